@@ -1,0 +1,42 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// One build per edition: the package id stands in for the Android flavour's application id.
+const edition = process.env.EDITION === 'merchant' ? 'merchant' : 'individual';
+const testControls = process.env.TEST_CONTROLS === '1' || process.env.VITEST === 'true';
+
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  define: {
+    __APP_NAME__: JSON.stringify('Orvane'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __PACKAGE_ID__: JSON.stringify(`com.orvane.customer.${edition}`),
+    __TEST_CONTROLS__: JSON.stringify(testControls),
+  },
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    chunkSizeWarningLimit: 2000,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'component',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+    ],
+  },
+});
