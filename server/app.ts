@@ -1,0 +1,222 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { graphql, GraphQLError, type GraphQLSchema } from 'graphql';
+import { buildAppSchema } from './schema.ts';
+import { Store } from './store.ts';
+
+export interface RecordedRequest {
+  operationName: string | null;
+  headers: Record<string, string>;
+  variables: unknown;
+  files: { field: string; name: string; type: string; size: number }[];
+}
+
+export interface ServerContext {
+  store: Store;
+  headers: Record<string, string>;
+  /** The bearer token sent with the request, or null for "Bearer null" and no header. */
+  token: string | null;
+  scenario: string | null;
+}
+
+const MAX_RECORDED = 200;
+
+export function createApp(store = new Store()): { server: Server; store: Store; schema: GraphQLSchema } {
+  const { schema, rootValue } = buildAppSchema();
+  const recorded: RecordedRequest[] = [];
+  let globalScenario: { name: string; operations: string[] | null; remaining: number | null } | null = null;
+
+  function takeScenario(operationName: string | null, headerScenario: string | undefined): string | null {
+    if (headerScenario) return headerScenario;
+    if (!globalScenario) return null;
+    if (globalScenario.operations && !globalScenario.operations.includes(operationName ?? '')) return null;
+    const name = globalScenario.name;
+    if (globalScenario.remaining !== null) {
+      globalScenario.remaining -= 1;
+      if (globalScenario.remaining <= 0) globalScenario = null;
+    }
+    return name;
+  }
+
+  async function handleGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const headers = lowerHeaders(req);
+    let body: { query?: string; operationName?: string | null; variables?: Record<string, unknown> };
+    const files: RecordedRequest['files'] = [];
+    const contentType = headers['content-type'] ?? '';
+    try {
+      if (contentType.startsWith('multipart/form-data')) {
+        body = await readMultipart(req, headers, files);
+      } else {
+        body = JSON.parse(await readText(req)) as typeof body;
+      }
+    } catch {
+      send(res, 400, { errors: [{ message: 'Malformed request' }] });
+      return;
+    }
+    const operationName = body.operationName ?? operationNameOf(body.query ?? '');
+    recorded.push({ operationName, headers, variables: redactFiles(body.variables), files });
+    if (recorded.length > MAX_RECORDED) recorded.shift();
+
+    const scenario = takeScenario(operationName, headers['x-test-scenario']);
+    if (scenario === 'network') {
+      req.socket.destroy();
+      return;
+    }
+    const auth = headers['authorization'] ?? '';
+    const tokenText = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
+    const context: ServerContext = {
+      store,
+      headers,
+      token: tokenText && tokenText !== 'null' ? tokenText : null,
+      scenario,
+    };
+    const result = await graphql({
+      schema,
+      source: body.query ?? '',
+      rootValue,
+      contextValue: context,
+      variableValues: body.variables ?? {},
+      operationName: body.operationName ?? undefined,
+    });
+    send(res, 200, result);
+  }
+
+  const server = createServer((req, res) => {
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const route = `${req.method} ${url.pathname}`;
+    void (async () => {
+      try {
+        switch (route) {
+          case 'GET /health':
+            send(res, 200, { ok: true });
+            return;
+          case 'POST /graphql':
+            await handleGraphql(req, res);
+            return;
+          case 'GET /__test/requests':
+            send(res, 200, recorded);
+            return;
+          case 'POST /__test/reset':
+            recorded.length = 0;
+            globalScenario = null;
+            store.reset();
+            send(res, 200, { ok: true });
+            return;
+          case 'POST /__test/scenario': {
+            const input = JSON.parse((await readText(req)) || '{}') as {
+              name?: string | null;
+              operations?: string[];
+              times?: number;
+            };
+            globalScenario = input.name
+              ? { name: input.name, operations: input.operations ?? null, remaining: input.times ?? null }
+              : null;
+            send(res, 200, { ok: true });
+            return;
+          }
+          case 'GET /__test/store':
+            send(res, 200, store.inspect(url.searchParams.get('key') ?? ''));
+            return;
+          default:
+            if (req.method === 'GET' && url.pathname.startsWith('/front/')) {
+              res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+              res.end('<!doctype html><title>Front end</title><p>Stand-in front end</p>');
+              return;
+            }
+            send(res, 404, { error: 'not found' });
+        }
+      } catch (error) {
+        send(res, 500, { errors: [{ message: error instanceof Error ? error.message : 'Internal error' }] });
+      }
+    })();
+  });
+  return { server, store, schema };
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Authorization, Content-Type, Content-Language, X-Client-Type, X-Client-Name, X-App-Version, X-Test-Scenario, Apollo-Require-Preflight',
+  );
+}
+
+function send(res: ServerResponse, status: number, payload: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(payload));
+}
+
+function lowerHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function readText(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+// The GraphQL multipart request convention: "operations", "map", then one part per file.
+async function readMultipart(
+  req: IncomingMessage,
+  headers: Record<string, string>,
+  files: RecordedRequest['files'],
+): Promise<{ query?: string; operationName?: string | null; variables?: Record<string, unknown> }> {
+  const request = new Request('http://127.0.0.1/graphql', {
+    method: 'POST',
+    headers: { 'content-type': headers['content-type'] ?? '' },
+    body: Readable.toWeb(req) as ReadableStream,
+    duplex: 'half',
+  } as RequestInit);
+  const form = await request.formData();
+  const operations = JSON.parse(String(form.get('operations'))) as {
+    query?: string;
+    operationName?: string | null;
+    variables?: Record<string, unknown>;
+  };
+  const map = JSON.parse(String(form.get('map') ?? '{}')) as Record<string, string[]>;
+  for (const [field, paths] of Object.entries(map)) {
+    const file = form.get(field);
+    if (!(file instanceof File)) continue;
+    const upload = { field, name: file.name, type: file.type, size: file.size, upload: true };
+    files.push({ field, name: file.name, type: file.type, size: file.size });
+    for (const path of paths) setPath(operations as Record<string, unknown>, path.split('.'), upload);
+  }
+  return operations;
+}
+
+function setPath(target: Record<string, unknown>, path: string[], value: unknown): void {
+  let node: unknown = target;
+  for (let i = 0; i < path.length - 1; i += 1) {
+    if (node === null || typeof node !== 'object') return;
+    node = (node as Record<string, unknown>)[path[i]!];
+  }
+  if (node !== null && typeof node === 'object') (node as Record<string, unknown>)[path[path.length - 1]!] = value;
+}
+
+function redactFiles(variables: unknown): unknown {
+  return variables === undefined ? null : JSON.parse(JSON.stringify(variables));
+}
+
+function operationNameOf(query: string): string | null {
+  const match = /\b(?:query|mutation)\s+([A-Za-z_][A-Za-z0-9_]*)/.exec(query);
+  return match?.[1] ?? null;
+}
+
+export function serverError(message: string, extensions?: Record<string, unknown>): GraphQLError {
+  return new GraphQLError(message, { extensions });
+}

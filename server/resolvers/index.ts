@@ -1,0 +1,10 @@
+import type { ServerContext } from '../app.ts';
+import { settingsResolvers } from './settings.ts';
+
+export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown) => unknown;
+
+export const resolvers: Record<string, Resolver> = {
+  _health: () => true,
+  _noop: () => null,
+  ...settingsResolvers,
+};

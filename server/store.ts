@@ -1,0 +1,38 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+const seedDir = fileURLToPath(new URL('./seed/', import.meta.url));
+
+/** In-memory data of the stand-in server, seeded from the JSON files under server/seed/. */
+export class Store {
+  private collections = new Map<string, unknown>();
+  /** Free-form state of the server's own rules (tokens, verification codes, counters). */
+  state = new Map<string, unknown>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.collections.clear();
+    this.state.clear();
+    for (const file of readdirSync(seedDir)) {
+      if (!file.endsWith('.json')) continue;
+      this.collections.set(file.slice(0, -'.json'.length), JSON.parse(readFileSync(join(seedDir, file), 'utf8')));
+    }
+  }
+
+  get<T>(name: string): T {
+    if (!this.collections.has(name)) throw new Error(`No seed collection "${name}"`);
+    return this.collections.get(name) as T;
+  }
+
+  set(name: string, value: unknown): void {
+    this.collections.set(name, value);
+  }
+
+  inspect(key: string): unknown {
+    return key ? (this.state.get(key) ?? this.collections.get(key) ?? null) : [...this.state.keys()];
+  }
+}
