@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { AppBar, TextField, ThemeProvider, Toolbar, Typography, type Theme } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import { setEnvEntries } from '../config/dotenv';
+import { getDarkThem, getLightThem } from './thems';
+
+beforeEach(() => setEnvEntries({ PRIMARY_COLOR: '#1A3C8F', SECNDARY_COLOR: 'amber' }));
+afterEach(() => setEnvEntries(null));
+
+function renderShell(theme: Theme) {
+  render(
+    <ThemeProvider theme={theme}>
+      <AppBar position="static">
+        <Toolbar>
+          <MenuIcon data-testid="icon" />
+          <Typography>Title</Typography>
+        </Toolbar>
+      </AppBar>
+      <TextField label="Name" />
+    </ThemeProvider>,
+  );
+  return { bar: screen.getByRole('banner'), icon: screen.getByTestId('icon'), field: screen.getByLabelText('Name') };
+}
+
+describe('themes', () => {
+  it.each([
+    ['ar', 'Almarai', 'rtl'],
+    ['en', 'Ubuntu', 'ltr'],
+    ['fr', 'Ubuntu', 'ltr'],
+    ['de', 'Ubuntu', 'ltr'],
+  ])('for %s use %s, %s', (language, font, direction) => {
+    for (const theme of [getLightThem(language), getDarkThem(language)]) {
+      expect(theme.typography.fontFamily?.split(',')[0]).toBe(font);
+      expect(theme.direction).toBe(direction);
+    }
+  });
+
+  it('colour the light theme with the primary colour on a white app bar with dimmed icons', () => {
+    const theme = getLightThem('en');
+    expect(theme.palette.mode).toBe('light');
+    expect(theme.palette.primary.main).toBe('#1a3c8f');
+    expect(theme.palette.secondary.main).toBe('#1a3c8f');
+    const { bar, icon, field } = renderShell(theme);
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(bar).color).toBe('rgb(26, 60, 143)');
+    expect(getComputedStyle(icon).color).toBe('rgba(0, 0, 0, 0.54)');
+    expect(field.closest('.MuiFilledInput-root')).not.toBeNull();
+  });
+
+  it('colour the dark theme with the secondary colour on a translucent black app bar', () => {
+    const theme = getDarkThem('ar');
+    expect(theme.palette.mode).toBe('dark');
+    expect(theme.palette.primary.main).toBe('#ffc107');
+    const { bar, icon, field } = renderShell(theme);
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgba(0, 0, 0, 0.54)');
+    expect(getComputedStyle(bar).color).toBe('rgb(255, 193, 7)');
+    expect(getComputedStyle(icon).color).toBe('rgb(255, 193, 7)');
+    expect(field.closest('.MuiFilledInput-root')).not.toBeNull();
+  });
+
+  it('fail to build without a usable primary colour', () => {
+    setEnvEntries({ PRIMARY_COLOR: '' });
+    expect(() => getLightThem('en')).toThrow('Invalid color name: ');
+  });
+});
