@@ -32,6 +32,11 @@ export class ExcelShipmentField {
     return { label: this.label, name: this.name };
   }
 
+  /** What JSON.stringify writes, so the GraphQL client sends the record in its `toJson` form. */
+  toJSON(): { label: string | null; name: string | null } {
+    return this.toJson();
+  }
+
   /** The column as stored. */
   toMap(): { label: string | null; name: string | null; checked: boolean | null; order: number | null } {
     return { label: this.label, name: this.name, checked: this.checked, order: this.order };

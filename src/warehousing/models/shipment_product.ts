@@ -54,4 +54,9 @@ export class ShipmentProductInput {
   toJson(): Record<string, unknown> {
     return { productId: this.productId, price: this.price, typeCode: this.typeCode, quantity: this.quantity };
   }
+
+  /** What JSON.stringify writes, so the GraphQL client sends the record in its `toJson` form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

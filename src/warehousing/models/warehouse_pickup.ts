@@ -34,6 +34,11 @@ export class WarehousePickupProductInput {
   toJson(): Record<string, unknown> {
     return { productId: this.productId, quantity: this.quantity };
   }
+
+  /** What JSON.stringify writes, so the GraphQL client sends the record in its `toJson` form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** A request to collect products into the warehouse. */
