@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setEnvEntries } from '../config/dotenv';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { jsonFailure } from '../test/json_failure';
 import { seedRecord } from '../test/seed';
 import { Country } from './country';
@@ -152,14 +154,23 @@ describe('Shipment.copy', () => {
 });
 
 describe('Shipment.getTrackingMessage', () => {
-  it('is the sentence, " \\n " and the tracking link', async () => {
-    const shipment = new Shipment({ code: 'A1' });
-    await expect(shipment.getTrackingMessage('You can track shipment using this link', 'https://track.example')).resolves.toBe(
-      'You can track shipment using this link \n https://track.example/track/A1',
+  afterEach(() => setEnvEntries(null));
+
+  it.each([
+    ['en', 'You can track shipment using this link'],
+    ['fr', 'Vous pouvez suivre l’envoi à l’aide de ce lien'],
+    ['ar', 'يمكنك تتبع الشحنة من خلال هذا الرابط'],
+  ])('in %s is the sentence, " \\n " and the tracking link', async (language, sentence) => {
+    setEnvEntries({ FRONTEND_URL: 'https://track.example' });
+    const context = { localizations: lookupAppLocalizations(language) };
+    await expect(new Shipment({ code: 'A1' }).getTrackingMessage(context)).resolves.toBe(
+      `${sentence} \n https://track.example/track/A1`,
     );
   });
 
   it('writes no "null" for a missing code or address', async () => {
-    await expect(new Shipment().getTrackingMessage('S', null)).resolves.toBe('S \n /track/');
+    setEnvEntries({});
+    const context = { localizations: lookupAppLocalizations('en') };
+    await expect(new Shipment().getTrackingMessage(context)).resolves.toBe('You can track shipment using this link \n /track/');
   });
 });

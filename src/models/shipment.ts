@@ -1,3 +1,5 @@
+import { Config } from '../config/config';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
 import { Account } from './account';
 import { BoxSize } from './box_size';
@@ -172,7 +174,8 @@ export class Shipment {
    * The text the share actions send: the sentence of the current language, " \n ", then the tracking link
    * (front-end address, "/track/", code). A missing address or code is left out rather than written as "null".
    */
-  async getTrackingMessage(sentence: string, frontEndUrl: string | null | undefined): Promise<string> {
-    return `${sentence} \n ${frontEndUrl ?? ''}/track/${this.code ?? ''}`;
+  async getTrackingMessage(context: { readonly localizations: AppLocalizations }): Promise<string> {
+    const sentence = AppLocalizations.of(context).trackShipmentUsingThisLink;
+    return `${sentence} \n ${Config.frontEndUrl ?? ''}/track/${this.code ?? ''}`;
   }
 }
