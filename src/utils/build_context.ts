@@ -17,8 +17,11 @@ export interface NavigatorHandle {
 }
 
 export interface OverlayOptions {
-  /** Whether a tap outside (or the back button) closes the overlay. */
+  /** Whether a tap outside (and, unless `closeOnBack` says otherwise, the back button) closes the overlay; default true. */
   dismissible?: boolean;
+  /** Whether the back button closes the overlay; defaults to `dismissible`. A dialog that ignores taps outside but
+   *  closes with the back button passes `{ dismissible: false, closeOnBack: true }`. */
+  closeOnBack?: boolean;
   /** Title of a bottom sheet. */
   title?: string;
 }

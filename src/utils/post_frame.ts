@@ -1,0 +1,29 @@
+/**
+ * Work to run "after the current frame": never during a render, in the order it was asked for. Replacing the page
+ * stack goes through here too, so a message asked for after a replacement is shown on the new page.
+ */
+let pending: Array<() => void> = [];
+let scheduled = false;
+
+export function addPostFrameCallback(callback: () => void): void {
+  pending.push(callback);
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(flush, 0);
+}
+
+function flush(): void {
+  scheduled = false;
+  const callbacks = pending;
+  pending = [];
+  for (const callback of callbacks) {
+    try {
+      callback();
+    } catch (error) {
+      // One failing callback must not drop the ones queued after it.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
+  }
+}
