@@ -1,0 +1,40 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AppBarActionsBuilder, type AppBarAction } from './app_bar_actions';
+import type { BuildContext } from './build_context';
+
+const labels = ['edit', 'print', 'share', 'delete', 'cancel'];
+
+function renderActions(count: number) {
+  const actions: AppBarAction[] = labels.slice(0, count).map((label) => ({ icon: <span />, label, onPressed: vi.fn() }));
+  render(<div>{AppBarActionsBuilder.buildActions({} as BuildContext, actions)}</div>);
+  return actions;
+}
+
+describe('AppBarActionsBuilder.buildActions', () => {
+  it.each([
+    [0, [], []],
+    [1, ['edit'], []],
+    [3, ['edit', 'print', 'share'], []],
+    [4, ['edit', 'print'], ['share', 'delete']],
+    [5, ['edit', 'print'], ['share', 'delete', 'cancel']],
+  ])('%i actions give icons %j and menu entries %j', async (count, icons, entries) => {
+    renderActions(count);
+    const buttons = screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(buttons).toEqual(entries.length ? [...icons, 'more'] : icons);
+    if (!entries.length) return;
+    await userEvent.click(screen.getByRole('button', { name: 'more' }));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+  });
+
+  it('runs the action of the chosen icon or menu entry', async () => {
+    const user = userEvent.setup();
+    const actions = renderActions(5);
+    await user.click(screen.getByRole('button', { name: 'print' }));
+    await user.click(screen.getByRole('button', { name: 'more' }));
+    await user.click(screen.getByRole('menuitem', { name: 'delete' }));
+    expect(actions.map((a) => vi.mocked(a.onPressed).mock.calls.length)).toEqual([0, 1, 0, 1, 0]);
+  });
+});

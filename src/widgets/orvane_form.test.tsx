@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { inputDecoration } from '../utils/input_decoration';
+import { OrvaneForm, useFormField, useFormKey } from './orvane_form';
+import { OrvanePasswordField } from './orvane_password_field';
+import { OrvaneTextField } from './orvane_text_field';
+
+const required = (value: string) => (value.trim() ? undefined : 'This field is required');
+
+function Chooser() {
+  const [chosen, setChosen] = useState('');
+  const error = useFormField((value: string) => (value ? null : 'Choose one'), () => chosen);
+  return (
+    <div>
+      <button type="button" onClick={() => setChosen('x')}>choose</button>
+      {error !== undefined && <span>{error}</span>}
+    </div>
+  );
+}
+
+function SignUp() {
+  const formKey = useFormKey();
+  const [result, setResult] = useState('not run');
+  const [withChooser, setWithChooser] = useState(true);
+  return (
+    <OrvaneForm formKey={formKey} margin={16} spacing={8}>
+      <OrvaneTextField label="Name" validator={required} />
+      <OrvanePasswordField decoration={inputDecoration('Password')} validator={(v) => (v.length < 6 ? 'short' : null)} />
+      {withChooser && <Chooser />}
+      <button type="button" onClick={() => setWithChooser(false)}>drop chooser</button>
+      <button type="button" onClick={() => setResult(String(formKey.validate()))}>save</button>
+      <span>valid {result}</span>
+    </OrvaneForm>
+  );
+}
+
+describe('OrvaneForm', () => {
+  it('shows the messages of every field only when the key validates, and keeps them until the next validation', async () => {
+    const user = userEvent.setup();
+    render(<SignUp />);
+    await user.type(screen.getByLabelText('Password'), 'abc');
+    expect(screen.queryByText('short')).toBeNull();
+    expect(screen.queryByText('This field is required')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(screen.getByText('valid false')).toBeTruthy();
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(screen.getByText('short')).toBeTruthy();
+    expect(screen.getByText('Choose one')).toBeTruthy();
+    expect(screen.getByLabelText(/^Name/).getAttribute('aria-invalid')).toBe('true');
+
+    await user.type(screen.getByLabelText(/^Name/), 'Sara');
+    await user.type(screen.getByLabelText('Password'), 'defg');
+    await user.click(screen.getByRole('button', { name: 'choose' }));
+    expect(screen.getByText('This field is required')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(screen.getByText('valid true')).toBeTruthy();
+    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(screen.queryByText('short')).toBeNull();
+  });
+
+  it('no longer checks a field that left the form', async () => {
+    const user = userEvent.setup();
+    render(<SignUp />);
+    await user.type(screen.getByLabelText(/^Name/), 'Sara');
+    await user.type(screen.getByLabelText('Password'), 'secret1');
+    await user.click(screen.getByRole('button', { name: 'drop chooser' }));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(screen.getByText('valid true')).toBeTruthy();
+  });
+
+  it('counts an empty message as a failure', async () => {
+    function Quiet() {
+      const formKey = useFormKey();
+      const [result, setResult] = useState('');
+      return (
+        <OrvaneForm formKey={formKey}>
+          <OrvaneTextField label="Zone" validator={() => ''} />
+          <button type="button" onClick={() => setResult(String(formKey.validate()))}>save</button>
+          <span>valid {result}</span>
+        </OrvaneForm>
+      );
+    }
+    render(<Quiet />);
+    await userEvent.click(screen.getByRole('button', { name: 'save' }));
+    expect(screen.getByText('valid false')).toBeTruthy();
+    expect(screen.getByLabelText('Zone').getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
+describe('OrvanePasswordField', () => {
+  it('starts hidden, and two taps on the eye hide the text again', async () => {
+    const user = userEvent.setup();
+    render(<SignUp />);
+    const field = screen.getByLabelText('Password');
+    expect(field.getAttribute('type')).toBe('password');
+    await user.click(screen.getByRole('button', { name: 'show password' }));
+    expect(field.getAttribute('type')).toBe('text');
+    await user.click(screen.getByRole('button', { name: 'hide password' }));
+    expect(field.getAttribute('type')).toBe('password');
+  });
+});

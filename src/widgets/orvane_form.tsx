@@ -1,0 +1,90 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+/**
+ * Forms. A screen makes a key with `useFormKey()`, wraps its fields in `<OrvaneForm formKey={key}>` and calls
+ * `key.validate()` when it wants the checks run (Save, Continue, right after a failed request). `validate()` runs
+ * every field's validator, shows each message under its field and gives true when none failed. Fields never check
+ * themselves while the user types; a shown message stays until the next `validate()`.
+ *
+ * Fields: `OrvaneTextField` / `OrvanePasswordField` take a `validator`; any other control joins the form with
+ * `const error = useFormField(validator, () => currentValue)` and shows `error` itself.
+ *
+ * Validators run with the closures of the last render. To validate against state that was just set (a stored
+ * server error), call `validate()` after the frame (`addPostFrameCallback`) or keep that value in a ref.
+ */
+
+/** Gives the message to show, or nothing when the value passes. */
+export type Validator<T = string> = (value: T) => string | null | undefined;
+
+interface RegisteredField {
+  validate(): boolean;
+}
+
+export class FormKey {
+  readonly #fields = new Set<RegisteredField>();
+
+  /** Runs every field's validator, shows the messages and tells whether all fields passed. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.#fields) if (!field.validate()) valid = false;
+    return valid;
+  }
+
+  register(field: RegisteredField): () => void {
+    this.#fields.add(field);
+    return () => {
+      this.#fields.delete(field);
+    };
+  }
+}
+
+export function useFormKey(): FormKey {
+  const [key] = useState(() => new FormKey());
+  return key;
+}
+
+const FormContext = createContext<FormKey | null>(null);
+
+/** Joins the enclosing form; gives the message of the field's last validation (nothing before the first one). */
+export function useFormField<T>(validator: Validator<T> | undefined, readValue: () => T): string | undefined {
+  const formKey = useContext(FormContext);
+  const [error, setError] = useState<string | undefined>();
+  const latest = useRef({ validator, readValue });
+  useLayoutEffect(() => {
+    latest.current = { validator, readValue };
+  });
+  useEffect(() => {
+    if (!formKey) return;
+    return formKey.register({
+      validate() {
+        const { validator: check, readValue: read } = latest.current;
+        const message = check?.(read()) ?? undefined;
+        setError(message);
+        return message === undefined;
+      },
+    });
+  }, [formKey]);
+  return error;
+}
+
+export interface OrvaneFormProps {
+  formKey: FormKey;
+  children?: ReactNode;
+  /** Space around the children: the same on every side, or per axis. */
+  margin?: number | { horizontal?: number; vertical?: number };
+  /** Space between rows; each child is a row as wide as the form. */
+  spacing?: number;
+}
+
+export function OrvaneForm({ formKey, children, margin = 0, spacing = 0 }: OrvaneFormProps) {
+  const padding =
+    typeof margin === 'number' ? `${margin}px` : `${margin.vertical ?? 0}px ${margin.horizontal ?? 0}px`;
+  return (
+    <FormContext.Provider value={formKey}>
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ padding }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', rowGap: `${spacing}px` }}>{children}</Box>
+      </Box>
+    </FormContext.Provider>
+  );
+}
