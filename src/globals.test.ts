@@ -20,7 +20,7 @@ describe('isIndividual', () => {
     expect(log.mock.calls).toEqual([[packageName], ['ctc'], [expected]]);
   });
 
-  it('takes the browser build its package id from the build', async () => {
+  it('gives the build-time package id, name and version in the browser', async () => {
     expect(await getPackageInfo()).toEqual({ packageName: __PACKAGE_ID__, appName: __APP_NAME__, version: __APP_VERSION__ });
   });
 });
