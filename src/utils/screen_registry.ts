@@ -7,6 +7,9 @@ import type { ReactNode } from 'react';
 export interface ScreenRegistry {
   landing: () => ReactNode;
   home: () => ReactNode;
+  /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
+  publicShipmentHistory?: () => ReactNode;
+  calculateFees?: () => ReactNode;
 }
 
 const fallback = (): ReactNode => null;

@@ -1,0 +1,20 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { BuildContext } from '../utils/build_context';
+
+/** The view an asynchronous banner function gives; nothing until it is there. */
+export function useBanner(
+  context: BuildContext,
+  load: (context: BuildContext) => Promise<ReactNode>,
+): ReactNode {
+  const [banner, setBanner] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    void load(context).then((view) => {
+      if (live) setBanner(view);
+    });
+    return () => {
+      live = false;
+    };
+  }, [context.brightness, load]);
+  return banner;
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { useTheme } from '@mui/material/styles';
+import { useBuildContext } from '../utils/build_context';
+
+/** The app bar's leading back arrow, shown when there is a page to go back to. */
+export function BackButton() {
+  const { navigator } = useBuildContext();
+  const theme = useTheme();
+  if (!navigator.canPop()) return null;
+  return (
+    <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.pop()}>
+      {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
+    </IconButton>
+  );
+}
+
+/** A page's app bar: back arrow when the page can be popped, the title, and the actions at the end. */
+export function ScreenAppBar({ title, actions, leading }: { title?: ReactNode; actions?: ReactNode; leading?: ReactNode }) {
+  return (
+    <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ gap: '4px' }}>
+        {leading ?? <BackButton />}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontSize: 18 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
