@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueBackend } from '../platform/key_value_store';
+import { setPreferencesBackend } from '../platform/preferences';
+import { saveMessagesOpenedAt, saveNotificationOpenedAt } from '../utils/shared_preferences';
 import { jsonFailure } from '../test/json_failure';
 import { seedList, seedRecord } from '../test/seed';
 import { CustomerRequest } from './customer_request';
@@ -8,6 +11,9 @@ import { Notification } from './notification';
 import { ShipmentTransaction } from './shipment_transaction';
 import { Ticket } from './ticket';
 import { TicketReply } from './ticket_reply';
+
+beforeEach(() => setPreferencesBackend(new MemoryKeyValueBackend()));
+afterEach(() => setPreferencesBackend(null));
 
 describe('Message', () => {
   it('reads the seeded messages: sender, roles, pictures and shipment', () => {
@@ -33,11 +39,17 @@ describe('Message', () => {
     expect(jsonFailure(() => Message.fromJson(json)).path).toBe(path);
   });
 
-  it('is read when sent strictly before the messages were opened', async () => {
-    const message = new Message({ date: new Date(2024, 0, 1, 12) });
-    await expect(message.isLastMessageRead(async () => new Date(2024, 0, 1, 12, 0, 1))).resolves.toBe(true);
-    await expect(message.isLastMessageRead(async () => new Date(2024, 0, 1, 12))).resolves.toBe(false);
-    await expect(new Message().isLastMessageRead(async () => new Date())).resolves.toBe(false);
+  it('is read when sent strictly before the conversations were last opened', async () => {
+    await saveMessagesOpenedAt(new Date(2024, 0, 1, 12, 0, 1));
+    await expect(new Message({ date: new Date(2024, 0, 1, 12) }).isLastMessageRead()).resolves.toBe(true);
+    await saveMessagesOpenedAt(new Date(2024, 0, 1, 12));
+    await expect(new Message({ date: new Date(2024, 0, 1, 12) }).isLastMessageRead()).resolves.toBe(false);
+    await expect(new Message().isLastMessageRead()).resolves.toBe(false);
+  });
+
+  it('counts every older message as read from the first look on', async () => {
+    await expect(new Message({ date: new Date(Date.now() - 60_000) }).isLastMessageRead()).resolves.toBe(true);
+    await expect(new Message({ date: new Date(Date.now() + 60_000) }).isLastMessageRead()).resolves.toBe(false);
   });
 });
 
@@ -60,11 +72,13 @@ describe('Notification', () => {
   });
 
   it('is not read when it came exactly when the list was opened', async () => {
+    const globals = { updateHasNotificaitons: vi.fn() };
     const openedAt = new Date(2024, 2, 9, 12);
+    await saveNotificationOpenedAt(openedAt, globals);
     const notification = new Notification({ date: new Date(openedAt) });
-    await expect(notification.isRead(async () => openedAt)).resolves.toBe(false);
+    await expect(notification.isRead(globals)).resolves.toBe(false);
     notification.date = new Date(openedAt.getTime() - 1);
-    await expect(notification.isRead(async () => openedAt)).resolves.toBe(true);
+    await expect(notification.isRead(globals)).resolves.toBe(true);
   });
 });
 

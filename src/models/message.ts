@@ -2,6 +2,7 @@ import { Image } from './image';
 import { asMap, readInt, readList, readObject, readStrictDate, readString, required } from './json';
 import { assignFields, type Fields } from './record';
 import { Shipment } from './shipment';
+import { getMessagesOpenedAt } from '../utils/shared_preferences';
 import { User } from './user';
 
 /** A chat message on a shipment. */
@@ -32,12 +33,9 @@ export class Message {
     });
   }
 
-  /**
-   * Whether the message was sent strictly before the messages were last opened. `messagesOpenedAt` is the stored
-   * marker's reader (`getMessagesOpenedAt`).
-   */
-  async isLastMessageRead(messagesOpenedAt: () => Promise<Date>): Promise<boolean> {
-    const openedAt = await messagesOpenedAt();
+  /** Whether the message was sent strictly before the conversations were last opened. */
+  async isLastMessageRead(): Promise<boolean> {
+    const openedAt = await getMessagesOpenedAt();
     return this.date !== null && this.date.getTime() < openedAt.getTime();
   }
 }

@@ -1,4 +1,5 @@
 import { asMap, readStrictDate, readString, required } from './json';
+import { getNotificationOpenedAt, type NotificationDot } from '../utils/shared_preferences';
 import { assignFields, type Fields } from './record';
 
 /** A notification of the server to the customer. */
@@ -26,11 +27,11 @@ export class Notification {
   }
 
   /**
-   * Whether the notification came strictly before the list was last opened. `notificationOpenedAt` is the stored
-   * marker's reader (`getNotificationOpenedAt` with the caller's context).
+   * Whether the notification came strictly before the list was last opened. `globals` is the app's `Globals`,
+   * whose dot a first look at the marker clears.
    */
-  async isRead(notificationOpenedAt: () => Promise<Date>): Promise<boolean> {
-    const openedAt = await notificationOpenedAt();
+  async isRead(globals: NotificationDot): Promise<boolean> {
+    const openedAt = await getNotificationOpenedAt(globals);
     return this.date !== null && this.date.getTime() < openedAt.getTime();
   }
 }
