@@ -54,3 +54,5 @@ export function settingsIfSet(): Settings | undefined {
 export function setSettings(value: Settings): void {
   _settings = value;
 }
+
+export { Globals, GlobalsReact, useGlobals, useGlobalsSelector, type ThemeMode } from './utils/globals_state';

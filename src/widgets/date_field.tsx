@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { format } from 'date-fns';
+import TextField from '@mui/material/TextField';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useBuildContext } from '../utils/build_context';
+import { inputDecoration } from '../utils/input_decoration';
+import { PickerLocalization } from '../utils/picker_localization';
+
+export const defaultFirstDate = new Date(1900, 0, 1);
+export const defaultLastDate = new Date(2100, 0, 1);
+
+export interface DateFieldProps {
+  label: string;
+  onChanged: (date: Date) => void;
+  initialValue?: Date | null;
+  firstDate?: Date | null;
+  lastDate?: Date | null;
+}
+
+/** A date form field showing "yyyy-MM-dd"; a tap opens the calendar picker. */
+export function DateField({ label, onChanged, initialValue, firstDate, lastDate }: DateFieldProps) {
+  const context = useBuildContext();
+  const [value, setValue] = useState<Date | null>(initialValue ?? null);
+  const decoration = inputDecoration(label, { suffixIcon: <DateRangeIcon /> });
+
+  const openPicker = async () => {
+    // The picker always opens on the field's initial date, whatever was chosen since.
+    const openedOn = initialValue ?? new Date();
+    const minDate = firstDate ?? defaultFirstDate;
+    const maxDate = lastDate ?? defaultLastDate;
+    const picked = await context.overlays.showDialog<Date>((close) => (
+      <PickerLocalization locale={context.localizations.localeName}>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={openedOn}
+          minDate={minDate}
+          maxDate={maxDate}
+          onAccept={(date) => close(date ?? undefined)}
+          onCancel={() => close()}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </PickerLocalization>
+    ));
+    if (!picked) return;
+    setValue(picked);
+    onChanged(picked);
+  };
+
+  return (
+    <TextField
+      fullWidth
+      {...decoration}
+      value={value ? format(value, 'yyyy-MM-dd') : ''}
+      onClick={() => void openPicker()}
+      slotProps={{
+        ...decoration.slotProps,
+        input: { ...(decoration.slotProps?.input as object), readOnly: true },
+      }}
+    />
+  );
+}
