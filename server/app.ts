@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { graphql, GraphQLError, type GraphQLSchema } from 'graphql';
+import { findUserByUsername, issueToken } from './auth.ts';
 import { buildAppSchema } from './schema.ts';
 import { Store } from './store.ts';
 
@@ -117,6 +118,17 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
               ? { name: input.name, operations: input.operations ?? null, remaining: input.times ?? null }
               : null;
             send(res, 200, { ok: true });
+            return;
+          }
+          case 'POST /__test/token': {
+            // A login for tests, until the login mutations exist: {username} gives {token}.
+            const { username } = JSON.parse((await readText(req)) || '{}') as { username?: string };
+            const user = username ? findUserByUsername(store, username) : null;
+            if (!user) {
+              send(res, 404, { error: 'no such user' });
+              return;
+            }
+            send(res, 200, { token: issueToken(store, user.id) });
             return;
           }
           case 'GET /__test/store':

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../app.ts';
+import { listsResolvers } from './lists.ts';
 import { settingsResolvers } from './settings.ts';
 
 export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown) => unknown;
@@ -7,4 +8,5 @@ export const resolvers: Record<string, Resolver> = {
   _health: () => true,
   _noop: () => null,
   ...settingsResolvers,
+  ...listsResolvers,
 };

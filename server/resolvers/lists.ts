@@ -1,0 +1,90 @@
+import { GraphQLError } from 'graphql';
+import { requireUser } from '../auth.ts';
+import type { Resolver } from './index.ts';
+
+type Row = Record<string, unknown>;
+
+interface ZoneRow extends Row {
+  id: number;
+  parentId: number | null;
+  branch?: { country?: { id?: number } | null } | null;
+}
+
+function has(map: Row | null | undefined, key: string): boolean {
+  return map !== null && map !== undefined && Object.hasOwn(map, key);
+}
+
+/** One page of `first` records (pages counted from 1), in the paginator shape of the paged lists. */
+export function paginate<T>(records: readonly T[], first: number, page: number | null | undefined) {
+  if (!Number.isInteger(first) || first < 1) {
+    throw new GraphQLError('The first field must be at least 1.', {
+      extensions: { category: 'validation', validation: { first: ['The first field must be at least 1.'] } },
+    });
+  }
+  const current = page && page > 0 ? page : 1;
+  const lastPage = Math.max(1, Math.ceil(records.length / first));
+  const data = records.slice((current - 1) * first, current * first);
+  return {
+    paginatorInfo: {
+      total: records.length,
+      hasMorePages: current < lastPage,
+      count: data.length,
+      currentPage: current,
+      lastPage,
+      perPage: first,
+    },
+    data,
+  };
+}
+
+export const listsResolvers: Record<string, Resolver> = {
+  listZonesDropdown: ({ input }, { store }) => {
+    const filter = (input ?? null) as Row | null;
+    return store.get<ZoneRow[]>('zones').filter((zone) => {
+      if (has(filter, 'parentId') && zone.parentId !== (filter!.parentId ?? null)) return false;
+      if (has(filter, 'countryId') && filter!.countryId !== null && zone.branch?.country?.id !== filter!.countryId) {
+        return false;
+      }
+      return true;
+    });
+  },
+
+  listCountriesDropdown: (_args, { store }) => store.get<Row[]>('countries'),
+
+  listBanksDropdown: (_args, { store }) => store.get<Row[]>('banks'),
+
+  listLookupEntriesDropdown: ({ input }, { store }) => {
+    const code = String((input as Row).code);
+    const tables = { ...store.get<Record<string, Row[]>>('lookup_tables'), ...store.get<Record<string, Row[]>>('lookups') };
+    return tables[code] ?? [];
+  },
+
+  listShippingServicesDropdown: (_args, { store }) => store.get<Row[]>('shipping_services'),
+
+  listShipmentTypesDropdown: (_args, { store }) => store.get<Record<string, Row[]>>('lookups').SHIPMENT_TYPES ?? [],
+
+  listPaymentTypesDropdown: (_args, { store }) => store.get<Record<string, Row[]>>('lookups').PAYMENT_TYPES ?? [],
+
+  listSupportCategoriesDropdown: (_args, { store }) => store.get<Row[]>('support_categories'),
+
+  listConsigneesDropdown: ({ input }, context) => {
+    requireUser(context);
+    const name = typeof (input as Row | null)?.name === 'string' ? ((input as Row).name as string).toLowerCase() : null;
+    const all = context.store.get<Row[]>('consignees');
+    return name ? all.filter((row) => String(row.name ?? '').toLowerCase().includes(name)) : all;
+  },
+
+  consignee: ({ id }, context) => {
+    requireUser(context);
+    return context.store.get<Row[]>('consignees').find((row) => row.id === id) ?? null;
+  },
+
+  me: (_args, context) => requireUser(context),
+
+  listNotifications: ({ first, page }, context) => {
+    requireUser(context);
+    const all = [...context.store.get<Row[]>('notifications'), ...context.store.get<Row[]>('paged_notifications')];
+    all.sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+    return paginate(all, first as number, page as number | null);
+  },
+};
