@@ -1,0 +1,119 @@
+import { useState, type ReactNode } from 'react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { setSettings } from '../../globals';
+import { Settings } from '../../models/settings';
+import { useBuildContext } from '../../utils/build_context';
+import type { CountryListEntry } from '../../utils/country_list';
+import { Globals } from '../../utils/globals_state';
+import { AppShell } from '../../utils/navigator';
+import { useTextController } from '../orvane_text_field';
+import { defaultCountryListTheme, showCountryListBottomSheet } from './country_list_view';
+import { PhoneTextFaild } from './phone_text_faild';
+
+vi.mock('../../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+const egypt = new Globals({ settings: () => undefined }).formateCountry('EG')!;
+
+function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
+  return render(
+    <ThemeProvider theme={createTheme({ direction: language === 'ar' ? 'rtl' : 'ltr' })}>
+      <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <AppShell firstPage={view} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
+      </div>
+    </ThemeProvider>,
+  );
+}
+
+function PhoneScreen({ onChanged, onCountryTap }: { onChanged?: (text: string) => void; onCountryTap?: () => void }) {
+  const controller = useTextController();
+  return <PhoneTextFaild country={egypt} controller={controller} onChanged={onChanged} onCountryTap={onCountryTap ?? (() => undefined)} />;
+}
+
+describe('phone field', () => {
+  beforeEach(() => setSettings(new Settings({ multiCountries: true, countryCode: '20' })));
+
+  it('keeps digits only, typed or pasted', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderInApp(<PhoneScreen onChanged={onChanged} />);
+    const field = screen.getByLabelText('Phone') as HTMLInputElement;
+    await user.type(field, '01a0-');
+    await user.paste(' 12+3');
+    expect(field.value).toBe('010123');
+    expect(onChanged).toHaveBeenLastCalledWith('010123');
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['0', '01', '010', '010123']);
+  });
+
+  it('shows the country button only where the service spans several countries', async () => {
+    const user = userEvent.setup();
+    const onCountryTap = vi.fn();
+    const { unmount } = renderInApp(<PhoneScreen onCountryTap={onCountryTap} />);
+    const button = screen.getByRole('button', { name: '+20' });
+    expect(button.textContent).toContain('🇪🇬');
+    await user.click(button);
+    expect(onCountryTap).toHaveBeenCalledTimes(1);
+    unmount();
+
+    setSettings(new Settings({ multiCountries: false, countryCode: '20' }));
+    renderInApp(<PhoneScreen />);
+    expect(screen.queryByRole('button', { name: '+20' })).toBeNull();
+    expect(screen.getByLabelText('Phone')).toBeTruthy();
+  });
+});
+
+function SheetOpener() {
+  const context = useBuildContext();
+  const [chosen, setChosen] = useState<CountryListEntry | null>(null);
+  return (
+    <div>
+      <button
+        onClick={() =>
+          showCountryListBottomSheet(context, defaultCountryListTheme(context), setChosen, <h2>{context.localizations.country}</h2>)
+        }
+      >
+        open sheet
+      </button>
+      <span>chosen {chosen ? `${chosen.countryCode} ${chosen.phoneCode}` : 'none'}</span>
+    </div>
+  );
+}
+
+describe('country sheet', () => {
+  it('filters as the user types and gives the tapped country, closing the sheet', async () => {
+    const user = userEvent.setup();
+    renderInApp(<SheetOpener />);
+    await user.click(screen.getByText('open sheet'));
+    const sheet = screen.getByTestId('country-sheet');
+    await user.type(within(sheet).getByPlaceholderText('Search'), '+44');
+    const rows = within(sheet).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => within(row).getByTestId('dial-code').textContent === '+44')).toBe(true);
+    await user.click(within(sheet).getByText('United Kingdom'));
+    expect(screen.getByText('chosen GB 44')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('country-sheet')).toBeNull());
+  });
+
+  it('shows Arabic names with the dial code read "+" after the digits, and starts afresh at each opening', async () => {
+    const user = userEvent.setup();
+    renderInApp(<SheetOpener />, 'ar');
+    await user.click(screen.getByText('open sheet'));
+    let sheet = screen.getByTestId('country-sheet');
+    expect(within(sheet).getByText('الدولة')).toBeTruthy();
+    await user.type(within(sheet).getByPlaceholderText('البحث'), 'مص');
+    const row = within(sheet).getByText('مصر').closest('[role="listitem"]') as HTMLElement;
+    expect(within(row).getByTestId('dial-code').textContent).toBe('20+');
+
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(screen.queryByTestId('country-sheet')).toBeNull());
+    expect(screen.getByText('chosen none')).toBeTruthy();
+
+    await user.click(screen.getByText('open sheet'));
+    sheet = screen.getByTestId('country-sheet');
+    expect((within(sheet).getByPlaceholderText('البحث') as HTMLInputElement).value).toBe('');
+    expect(within(sheet).getAllByRole('listitem').length).toBe(new Globals().countries.length);
+  });
+});

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { setSettings } from '../globals';
+import { Currency } from '../models/currency';
+import { Settings } from '../models/settings';
+import { copyText } from '../platform/clipboard';
+import { canOpenUrl, openUrl } from '../platform/external_links';
+import { Globals, GlobalsReact } from '../utils/globals_state';
+import { AppShell } from '../utils/navigator';
+import { DateField } from './date_field';
+import { Phone } from './phone';
+import { KeyValueColumn, KeyValueMoneyColumn, ShipmentDataViewSection } from './shipment_data_view_section';
+
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+vi.mock('../platform/external_links', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
+vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
+
+function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
+  return render(
+    <GlobalsReact.Provider value={new Globals({ settings: () => undefined })}>
+      <AppShell firstPage={view} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
+    </GlobalsReact.Provider>,
+  );
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  setSettings(new Settings({ countryCode: '20', localCurrency: new Currency({ name: 'EGP' }) }));
+});
+
+describe('section', () => {
+  it('lays five rows out two, two and one across the whole width', () => {
+    renderInApp(
+      <ShipmentDataViewSection title="Details">
+        {[1, 2, 3, 4, 5].map((n) => (
+          <KeyValueColumn key={n} label={`label ${n}`} value={`value ${n}`} />
+        ))}
+      </ShipmentDataViewSection>,
+    );
+    const cells = screen.getAllByTestId('section-cell');
+    const columns = cells.map((cell) => getComputedStyle(cell).gridColumn.replaceAll(' ', ''));
+    expect(columns).toEqual(['auto', 'auto', 'auto', 'auto', '1/-1']);
+    expect(within(cells[4]!).getByText('value 5')).toBeTruthy();
+  });
+});
+
+describe('money row', () => {
+  it.each([
+    ['-12.5', true, '-12.5', 'rgb(244, 67, 54)'],
+    ['-12', true, '-12', 'rgb(244, 67, 54)'],
+    ['0', true, '0', 'rgb(76, 175, 80)'],
+    ['12.75', true, '12.75', 'rgb(76, 175, 80)'],
+    ['1234567.5', false, '1,234,567.5', ''],
+    ['-12.5', undefined, '-12.5', ''],
+  ])('%j coloured %j shows %j in %j', (amount, coloured, text, color) => {
+    renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured={coloured} />);
+    const shown = screen.getByTestId('money-amount');
+    expect(shown.textContent).toBe(text);
+    if (color) expect(getComputedStyle(shown).color).toBe(color);
+    else expect(getComputedStyle(shown).fontWeight).not.toBe('700');
+    expect(shown.parentElement!.textContent).toBe(`${text} EGP`);
+  });
+
+  it('shows an amount that is not a number as empty, and a blank for a missing currency', () => {
+    setSettings(new Settings({ countryCode: '20' }));
+    renderInApp(<KeyValueMoneyColumn label="Amount" amount="null" coloured />);
+    const shown = screen.getByTestId('money-amount');
+    expect(shown.textContent).toBe('');
+    expect(shown.parentElement!.textContent).toBe(' ');
+  });
+});
+
+describe('phone row', () => {
+  it('copies the number on a tap and dials nothing', async () => {
+    const user = userEvent.setup();
+    renderInApp(<Phone number="01001234567" />);
+    await user.click(screen.getByText('01001234567'));
+    expect(copyText).toHaveBeenCalledWith('01001234567');
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens call, WhatsApp and SMS from its dialog, which stays open', async () => {
+    const user = userEvent.setup();
+    vi.mocked(canOpenUrl).mockResolvedValue(true);
+    vi.mocked(openUrl).mockResolvedValue(true);
+    renderInApp(<Phone number="0100 123 4567" />);
+    await user.click(screen.getByRole('button', { name: 'Phone' }));
+    await user.click(screen.getByText('Call'));
+    await user.click(screen.getByText('WhatsApp'));
+    await user.click(screen.getByText('SMS'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledTimes(3));
+    expect(vi.mocked(openUrl).mock.calls.map(([link]) => link)).toEqual([
+      'tel:01001234567',
+      'whatsapp://send?phone=201001234567',
+      'sms:201001234567',
+    ]);
+    expect(screen.getByText('SMS')).toBeTruthy();
+  });
+
+  it('logs a link that cannot be opened and shows nothing', async () => {
+    const user = userEvent.setup();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(canOpenUrl).mockResolvedValue(false);
+    renderInApp(<Phone number="+201001234567" />);
+    await user.click(screen.getByRole('button', { name: 'Phone' }));
+    await user.click(screen.getByText('WhatsApp'));
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Could not launch whatsapp://send?phone=+201001234567'));
+    expect(openUrl).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('date field', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the initial date, and a chosen date, as yyyy-MM-dd', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1)} />);
+    const field = screen.getByLabelText('From date');
+    expect((field as HTMLInputElement).value).toBe('2024-03-01');
+    await user.click(field);
+    await user.click(await screen.findByRole('gridcell', { name: '15' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
+    await waitFor(() => expect((field as HTMLInputElement).value).toBe('2024-03-15'));
+    await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
+
+    await user.click(field);
+    expect((await screen.findByRole('gridcell', { selected: true })).textContent).toBe('1');
+  });
+
+  it('offers no date after lastDate', async () => {
+    const user = userEvent.setup();
+    renderInApp(
+      <DateField label="To date" onChanged={() => undefined} initialValue={new Date(2024, 2, 1)} lastDate={new Date(2024, 2, 1)} />,
+    );
+    await user.click(screen.getByLabelText('To date'));
+    expect(screen.getByRole('gridcell', { name: '1' }).hasAttribute('disabled')).toBe(false);
+    expect(screen.getByRole('gridcell', { name: '2' }).hasAttribute('disabled')).toBe(true);
+    expect((screen.getByRole('button', { name: 'Next month' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('starts empty without an initial value, with Arabic button texts in Arabic', async () => {
+    const user = userEvent.setup();
+    renderInApp(<DateField label="التاريخ" onChanged={() => undefined} />, 'ar');
+    const field = screen.getByLabelText('التاريخ') as HTMLInputElement;
+    expect(field.value).toBe('');
+    await user.click(field);
+    expect(await screen.findByRole('button', { name: 'موافق' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إلغاء' })).toBeTruthy();
+  });
+});
