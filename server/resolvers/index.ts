@@ -1,4 +1,5 @@
 import type { ServerContext } from '../app.ts';
+import { accountsResolvers } from './accounts.ts';
 import { listsResolvers } from './lists.ts';
 import { settingsResolvers } from './settings.ts';
 
@@ -9,4 +10,5 @@ export const resolvers: Record<string, Resolver> = {
   _noop: () => null,
   ...settingsResolvers,
   ...listsResolvers,
+  ...accountsResolvers,
 };
