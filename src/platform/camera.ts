@@ -9,7 +9,7 @@ export interface PickedImage {
   /** An address the web view can load the picture from. */
   readonly webPath: string;
   /** The picture's bytes, read in full. */
-  readBytes(): Promise<Uint8Array>;
+  readBytes(): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 const cancelCodes: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];

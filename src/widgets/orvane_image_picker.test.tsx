@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import type { ImageSource, PickedImage } from '../platform/camera';
+import { AppShell } from '../utils/navigator';
+import { OrvaneImagePicker } from './orvane_image_picker';
+
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+const device = vi.hoisted(() => ({
+  permission: true,
+  picks: [] as ImageSource[],
+  next: [] as (PickedImage | null | Error)[],
+}));
+
+vi.mock('../utils/request_image_permission', () => ({ requestImagePermission: async () => device.permission }));
+vi.mock('../platform/camera', () => ({
+  pickImage: async (source: ImageSource) => {
+    device.picks.push(source);
+    const answer = device.next.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
+}));
+
+function picture(path: string, bytes: number[]): PickedImage {
+  return { path, webPath: `blob:${path}`, readBytes: async () => new Uint8Array(bytes) };
+}
+
+function renderPicker() {
+  const events: string[] = [];
+  const files: File[] = [];
+  const pictures: PickedImage[] = [];
+  render(
+    <AppShell
+      firstPage={
+        <OrvaneImagePicker
+          onFile={(file) => {
+            events.push('file');
+            files.push(file);
+          }}
+          onPicked={(picked) => {
+            events.push('picked');
+            pictures.push(picked);
+          }}
+          onDone={() => events.push('done')}
+        />
+      }
+      localizations={lookupAppLocalizations('en')}
+      language="en"
+      brightness="light"
+    />,
+  );
+  return { events, files, pictures };
+}
+
+const user = userEvent.setup();
+
+async function dialogGone() {
+  await waitFor(() => expect(screen.queryByText('Choose Image Source')).toBeNull());
+}
+
+async function choose(row: 'Gallary' | 'Camera' | 'Close') {
+  await dialogGone();
+  await user.click(screen.getByRole('button', { name: 'Attach image' }));
+  expect(screen.getByText('Choose Image Source')).toBeTruthy();
+  await user.click(screen.getByText(row));
+}
+
+beforeEach(() => {
+  device.permission = true;
+  device.picks = [];
+  device.next = [];
+});
+
+describe('OrvaneImagePicker', () => {
+  it('hands a camera picture over as an upload file named "image" of type image/jpg, then the picture, then ends', async () => {
+    device.next = [picture('/data/cam-1.png', [1, 2, 3, 4, 5])];
+    const { events, files, pictures } = renderPicker();
+    await choose('Camera');
+    await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
+    expect(device.picks).toEqual(['camera']);
+    const [file] = files;
+    expect([file?.name, file?.type, file?.size, (file as File & { field?: string }).field]).toEqual(['image', 'image/jpg', 5, 'photo']);
+    expect(Array.from(new Uint8Array(await file!.arrayBuffer()))).toEqual([1, 2, 3, 4, 5]);
+    expect(pictures[0]?.path).toBe('/data/cam-1.png');
+  });
+
+  it('opens the gallery once the permission is granted, and each pick carries only its own picture', async () => {
+    device.next = [picture('/a.jpg', [1]), picture('/b.jpg', [2, 2])];
+    const { events, files, pictures } = renderPicker();
+    await choose('Gallary');
+    await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
+    await choose('Gallary');
+    await waitFor(() => expect(events).toHaveLength(6));
+    expect(device.picks).toEqual(['gallery', 'gallery']);
+    expect(files.map((file) => file.size)).toEqual([1, 2]);
+    expect(pictures.map((picked) => picked.path)).toEqual(['/a.jpg', '/b.jpg']);
+  });
+
+  it.each([
+    ['the gallery permission is refused', () => choose('Gallary'), { permission: false }],
+    ['Close is tapped', () => choose('Close'), {}],
+    [
+      'the dialog is left with the back gesture',
+      async () => {
+        await dialogGone();
+        await user.click(screen.getByRole('button', { name: 'Attach image' }));
+        act(() => window.__appTest!.back!());
+      },
+      {},
+    ],
+  ])('does nothing when %s, also after an earlier pick', async (_case, leave, { permission = true }) => {
+    device.next = [picture('/first.jpg', [9])];
+    const { events } = renderPicker();
+    await choose('Camera');
+    await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
+
+    device.permission = permission;
+    await leave();
+    await dialogGone();
+    expect(device.picks).toEqual(['camera']);
+    expect(events).toEqual(['file', 'picked', 'done']);
+  });
+
+  it('keeps the dialog open on a tap outside it', async () => {
+    renderPicker();
+    await user.click(screen.getByRole('button', { name: 'Attach image' }));
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByText('Choose Image Source')).toBeTruthy();
+  });
+
+  it.each([
+    ['the user cancels the picker', null],
+    ['the picker fails', new Error('camera unavailable')],
+  ])('only ends the attempt when %s', async (_case, answer) => {
+    device.next = [answer];
+    const { events } = renderPicker();
+    await choose('Camera');
+    await waitFor(() => expect(events).toEqual(['done']));
+  });
+});
