@@ -99,9 +99,9 @@ describe('OrvaneImagePicker', () => {
     expect(pictures.map((picked) => picked.path)).toEqual(['/a.jpg', '/b.jpg']);
   });
 
-  it.each([
-    ['the gallery permission is refused', () => choose('Gallary'), { permission: false }],
-    ['Close is tapped', () => choose('Close'), {}],
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['the gallery permission is refused', () => choose('Gallary'), false],
+    ['Close is tapped', () => choose('Close'), true],
     [
       'the dialog is left with the back gesture',
       async () => {
@@ -109,9 +109,9 @@ describe('OrvaneImagePicker', () => {
         await user.click(screen.getByRole('button', { name: 'Attach image' }));
         act(() => window.__appTest!.back!());
       },
-      {},
+      true,
     ],
-  ])('does nothing when %s, also after an earlier pick', async (_case, leave, { permission = true }) => {
+  ])('does nothing when %s, also after an earlier pick', async (_case, leave, permission) => {
     device.next = [picture('/first.jpg', [9])];
     const { events } = renderPicker();
     await choose('Camera');
