@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { buildSchema, GraphQLError, type GraphQLSchema } from 'graphql';
+import { buildSchema, GraphQLError, GraphQLObjectType, type GraphQLSchema } from 'graphql';
 import type { ServerContext } from './app.ts';
 import { resolvers } from './resolvers/index.ts';
 
@@ -51,6 +51,15 @@ export function buildAppSchema(): { schema: GraphQLSchema; rootValue: Record<str
   const schema = buildSchema(schemaSource());
   const rootValue: Record<string, RootResolver> = {};
   for (const [field, resolve] of Object.entries(resolvers)) {
+    // "Type.field" resolves a field of an object type (one that takes arguments, say) instead of a root field.
+    const [typeName, fieldName] = field.split('.');
+    if (fieldName !== undefined) {
+      const type = schema.getType(typeName ?? '');
+      const target = type instanceof GraphQLObjectType ? type.getFields()[fieldName] : undefined;
+      if (!target) throw new Error(`No field ${field} in the schema`);
+      target.resolve = (_source, args, context, info) => resolve(args, context as ServerContext, info);
+      continue;
+    }
     rootValue[field] = (args, context, info) => {
       const failure = context.scenario ? scenarioError(context.scenario) : null;
       if (failure) throw failure;
