@@ -1,0 +1,207 @@
+import { requireUser, type UserRecord } from '../auth.ts';
+import type { Store } from '../store.ts';
+import { paginate } from './lists.ts';
+import type { Resolver } from './index.ts';
+
+type Row = Record<string, unknown>;
+
+interface ShipmentRow extends Row {
+  id: number;
+  code: string;
+  date: string;
+  customer: { id: number; name?: string | null } | null;
+  status: { code: string; name: string };
+}
+
+interface MessageRow extends Row {
+  id: number;
+  createdAt: string;
+  user: { id: number } | null;
+  shipment: { id: number } | null;
+}
+
+const statuses: readonly [string, string][] = [
+  ['PKR', 'Pickup requested'],
+  ['PKM', 'Pickup assigned'],
+  ['PKH', 'Pickup on hold'],
+  ['PKD', 'Picked up'],
+  ['RITS', 'Received in branch'],
+  ['BMT', 'Between branches'],
+  ['STD', 'Stored'],
+  ['DTR', 'Delivered'],
+  ['OTD', 'Out for delivery'],
+  ['HTR', 'Hold to re-deliver'],
+  ['DEX', 'Delivery exception'],
+  ['RTS', 'Returned to sender'],
+  ['OTR', 'On the way back'],
+  ['RTRN', 'Returned'],
+];
+
+/** How many generated shipments each customer account gets. */
+const generatedPerAccount: Readonly<Record<number, number>> = { 1: 160, 2: 160, 21: 12, 22: 12, 23: 12, 24: 12, 25: 12, 26: 12 };
+const GENERATED_FIRST_ID = 1001;
+const GENERATED = 'home.generatedShipments';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function dateTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:00`
+  );
+}
+
+/** A fixed sequence, so every run makes the same shipments (their dates count back from the day of the run). */
+function sequence(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+function accountName(store: Store, accountId: number): string | null {
+  for (const name of ['users', 'account_users']) {
+    const user = store.get<UserRecord[]>(name).find((u) => (u.account as Row | null)?.id === accountId);
+    if (user) return ((user.account as Row).name as string | null) ?? null;
+  }
+  return null;
+}
+
+function generateShipments(store: Store, now: Date): ShipmentRow[] {
+  const next = sequence(42);
+  const template = store.get<ShipmentRow[]>('shipments')[0];
+  const recipients = ['Omar Farouk', 'Laila Hassan', 'Youssef Nabil', 'Hoda Samir', 'Tarek Mansour', 'Dina Fathy'];
+  const rows: ShipmentRow[] = [];
+  let id = GENERATED_FIRST_ID;
+  for (const [account, count] of Object.entries(generatedPerAccount)) {
+    const customer = { __typename: 'Customer', id: Number(account), name: accountName(store, Number(account)) };
+    for (let i = 0; i < count; i += 1) {
+      const [code, name] = statuses[Math.floor(next() * statuses.length)]!;
+      const daysBack = Math.floor(next() * 120);
+      const date = new Date(now.getTime() - daysBack * DAY_MS);
+      date.setHours(8 + Math.floor(next() * 10), Math.floor(next() * 60), 0, 0);
+      const price = 100 + Math.floor(next() * 900);
+      rows.push({
+        id,
+        code: `SH-${id}`,
+        date: dateTimeText(date),
+        deliveryDate: null,
+        customer,
+        recipientName: recipients[id % recipients.length]!,
+        recipientAddress: `${1 + (id % 40)} Tahrir St`,
+        recipientMobile: `0100${String(1000000 + id).slice(-7)}`,
+        recipientZone: template?.recipientZone ?? null,
+        recipientSubzone: template?.recipientSubzone ?? null,
+        senderName: customer.name,
+        senderZone: template?.senderZone ?? null,
+        senderSubzone: template?.senderSubzone ?? null,
+        description: 'Parcel',
+        weight: 1,
+        piecesCount: 1,
+        price,
+        amount: price,
+        deliveryFees: 50,
+        status: { code, name },
+        paymentType: { code: 'CASH', name: 'Cash on delivery' },
+        type: { code: 'FDP', name: 'Delivery' },
+        transactions: [],
+        shipmentProducts: [],
+        images: [],
+        messages: [],
+        editable: code === 'PKR',
+        deletable: code === 'PKR',
+        cancellable: code === 'PKR' || code === 'PKM',
+        cancelled: false,
+        inWarehouse: code === 'STD',
+        paidToCustomer: false,
+      });
+      id += 1;
+    }
+  }
+  return rows;
+}
+
+/**
+ * The shipments collection with the generated shipments added once per store generation (a reset reloads the seed
+ * and adds them again).
+ */
+export function shipmentRows(store: Store, now = new Date()): ShipmentRow[] {
+  if (!store.state.has(GENERATED)) {
+    store.set('shipments', [...store.get<ShipmentRow[]>('shipments'), ...generateShipments(store, now)]);
+    store.state.set(GENERATED, true);
+  }
+  return store.get<ShipmentRow[]>('shipments');
+}
+
+/** A y-M-d text (leading zeros optional) as a day number, or null. */
+function dayOf(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
+  if (!match) return null;
+  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS;
+}
+
+function timeOf(text: unknown): number {
+  if (typeof text !== 'string') return 0;
+  const time = new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
+  return Number.isNaN(time) ? 0 : time;
+}
+
+function accountIdOf(user: UserRecord): number | null {
+  const id = (user.account as Row | null | undefined)?.id;
+  return typeof id === 'number' ? id : null;
+}
+
+export const homeResolvers: Record<string, Resolver> = {
+  listShipments: ({ input, first, page }, context) => {
+    const accountId = accountIdOf(requireUser(context));
+    const filter = (input ?? {}) as { date?: { fromDate?: string | null; toDate?: string | null } | null; statusCode?: string[] | null };
+    const from = dayOf(filter.date?.fromDate);
+    const to = dayOf(filter.date?.toDate);
+    const codes = filter.statusCode?.length ? new Set(filter.statusCode) : null;
+    const rows = shipmentRows(context.store).filter((row) => {
+      if (accountId === null || row.customer?.id !== accountId) return false;
+      if (codes && !codes.has(row.status?.code)) return false;
+      const day = dayOf(row.date);
+      if (from !== null && (day === null || day < from)) return false;
+      if (to !== null && (day === null || day > to)) return false;
+      return true;
+    });
+    rows.sort((a, b) => timeOf(b.date) - timeOf(a.date) || b.id - a.id);
+    return paginate(rows, (first as number | null) ?? 10, page as number | null);
+  },
+
+  shipment: ({ id, code }, context) => {
+    const rows = shipmentRows(context.store);
+    if (typeof code === 'string') return rows.find((row) => row.code === code) ?? null;
+    if (typeof id !== 'number') return null;
+    const accountId = accountIdOf(requireUser(context));
+    return rows.find((row) => row.id === id && row.customer?.id === accountId) ?? null;
+  },
+
+  listMessages: ({ first, page, asConversation, receivedOnly }, context) => {
+    const user = requireUser(context);
+    const own = new Set(
+      shipmentRows(context.store)
+        .filter((row) => row.customer?.id === accountIdOf(user))
+        .map((row) => row.id),
+    );
+    let rows = context.store
+      .get<MessageRow[]>('messages')
+      .filter((message) => message.shipment !== null && own.has(message.shipment.id))
+      .filter((message) => !receivedOnly || message.user?.id !== user.id);
+    rows = [...rows].sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));
+    if (asConversation) {
+      const seen = new Set<number>();
+      rows = rows.filter((message) => {
+        const shipmentId = message.shipment!.id;
+        if (seen.has(shipmentId)) return false;
+        seen.add(shipmentId);
+        return true;
+      });
+    }
+    return paginate(rows, first as number, page as number | null);
+  },
+};
