@@ -2,7 +2,6 @@ import type { ServerContext } from '../app.ts';
 import { accountsResolvers } from './accounts.ts';
 import { financeResolvers } from './finance.ts';
 import { homeResolvers } from './home.ts';
-import { homeResolvers } from './home.ts';
 import { listsResolvers } from './lists.ts';
 import { settingsResolvers } from './settings.ts';
 
@@ -13,7 +12,6 @@ export const resolvers: Record<string, Resolver> = {
   _noop: () => null,
   ...settingsResolvers,
   ...listsResolvers,
-  ...homeResolvers,
   ...homeResolvers,
   ...accountsResolvers,
   ...financeResolvers,
