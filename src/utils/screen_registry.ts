@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DateRange } from '../enums/date_range';
 
 /**
  * Screens that the core opens by itself (after an expired login, from a push message). The root fills this in at
@@ -10,6 +11,50 @@ export interface ScreenRegistry {
   /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
   publicShipmentHistory?: () => ReactNode;
   calculateFees?: () => ReactNode;
+  /** The shipment wizard for a new shipment. */
+  shipmentForm?: () => ReactNode;
+  shipmentView?: (id: number) => ReactNode;
+  shipmentSearch?: (args: ShipmentSearchArgs) => ReactNode;
+  unpaidShipments?: () => ReactNode;
+  /** Opens an exported file's address in an external application; does nothing when none can open it. */
+  saveExcelFile?: (address: string) => Promise<void>;
+  /** Settings, statement and payments, until the dashboard can import them. */
+  appSettings?: () => ReactNode;
+  accountHistory?: () => ReactNode;
+  paymentsList?: () => ReactNode;
+  /** New pickup request. */
+  pickupForm?: () => ReactNode;
+  pickupList?: () => ReactNode;
+  pickupView?: (id: number) => ReactNode;
+  /** New product. */
+  createProduct?: () => ReactNode;
+  productList?: () => ReactNode;
+  /** New warehouse pickup. */
+  warehousePickupForm?: () => ReactNode;
+  warehousePickupList?: () => ReactNode;
+  warehousePickupView?: (id: number) => ReactNode;
+  /** New customer request. */
+  requestForm?: () => ReactNode;
+  /** Without a type code the list opens on the first type the user may list. */
+  customerRequestsList?: (typeCode?: string) => ReactNode;
+  requestView?: (id: number) => ReactNode;
+  /** New complaint. */
+  ticketForm?: () => ReactNode;
+  ticketList?: () => ReactNode;
+  ticketView?: (id: number) => ReactNode;
+  /** The message thread of one shipment. */
+  listMessages?: (shipmentId: number) => ReactNode;
+  /** All the customer's conversations. */
+  listAllMessages?: () => ReactNode;
+  notificationList?: () => ReactNode;
+}
+
+/** How the shipment search is opened: a status filter, a period, a title (all optional) and the flag. */
+export interface ShipmentSearchArgs {
+  statusCodes?: readonly string[] | null;
+  period?: DateRange | null;
+  title?: string | null;
+  flag: boolean;
 }
 
 const fallback = (): ReactNode => null;
