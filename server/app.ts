@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
-import { graphql, GraphQLError, type GraphQLSchema } from 'graphql';
+import { graphql, GraphQLError, Kind, parse, type GraphQLSchema } from 'graphql';
 import { findUserByUsername, issueToken } from './auth.ts';
 import { buildAppSchema } from './schema.ts';
 import { Store } from './store.ts';
 
 export interface RecordedRequest {
   operationName: string | null;
+  /** The root fields the document selects (the app's documents carry no operation name). */
+  fields: string[];
   headers: Record<string, string>;
   variables: unknown;
   files: { field: string; name: string; type: string; size: number }[];
@@ -27,10 +29,15 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
   const recorded: RecordedRequest[] = [];
   let globalScenario: { name: string; operations: string[] | null; remaining: number | null } | null = null;
 
-  function takeScenario(operationName: string | null, headerScenario: string | undefined): string | null {
+  function takeScenario(
+    operationName: string | null,
+    fields: readonly string[],
+    headerScenario: string | undefined,
+  ): string | null {
     if (headerScenario) return headerScenario;
     if (!globalScenario) return null;
-    if (globalScenario.operations && !globalScenario.operations.includes(operationName ?? '')) return null;
+    const operations = globalScenario.operations;
+    if (operations && !operations.some((name) => name === operationName || fields.includes(name))) return null;
     const name = globalScenario.name;
     if (globalScenario.remaining !== null) {
       globalScenario.remaining -= 1;
@@ -55,10 +62,11 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
       return;
     }
     const operationName = body.operationName ?? operationNameOf(body.query ?? '');
-    recorded.push({ operationName, headers, variables: redactFiles(body.variables), files });
+    const fields = rootFieldsOf(body.query ?? '');
+    recorded.push({ operationName, fields, headers, variables: redactFiles(body.variables), files });
     if (recorded.length > MAX_RECORDED) recorded.shift();
 
-    const scenario = takeScenario(operationName, headers['x-test-scenario']);
+    const scenario = takeScenario(operationName, fields, headers['x-test-scenario']);
     if (scenario === 'network') {
       req.socket.destroy();
       return;
@@ -222,6 +230,18 @@ function setPath(target: Record<string, unknown>, path: string[], value: unknown
 
 function redactFiles(variables: unknown): unknown {
   return variables === undefined ? null : JSON.parse(JSON.stringify(variables));
+}
+
+function rootFieldsOf(query: string): string[] {
+  try {
+    const operation = parse(query).definitions.find((definition) => definition.kind === Kind.OPERATION_DEFINITION);
+    if (!operation) return [];
+    return operation.selectionSet.selections.flatMap((selection) =>
+      selection.kind === Kind.FIELD && selection.name.value !== '__typename' ? [selection.name.value] : [],
+    );
+  } catch {
+    return [];
+  }
 }
 
 function operationNameOf(query: string): string | null {

@@ -4,6 +4,7 @@ import { financeResolvers } from './finance.ts';
 import { homeResolvers } from './home.ts';
 import { listsResolvers } from './lists.ts';
 import { settingsResolvers } from './settings.ts';
+import { testingResolvers } from './testing.ts';
 
 export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown) => unknown;
 
@@ -15,4 +16,5 @@ export const resolvers: Record<string, Resolver> = {
   ...homeResolvers,
   ...accountsResolvers,
   ...financeResolvers,
+  ...testingResolvers,
 };
