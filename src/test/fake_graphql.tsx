@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import type { ApolloClient } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { render } from '@testing-library/react';
+import { setEnvEntries } from '../config/dotenv';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { setIsIndevedualType } from '../globals';
+import { MemoryKeyValueBackend } from '../platform/key_value_store';
+import { setPackageInfoSource } from '../platform/package_info';
+import { setPreferencesBackend } from '../platform/preferences';
+import { setSecureStorageBackend } from '../platform/secure_storage';
+import { graphQLclient } from '../utils/graphql_client';
+import { AppShell } from '../utils/navigator';
+
+export interface SentRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** The JSON body; absent for a multipart body. */
+  body: { query: string; variables?: Record<string, unknown>; operationName?: string } | undefined;
+  multipart: boolean;
+}
+
+/** What the fake server answers: a GraphQL response body, or "network" for a request that never gets an answer. */
+export type FakeAnswer = Record<string, unknown> | 'network';
+
+/** A fetch that records every request and answers through `answer`, which a test may replace at any time. */
+export class FakeGraphQLServer {
+  readonly sent: SentRequest[] = [];
+  answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ data: {} });
+
+  readonly fetch: typeof fetch = async (input, init) => {
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, key) => (headers[key] = value));
+    const multipart = typeof init?.body !== 'string';
+    const request: SentRequest = {
+      url: String(input),
+      headers,
+      body: multipart ? undefined : (JSON.parse(init?.body as string) as SentRequest['body']),
+      multipart,
+    };
+    this.sent.push(request);
+    const answer = await this.answer(request);
+    if (answer === 'network') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
+  };
+
+  /** The requests whose document selects the field. */
+  sentFor(field: string): SentRequest[] {
+    return this.sent.filter((request) => new RegExp(`\\b${field}\\b`).test(request.body?.query ?? ''));
+  }
+}
+
+export interface AppSetup {
+  language?: string;
+  individual?: boolean;
+  token?: string | null;
+  version?: string;
+}
+
+/** Configuration, edition, preferences and package information as the app has them at start. */
+export function setUpApp({ language = 'en', individual = true, token = null, version = '2.3.4' }: AppSetup = {}): {
+  preferences: MemoryKeyValueBackend;
+  secure: MemoryKeyValueBackend;
+} {
+  setEnvEntries({ BACKEND_URL: 'http://server.test/' });
+  setIsIndevedualType(individual);
+  const preferences = new MemoryKeyValueBackend({ language });
+  const secure = new MemoryKeyValueBackend(token === null ? {} : { token });
+  setPreferencesBackend(preferences);
+  setSecureStorageBackend(secure);
+  setPackageInfoSource(async () => ({ packageName: 'com.orvane.customer.individual', appName: 'Orvane', version }));
+  return { preferences, secure };
+}
+
+export function tearDownApp(): void {
+  setEnvEntries(null);
+  setPreferencesBackend(null);
+  setSecureStorageBackend(null);
+  setPackageInfoSource(null);
+}
+
+/** Renders the page inside the app shell with a real client over the fake server. */
+export async function renderWithClient(
+  page: ReactNode,
+  server: FakeGraphQLServer,
+  language: 'ar' | 'en' | 'fr' = 'en',
+): Promise<{ client: ApolloClient; result: ReturnType<typeof render> }> {
+  const client = await graphQLclient({ fetch: server.fetch });
+  const result = render(
+    <ApolloProvider client={client}>
+      <AppShell firstPage={page} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
+    </ApolloProvider>,
+  );
+  return { client, result };
+}
