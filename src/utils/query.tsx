@@ -1,0 +1,162 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useQuery } from '@apollo/client/react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { setCurrentUser } from '../globals';
+import { Loading } from '../widgets/loading';
+import { NoGlAccountErrorWidget } from '../widgets/no_gl_account_error_widget';
+import { showAlertUpdateBlock } from './app_update_dialog';
+import { useBuildContext, type BuildContext } from './build_context';
+import type { GraphQLBuilder } from './graphql/graphql_builder';
+import { parseWithTypename } from './graphql/typename';
+import { popUntil, showMessage } from './navigation';
+import { errorCategory, errorCode, graphQLErrors, type OperationFailure } from './operation_failure';
+import { addPostFrameCallback } from './post_frame';
+import { screens } from './screen_registry';
+import { logout, token } from './shared_preferences';
+
+/** A result's data, keyed by the operations' field names. */
+export type QueryData = Record<string, unknown>;
+
+type QueryHookResult = useQuery.Result<QueryData>;
+
+export interface QueryHelpers {
+  /** Runs the query again. */
+  refetch: QueryHookResult['refetch'];
+  /** Asks for the next page; nothing is cached, so the caller merges the page in `updateQuery`. */
+  fetchMore: QueryHookResult['fetchMore'];
+}
+
+/** What the dispatch reads of a result. */
+export interface QueryResultLike {
+  error?: OperationFailure | undefined;
+}
+
+export interface QueryProps {
+  graphQLBuilder: GraphQLBuilder;
+  builder: (data: QueryData | undefined, helpers: QueryHelpers) => ReactNode;
+  /** Used only for a failure that holds no GraphQL error; giving nothing shows the standard text. */
+  errorBuilder?: (failure: OperationFailure) => ReactNode | null | undefined;
+  /** Shown while the first result is loading; `Loading` when absent. */
+  loading?: ReactNode;
+}
+
+const HIDDEN_KEY = /token|password/i;
+
+/** The console text of a result; values under token or password keys never reach the console. */
+function resultText(result: { data: unknown; loading: boolean; error: OperationFailure | undefined }): string {
+  const shown = {
+    loading: result.loading,
+    data: result.data,
+    ...(result.error ? { error: result.error.message } : {}),
+  };
+  return JSON.stringify(shown, (key, value: unknown) => (key && HIDDEN_KEY.test(key) ? '<hidden>' : value));
+}
+
+/**
+ * Removes the stored token and, when one was stored, clears the current user, replaces the whole stack by the
+ * landing screen and then shows the message on it. The removal waits for the read, so the read still sees the token.
+ */
+function endSession(context: BuildContext, message: string): void {
+  void (async () => {
+    let stored: string | null = null;
+    try {
+      stored = await token();
+    } catch (error) {
+      console.error('The stored token could not be read', error);
+    } finally {
+      void logout();
+    }
+    setCurrentUser(null);
+    if (stored === null) return;
+    popUntil(context, screens.landing());
+    addPostFrameCallback(() => showMessage(context, message));
+  })();
+}
+
+/** The app's component for every read: runs the query, shows loading and failures, and dispatches server errors. */
+export function Query({ graphQLBuilder, builder, errorBuilder, loading }: QueryProps) {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  useEffect(() => {
+    contextRef.current = context;
+  });
+
+  const text = graphQLBuilder.build();
+  const document = useMemo(() => parseWithTypename(text), [text]);
+  const variableValues = graphQLBuilder.variables;
+  const variablesKey = JSON.stringify(variableValues);
+  // Equal values keep the running query; a new object per build would start it again.
+  const variables = useMemo(() => variableValues, [variablesKey]);
+
+  const result = useQuery<QueryData>(document, {
+    variables,
+    fetchPolicy: 'no-cache',
+    errorPolicy: 'all',
+    notifyOnNetworkStatusChange: true,
+  });
+  const data = result.data as QueryData | undefined;
+  const error = result.error;
+
+  useEffect(() => {
+    console.log('******result******', resultText({ data, loading: result.loading, error }));
+  }, [data, result.loading, error]);
+
+  useEffect(() => {
+    if (!error) return;
+    const errors = graphQLErrors(error);
+    console.log('************', JSON.stringify(errors));
+    if (errors.length === 0) return;
+    console.log(errors[0]?.message);
+    const failed = { error };
+    Query.checkAccountDisabled(failed, contextRef.current);
+    Query.checkAuthentication(failed, contextRef.current);
+    Query.checkVersionSuppor(failed, contextRef.current);
+  }, [error]);
+
+  if (error) {
+    if (graphQLErrors(error).length === 0) {
+      const view = errorBuilder?.(error);
+      if (view !== null && view !== undefined) return <>{view}</>;
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', height: '100%' }}>
+          <Typography>{context.localizations.errorInConnectingToServer}</Typography>
+        </Box>
+      );
+    }
+    const failed = { error };
+    if (!Query.userHasGlAccount(failed)) return <NoGlAccountErrorWidget />;
+    if (!Query.isAuthorized(failed)) return <Typography>{context.localizations.notAllowedToAccessPage}</Typography>;
+  }
+
+  if (!result.loading || data !== undefined) {
+    return <>{builder(data, { refetch: result.refetch, fetchMore: result.fetchMore })}</>;
+  }
+  return <>{loading === undefined ? <Loading /> : loading}</>;
+}
+
+/** Code "ACCOUNT_DISABLED" or "USER_DISABLED": the session ends with "Account has been disabled by system admin". */
+Query.checkAccountDisabled = (result: QueryResultLike, context: BuildContext): void => {
+  const code = errorCode(result.error);
+  if (code === 'ACCOUNT_DISABLED' || code === 'USER_DISABLED') {
+    endSession(context, context.localizations.accountDisabledBySystemAdmin);
+  }
+};
+
+/** Category "authentication": the session ends with "Session expired, please log in again". */
+Query.checkAuthentication = (result: QueryResultLike, context: BuildContext): void => {
+  if (errorCategory(result.error) === 'authentication') {
+    endSession(context, context.localizations.sessionExpired);
+  }
+};
+
+/** Code "VERSION_NOT_SUPPORTED": after the frame, the blocking update dialog opens over the current screen. */
+Query.checkVersionSuppor = (result: QueryResultLike, context: BuildContext): void => {
+  if (errorCode(result.error) === 'VERSION_NOT_SUPPORTED') {
+    addPostFrameCallback(() => showAlertUpdateBlock(context));
+  }
+};
+
+Query.userHasGlAccount = (result: QueryResultLike): boolean => errorCode(result.error) !== 'NO_GL_ACCOUNT';
+
+Query.isAuthorized = (result: QueryResultLike): boolean => errorCategory(result.error) !== 'authorization';
