@@ -107,12 +107,13 @@ describe('Query: results', () => {
 });
 
 describe('Query: a failure without GraphQL errors', () => {
-  it.each([
+  const cases: [string, 'en' | 'fr', QueryProps['errorBuilder'], string][] = [
     ['no error view', 'en', undefined, 'Error in connecting to server'],
     ['an error view that gives nothing', 'en', () => null, 'Error in connecting to server'],
     ['no error view, in French', 'fr', undefined, 'Erreur de connexion au '],
     ['an error view', 'en', () => <span>own error view</span>, 'own error view'],
-  ] as const)('with %s shows its text and never calls the builder', async (_case, language, errorBuilder, text) => {
+  ];
+  it.each(cases)('with %s shows its text and never calls the builder', async (_case, language, errorBuilder, text) => {
     setUpApp({ language });
     server.answer = () => 'network';
     const { result } = await renderWithClient(<EchoScreen errorBuilder={errorBuilder} />, server, language);
