@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { buildSchema, GraphQLError, GraphQLObjectType, type GraphQLSchema } from 'graphql';
 import type { ServerContext } from './app.ts';
 import { resolvers } from './resolvers/index.ts';
 
-const schemaDir = fileURLToPath(new URL('./schema/', import.meta.url));
+const schemaDir = join(dirname(fileURLToPath(import.meta.url)), 'schema');
 
 export function schemaSource(): string {
   const files = readdirSync(schemaDir)

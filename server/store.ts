@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-const seedDir = fileURLToPath(new URL('./seed/', import.meta.url));
+const seedDir = join(dirname(fileURLToPath(import.meta.url)), 'seed');
 
 /** In-memory data of the stand-in server, seeded from the JSON files under server/seed/. */
 export class Store {
