@@ -1,0 +1,278 @@
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueToken } from '../../server/auth.ts';
+import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
+import { StandInAnswer } from '../test/stand_in_answer';
+import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
+import { InfiniteList, type InfiniteListProps } from './infinite_list';
+
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+// jsdom lays nothing out: the list's scroll metrics are set by the tests.
+const metrics = { scrollHeight: 0, clientHeight: 0, scrollTop: 0 };
+const isList = (element: HTMLElement) => element.dataset?.testid === 'infinite-list';
+
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return isList(this) ? metrics.scrollHeight : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return isList(this) ? metrics.clientHeight : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return isList(this) ? metrics.scrollTop : 0;
+    },
+    set(this: HTMLElement, value: number) {
+      if (isList(this)) metrics.scrollTop = value;
+    },
+  });
+});
+
+afterAll(() => {
+  for (const key of ['scrollHeight', 'clientHeight', 'scrollTop']) Reflect.deleteProperty(HTMLElement.prototype, key);
+});
+
+let server: FakeGraphQLServer;
+let standIn: StandInAnswer;
+/** While set, answers wait for it. */
+let gate: Promise<void> | null;
+/** Pages answered with a network failure, once each. */
+let failPages: number[];
+
+beforeEach(() => {
+  metrics.scrollHeight = 1000;
+  metrics.clientHeight = 400;
+  metrics.scrollTop = 0;
+  gate = null;
+  failPages = [];
+  standIn = new StandInAnswer();
+  server = new FakeGraphQLServer();
+  server.answer = async (request) => {
+    if (gate) await gate;
+    const page = request.body?.variables?.page;
+    if (typeof page === 'number' && failPages.includes(page)) {
+      failPages = failPages.filter((failed) => failed !== page);
+      return 'network';
+    }
+    return standIn.answer(request);
+  };
+  setUpApp({ token: issueToken(standIn.store, 11) });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  expect(standIn.invalid).toEqual([]);
+  tearDownApp();
+  vi.restoreAllMocks();
+});
+
+const paginatorInfo = new GraphQLField('paginatorInfo', ['total', 'hasMorePages']);
+
+function notificationsQuery() {
+  return new GraphQLQuery('listNotifications', [], [paginatorInfo, new GraphQLField('data', ['id', 'createdAt'])]);
+}
+
+function hold(): () => void {
+  let release!: () => void;
+  gate = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    gate = null;
+    release();
+  };
+}
+
+const listRequests = (field = 'listNotifications') => server.sentFor(field);
+const pageOf = (request: SentRequest | undefined) => request?.body?.variables?.page;
+const rows = () => screen.queryAllByTestId('row').map((row) => row.textContent);
+
+function scrollTo(offset: number) {
+  metrics.scrollTop = offset;
+  fireEvent.scroll(screen.getByTestId('infinite-list'));
+}
+
+async function renderList(props: Partial<InfiniteListProps> = {}) {
+  await renderWithClient(
+    <InfiniteList
+      query={notificationsQuery()}
+      perPage={20}
+      itemBuilder={(index, record) => <span data-testid="row">{`${index} ${String(record.id)}`}</span>}
+      {...props}
+    />,
+    server,
+  );
+  await screen.findByText('Found results 48');
+}
+
+/** Lets a request that was asked for reach the fake server. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function expectRowCount(count: number) {
+  await waitFor(() => expect(rows()).toHaveLength(count));
+}
+
+describe('InfiniteList paging', () => {
+  it('asks for the next page only past 80 % of the extent, once while it loads, and appends it', async () => {
+    await renderList();
+    await expectRowCount(20);
+    const [first] = listRequests();
+    expect(first?.body?.variables).toEqual({ first: 20, page: 1 });
+    expect(first?.body?.query.match(/\$first: Int!/g)).toHaveLength(1);
+    expect(first?.body?.query.match(/\$page: Int\b/g)).toHaveLength(1);
+    expect(first?.body?.query).toContain('listNotifications(first: $first, page: $page)');
+
+    scrollTo(480);
+    scrollTo(0);
+    await settle();
+    expect(listRequests()).toHaveLength(1);
+
+    const release = hold();
+    scrollTo(481);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    scrollTo(560);
+    scrollTo(600);
+    await settle();
+    expect(listRequests()).toHaveLength(2);
+    expect(pageOf(listRequests()[1])).toBe(2);
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+
+    act(() => release());
+    await expectRowCount(40);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const page2 = (await standIn.answer(listRequests()[1]!)) as { data: { listNotifications: { data: { id: string }[] } } };
+    expect(rows()[20]).toBe(`20 ${page2.data.listNotifications.data[0]!.id}`);
+    expect(new Set(rows().map((row) => row?.split(' ')[1])).size).toBe(40);
+
+    scrollTo(500);
+    await expectRowCount(48);
+    scrollTo(600);
+    scrollTo(600);
+    await settle();
+    expect(listRequests().map(pageOf)).toEqual([1, 2, 3]);
+    expect(screen.getByText('Found results 48')).toBeTruthy();
+  });
+
+  it('starts again from the first page after the refetch it hands out', async () => {
+    let refetch: (() => unknown) | undefined;
+    await renderList({ onRefetch: (handed) => (refetch = handed) });
+    scrollTo(600);
+    await expectRowCount(40);
+    scrollTo(600);
+    await expectRowCount(48);
+
+    act(() => void refetch?.());
+    await expectRowCount(20);
+    scrollTo(600);
+    await expectRowCount(40);
+    expect(listRequests().map(pageOf)).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('asks for the same page again when a next page failed to arrive', async () => {
+    failPages = [2];
+    await renderList();
+    scrollTo(600);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(rows()).toHaveLength(20);
+    scrollTo(601);
+    await expectRowCount(40);
+    expect(listRequests().map(pageOf)).toEqual([1, 2, 2]);
+  });
+
+  it('fetches further pages while the rows do not fill the view, and stops at the last page', async () => {
+    metrics.scrollHeight = 400;
+    await renderList();
+    await expectRowCount(48);
+    await settle();
+    expect(listRequests().map(pageOf)).toEqual([1, 2, 3]);
+  });
+
+  it('shows the first page of a new filter and pages on from there', async () => {
+    const user = userEvent.setup();
+    function Search() {
+      const [codes, setCodes] = useState(['DTR']);
+      const query = new GraphQLQuery(
+        'listShipments',
+        [new QueryVariable('input', 'ListShipmentsFilterInput', { statusCode: codes })],
+        [paginatorInfo, new GraphQLField('data', ['id', 'code'])],
+      );
+      return (
+        <>
+          <button onClick={() => setCodes([])}>all statuses</button>
+          <InfiniteList
+            query={query}
+            perPage={10}
+            header={(total) => <p>{`total ${String(total)}`}</p>}
+            itemBuilder={(index, record) => <span data-testid="row">{`${index} ${String(record.code)}`}</span>}
+          />
+        </>
+      );
+    }
+    await renderWithClient(<Search />, server);
+    await expectRowCount(10);
+    scrollTo(600);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(10));
+
+    await user.click(screen.getByText('all statuses'));
+    await expectRowCount(10);
+    scrollTo(600);
+    await expectRowCount(20);
+    const sent = listRequests('listShipments').map((request) => request.body?.variables);
+    expect(sent).toEqual([
+      { input: { statusCode: ['DTR'] }, first: 10, page: 1 },
+      { input: { statusCode: ['DTR'] }, first: 10, page: 2 },
+      { input: { statusCode: [] }, first: 10, page: 1 },
+      { input: { statusCode: [] }, first: 10, page: 2 },
+    ]);
+  });
+});
+
+describe('InfiniteList content', () => {
+  function emptyQuery() {
+    return new GraphQLQuery(
+      'listShipments',
+      [new QueryVariable('input', 'ListShipmentsFilterInput', { statusCode: ['NO_SUCH_STATUS'] })],
+      [paginatorInfo, new GraphQLField('data', ['id'])],
+    );
+  }
+
+  it.each<[string, Partial<InfiniteListProps>, string[], string[]]>([
+    ['an empty list with an empty view shows only that view', { empty: () => <p>nothing here</p> }, ['nothing here'], ['Found results 0']],
+    ['an empty list without one shows the default header', {}, ['Found results 0'], []],
+    ['a header that gives nothing leaves the default header', { header: () => null }, ['Found results 0'], []],
+    ['a header that gives a view replaces it', { header: (total) => <p>{`${String(total)} found`}</p> }, ['0 found'], ['Found results 0']],
+  ])('%s', async (_case, props, shown, absent) => {
+    await renderWithClient(
+      <InfiniteList query={emptyQuery()} perPage={20} itemBuilder={() => <span data-testid="row" />} {...props} />,
+      server,
+    );
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('tells onData every record shown, and shows a row that cannot be built as an error row', async () => {
+    const told: number[] = [];
+    await renderList({
+      onData: (records) => told.push(records.length),
+      itemBuilder: (index, record) => {
+        if (index === 1) throw new Error('unreadable record');
+        return <span data-testid="row">{String(record.id)}</span>;
+      },
+    });
+    expect(rows()).toHaveLength(19);
+    expect(screen.getAllByText('Error in connecting to server')).toHaveLength(1);
+    scrollTo(600);
+    await waitFor(() => expect(told).toEqual([20, 40]));
+  });
+});

@@ -1,0 +1,308 @@
+import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { useBuildContext } from '../utils/build_context';
+import { GraphQLBuilder, type GraphQLQuery } from '../utils/graphql/graphql_builder';
+import { usePageInfo } from '../utils/navigator';
+import { Query, type QueryData, type QueryHelpers } from '../utils/query';
+import { ScrollController } from '../utils/scroll_controller';
+import {
+  isPastThreshold,
+  mergePages,
+  pagedQuery,
+  payloadHasMorePages,
+  payloadRecords,
+  payloadTotal,
+  queryKey,
+  readPayload,
+  responseKey,
+} from './infinite_list_paging';
+
+export type ListRecord = Record<string, unknown>;
+
+export interface InfiniteListProps {
+  /** The list operation with its own variables and selection; the list adds `first` and `page`. */
+  query: GraphQLQuery;
+  /** Page size, sent as `first`. */
+  perPage: number;
+  /** The row of one record, the server's map. */
+  itemBuilder: (index: number, record: ListRecord) => ReactNode;
+  /** The view above the rows; giving nothing shows the default header. */
+  header?: (total: number | null) => ReactNode | null | undefined;
+  /** Shown instead of everything while the list holds no record. */
+  empty?: () => ReactNode;
+  /** Told every record shown, at every result. */
+  onData?: (records: ListRecord[]) => void;
+  /** Handed the operation that runs the query again, at every result. */
+  onRefetch?: (refetch: () => unknown) => void;
+  /** The screen's own scroll position holder, when the list sits inside the screen's scroll view. */
+  scrollController?: ScrollController;
+}
+
+interface PagingState {
+  page: number;
+  hasMorePages: boolean;
+  loadingNextPage: boolean;
+  fetchMore: QueryHelpers['fetchMore'] | null;
+  key: string;
+}
+
+const bounce = keyframes`
+  0%, 80%, 100% { transform: scale(0); }
+  40% { transform: scale(1); }
+`;
+
+/** Three dots bouncing in turn: a next page is on its way. */
+function ThreeBounce() {
+  return (
+    <Box role="progressbar" sx={{ display: 'flex', justifyContent: 'center', gap: '4px', my: '8px', height: 20, alignItems: 'center' }}>
+      {[-0.32, -0.16, 0].map((delay) => (
+        <Box
+          key={delay}
+          sx={{
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            bgcolor: 'primary.main',
+            animation: `${bounce} 1.4s infinite ease-in-out both`,
+            animationDelay: `${delay}s`,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function ErrorRow() {
+  const { localizations } = useBuildContext();
+  return (
+    <Typography color="error" sx={{ px: '16px', py: '8px' }}>
+      {localizations.errorInConnectingToServer}
+    </Typography>
+  );
+}
+
+/** A row whose record cannot be shown becomes a plain error row; the other rows stay. */
+class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('A list row could not be shown', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorRow /> : this.props.children;
+  }
+}
+
+function buildRow(itemBuilder: InfiniteListProps['itemBuilder'], index: number, record: unknown): ReactNode {
+  try {
+    return itemBuilder(index, record as ListRecord);
+  } catch (error) {
+    console.error('A list row could not be shown', error);
+    return <ErrorRow />;
+  }
+}
+
+/** The app's paged list: the next page is asked for once the user has scrolled past 80 % of the extent. */
+export function InfiniteList({ query, perPage, itemBuilder, header, empty, onData, onRefetch, scrollController }: InfiniteListProps) {
+  const [ownScrollController] = useState(() => new ScrollController());
+  // The watch follows the holder given when the list was created.
+  const [watched] = useState(() => scrollController ?? ownScrollController);
+  const paging = useRef<PagingState>({ page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key: '' });
+  const [, redraw] = useState(0);
+
+  const listQuery = pagedQuery(query, perPage);
+  const key = queryKey(listQuery);
+  const payloadKey = responseKey(listQuery.name);
+  const graphQLBuilder = useMemo(() => GraphQLBuilder.query([listQuery]), [key]);
+
+  // A new search or filter runs the query afresh: it starts again from the first page.
+  if (paging.current.key !== key) {
+    paging.current = { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key };
+  }
+
+  const _fetchNextPage = () => {
+    const state = paging.current;
+    const fetchMore = state.fetchMore;
+    if (!fetchMore) return;
+    state.loadingNextPage = true;
+    state.page += 1;
+    const requested = state.page;
+    const forKey = state.key;
+    let merged = false;
+    redraw((n) => n + 1);
+    fetchMore({
+      variables: { page: requested },
+      updateQuery: (previous, { fetchMoreResult }) => {
+        const current = paging.current;
+        // A page of an earlier search never lands in the results of a new one.
+        if (current.key !== forKey) return previous;
+        current.loadingNextPage = false;
+        const next = mergePages(previous as QueryData, fetchMoreResult as QueryData | undefined, payloadKey);
+        if (!next) return previous;
+        merged = true;
+        return next as typeof previous;
+      },
+    })
+      .catch((error: unknown) => {
+        console.error('The next page could not be loaded', error);
+      })
+      .finally(() => {
+        const current = paging.current;
+        if (current.key !== forKey) return;
+        current.loadingNextPage = false;
+        // A page that did not arrive is asked for again at the next scroll, rather than skipped.
+        if (!merged && current.page === requested) current.page -= 1;
+        redraw((n) => n + 1);
+      });
+  };
+
+  const fetchNextPageRef = useRef(_fetchNextPage);
+  useLayoutEffect(() => {
+    fetchNextPageRef.current = _fetchNextPage;
+  });
+
+  const helpers = useRef<QueryHelpers | null>(null);
+  // One operation for the whole life of the list, so a container that registers it keeps one registration.
+  const [refetch] = useState(() => () => {
+    paging.current.page = 1;
+    paging.current.loadingNextPage = false;
+    return helpers.current?.refetch().catch((error: unknown) => {
+      console.error('The list could not be loaded again', error);
+    });
+  });
+
+  useEffect(() => {
+    const stop = watched.addListener(() => {
+      const { offset, maxScrollExtent } = watched.position;
+      const state = paging.current;
+      if (isPastThreshold(offset, maxScrollExtent) && state.hasMorePages && !state.loadingNextPage) {
+        fetchNextPageRef.current();
+      }
+    });
+    return () => {
+      stop();
+      ownScrollController.dispose();
+    };
+  }, [watched, ownScrollController]);
+
+  return (
+    <Query
+      graphQLBuilder={graphQLBuilder}
+      builder={(data, queryHelpers) => (
+        <ListResult
+          data={data}
+          helpers={queryHelpers}
+          helpersRef={helpers}
+          payloadKey={payloadKey}
+          paging={paging.current}
+          refetch={refetch}
+          fetchNextPage={() => fetchNextPageRef.current()}
+          ownScrollController={ownScrollController}
+          watched={watched}
+          itemBuilder={itemBuilder}
+          header={header}
+          empty={empty}
+          onData={onData}
+          onRefetch={onRefetch}
+        />
+      )}
+    />
+  );
+}
+
+interface ListResultProps extends Pick<InfiniteListProps, 'itemBuilder' | 'header' | 'empty' | 'onData' | 'onRefetch'> {
+  data: QueryData | undefined;
+  helpers: QueryHelpers;
+  helpersRef: { current: QueryHelpers | null };
+  payloadKey: string;
+  paging: PagingState;
+  refetch: () => unknown;
+  fetchNextPage: () => void;
+  ownScrollController: ScrollController;
+  watched: ScrollController;
+}
+
+function ListResult({
+  data,
+  helpers,
+  helpersRef,
+  payloadKey,
+  paging,
+  refetch,
+  fetchNextPage,
+  ownScrollController,
+  watched,
+  itemBuilder,
+  header,
+  empty,
+  onData,
+  onRefetch,
+}: ListResultProps) {
+  const { localizations } = useBuildContext();
+  const { isTop } = usePageInfo();
+  const payload = readPayload(data, payloadKey);
+  const records = payload ? payloadRecords(payload) : [];
+  const total = payload ? payloadTotal(payload) : null;
+
+  paging.fetchMore = helpers.fetchMore;
+  helpersRef.current = helpers;
+  if (payload) paging.hasMorePages = payloadHasMorePages(payload);
+
+  const latestOnData = useRef(onData);
+  useLayoutEffect(() => {
+    latestOnData.current = onData;
+  });
+
+  // Handed at every build, as a container that registers it empties its registrations at each of its builds.
+  useEffect(() => {
+    onRefetch?.(refetch);
+  });
+
+  useEffect(() => {
+    if (payload) latestOnData.current?.(records as ListRecord[]);
+  }, [data]);
+
+  // Rows that do not fill the view give nothing to scroll past, so the next page is asked for at once.
+  useEffect(() => {
+    if (!payload || !isTop) return;
+    if (watched.position.maxScrollExtent <= 0 && paging.hasMorePages && !paging.loadingNextPage) fetchNextPage();
+  }, [data, isTop]);
+
+  if (!payload) return null;
+  if (records.length === 0 && empty) return <>{empty()}</>;
+
+  const headerView = header?.(total);
+  return (
+    <Box
+      ref={ownScrollController.attach}
+      data-testid="infinite-list"
+      sx={{ overflowY: 'auto', maxHeight: '100%', overscrollBehaviorY: 'contain' }}
+    >
+      {headerView !== null && headerView !== undefined ? (
+        headerView
+      ) : (
+        // Right-aligned in both text directions, so not mirrored for right-to-left.
+        <Typography component="div" style={{ textAlign: 'right', margin: 16 }}>
+          {`${localizations.foundResults} ${total ?? ''}`}
+        </Typography>
+      )}
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {records.map((record, index) => (
+          <Box component="li" key={index}>
+            {index > 0 && <Divider component="div" />}
+            <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
+          </Box>
+        ))}
+      </Box>
+      {paging.loadingNextPage && <ThreeBounce />}
+    </Box>
+  );
+}
