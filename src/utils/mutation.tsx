@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { useApolloClient } from '@apollo/client/react';
+import type { GraphQLBuilder } from './graphql/graphql_builder';
+import { parseWithTypename } from './graphql/typename';
+import type { OperationFailure } from './operation_failure';
+import type { QueryData } from './query';
+
+/** Starts the mutation with these variables (as a rule {"input": {...}}); the outcome arrives through the callbacks. */
+export type RunMutation = (variables?: Record<string, unknown>) => void;
+
+export interface MutationProps {
+  graphQLBuilder: GraphQLBuilder;
+  /** Called for every finished run; the data are absent after a failure. */
+  onCompleted: (data: QueryData | undefined) => void;
+  /** Called after `onCompleted` when the run failed. */
+  onError?: (failure: OperationFailure) => void;
+  builder: (loading: boolean, run: RunMutation) => ReactNode;
+}
+
+/**
+ * The app's component for every write. A failure never arrives as an exception: `onCompleted` sees no data, then
+ * `onError` sees the failure. Partial data beside an error count as a failure. Variables and results never reach the
+ * console.
+ */
+export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: MutationProps) {
+  const client = useApolloClient();
+  const text = graphQLBuilder.build();
+  const document = useMemo(() => parseWithTypename(text), [text]);
+  const [loading, setLoading] = useState(false);
+
+  const callbacks = useRef({ onCompleted, onError });
+  useEffect(() => {
+    callbacks.current = { onCompleted, onError };
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback<RunMutation>(
+    (variables) => {
+      setLoading(true);
+      const finish = (data: QueryData | undefined, failure: OperationFailure | undefined) => {
+        // An answer for a view that is gone changes nothing.
+        if (!mounted.current) return;
+        // The view shows the end of loading before the screen's callbacks run.
+        flushSync(() => setLoading(false));
+        callbacks.current.onCompleted(data);
+        if (failure) callbacks.current.onError?.(failure);
+      };
+      client
+        .mutate<QueryData>({ mutation: document, variables: variables ?? {}, fetchPolicy: 'no-cache', errorPolicy: 'none' })
+        .then(
+          (result) => finish((result.data ?? undefined) as QueryData | undefined, result.error),
+          (failure: OperationFailure) => finish(undefined, failure),
+        );
+    },
+    [client, document],
+  );
+
+  return <>{builder(loading, run)}</>;
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { useBuildContext } from './build_context';
+import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_builder';
+import { navigateTo } from './navigation';
+import { Query } from './query';
+import { Refreshable } from './refreshable';
+
+vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+let server: FakeGraphQLServer;
+
+const echo = (text: string) => GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', text)])]);
+const sentTexts = () => server.sent.map((request) => request.body?.variables?.text);
+const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+
+/** Hands each result up to the screen, so every result rebuilds the container too. */
+function Report({ value, onValue }: { value: unknown; onValue: (value: string) => void }) {
+  useEffect(() => onValue(String(value)), [value, onValue]);
+  return <span>echo: {String(value)}</span>;
+}
+
+function Dashboard() {
+  const context = useBuildContext();
+  const [, setLast] = useState('');
+  return (
+    <Refreshable
+      builder={(reloadQueries, addRefetch) => (
+        <div>
+          {['a', 'b'].map((text) => (
+            <Query
+              key={text}
+              graphQLBuilder={echo(text)}
+              builder={(data, { refetch }) => {
+                addRefetch(refetch);
+                addRefetch(refetch);
+                return <Report value={data?.echo} onValue={setLast} />;
+              }}
+            />
+          ))}
+          <button onClick={() => void navigateTo(context, <Other />)}>open</button>
+          <button onClick={reloadQueries}>reload</button>
+        </div>
+      )}
+    />
+  );
+}
+
+function Other() {
+  const { navigator } = useBuildContext();
+  return <button onClick={() => navigator.pop()}>close</button>;
+}
+
+beforeEach(() => {
+  setUpApp();
+  server = new FakeGraphQLServer();
+  let count = 0;
+  server.answer = (request) => ({ data: { echo: `${String(request.body?.variables?.text)}${++count}` } });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  tearDownApp();
+  vi.restoreAllMocks();
+});
+
+describe('Refreshable', () => {
+  it('runs each registered query once more when its page is the top page again, and never loops', async () => {
+    await renderWithClient(<Dashboard />, server);
+    await screen.findByText('echo: b2');
+    await pause();
+    expect(sentTexts()).toEqual(['a', 'b']);
+
+    await userEvent.click(screen.getByText('open'));
+    await pause();
+    expect(sentTexts()).toEqual(['a', 'b']);
+
+    await userEvent.click(screen.getByText('close'));
+    await screen.findByText('echo: a3');
+    await screen.findByText('echo: b4');
+    // The new results rebuild the content and the screen above the container; nothing is sent again.
+    await pause();
+    expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']);
+  });
+
+  it('reloadQueries runs every registered query in the order of registration', async () => {
+    await renderWithClient(<Dashboard />, server);
+    await screen.findByText('echo: b2');
+    await userEvent.click(screen.getByText('reload'));
+    await waitFor(() => expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']));
+    await pause();
+    expect(sentTexts()).toHaveLength(4);
+  });
+
+  it('keeps one entry for a function registered twice', async () => {
+    const refetch = vi.fn();
+    await renderWithClient(
+      <Refreshable
+        builder={(reloadQueries, addRefetch) => {
+          addRefetch(refetch);
+          addRefetch(refetch);
+          return <button onClick={reloadQueries}>reload</button>;
+        }}
+      />,
+      server,
+    );
+    await userEvent.click(screen.getByText('reload'));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+});
