@@ -1,0 +1,322 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CancelIcon from '@mui/icons-material/Cancel';
+import type { Model } from '../models/model';
+import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { GraphQLBuilder, GraphQLQuery, type GraphQLSelection, type QueryVariable } from '../utils/graphql/graphql_builder';
+import { inputDecoration } from '../utils/input_decoration';
+import { addPostFrameCallback } from '../utils/post_frame';
+import { Query, type QueryData } from '../utils/query';
+import { useFormField, type Validator } from './orvane_form';
+import { PickerSheetFrame, SearchList, convertRecords, sameRecord } from './search_list';
+
+/** Chooses the default record, or gives nothing. */
+export type DefaultGetter<T> = () => T | null | undefined;
+export type SetDefault<T> = (getter?: DefaultGetter<T> | null) => void;
+
+export interface TextFormWithBottomSheetProps<T extends Model> {
+  /** The selection of the list query. */
+  fields: readonly GraphQLSelection[];
+  fromJson: (json: Record<string, unknown>) => T;
+  /** The field's label and the sheet's title. */
+  label: string;
+  /** The list query; its answer is read under the same name. */
+  queryName: string;
+  /** Told every change of the choice. */
+  onChanged: (value: T | null) => void;
+  /** False: the field only shows the current choice, runs no query and opens no sheet. */
+  enable?: boolean;
+  /** Applied to the fetched records before anything else. */
+  filteredListItems?: (records: T[]) => T[];
+  /** The choice at creation; a later one is not taken over. */
+  initialValue?: T | null;
+  /** Lets the screen choose a default while nothing is chosen. */
+  onFetched?: (records: T[], setDefault: SetDefault<T>) => void;
+  prefixIcon?: ReactNode;
+  validator?: Validator;
+  variables?: readonly QueryVariable[];
+}
+
+const alwaysRequired = (message: string): Validator => () => message;
+
+interface PickerFieldProps {
+  label: string;
+  text: string;
+  prefixIcon?: ReactNode;
+  validator: Validator | undefined;
+  /** The clear button: shown while the field holds text; without `onClear` it does nothing. */
+  clear?: { onClear?: () => void };
+  onTap?: () => void;
+}
+
+/** The read-only field of the picker, in each of its looks. */
+function PickerField({ label, text, prefixIcon, validator, clear, onTap }: PickerFieldProps) {
+  const error = useFormField(validator, () => text);
+  const decoration = inputDecoration(label, {
+    prefixIcon,
+    contentPadding: '13px 8px',
+    suffixIcon: (
+      <>
+        {clear && text !== '' && (
+          <IconButton
+            size="small"
+            aria-label="clear"
+            onClick={(event) => {
+              event.stopPropagation();
+              clear.onClear?.();
+            }}
+          >
+            <CancelIcon sx={{ fontSize: 20, color: grey[500] }} />
+          </IconButton>
+        )}
+        <ArrowDropDownIcon />
+      </>
+    ),
+  });
+  return (
+    <TextField
+      fullWidth
+      {...decoration}
+      value={text}
+      onClick={onTap}
+      error={error !== undefined}
+      helperText={error}
+      slotProps={{
+        ...decoration.slotProps,
+        input: { ...(decoration.slotProps?.input as object), readOnly: true },
+      }}
+    />
+  );
+}
+
+/**
+ * The one picker of server records in forms: a read-only field showing the chosen record's name; a tap opens a
+ * sheet listing the records of one drop-down list query, searchable by name.
+ */
+export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBottomSheetProps<T>) {
+  const { fields, label, queryName, enable = true, initialValue, prefixIcon, validator, variables } = props;
+  const context = useBuildContext();
+  const [fieldText, setFieldText] = useState(initialValue?.name ?? '');
+  const fieldTextRef = useRef(fieldText);
+  const selected = useRef<T | null>(initialValue ?? null);
+  const items = useRef<T[]>([]);
+  const firstLoad = useRef(true);
+  const [version, setVersion] = useState(0);
+  const mounted = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setText = (text: string) => {
+    fieldTextRef.current = text;
+    setFieldText(text);
+  };
+  const redraw = () => {
+    if (mounted.current) setVersion((n) => n + 1);
+  };
+  const tell = (value: T | null) => {
+    if (mounted.current) latest.current.onChanged(value);
+  };
+  const findInItems = (record: T | null) => items.current.find((item) => sameRecord(item, record));
+
+  const setDefault: SetDefault<T> = (getter) => {
+    if (getter && firstLoad.current) {
+      selected.current = getter() ?? null;
+      addPostFrameCallback(() => {
+        tell(selected.current);
+        firstLoad.current = false;
+        const found = findInItems(selected.current);
+        if (found) {
+          setText(found.name ?? '');
+          redraw();
+        }
+      });
+      return;
+    }
+    addPostFrameCallback(() => {
+      if (!findInItems(selected.current)) return;
+      setText(selected.current?.name ?? '');
+      tell(selected.current);
+      firstLoad.current = false;
+    });
+  };
+
+  /** The steps that follow each result: a default while nothing is chosen, else the first-load rule. */
+  const afterResult = () => {
+    if (selected.current === null) {
+      latest.current.onFetched?.(items.current, setDefault);
+      return;
+    }
+    if (!firstLoad.current) return;
+    addPostFrameCallback(() => {
+      if (!firstLoad.current) return;
+      if (findInItems(selected.current)) {
+        setText(selected.current?.name ?? '');
+        tell(selected.current);
+      } else {
+        // The list no longer offers the starting value: it is neither shown nor reported.
+        tell(null);
+        setText('');
+      }
+      firstLoad.current = false;
+    });
+  };
+
+  const onClear = () => {
+    addPostFrameCallback(() => {
+      setText('');
+      selected.current = null;
+      tell(null);
+      redraw();
+    });
+  };
+
+  const openSheet = async (records: readonly T[], failed: number) => {
+    const picked = await context.overlays.showBottomSheet<T>(
+      (close) => (
+        <PickerSheetFrame>
+          <SearchList label={label} records={records} selected={selected.current} failed={failed} onPick={(record) => close(record)} />
+        </PickerSheetFrame>
+      ),
+      { title: label },
+    );
+    // A sheet answering for a picker that has left the screen changes nothing.
+    if (!picked || !mounted.current) return;
+    setText(picked.name ?? '');
+    selected.current = picked;
+    tell(picked);
+    redraw();
+  };
+
+  const variablesKey = JSON.stringify((variables ?? []).map((variable) => [variable.name, variable.type, variable.value ?? null]));
+  const graphQLBuilder = useMemo(
+    () => GraphQLBuilder.query([new GraphQLQuery(queryName, [...(variables ?? [])], fields)]),
+    [queryName, variablesKey, JSON.stringify(fields)],
+  );
+
+  const required = alwaysRequired(context.localizations.thisFieldIsRequired);
+
+  if (enable !== true) {
+    return <PickerField label={label} text={fieldText} prefixIcon={prefixIcon} validator={validator ?? required} />;
+  }
+
+  return (
+    <Query
+      graphQLBuilder={graphQLBuilder}
+      loading={<PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator ?? required} />}
+      builder={(data) => (
+        <PickerResult<T>
+          data={data}
+          queryName={queryName}
+          fromJson={props.fromJson}
+          filteredListItems={props.filteredListItems}
+          items={items}
+          version={version}
+          afterResult={afterResult}
+          render={(records, failed) => (
+            <PickerField
+              label={label}
+              text={fieldText}
+              prefixIcon={prefixIcon}
+              validator={validator}
+              clear={{ onClear }}
+              onTap={() => void openSheet(records, failed)}
+            />
+          )}
+          renderEmpty={() => <PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator} clear={{}} />}
+        />
+      )}
+    />
+  );
+}
+
+interface PickerResultProps<T extends Model> {
+  data: QueryData | undefined;
+  queryName: string;
+  fromJson: (json: Record<string, unknown>) => T;
+  filteredListItems: ((records: T[]) => T[]) | undefined;
+  items: { current: T[] };
+  /** Changes at every redraw of the picker, so the steps after a result run again then. */
+  version: number;
+  afterResult: () => void;
+  render: (records: readonly T[], failed: number) => ReactNode;
+  renderEmpty: () => ReactNode;
+}
+
+function PickerResult<T extends Model>({
+  data,
+  queryName,
+  fromJson,
+  filteredListItems,
+  items,
+  version,
+  afterResult,
+  render,
+  renderEmpty,
+}: PickerResultProps<T>) {
+  const list = data?.[queryName];
+  const converted = useMemo(() => (Array.isArray(list) ? convertRecords(list, fromJson) : null), [list]);
+  const records = converted ? (filteredListItems ? filteredListItems(converted.records) : converted.records) : null;
+  if (records) items.current = records;
+
+  const latestAfterResult = useRef(afterResult);
+  latestAfterResult.current = afterResult;
+  useEffect(() => {
+    if (converted) latestAfterResult.current();
+  }, [converted, version]);
+
+  if (!records || !converted) return <>{renderEmpty()}</>;
+  return <>{render(records, converted.failed)}</>;
+}
+
+/** The frame of a sheet opened by `openBottomSheet`. */
+function _BootomSheet({ child, title }: { child: ReactNode; title?: string | null }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', px: '16px', pb: '16px', maxHeight: '100%' }}>
+      {title !== undefined && title !== null && (
+        <Typography variant="h6" component="h2" sx={{ textAlign: 'center', mt: '24px' }}>
+          {title}
+        </Typography>
+      )}
+      <Box sx={{ mt: '24px', minHeight: 0, flexShrink: 1, overflow: 'auto' }}>{child}</Box>
+    </Box>
+  );
+}
+
+const BottomSheetClose = createContext<(() => void) | null>(null);
+
+/** Closes the sheet of `openBottomSheet` that holds the calling view; outside such a sheet it does nothing. */
+export function useBottomSheetClose(): () => void {
+  const close = useContext(BottomSheetClose);
+  return close ?? (() => undefined);
+}
+
+/**
+ * Opens the app's modal bottom sheet with an optional title above `child`. Returns at once; the promise, which
+ * callers may ignore, settles when the sheet has closed. The content closes it with `useBottomSheetClose`.
+ */
+export function openBottomSheet(
+  child: ReactNode,
+  context: BuildContext,
+  { title }: { title?: string | null } = {},
+): Promise<unknown> {
+  return context.overlays.showBottomSheet(
+    (close) => (
+      <BottomSheetClose.Provider value={close}>
+        <_BootomSheet child={child} title={title} />
+      </BottomSheetClose.Provider>
+    ),
+    { title: title ?? undefined },
+  );
+}
