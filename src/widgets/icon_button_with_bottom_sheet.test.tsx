@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueToken } from '../../server/auth.ts';
+import { Consignee } from '../models/consignee';
+import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { StandInAnswer } from '../test/stand_in_answer';
+import { QueryVariable } from '../utils/graphql/graphql_builder';
+import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
+
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+let server: FakeGraphQLServer;
+let standIn: StandInAnswer;
+
+beforeEach(() => {
+  standIn = new StandInAnswer();
+  server = new FakeGraphQLServer();
+  server.answer = standIn.answer;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  expect(standIn.invalid).toEqual([]);
+  tearDownApp();
+  vi.restoreAllMocks();
+});
+
+async function renderButton() {
+  const told: (Consignee | null)[] = [];
+  await renderWithClient(
+    <IconButtonWithBottomSheet<Consignee>
+      label="Consignee"
+      queryName="listConsigneesDropdown"
+      fields={['id', 'name']}
+      variables={[new QueryVariable('input', 'ListConsigneesFilterInput!', {})]}
+      fromJson={Consignee.fromJson}
+      onChanged={(consignee) => told.push(consignee)}
+    />,
+    server,
+  );
+  return told;
+}
+
+const sheet = () => screen.queryByTestId('picker-sheet');
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function open(user: ReturnType<typeof userEvent.setup>) {
+  await waitFor(() => expect(sheet()).toBeNull());
+  await user.click(screen.getByRole('button', { name: 'Consignee' }));
+  await waitFor(() => expect(sheet()).not.toBeNull());
+}
+
+async function dismiss() {
+  fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+  await waitFor(() => expect(sheet()).toBeNull());
+}
+
+describe('IconButtonWithBottomSheet', () => {
+  it('loads the consignees at each opening and hands over the picked one', async () => {
+    setUpApp({ token: issueToken(standIn.store, 11) });
+    const user = userEvent.setup();
+    const told = await renderButton();
+    expect(server.sentFor('listConsigneesDropdown')).toHaveLength(0);
+
+    await open(user);
+    const search = await within(sheet()!).findByLabelText('Search');
+    expect(within(sheet()!).getByText('Omar Farouk')).toBeTruthy();
+    await user.type(search, 'SAL');
+    await waitFor(() => expect(within(sheet()!).queryByText('Omar Farouk')).toBeNull());
+    await user.click(within(sheet()!).getByText('Salma Hassan'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(told.map((consignee) => [consignee?.id, consignee?.name])).toEqual([[1002, 'Salma Hassan']]);
+
+    // The next opening checks the pick once against the fresh list.
+    await open(user);
+    await within(sheet()!).findByText('Salma Hassan');
+    expect((within(sheet()!).getByLabelText('Search') as HTMLInputElement).value).toBe('');
+    expect(within(sheet()!).getByText('Salma Hassan').closest('.Mui-selected')).not.toBeNull();
+    await settle();
+    expect(told.map((consignee) => consignee?.id)).toEqual([1002, 1002]);
+    await dismiss();
+
+    await open(user);
+    await within(sheet()!).findByText('Salma Hassan');
+    await settle();
+    await dismiss();
+    expect(told).toHaveLength(2);
+    const sent = server.sentFor('listConsigneesDropdown');
+    expect(sent).toHaveLength(3);
+    expect(sent[0]?.body?.variables).toEqual({ input: {} });
+  });
+
+  it('shows only a search icon in the sheet when the answer holds no consignees', async () => {
+    setUpApp();
+    const user = userEvent.setup();
+    const told = await renderButton();
+    await open(user);
+    await waitFor(() => expect(within(sheet()!).getByTestId('SearchIcon')).toBeTruthy());
+    expect(within(sheet()!).queryByLabelText('Search')).toBeNull();
+    await dismiss();
+    expect(told).toEqual([]);
+  });
+});

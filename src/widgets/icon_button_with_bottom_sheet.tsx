@@ -1,0 +1,111 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SearchIcon from '@mui/icons-material/Search';
+import type { Model } from '../models/model';
+import { useBuildContext } from '../utils/build_context';
+import { GraphQLBuilder, GraphQLQuery, type GraphQLSelection, type QueryVariable } from '../utils/graphql/graphql_builder';
+import { addPostFrameCallback } from '../utils/post_frame';
+import { Query, type QueryData } from '../utils/query';
+import { PickerSheetFrame, SearchList, convertRecords, sameRecord } from './search_list';
+
+/** The saved consignees are always what this button lists. */
+const CONSIGNEES = 'listConsigneesDropdown';
+
+export interface IconButtonWithBottomSheetProps<T extends Model> {
+  /** The sheet's title. */
+  label: string;
+  /** Accepted for the callers' sake; the list is always the saved consignees. */
+  queryName?: string;
+  /** The selection of the consignee query. */
+  fields: readonly GraphQLSelection[];
+  /** The variables of the consignee query. */
+  variables: readonly QueryVariable[];
+  fromJson: (json: Record<string, unknown>) => T;
+  /** Told the picked record. */
+  onChanged: (value: T | null) => void;
+}
+
+interface PickState<T> {
+  selected: T | null;
+  firstLoad: boolean;
+}
+
+/** A search icon opening a sheet of the customer's saved consignees, loaded anew at each opening. */
+export function IconButtonWithBottomSheet<T extends Model>({ label, fields, variables, fromJson, onChanged }: IconButtonWithBottomSheetProps<T>) {
+  const context = useBuildContext();
+  const state = useRef<PickState<T>>({ selected: null, firstLoad: true });
+  const mounted = useRef(true);
+  const latestOnChanged = useRef(onChanged);
+  useLayoutEffect(() => {
+    latestOnChanged.current = onChanged;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const tell = (value: T | null) => {
+    if (mounted.current) latestOnChanged.current(value);
+  };
+
+  const open = async () => {
+    const graphQLBuilder = GraphQLBuilder.query([new GraphQLQuery(CONSIGNEES, [...variables], fields)]);
+    const picked = await context.overlays.showBottomSheet<T>(
+      (close) => (
+        <PickerSheetFrame>
+          <Query
+            graphQLBuilder={graphQLBuilder}
+            builder={(data) => (
+              <ConsigneeResult<T> data={data} label={label} fromJson={fromJson} state={state.current} tell={tell} onPick={close} />
+            )}
+          />
+        </PickerSheetFrame>
+      ),
+      { title: label },
+    );
+    // A pick arriving for a button that has left the screen changes nothing.
+    if (!picked || !mounted.current) return;
+    state.current.selected = picked;
+    tell(picked);
+  };
+
+  return (
+    <IconButton aria-label={label} onClick={() => void open()}>
+      <SearchIcon />
+    </IconButton>
+  );
+}
+
+interface ConsigneeResultProps<T extends Model> {
+  data: QueryData | undefined;
+  label: string;
+  fromJson: (json: Record<string, unknown>) => T;
+  state: PickState<T>;
+  tell: (value: T | null) => void;
+  onPick: (record: T) => void;
+}
+
+function ConsigneeResult<T extends Model>({ data, label, fromJson, state, tell, onPick }: ConsigneeResultProps<T>) {
+  const list = data?.[CONSIGNEES];
+  const converted = useMemo(() => (Array.isArray(list) ? convertRecords(list, fromJson) : null), [list]);
+
+  // Once in the button's life, the list shown after a pick tells whether the picked record is still offered.
+  useEffect(() => {
+    if (!converted || state.selected === null || !state.firstLoad) return;
+    state.firstLoad = false;
+    const picked = state.selected;
+    addPostFrameCallback(() => tell(converted.records.some((record) => sameRecord(record, picked)) ? picked : null));
+  });
+
+  if (!converted) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
+        <SearchIcon />
+      </Box>
+    );
+  }
+  return <SearchList label={label} records={converted.records} selected={state.selected} failed={converted.failed} onPick={onPick} />;
+}
