@@ -1,0 +1,104 @@
+import { useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import { useBuildContext } from '../utils/build_context';
+import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { inputDecoration } from '../utils/input_decoration';
+import { Mutation } from '../utils/mutation';
+import { dismissKeyboard, showMessage, showServerError } from '../utils/navigation';
+import { isNetworkFailure, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
+import { FormButton } from '../widgets/form_button';
+import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
+import { OrvanePasswordField } from '../widgets/orvane_password_field';
+import { useTextController } from '../widgets/orvane_text_field';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { showFailure } from './verify_registration';
+
+function changePasswordMutation(): GraphQLBuilder {
+  return GraphQLBuilder.mutation([
+    new GraphQLMutation('changePassword', [new MutationVariable('input', 'ChangePasswordInput!')]),
+  ]);
+}
+
+/** The logged-in customer's password change: the old password and a new one, checked by the server. */
+export function ChangePassword() {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const formKey = useFormKey();
+  const oldPasswordController = useTextController();
+  const newPasswordController = useTextController();
+  const changePassword = useMemo(changePasswordMutation, []);
+  // Read by the validators right after a failure, before any redraw.
+  const rejected = useRef({ oldPassword: false, newPassword: false });
+
+  const onCompleted = (data: Record<string, unknown> | undefined) => {
+    if (data?.changePassword !== true) return;
+    showMessage(context, t.passwordUpdatedSuccessfully);
+    oldPasswordController.text = '';
+    newPasswordController.text = '';
+  };
+
+  const onError = (failure: OperationFailure) => {
+    if (isNetworkFailure(failure)) {
+      showServerError(context);
+      return;
+    }
+    const oldMessage = serverValidationMessage(failure, 'old');
+    const newMessage = serverValidationMessage(failure, 'new');
+    if (oldMessage !== undefined) {
+      showMessage(context, oldMessage);
+      rejected.current.oldPassword = true;
+    } else if (newMessage !== undefined) {
+      showMessage(context, newMessage);
+      rejected.current.newPassword = true;
+    } else {
+      showFailure(context, failure);
+    }
+    formKey.validate();
+  };
+
+  return (
+    <Box>
+      <ScreenAppBar title={t.changePassword} />
+      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        <OrvaneForm formKey={formKey} margin={16} spacing={8}>
+          <OrvanePasswordField
+            decoration={inputDecoration(t.oldPassword)}
+            controller={oldPasswordController}
+            validator={(text) => {
+              if (!text) return t.thisFieldIsRequired;
+              return rejected.current.oldPassword ? t.oldPasswordIsInvalid : undefined;
+            }}
+          />
+          <OrvanePasswordField
+            decoration={inputDecoration(t.newPassword)}
+            controller={newPasswordController}
+            validator={(text) => {
+              if (!text) return t.thisFieldIsRequired;
+              if (text === oldPasswordController.text) return t.oldAndNewPasswordsSame;
+              return rejected.current.newPassword ? t.passwordAtLeast6Charaters : undefined;
+            }}
+          />
+          <Mutation
+            graphQLBuilder={changePassword}
+            onCompleted={onCompleted}
+            onError={onError}
+            builder={(loading, run) => (
+              <FormButton
+                label={t.save}
+                icon={<CheckCircle />}
+                loading={loading}
+                onPressed={() => {
+                  dismissKeyboard(context);
+                  rejected.current = { oldPassword: false, newPassword: false };
+                  if (!formKey.validate()) return;
+                  run({ input: { old: oldPasswordController.text, new: newPasswordController.text } });
+                }}
+              />
+            )}
+          />
+        </OrvaneForm>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,217 @@
+import { useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Person from '@mui/icons-material/Person';
+import VpnKey from '@mui/icons-material/VpnKey';
+import { blueGrey } from '@mui/material/colors';
+import { setCurrentUser } from '../globals';
+import { User } from '../models/user';
+import { getPushToken } from '../platform/push';
+import { useBuildContext } from '../utils/build_context';
+import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { Mutation } from '../utils/mutation';
+import { navigateTo, popUntil, showMessage, showServerError } from '../utils/navigation';
+import { errorCategory, errorCode, firstGraphQLError, isNetworkFailure, type OperationFailure } from '../utils/operation_failure';
+import { screens } from '../utils/screen_registry';
+import { saveToken } from '../utils/shared_preferences';
+import { FormButton } from '../widgets/form_button';
+import { openBottomSheet } from '../widgets/text_form_with_bottom_sheet';
+import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
+import { OrvanePasswordField } from '../widgets/orvane_password_field';
+import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { emailKeyboard, fieldDecoration } from './account_fields';
+import { withoutBlanks } from './email_validator';
+import { useAppName } from './public_feature';
+import { Registration } from './registration';
+import { ResetPassword } from './reset_password';
+import { getLoginBanner } from './banner';
+import { useBanner } from './use_banner';
+import { showActiveUserDialog, VerifyRegistration } from './verify_registration';
+
+/** The customer role; the login is accepted only when the last role of the user's list is this one. */
+const CUSTOMER_ROLE_ID = 2;
+
+function loginMutation(): GraphQLBuilder {
+  return GraphQLBuilder.mutation([
+    new GraphQLMutation(
+      'login',
+      [new MutationVariable('input', 'LoginInput!')],
+      [
+        'token',
+        new GraphQLField('user', [
+          'id',
+          'username',
+          new GraphQLField('roles', ['id', 'name', 'code']),
+          new GraphQLField('permissions', ['id', 'name', 'slug']),
+          new GraphQLField('account', [
+            new GraphQLField('...on Customer', [
+              'name',
+              'warehousing',
+              'id',
+              'email',
+              'address',
+              'phone',
+              'mobile',
+              'taxable',
+              'activityName',
+              'specifyShipmentCode',
+              'postalCode',
+              'latitude',
+              'longitude',
+              new GraphQLField('zone', ['id', 'name']),
+              new GraphQLField('subzone', ['id', 'name']),
+              new GraphQLField('type', ['code', 'name']),
+              new GraphQLField('defaultShipmentType', ['code', 'name']),
+              new GraphQLField('defaultPriceType', ['code', 'name']),
+              new GraphQLField('defaultOpenable', ['code', 'name']),
+              new GraphQLField('category', ['code', 'name']),
+            ]),
+          ]),
+        ]),
+      ],
+    ),
+  ]);
+}
+
+/** Whether the user may use the customer app: the last role of the list, in the server's order, decides. */
+export function hasCustomerRole(user: User): boolean {
+  let accepted = false;
+  for (const role of user.roles ?? []) accepted = role?.id === CUSTOMER_ROLE_ID;
+  return accepted;
+}
+
+/** Sign-in with a user name or e-mail address and a password. */
+export function Login() {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const formKey = useFormKey();
+  const username = useTextController();
+  const password = useTextController();
+  // When the last reset request of this screen succeeded; every new reset sheet continues its lock.
+  const lastResetAt = useRef<Date | null>(null);
+  const login = useMemo(loginMutation, []);
+  const appName = useAppName();
+  const banner = useBanner(context, getLoginBanner);
+
+  const onCompleted = (data: Record<string, unknown> | undefined) => {
+    if (!data) return;
+    const answer = data.login as Record<string, unknown> | null | undefined;
+    let user: User;
+    try {
+      if (!answer || typeof answer.token !== 'string' || !answer.token) throw new Error('no token in the login answer');
+      user = User.fromJson(answer.user);
+    } catch (error) {
+      console.error('The login answer cannot be read', error instanceof Error ? error.message : error);
+      showServerError(context);
+      return;
+    }
+    setCurrentUser(user);
+    if (hasCustomerRole(user)) {
+      saveToken(answer.token as string).catch(() => console.error('The login token could not be stored'));
+      popUntil(context, screens.home());
+    } else {
+      // Someone who may not use the app is not left as the current user.
+      setCurrentUser(null);
+      showMessage(context, t.accessNotAllowed);
+    }
+  };
+
+  const onError = (failure: OperationFailure) => {
+    if (isNetworkFailure(failure)) {
+      showServerError(context);
+      return;
+    }
+    const first = firstGraphQLError(failure);
+    switch (errorCode(failure)) {
+      case 'EMAIL_NOT_VERIFIED':
+        showMessage(context, first?.message ?? '');
+        void openBottomSheet(<VerifyRegistration email={username.text.trim()} />, context, { title: t.verifyAccount });
+        return;
+      case 'ACCOUNT_NOT_VERIFIED':
+        void showActiveUserDialog(context);
+        return;
+    }
+    if (errorCategory(failure) === 'graphql') showServerError(context);
+    else showMessage(context, first?.message ?? '');
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <ScreenAppBar title={appName ?? ''} />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <Box sx={{ width: '60%', mx: 'auto', my: '48px', flexShrink: 0 }}>{banner}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <OrvaneForm formKey={formKey} margin={{ horizontal: 32 }} spacing={8}>
+            <OrvaneTextField
+              {...fieldDecoration(t.usernameEmail, <Person />, emailKeyboard)}
+              controller={username}
+              onChanged={(text) => {
+                const kept = withoutBlanks(text);
+                if (kept !== text) username.text = kept;
+              }}
+            />
+            <OrvanePasswordField decoration={fieldDecoration(t.password, <VpnKey />)} controller={password} />
+            <Mutation
+              graphQLBuilder={login}
+              onCompleted={onCompleted}
+              onError={onError}
+              builder={(loading, run) => (
+                <FormButton
+                  label={t.login}
+                  icon={<LockOutlined />}
+                  loading={loading}
+                  onPressed={() => {
+                    const name = username.text;
+                    const secret = password.text;
+                    if (!name || !secret) return;
+                    void getPushToken().then((fcmToken) =>
+                      run({ input: { username: name, password: secret, fcmToken } }),
+                    );
+                  }}
+                />
+              )}
+            />
+            <Divider sx={{ my: '8px' }} />
+            <FormButton
+              color={blueGrey[500]}
+              label={t.registerNewAccount}
+              icon={<AddCircleOutline />}
+              onPressed={() => void navigateTo(context, <Registration />)}
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Button
+                variant="text"
+                onClick={() =>
+                  void openBottomSheet(
+                    <ResetPassword
+                      lastSentAt={lastResetAt.current}
+                      onSent={() => {
+                        lastResetAt.current = new Date();
+                      }}
+                    />,
+                    context,
+                    { title: t.resetPassword },
+                  )
+                }
+              >
+                {t.forgotPassword}
+              </Button>
+            </Box>
+          </OrvaneForm>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,210 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Email from '@mui/icons-material/Email';
+import { green } from '@mui/material/colors';
+import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { Mutation, type RunMutation } from '../utils/mutation';
+import { dismissKeyboard } from '../utils/navigation';
+import { errorCode, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
+import { FormButton } from '../widgets/form_button';
+import { OrvaneForm, useFormKey, type FormKey } from '../widgets/orvane_form';
+import { OrvaneTextField, useTextController, type TextController } from '../widgets/orvane_text_field';
+import { useBottomSheetClose } from '../widgets/text_form_with_bottom_sheet';
+import { emailKeyboard, fieldDecoration } from './account_fields';
+import { isValidEmail, withoutBlanks } from './email_validator';
+
+/** The app lets a customer ask again only this long after the last successful request. */
+const RESEND_LOCK_MS = 60_000;
+
+export interface ResetPasswordProps {
+  /** Called after each successful request. */
+  onSent: () => void;
+  /** When the last successful request was made from the same login screen; none when there was none. */
+  lastSentAt?: Date | null;
+}
+
+function resetPasswordMutation(): GraphQLBuilder {
+  return GraphQLBuilder.mutation([new GraphQLMutation('resetPassword', [new MutationVariable('email', 'String!')])]);
+}
+
+/** When the next request may be sent: now when none was sent, else a minute after the last one. */
+export function nextSubmitAvailable(lastSentAt: Date | null | undefined, now: Date = new Date()): Date {
+  return lastSentAt ? new Date(lastSentAt.getTime() + RESEND_LOCK_MS) : now;
+}
+
+/** The whole seconds from now until the next request may be sent, plus one: 60 down to 1 while the minute lasts. */
+export function throttleSecondsRemaining(lastSentAt: Date | null | undefined, now: Date = new Date()): number {
+  return Math.trunc((nextSubmitAvailable(lastSentAt, now).getTime() - now.getTime()) / 1000) + 1;
+}
+
+interface FailureState {
+  hasError: boolean;
+  errorText: string | undefined;
+  failure: OperationFailure | undefined;
+}
+
+/** The form that asks the server to mail password-reset instructions, or the confirmation once it has. */
+export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const emailController = useTextController();
+  const resetPassword = useMemo(resetPasswordMutation, []);
+  const [sent, setSent] = useState(false);
+  // The validator reads the stored failure right after it is stored, before any redraw.
+  const state = useRef<FailureState>({ hasError: false, errorText: undefined, failure: undefined });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const throttleSafe = () => nextSubmitAvailable(lastSentAt).getTime() <= Date.now();
+
+  useEffect(() => {
+    if (throttleSafe()) return;
+    const timer = setInterval(() => {
+      redraw();
+      if (throttleSafe()) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+    // The lock is fixed when the sheet opens.
+  }, []);
+
+  const onCompleted = (data: Record<string, unknown> | undefined) => {
+    if (data?.resetPassword === true) {
+      onSent();
+      state.current = { hasError: false, errorText: undefined, failure: undefined };
+      setSent(true);
+      return;
+    }
+    state.current = { ...state.current, hasError: true, failure: undefined };
+    if (data) {
+      // An answer without the confirmation: nothing was sent.
+      state.current.errorText = context.localizations.errorInConnectingToServer;
+      formKey.validate();
+    }
+    redraw();
+  };
+
+  const onError = (failure: OperationFailure) => {
+    const t = context.localizations;
+    state.current = {
+      hasError: true,
+      failure,
+      errorText: errorCode(failure) === 'RESET_PASSWORD_THROTTLED' ? t.errorInResettingPassword : t.errorInConnectingToServer,
+    };
+    formKey.validate();
+    redraw();
+  };
+
+  return (
+    <Box>
+      {sent ? (
+        <SendSucceeded />
+      ) : (
+        <Mutation
+          graphQLBuilder={resetPassword}
+          onCompleted={onCompleted}
+          onError={onError}
+          builder={(loading, run) => (
+            <ResetPasswordForm
+              context={context}
+              formKey={formKey}
+              emailController={emailController}
+              state={state}
+              throttleSafe={throttleSafe()}
+              secondsRemaining={throttleSecondsRemaining(lastSentAt)}
+              loading={loading}
+              run={run}
+            />
+          )}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface ResetPasswordFormProps {
+  context: BuildContext;
+  formKey: FormKey;
+  emailController: TextController;
+  state: { current: FailureState };
+  throttleSafe: boolean;
+  secondsRemaining: number;
+  loading: boolean;
+  run: RunMutation;
+}
+
+function ResetPasswordForm({
+  context,
+  formKey,
+  emailController,
+  state,
+  throttleSafe,
+  secondsRemaining,
+  loading,
+  run,
+}: ResetPasswordFormProps) {
+  const t = context.localizations;
+  return (
+    <OrvaneForm formKey={formKey} margin={{ horizontal: 16 }} spacing={8}>
+      <OrvaneTextField
+        {...fieldDecoration(t.email, <Email />, emailKeyboard)}
+        type="email"
+        controller={emailController}
+        onChanged={(text) => {
+          const kept = withoutBlanks(text);
+          if (kept !== text) emailController.text = kept;
+          state.current = { ...state.current, hasError: false, failure: undefined };
+        }}
+        validator={(text) => {
+          if (!text) return t.thisFieldIsRequired;
+          if (!isValidEmail(text)) return t.invalidEmail;
+          const message = serverValidationMessage(state.current.failure, 'email');
+          if (message !== undefined) return message;
+          if (state.current.hasError) return state.current.errorText;
+          return undefined;
+        }}
+      />
+      <Box sx={{ mt: '24px', display: 'flex', flexDirection: 'column' }}>
+        {!throttleSafe && (
+          <Typography variant="body2" sx={{ mb: '8px' }}>
+            {t.pleaseTryAgainAfterSeconds(secondsRemaining)}
+          </Typography>
+        )}
+        {/* A disabled fieldset disables the button inside it while the minute runs. */}
+        <Box
+          component="fieldset"
+          disabled={!throttleSafe}
+          sx={{ border: 0, p: 0, m: 0, minWidth: 0, opacity: throttleSafe ? 1 : 0.5 }}
+        >
+          <FormButton
+            label={t.continuePasswordReset}
+            icon={<CheckCircle />}
+            loading={loading}
+            onPressed={() => {
+              dismissKeyboard(context);
+              if (!formKey.validate()) return;
+              run({ email: emailController.text });
+            }}
+          />
+        </Box>
+      </Box>
+    </OrvaneForm>
+  );
+}
+
+function SendSucceeded() {
+  const { localizations: t } = useBuildContext();
+  const close = useBottomSheetClose();
+  return (
+    <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <CheckCircle sx={{ my: '24px', fontSize: 96, color: green[500] }} />
+      <Typography variant="body1" sx={{ my: '24px' }}>
+        {t.passwordResetInstructionsSent}
+      </Typography>
+      <Box sx={{ my: '24px', width: '100%' }}>
+        <FormButton label={t.finish} onPressed={close} />
+      </Box>
+    </Box>
+  );
+}

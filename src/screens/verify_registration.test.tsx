@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUser } from '../globals';
+import type { MemoryKeyValueBackend } from '../platform/key_value_store';
+import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { FakeGraphQLServer } from '../test/fake_graphql';
+import { VerifyRegistration } from './verify_registration';
+
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+let secure: MemoryKeyValueBackend;
+
+beforeEach(() => {
+  ({ secure } = setUpAccounts());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownAccounts();
+});
+
+const resendButton = () => screen.getByRole('button', { name: 'Resend verification code' });
+
+describe('resend countdown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+
+  it('counts down from 30 after a resend and disappears a second after reaching 0', async () => {
+    const { server, stand } = standIn();
+    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    expect(screen.queryByText('30')).toBeNull();
+
+    fireEvent.click(resendButton());
+    await settle();
+    expect(variablesSent(server, 'resendVerificationCode')).toEqual([{ email: 'salma@example.com' }]);
+    expect(stand.store.inspect('verificationCode:salma@example.com')).toMatch(/^\d{6}$/);
+    expect(screen.getByText('30')).toBeTruthy();
+
+    act(() => vi.advanceTimersByTime(5_000));
+    // Asking again while the countdown runs sends again and leaves the countdown alone.
+    fireEvent.click(resendButton());
+    await settle();
+    expect(server.sentFor('resendVerificationCode')).toHaveLength(2);
+    expect(screen.getByText('25')).toBeTruthy();
+
+    act(() => vi.advanceTimersByTime(25_000));
+    expect(screen.getByText('0')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.queryByText('0')).toBeNull();
+    expect(resendButton()).toHaveProperty('disabled', false);
+  });
+
+  it('stops the countdown when the resend fails, with the server message for the address under the button', async () => {
+    const { server } = standIn();
+    await renderAccountScreen(<VerifyRegistration email="mona@example.com" />, server);
+    fireEvent.click(resendButton());
+    await settle();
+    expect(screen.getByText('The email has already been verified.')).toBeTruthy();
+    expect(screen.queryByText('30')).toBeNull();
+  });
+
+  it('stops the countdown and says so when the resend gets no answer', async () => {
+    const server = new FakeGraphQLServer();
+    server.answer = () => 'network';
+    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    fireEvent.click(resendButton());
+    await settle();
+    expect(screen.queryByText('30')).toBeNull();
+    expect(screen.getByText('Error in connecting to server')).toBeTruthy();
+  });
+});
+
+describe('verification', () => {
+  async function typeCode(code: string) {
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Verification code'), code);
+    return user;
+  }
+
+  it('ignores Verify with an empty code and shows no field message', async () => {
+    const { server } = standIn();
+    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(server.sentFor('verifyRegistrationEmail')).toEqual([]);
+    expect(screen.queryByText('This field is required')).toBeNull();
+  });
+
+  it('marks a wrong code, then logs in with the right one: token, user with its warehousing flag, Home alone', async () => {
+    const { server, stand } = standIn();
+    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    fireEvent.click(resendButton());
+    await settle();
+    const code = stand.store.inspect('verificationCode:salma@example.com') as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    const user = await typeCode(wrong);
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(screen.getByText('Invalid activation code')).toBeTruthy();
+
+    await user.clear(screen.getByLabelText('Verification code'));
+    await user.type(screen.getByLabelText('Verification code'), code);
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+
+    expect(variablesSent(server, 'verifyRegistrationEmail')).toEqual([
+      { input: { email: 'salma@example.com', code: wrong, fcmToken: null } },
+      { input: { email: 'salma@example.com', code, fcmToken: null } },
+    ]);
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(await secure.get('token')).toMatch(/^[0-9a-f]{48}$/);
+    expect(currentUser()?.username).toBe('salma');
+    expect(currentUser()?.account?.warehousing).toBe(false);
+    expect(stand.invalid).toEqual([]);
+  });
+
+  it('sends one request for two quick taps', async () => {
+    const server = new FakeGraphQLServer();
+    let release: () => void = () => undefined;
+    server.answer = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ errors: [{ message: 'wrong', extensions: { code: 'INVALID_VERIFICATION_CODE' } }] });
+      });
+    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await typeCode('123456');
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    release();
+    await settle();
+    expect(server.sentFor('verifyRegistrationEmail')).toHaveLength(1);
+  });
+
+  it('shows "Pending approval" when the server verifies without a login; Close leaves Landing alone', async () => {
+    const { server, stand } = standIn();
+    await renderAccountScreen(<VerifyRegistration email="sales@redsea.example" />, server);
+    fireEvent.click(resendButton());
+    await settle();
+    const user = await typeCode(stand.store.inspect('verificationCode:sales@redsea.example') as string);
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('Landing page')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Pending approval')).toBeNull());
+    expect(await secure.get('token')).toBeNull();
+  });
+
+  it('frees Verify after a failure without a code of its own and says what went wrong', async () => {
+    const server = new FakeGraphQLServer();
+    server.answer = () => 'network';
+    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    const user = await typeCode('123456');
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(screen.getByText('Error in connecting to server')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await settle();
+    expect(server.sentFor('verifyRegistrationEmail')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,249 @@
+import { useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Key from '@mui/icons-material/Key';
+import { setCurrentUser } from '../globals';
+import { User } from '../models/user';
+import { getPushToken } from '../platform/push';
+import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { Mutation } from '../utils/mutation';
+import { dismissKeyboard, popUntil, showMessage, showServerError } from '../utils/navigation';
+import {
+  errorCode,
+  firstGraphQLError,
+  isNetworkFailure,
+  serverValidationMessage,
+  type OperationFailure,
+} from '../utils/operation_failure';
+import { screens } from '../utils/screen_registry';
+import { saveToken } from '../utils/shared_preferences';
+import { FormButton } from '../widgets/form_button';
+import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
+import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
+import { CustomTimer } from '../widgets/timer/custom_timer';
+import { fieldDecoration, numberKeyboard } from './account_fields';
+
+type Data = Record<string, unknown> | null | undefined;
+
+const branch = new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])]);
+
+/** The user as a login gives it: the same account fields as the current-user loader asks for. */
+export const loggedInUserFields = new GraphQLField('user', [
+  'id',
+  'username',
+  new GraphQLField('roles', ['id', 'name', 'code']),
+  new GraphQLField('permissions', ['id', 'name', 'slug']),
+  new GraphQLField('account', [
+    new GraphQLField('...on Customer', [
+      'name',
+      'id',
+      'email',
+      'address',
+      'phone',
+      'mobile',
+      'taxable',
+      'activityName',
+      'specifyShipmentCode',
+      'postalCode',
+      'warehousing',
+      'latitude',
+      'longitude',
+      new GraphQLField('zone', ['id', 'name', branch]),
+      new GraphQLField('subzone', ['id', 'name', branch]),
+      new GraphQLField('type', ['code', 'name']),
+      new GraphQLField('defaultShipmentType', ['code', 'name']),
+      new GraphQLField('defaultPriceType', ['code', 'name']),
+      new GraphQLField('defaultOpenable', ['code', 'name']),
+      new GraphQLField('category', ['code', 'name']),
+    ]),
+  ]),
+]);
+
+function verifyMutation(): GraphQLBuilder {
+  return GraphQLBuilder.mutation([
+    new GraphQLMutation(
+      'verifyRegistrationEmail',
+      [new MutationVariable('input', 'VerifyRegistrationEmailInput!')],
+      ['token', loggedInUserFields],
+    ),
+  ]);
+}
+
+function resendMutation(): GraphQLBuilder {
+  return GraphQLBuilder.mutation([
+    new GraphQLMutation('resendVerificationCode', [new MutationVariable('email', 'String!')]),
+  ]);
+}
+
+/** The snackbar of a failure that has no reaction of its own. */
+export function showFailure(context: BuildContext, failure: OperationFailure): void {
+  const first = firstGraphQLError(failure);
+  if (isNetworkFailure(failure) || !first) showServerError(context);
+  else showMessage(context, first.message);
+}
+
+function ActiveUserDialog({ onClose }: { onClose: () => void }) {
+  const { localizations: t } = useBuildContext();
+  return (
+    <DialogContent>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Typography variant="body1">{t.pendingApproval}</Typography>
+        <Box sx={{ mt: '32px', display: 'flex', alignItems: 'center' }}>
+          <ErrorOutline sx={{ color: 'text.secondary' }} />
+          <Typography variant="body2" sx={{ mx: '16px', color: 'text.secondary' }}>
+            {t.accountPendingAdminApproval}
+          </Typography>
+        </Box>
+        <Button fullWidth sx={{ mt: '16px', height: 48 }} onClick={onClose}>
+          {t.close}
+        </Button>
+      </Box>
+    </DialogContent>
+  );
+}
+
+/**
+ * The "Pending approval" dialog. "Close" runs `onClose` when one is given, otherwise it closes the dialog; a tap
+ * outside only closes it. Returns without waiting for the dialog.
+ */
+export async function showActiveUserDialog(context: BuildContext, { onClose }: { onClose?: () => void } = {}): Promise<void> {
+  void context.overlays.showDialog((close) => <ActiveUserDialog onClose={onClose ?? (() => close())} />, {
+    dismissible: true,
+  });
+}
+
+export interface VerifyRegistrationProps {
+  email: string;
+}
+
+/** The form of the e-mail verification code, shown in a bottom sheet; a right code logs the customer in. */
+export function VerifyRegistration({ email }: VerifyRegistrationProps) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const formKey = useFormKey();
+  const codeController = useTextController();
+  const verify = useMemo(verifyMutation, []);
+  const resend = useMemo(resendMutation, []);
+  // Read by the validator and the taps without waiting for a redraw.
+  const submitting = useRef(false);
+  const codeError = useRef({ shown: false, text: '' });
+  const [countdownVisible, setCountdownVisible] = useState(false);
+  const [resendErrorText, setResendErrorText] = useState('');
+
+  const onVerified = (data: Data) => {
+    if (!data) return;
+    const answer = data.verifyRegistrationEmail as Record<string, unknown> | null | undefined;
+    if (answer === null || answer === undefined) {
+      submitting.current = false;
+      void showActiveUserDialog(context, { onClose: () => popUntil(context, screens.landing()) });
+      return;
+    }
+    let user: User;
+    try {
+      if (typeof answer.token !== 'string' || !answer.token) throw new Error('no token in the verification answer');
+      user = User.fromJson(answer.user);
+    } catch (error) {
+      console.error('The verification answer cannot be read', error instanceof Error ? error.message : error);
+      submitting.current = false;
+      showServerError(context);
+      return;
+    }
+    saveToken(answer.token).catch(() => console.error('The login token could not be stored'));
+    setCurrentUser(user);
+    popUntil(context, screens.home());
+  };
+
+  const onVerifyFailed = (failure: OperationFailure) => {
+    submitting.current = false;
+    if (errorCode(failure) === 'INVALID_VERIFICATION_CODE') {
+      codeError.current = { shown: true, text: t.invalidActivationCode };
+      formKey.validate();
+      return;
+    }
+    showFailure(context, failure);
+  };
+
+  const onResendFailed = (failure: OperationFailure) => {
+    setCountdownVisible(false);
+    const message = serverValidationMessage(failure, 'email');
+    if (message !== undefined) setResendErrorText(message);
+    else showFailure(context, failure);
+  };
+
+  const dimmed = context.brightness === 'dark' ? 'rgba(255, 255, 255, 0.4)' : 'rgba(0, 0, 0, 0.4)';
+
+  return (
+    <OrvaneForm formKey={formKey} margin={{ horizontal: 16 }} spacing={8}>
+      <OrvaneTextField
+        {...fieldDecoration(t.verificationCode, <Key />, numberKeyboard)}
+        controller={codeController}
+        validator={(text) => {
+          if (!text) return t.thisFieldIsRequired;
+          return codeError.current.shown ? codeError.current.text : undefined;
+        }}
+      />
+      <Typography>{t.verificationCodeSent}</Typography>
+      <Mutation
+        graphQLBuilder={resend}
+        onCompleted={() => undefined}
+        onError={onResendFailed}
+        builder={(_loading, run) => (
+          <Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+              <Button
+                variant="text"
+                sx={{
+                  p: 0,
+                  minWidth: 0,
+                  fontWeight: countdownVisible ? 400 : 700,
+                  color: countdownVisible ? dimmed : undefined,
+                }}
+                onClick={() => {
+                  dismissKeyboard(context);
+                  setResendErrorText('');
+                  setCountdownVisible(true);
+                  run({ email });
+                }}
+              >
+                {t.resendVerificationCode}
+              </Button>
+              {countdownVisible && <CustomTimer seconds={30} onFinished={() => setCountdownVisible(false)} />}
+            </Box>
+            {resendErrorText !== '' && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+                <ErrorOutline color="primary" />
+                <Typography component="span">{resendErrorText}</Typography>
+              </Box>
+            )}
+          </Box>
+        )}
+      />
+      <Box sx={{ mt: '24px' }}>
+        <Mutation
+          graphQLBuilder={verify}
+          onCompleted={onVerified}
+          onError={onVerifyFailed}
+          builder={(loading, run) => (
+            <FormButton
+              label={t.verify}
+              icon={<CheckCircle />}
+              loading={loading}
+              onPressed={() => {
+                dismissKeyboard(context);
+                const code = codeController.text;
+                if (submitting.current || !code) return;
+                submitting.current = true;
+                void getPushToken().then((fcmToken) => run({ input: { email, code, fcmToken } }));
+              }}
+            />
+          )}
+        />
+      </Box>
+    </OrvaneForm>
+  );
+}
