@@ -1,0 +1,123 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import { setCurrentUser, setSettings, settingsIfSet } from '../globals';
+import { Settings } from '../models/settings';
+import { User } from '../models/user';
+import { useBuildContext } from '../utils/build_context';
+import { GraphQLBuilder, GraphQLField, GraphQLQuery } from '../utils/graphql/graphql_builder';
+import { Query, type QueryData } from '../utils/query';
+
+export interface UserDataProps {
+  /** Called each time the data have come. */
+  onLoaded?: () => void;
+  /** Shown while loading; nothing when absent. */
+  loading?: ReactNode;
+  /** The content, built with the settings; nothing when absent. */
+  builder?: (settings: Settings) => ReactNode;
+}
+
+const place = () => ['id', 'name', new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])])];
+const entry = (name: string) => new GraphQLField(name, ['code', 'name']);
+
+/** The current user with the account fields the app reads, and the server's shipping settings. */
+export function userDataQuery(): GraphQLBuilder {
+  const me = new GraphQLQuery('me', [], [
+    'id',
+    'username',
+    new GraphQLField('roles', ['id', 'name', 'code']),
+    new GraphQLField('permissions', ['id', 'name', 'slug']),
+    new GraphQLField('account', [
+      new GraphQLField('...on Customer', [
+        'name',
+        'id',
+        'email',
+        'address',
+        'phone',
+        'mobile',
+        'taxable',
+        'activityName',
+        'specifyShipmentCode',
+        'postalCode',
+        'warehousing',
+        'latitude',
+        'longitude',
+        new GraphQLField('zone', place()),
+        new GraphQLField('subzone', place()),
+        entry('type'),
+        entry('defaultShipmentType'),
+        entry('defaultPriceType'),
+        entry('defaultOpenable'),
+        entry('category'),
+      ]),
+    ]),
+  ]);
+  const shippingSettings = new GraphQLQuery('shippingSettings', [], [
+    'forcePostalCode',
+    'warehousing',
+    'multiCountries',
+    'countryCode',
+    'support',
+    new GraphQLField('defaultShippingService', ['id', 'name', 'code']),
+    new GraphQLField('localCurrency', ['id', 'name', 'code']),
+  ]);
+  return GraphQLBuilder.query([me, shippingSettings]);
+}
+
+type Parsed = { user: User | undefined; settings: Settings | undefined } | { failure: unknown };
+
+function parse(data: QueryData): Parsed {
+  try {
+    const me = data.me;
+    const shipping = data.shippingSettings;
+    return {
+      user: me === undefined || me === null ? undefined : User.fromJson(me),
+      settings: shipping === undefined || shipping === null ? undefined : Settings.fromJson(shipping),
+    };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/** Loads the current user and the server's settings, then shows the content that needs them. */
+export function UserData({ onLoaded, loading, builder }: UserDataProps) {
+  const graphQLBuilder = useMemo(userDataQuery, []);
+  return (
+    <Query
+      graphQLBuilder={graphQLBuilder}
+      loading={loading ?? null}
+      builder={(data) => <UserDataResult data={data} onLoaded={onLoaded} builder={builder} />}
+    />
+  );
+}
+
+function UserDataResult({ data, onLoaded, builder }: { data: QueryData | undefined } & Pick<UserDataProps, 'onLoaded' | 'builder'>) {
+  const { localizations } = useBuildContext();
+  const parsed = useMemo(() => (data ? parse(data) : undefined), [data]);
+  // The content is built once the values of these data are in place, so it never reads those of earlier ones.
+  const [applied, setApplied] = useState<Parsed | undefined>(undefined);
+  const latestOnLoaded = useRef(onLoaded);
+  useLayoutEffect(() => {
+    latestOnLoaded.current = onLoaded;
+  });
+
+  useLayoutEffect(() => {
+    if (!parsed || 'failure' in parsed) {
+      if (parsed) console.error('The current user or the settings could not be read', parsed.failure);
+      return;
+    }
+    if (parsed.user) setCurrentUser(parsed.user);
+    if (parsed.settings) setSettings(parsed.settings);
+    setApplied(parsed);
+  }, [parsed]);
+
+  useEffect(() => {
+    if (parsed && !('failure' in parsed)) latestOnLoaded.current?.();
+  }, [parsed]);
+
+  if (parsed && 'failure' in parsed) {
+    return <Typography sx={{ textAlign: 'center', p: '16px' }}>{localizations.errorInConnectingToServer}</Typography>;
+  }
+  if (parsed && applied === undefined) return null;
+  const settings = settingsIfSet();
+  return <>{builder && settings ? builder(settings) : null}</>;
+}
