@@ -18,10 +18,8 @@ export interface ScreenRegistry {
   unpaidShipments?: () => ReactNode;
   /** Opens an exported file's address in an external application; does nothing when none can open it. */
   saveExcelFile?: (address: string) => Promise<void>;
-  /** Settings, statement and payments, until the dashboard can import them. */
+  /** The settings screen, until the dashboard can import it. */
   appSettings?: () => ReactNode;
-  accountHistory?: () => ReactNode;
-  paymentsList?: () => ReactNode;
   /** New pickup request. */
   pickupForm?: () => ReactNode;
   pickupList?: () => ReactNode;

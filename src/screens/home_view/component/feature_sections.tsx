@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Add from '@mui/icons-material/Add';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import InventoryOutlined from '@mui/icons-material/InventoryOutlined';
+import MoneyOff from '@mui/icons-material/MoneyOff';
+import PriceCheck from '@mui/icons-material/PriceCheck';
+import Search from '@mui/icons-material/Search';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useBuildContext } from '../../../utils/build_context';
+import { AccountHistory } from '../../account_history';
+import { PaymentsList } from '../../payments_list';
+import { screens } from '../../../utils/screen_registry';
+import { sectionTiles, type SectionKey, type TileKey } from '../home_sections';
+import { HomeSection, HomeSectionTitle } from '../widgets/home_section';
+import { NavigationItem } from '../widgets/navigation_item';
+import { openScreen } from '../widgets/open_screen';
+import { homeInputs } from './home_inputs';
+
+interface TileDefinition {
+  title: (l: AppLocalizations) => string;
+  icon: ReactNode;
+  /** The screen the tile opens, or nothing while that screen is not part of the app. */
+  open: () => ReactNode | null | undefined;
+}
+
+const tiles: Record<TileKey, TileDefinition> = {
+  createPickup: { title: (l) => l.createPickup, icon: <Add />, open: () => screens.pickupForm?.() },
+  searchPickups: { title: (l) => l.searchPickups, icon: <Search />, open: () => screens.pickupList?.() },
+  notPaid: { title: (l) => l.notPaid, icon: <MoneyOff />, open: () => screens.unpaidShipments?.() },
+  payments: { title: (l) => l.paymentsList, icon: <PriceCheck />, open: () => <PaymentsList /> },
+  financialStatement: {
+    title: (l) => l.financialStatement,
+    icon: <AttachMoney />,
+    open: () => <AccountHistory />,
+  },
+  createRequest: { title: (l) => l.createRequest, icon: <Add />, open: () => screens.requestForm?.() },
+  searchRequests: { title: (l) => l.searchRequests, icon: <Search />, open: () => screens.customerRequestsList?.() },
+  newComplaint: { title: (l) => l.newComplaint, icon: <Add />, open: () => screens.ticketForm?.() },
+  searchComplaints: { title: (l) => l.searchComplaints, icon: <Search />, open: () => screens.ticketList?.() },
+  createProduct: { title: (l) => l.createProduct, icon: <InventoryOutlined />, open: () => screens.createProduct?.() },
+  searchProducts: { title: (l) => l.searchProducts, icon: <Search />, open: () => screens.productList?.() },
+  createNewPickup: { title: (l) => l.createNewPickup, icon: <Add />, open: () => screens.warehousePickupForm?.() },
+  searchInPickupRequests: {
+    title: (l) => l.searchInPickupRequests,
+    icon: <Search />,
+    open: () => screens.warehousePickupList?.(),
+  },
+};
+
+const sectionTitles: Partial<Record<SectionKey, (l: AppLocalizations) => string>> = {
+  pickupRequests: (l) => l.pickupRequests,
+  financial: (l) => l.financialDetails,
+  customRequests: (l) => l.customerRequests,
+  complaints: (l) => l.complaints,
+  products: (l) => l.products,
+};
+
+/** A feature section whose tiles are decided at each build from the edition, the rights and the settings. */
+function FeatureSection({ section }: { section: SectionKey }) {
+  const context = useBuildContext();
+  const l = context.localizations;
+  return (
+    <HomeSection
+      title={<HomeSectionTitle>{sectionTitles[section]?.(l)}</HomeSectionTitle>}
+      content={
+        <Box>
+          {sectionTiles(section, homeInputs()).map((key) => {
+            const tile = tiles[key];
+            return (
+              <NavigationItem key={key} title={tile.title(l)} icon={tile.icon} onTap={() => openScreen(context, tile.open())} />
+            );
+          })}
+        </Box>
+      }
+    />
+  );
+}
+
+export function PickupRequestsSection() {
+  return <FeatureSection section="pickupRequests" />;
+}
+
+export function FinancialSection() {
+  return <FeatureSection section="financial" />;
+}
+
+export function CustomRequestsSection() {
+  return <FeatureSection section="customRequests" />;
+}
+
+export function ComplaintsSection() {
+  return <FeatureSection section="complaints" />;
+}
+
+export function ProductSections() {
+  return <FeatureSection section="products" />;
+}

@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
+import RotateRightOutlined from '@mui/icons-material/RotateRightOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
+import type { DateRange } from '../../../enums/date_range';
+import { useBuildContext } from '../../../utils/build_context';
+import { Query } from '../../../utils/query';
+import type { Refetch } from '../../../utils/refreshable';
+import { screens } from '../../../utils/screen_registry';
+import { totalNumberQuery, totalOf, type StatisticsIcon } from '../statistics';
+import { openScreen } from '../widgets/open_screen';
+
+const icons: Record<StatisticsIcon, typeof PendingActionsOutlined> = {
+  pending: PendingActionsOutlined,
+  warehouse: WarehouseOutlined,
+  delivered: TaskAltOutlined,
+  shipping: LocalShippingOutlined,
+  rotate: RotateRightOutlined,
+  error: ErrorOutlineOutlined,
+};
+
+export interface ShipmentStatisticsProps {
+  title: string;
+  statusCodes: readonly string[];
+  icon: StatisticsIcon;
+  period: DateRange;
+  /** The refresh container's registration: the count runs again when the dashboard shows again. */
+  addRefetch: (refetch: Refetch) => void;
+}
+
+/** One statistics card: the count of the customer's shipments in these statuses over the period. */
+export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetch }: ShipmentStatisticsProps) {
+  const context = useBuildContext();
+  const Icon = icons[icon];
+  const open = () =>
+    openScreen(context, screens.shipmentSearch?.({ statusCodes: [...statusCodes], period, title, flag: true }));
+  return (
+    <Card sx={{ flex: '1 1 0', minWidth: 0 }}>
+      <ButtonBase
+        onClick={open}
+        sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', p: '10px 4px', gap: '6px' }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: 'primary.main',
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: '#fff' }} />
+        </Box>
+        <Typography variant="body2" sx={{ fontSize: 12, textAlign: 'center', lineHeight: 1.3 }}>
+          {title}
+        </Typography>
+        <Box sx={{ minHeight: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Query
+            graphQLBuilder={totalNumberQuery(period, statusCodes, new Date())}
+            loading={<CircularProgress size={21} />}
+            builder={(data, { refetch }) => {
+              addRefetch(refetch);
+              const total = totalOf(data);
+              return total === null ? null : (
+                <Typography variant="h6" component="span" sx={{ fontSize: 18 }}>
+                  {total}
+                </Typography>
+              );
+            }}
+          />
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}

@@ -1,0 +1,131 @@
+import { useContext, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import { currentUser } from '../../../globals';
+import { Message } from '../../../models/message';
+import { isPushSupported } from '../../../platform/push';
+import { useBuildContext } from '../../../utils/build_context';
+import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/globals_state';
+import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
+import { Query, type QueryData } from '../../../utils/query';
+import { Refreshable } from '../../../utils/refreshable';
+import { screens } from '../../../utils/screen_registry';
+import { useDashboardPeriod } from '../dashboard_build';
+import { BadgeDot } from './badge_dot';
+import { BadgeFailure } from './badge_failure';
+import { openScreen } from './open_screen';
+
+/** The badge query: the newest received message of the customer's conversations. */
+export function messageBadgeQuery(): GraphQLBuilder {
+  return GraphQLBuilder.query([
+    new GraphQLQuery(
+      'listMessages',
+      [
+        new QueryVariable('first', 'Int!', 1),
+        new QueryVariable('asConversation', 'Boolean', true),
+        new QueryVariable('receivedOnly', 'Boolean', true),
+      ],
+      [
+        new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
+        new GraphQLField('data', [
+          'id',
+          'body',
+          'createdAt',
+          new GraphQLField('images', ['path', 'subjectCode']),
+          new GraphQLField('user', [
+            'id',
+            'username',
+            new GraphQLField('account', [
+              new GraphQLField('...on Customer', ['name', 'id']),
+              new GraphQLField('...on DeliveryAgent', ['name', 'id']),
+            ]),
+          ]),
+          new GraphQLField('shipment', ['id', 'recipientName']),
+        ]),
+      ],
+    ),
+  ]);
+}
+
+/** The chat icon, for users who may read shipment messages on a device with push messaging. */
+export function ChatIcon() {
+  const [supported, setSupported] = useState(false);
+  useEffect(() => {
+    let live = true;
+    isPushSupported()
+      .then((answer) => {
+        if (live && answer) setSupported(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!supported || !(currentUser()?.hasPermission('shipping.shipment_message.list') ?? false)) return null;
+  return <ChatButton />;
+}
+
+function ChatButton() {
+  const context = useBuildContext();
+  const hasMessages = useGlobalsSelector((globals) => globals.hasMessages);
+  const period = useDashboardPeriod();
+  return (
+    <Refreshable
+      builder={(_reload, addRefetch) => (
+        <Box sx={{ position: 'relative' }}>
+          <IconButton
+            color="inherit"
+            aria-label={context.localizations.messages}
+            onClick={() => openScreen(context, screens.listAllMessages?.())}
+          >
+            <ChatOutlined />
+          </IconButton>
+          {hasMessages && <BadgeDot testId="message-dot" />}
+          <Query
+            key={period}
+            graphQLBuilder={messageBadgeQuery()}
+            loading={null}
+            errorBuilder={() => <BadgeFailure text={context.localizations.errorInConnectingToServer} />}
+            builder={(data, { refetch }) => {
+              addRefetch(refetch);
+              return <MessageBadge data={data} />;
+            }}
+          />
+        </Box>
+      )}
+    />
+  );
+}
+
+function MessageBadge({ data }: { data: QueryData | undefined }) {
+  const globals = useContext(GlobalsReact);
+  useEffect(() => {
+    if (!globals) return;
+    let live = true;
+    void updateMessageDot(data, globals, () => live);
+    return () => {
+      live = false;
+    };
+  }, [data, globals]);
+  return null;
+}
+
+/** Sets the chat dot from the newest received message; an empty or unreadable answer leaves the dot as it is. */
+export async function updateMessageDot(
+  data: QueryData | undefined,
+  globals: Pick<Globals, 'updateHasMessages'>,
+  live: () => boolean = () => true,
+): Promise<void> {
+  const list = (data?.listMessages as { data?: unknown } | null | undefined)?.data;
+  if (!Array.isArray(list) || list.length === 0) return;
+  let newest: Message;
+  try {
+    newest = Message.fromJson(list[0]);
+  } catch (error) {
+    console.error('The newest message cannot be read', error);
+    return;
+  }
+  const read = await newest.isLastMessageRead();
+  if (live()) globals.updateHasMessages(!read);
+}
