@@ -182,6 +182,7 @@ function ResetPasswordForm({
             icon={<CheckCircle />}
             loading={loading}
             onPressed={() => {
+              if (!throttleSafe) return;
               dismissKeyboard(context);
               if (!formKey.validate()) return;
               run({ email: emailController.text });
