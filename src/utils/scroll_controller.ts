@@ -10,8 +10,8 @@ function documentScroller(): Element | null {
 
 /**
  * A scroll position holder. A view attaches it to its scroll container with `ref={controller.attach}`. A container
- * that grows with its content instead of scrolling leaves the scrolling to the page, so the position is then read
- * from the document.
+ * that grows with its content instead of scrolling leaves the scrolling to what encloses it, so the position is then
+ * read from there.
  */
 export class ScrollController {
   #element: HTMLElement | null = null;
@@ -26,10 +26,19 @@ export class ScrollController {
     return this.#element;
   }
 
-  /** The element that really scrolls: the attached one while its content overflows it, else the document. */
+  /**
+   * The element that really scrolls: the attached one while its content overflows it, else the nearest enclosing
+   * scroll container that overflows (a bottom sheet's body, a screen's scroll view), else the document.
+   */
   get scroller(): Element | null {
     const element = this.#element;
-    if (element && element.scrollHeight > element.clientHeight) return element;
+    if (!element) return documentScroller();
+    if (element.scrollHeight > element.clientHeight) return element;
+    for (let node = element.parentElement; node && node !== document.body && node !== document.documentElement; node = node.parentElement) {
+      if (node.scrollHeight <= node.clientHeight) continue;
+      const overflow = getComputedStyle(node).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return node;
+    }
     return documentScroller() ?? element;
   }
 

@@ -117,6 +117,9 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
   const [watched] = useState(() => scrollController ?? ownScrollController);
   const paging = useRef<PagingState>({ page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key: '' });
   const [, redraw] = useState(0);
+  const { isTop } = usePageInfo();
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
 
   const listQuery = pagedQuery(query, perPage);
   const key = queryKey(listQuery);
@@ -181,6 +184,8 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
 
   useEffect(() => {
     const stop = watched.addListener(() => {
+      // A list on a covered page does not follow the scrolling of the page above it.
+      if (!isTopRef.current) return;
       const { offset, maxScrollExtent } = watched.position;
       const state = paging.current;
       if (isPastThreshold(offset, maxScrollExtent) && state.hasMorePages && !state.loadingNextPage) {
