@@ -42,10 +42,10 @@ export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetc
   const open = () =>
     openScreen(context, screens.shipmentSearch?.({ statusCodes: [...statusCodes], period, title, flag: true }));
   return (
-    <Card sx={{ flex: '1 1 0', minWidth: 0 }}>
+    <Card sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
       <ButtonBase
         onClick={open}
-        sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', p: '10px 4px', gap: '6px' }}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', p: '10px 4px', gap: '6px' }}
       >
         <Box
           sx={{
@@ -61,7 +61,10 @@ export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetc
         >
           <Icon sx={{ color: '#fff' }} />
         </Box>
-        <Typography variant="body2" sx={{ fontSize: 12, textAlign: 'center', lineHeight: 1.3 }}>
+        <Typography
+          variant="body2"
+          sx={{ fontSize: 12, textAlign: 'center', lineHeight: 1.3, flex: 1, display: 'flex', alignItems: 'center' }}
+        >
           {title}
         </Typography>
         <Box sx={{ minHeight: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
