@@ -18,8 +18,6 @@ export interface ScreenRegistry {
   unpaidShipments?: () => ReactNode;
   /** Opens an exported file's address in an external application; does nothing when none can open it. */
   saveExcelFile?: (address: string) => Promise<void>;
-  /** The settings screen, until the dashboard can import it. */
-  appSettings?: () => ReactNode;
   /** New pickup request. */
   pickupForm?: () => ReactNode;
   pickupList?: () => ReactNode;

@@ -148,12 +148,15 @@ describe('Home sections', () => {
     }
   });
 
-  it('shows only the shipment sections in the individual edition', async () => {
+  it('shows only the shipment sections in the individual edition, and opens the settings from the gear', async () => {
+    const user = userEvent.setup();
     await renderHome();
     expect(screen.getByText('Shipments')).toBeTruthy();
     expect(screen.getByText('Fees calculator')).toBeTruthy();
     expect(screen.queryByText('Financial details')).toBeNull();
     expect(screen.queryByText('Pickup requests')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
   });
 });
 
