@@ -1,0 +1,443 @@
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Email from '@mui/icons-material/Email';
+import LocationCity from '@mui/icons-material/LocationCity';
+import LocationOn from '@mui/icons-material/LocationOn';
+import NumbersOutlined from '@mui/icons-material/NumbersOutlined';
+import Payment from '@mui/icons-material/Payment';
+import Person from '@mui/icons-material/Person';
+import PinDrop from '@mui/icons-material/PinDrop';
+import PinOutlined from '@mui/icons-material/PinOutlined';
+import PublicOutlined from '@mui/icons-material/PublicOutlined';
+import StoreOutlined from '@mui/icons-material/StoreOutlined';
+import VpnKey from '@mui/icons-material/VpnKey';
+import { isIndevedualType, settingsIfSet } from '../globals';
+import { Bank } from '../models/bank';
+import { Country } from '../models/country';
+import { Lookup } from '../models/lookup';
+import { Zone } from '../models/zone';
+import { requestLocationPermission } from '../platform/location';
+import { useBuildContext } from '../utils/build_context';
+import type { CountryListEntry } from '../utils/country_list';
+import { useGlobalsSelector } from '../utils/globals_state';
+import { GraphQLBuilder, GraphQLMutation, MutationVariable, QueryVariable } from '../utils/graphql/graphql_builder';
+import { Mutation } from '../utils/mutation';
+import { dismissKeyboard, navigateTo, showMessage, showServerError } from '../utils/navigation';
+import {
+  errorCategory,
+  firstGraphQLError,
+  isNetworkFailure,
+  serverValidationMessage,
+  type OperationFailure,
+} from '../utils/operation_failure';
+import { addPostFrameCallback } from '../utils/post_frame';
+import { showCountryListBottomSheet } from '../widgets/country_bottom_sheet/country_list_view';
+import { PhoneTextFaild } from '../widgets/country_bottom_sheet/phone_text_faild';
+import { FormButton } from '../widgets/form_button';
+import { openBottomSheet } from '../widgets/text_form_with_bottom_sheet';
+import { OrvaneForm, useFormKey, type Validator } from '../widgets/orvane_form';
+import { OrvanePasswordField } from '../widgets/orvane_password_field';
+import { OrvaneTextField, useTextController, type TextController } from '../widgets/orvane_text_field';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
+import { emailKeyboard, fieldDecoration, numberKeyboard, phoneKeyboard } from './account_fields';
+import { isValidEmail, withoutBlanks } from './email_validator';
+import { LatLng, MapLocation } from './map_location';
+import { VerifyRegistration } from './verify_registration';
+
+// The map and its platform code load only when the customer opens it.
+const MapScreen = lazy(() => import('./map'));
+
+/** The dial-code country before the server's country code is known. */
+const DEFAULT_DIAL_CODE = '20';
+
+function registerMutation(): GraphQLBuilder {
+  return GraphQLBuilder.mutation([new GraphQLMutation('register', [new MutationVariable('input', 'RegistrationInput!')])]);
+}
+
+/** The text for the map's address lookup: the typed address with the chosen zone and region, or what there is. */
+export function mapAddress(address: string, zone: Zone | null, region: Zone | null): string | undefined {
+  const names = `${zone?.name ?? ''} ${region?.name ?? ''}`;
+  if (address && (zone || region)) return `${address} ${names}`;
+  if (address) return address;
+  if (zone || region) return names;
+  return undefined;
+}
+
+export interface RegistrationChoices {
+  merchant: boolean;
+  forcePostalCode: boolean;
+  storeName: string;
+  name: string;
+  email: string;
+  postalCode: string;
+  password: string;
+  address: string;
+  zone: Zone | null;
+  region: Zone | null;
+  paymentMethod: Lookup | null;
+  /** "+", the dial code and the national number. */
+  mobile: string;
+  bank: Bank | null;
+  bankAccount: string;
+  wallet: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** The `register` input, keys in the server's order; a key that does not apply is left out. */
+export function registrationInput(c: RegistrationChoices): Record<string, unknown> {
+  const input: Record<string, unknown> = {};
+  const method = c.merchant ? (c.paymentMethod?.code ?? null) : 'CSH';
+  input.businessName = c.merchant ? c.storeName : c.name;
+  if (c.merchant) input.name = c.name;
+  if (c.forcePostalCode) input.postalCode = c.postalCode;
+  input.email = c.email;
+  input.password = c.password;
+  if (c.merchant) {
+    input.address = c.address;
+    input.zoneId = c.zone?.id ?? null;
+    input.subzoneId = c.region?.id ?? null;
+  }
+  input.paymentMethodCode = method;
+  input.mobile = c.mobile;
+  if (method === 'BNK') {
+    input.bankId = c.bank?.id ?? null;
+    input.bankAccount = c.bankAccount;
+  }
+  if (method === 'VCSH') input.vodafoneCash = c.wallet;
+  if (c.latitude !== null) input.latitude = c.latitude;
+  if (c.longitude !== null) input.longitude = c.longitude;
+  input.customerTypeCode = c.merchant ? 'MERCHANT' : 'INDIVIDUAL';
+  return input;
+}
+
+/** The sign-up form of a new customer; its fields follow the edition, the server settings and the payment type. */
+export function Registration() {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const globals = useGlobalsSelector((value) => value);
+  const formKey = useFormKey();
+  const register = useMemo(registerMutation, []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const storeName = useTextController();
+  const name = useTextController();
+  const email = useTextController();
+  const postalCode = useTextController();
+  const mobile = useTextController();
+  const address = useTextController();
+  const password = useTextController();
+  const bankAccount = useTextController();
+  const wallet = useTextController();
+
+  const [country, setCountry] = useState<Country | null>(null);
+  const [zone, setZone] = useState<Zone | null>(null);
+  const [region, setRegion] = useState<Zone | null>(null);
+  const [bank, setBank] = useState<Bank | null>(null);
+  const [paymentMethod, setPaymentMethod] = useState<Lookup | null>(null);
+  const [latLng, setLatLng] = useState<LatLng | null>(null);
+  // Read by the validators right after they change, before any redraw.
+  const failure = useRef<OperationFailure | undefined>(undefined);
+  const mobileError = useRef<string | undefined>(undefined);
+
+  const [dialCountry, setDialCountry] = useState<CountryListEntry | undefined>(() =>
+    globals.formateCountryByPhoneCode(DEFAULT_DIAL_CODE),
+  );
+  useEffect(() => {
+    const code = (settingsIfSet()?.countryCode ?? '').replaceAll('+', '');
+    const found = code ? globals.formateCountryByPhoneCode(code) : undefined;
+    if (found) setDialCountry(found);
+  }, [globals]);
+
+  const settings = settingsIfSet();
+  const merchant = !isIndevedualType();
+  const multiCountries = settings?.multiCountries === true;
+  const forcePostalCode = settings?.forcePostalCode === true;
+  const methodCode = paymentMethod?.code ?? null;
+
+  const serverMessage = (key: string) => serverValidationMessage(failure.current, key);
+  const required =
+    (key: string): Validator =>
+    (text) =>
+      text ? serverMessage(key) : t.thisFieldIsRequired;
+  const chosen =
+    (value: unknown, key: string): Validator =>
+    () =>
+      value ? serverMessage(key) : t.thisFieldIsRequired;
+  const forgetFailure = () => {
+    failure.current = undefined;
+  };
+  /** A picker's choice is taken after the frame in which it was reported. */
+  const later =
+    <T,>(apply: (value: T | null) => void) =>
+    (value: T | null | undefined) =>
+      addPostFrameCallback(() => apply(value ?? null));
+
+  const textField = (
+    controller: TextController,
+    label: string,
+    icon: ReactNode,
+    validator: Validator,
+    htmlInput?: Record<string, unknown>,
+    suffix?: ReactNode,
+  ) => (
+    <OrvaneTextField
+      {...fieldDecoration(label, icon, htmlInput, suffix)}
+      controller={controller}
+      onChanged={forgetFailure}
+      validator={validator}
+    />
+  );
+
+  const openDialCodes = () =>
+    showCountryListBottomSheet(
+      context,
+      { inputDecoration: { hintText: t.search, variant: 'standard' }, margin: { top: '33.333dvh' } },
+      (entry) => {
+        mobile.text = '';
+        setDialCountry(entry);
+      },
+      <Typography variant="h6" sx={{ textAlign: 'center' }}>
+        {t.country}
+      </Typography>,
+    );
+
+  const openMap = async () => {
+    if ((await requestLocationPermission()) !== 'granted') return;
+    const location = new MapLocation({
+      address: mapAddress(address.text, zone, region),
+      latLng: latLng ?? undefined,
+    });
+    const picked = await navigateTo<MapLocation>(
+      context,
+      <Suspense fallback={null}>
+        <MapScreen location={location} />
+      </Suspense>,
+    );
+    // Leaving the map without a place keeps the place chosen before.
+    if (picked?.latLng) setLatLng(picked.latLng);
+  };
+
+  /** Takes the typed number apart for the dial-code country; gives "+", the dial code and the national number. */
+  const checkMobile = async (): Promise<string | null> => {
+    const dialCode = dialCountry?.phoneCode ?? DEFAULT_DIAL_CODE;
+    try {
+      const number = await globals.formatePhone(`+${dialCode}${mobile.text}`);
+      mobile.text = number.nationalNumber;
+      mobileError.current = undefined;
+      return `+${dialCode}${number.nationalNumber}`;
+    } catch {
+      mobileError.current = t.invalidNumber;
+      return null;
+    }
+  };
+
+  const onCompleted = (data: Record<string, unknown> | undefined) => {
+    if (data?.register === true) {
+      void openBottomSheet(<VerifyRegistration email={email.text.trim()} />, context, { title: t.verifyAccount });
+    }
+    forgetFailure();
+  };
+
+  const onError = (error: OperationFailure) => {
+    failure.current = error;
+    redraw();
+    formKey.validate();
+    if (isNetworkFailure(error)) {
+      showServerError(context);
+      return;
+    }
+    const category = errorCategory(error);
+    if (category === 'graphql') showServerError(context);
+    else if (category !== 'validation') showMessage(context, firstGraphQLError(error)?.message ?? '');
+  };
+
+  return (
+    <Box>
+      <ScreenAppBar title={t.registerNewAccount} />
+      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        <OrvaneForm formKey={formKey} margin={16} spacing={8}>
+          {merchant && textField(storeName, t.storeName, <StoreOutlined />, required('businessName'))}
+          {textField(name, t.name, <Person />, merchant ? () => serverMessage('name') : required('name'))}
+          <OrvaneTextField
+            {...fieldDecoration(t.email, <Email />, emailKeyboard)}
+            controller={email}
+            onChanged={(text) => {
+              const kept = withoutBlanks(text);
+              if (kept !== text) email.text = kept;
+              forgetFailure();
+            }}
+            validator={(text) => {
+              if (!text) return t.thisFieldIsRequired;
+              if (!isValidEmail(text)) return t.invalidEmail;
+              return serverMessage('email');
+            }}
+          />
+          <PhoneTextFaild
+            country={dialCountry}
+            controller={mobile}
+            outerMargin="0"
+            onCountryTap={openDialCodes}
+            onChanged={forgetFailure}
+            validator={(text) => {
+              if (!text) return t.thisFieldIsRequired;
+              if (mobileError.current !== undefined) {
+                return `${mobileError.current} (Ex:${dialCountry?.example ?? ''})`;
+              }
+              return serverMessage('mobile');
+            }}
+          />
+          {multiCountries && (
+            <TextFormWithBottomSheet<Country>
+              fields={['id', 'name', 'code']}
+              fromJson={Country.fromJson}
+              label={t.country}
+              queryName="listCountriesDropdown"
+              prefixIcon={<PublicOutlined />}
+              validator={chosen(country, 'countryId')}
+              onChanged={later<Country>((value) => {
+                setCountry(value);
+                // Zones of another country no longer apply.
+                setZone(null);
+                setRegion(null);
+              })}
+            />
+          )}
+          {merchant && (
+            <TextFormWithBottomSheet<Zone>
+              key={`zone-${country?.id ?? ''}`}
+              fields={['id', 'name']}
+              fromJson={Zone.fromJson}
+              label={t.zone}
+              queryName="listZonesDropdown"
+              enable={!(multiCountries && !country)}
+              prefixIcon={<LocationCity />}
+              validator={chosen(zone, 'zoneId')}
+              variables={[
+                new QueryVariable('input', 'ListZonesFilterInput', {
+                  parentId: null,
+                  active: true,
+                  ...(multiCountries ? { countryId: country?.id ?? null } : {}),
+                }),
+              ]}
+              onChanged={later<Zone>((value) => {
+                setZone(value);
+                // A region belongs to one zone.
+                setRegion(null);
+              })}
+            />
+          )}
+          {merchant && (
+            <TextFormWithBottomSheet<Zone>
+              key={`region-${zone?.id ?? ''}-${country?.id ?? ''}`}
+              fields={['id', 'name']}
+              fromJson={Zone.fromJson}
+              label={t.region}
+              queryName="listZonesDropdown"
+              enable={zone !== null}
+              prefixIcon={<LocationCity />}
+              validator={chosen(region, 'subzoneId')}
+              variables={[new QueryVariable('input', 'ListZonesFilterInput', { active: true, parentId: zone?.id ?? null })]}
+              onChanged={later<Zone>(setRegion)}
+            />
+          )}
+          {merchant && (
+            <TextFormWithBottomSheet<Lookup>
+              fields={['code', 'name']}
+              fromJson={Lookup.fromJson}
+              label={t.paymentType}
+              queryName="listLookupEntriesDropdown"
+              initialValue={paymentMethod ?? undefined}
+              prefixIcon={<Payment />}
+              validator={chosen(paymentMethod, 'paymentMethod')}
+              variables={[
+                new QueryVariable('input', 'ListLookupEntriesFilterInput!', {
+                  code: 'SHP_PAYMENT_METHODS',
+                  mobileActive: true,
+                }),
+              ]}
+              onChanged={later<Lookup>(setPaymentMethod)}
+            />
+          )}
+          {methodCode === 'BNK' && (
+            <TextFormWithBottomSheet<Bank>
+              fields={['id', 'name']}
+              fromJson={Bank.fromJson}
+              label={t.bank}
+              queryName="listBanksDropdown"
+              initialValue={bank ?? undefined}
+              prefixIcon={<AccountBalance />}
+              validator={chosen(bank, 'bankId')}
+              onChanged={later<Bank>(setBank)}
+            />
+          )}
+          {methodCode === 'BNK' &&
+            textField(bankAccount, t.accountNumber, <AccountBalance />, required('bankAccount'), phoneKeyboard)}
+          {methodCode === 'VCSH' && textField(wallet, t.walletNumber, <NumbersOutlined />, required('vodafoneCash'))}
+          {forcePostalCode && textField(postalCode, t.postalCode, <PinOutlined />, required('postalCode'), numberKeyboard)}
+          {merchant &&
+            textField(
+              address,
+              t.address,
+              <LocationOn />,
+              required('address'),
+              undefined,
+              <IconButton aria-label={t.address} onClick={() => void openMap()}>
+                <PinDrop />
+              </IconButton>,
+            )}
+          <OrvanePasswordField
+            decoration={fieldDecoration(t.password, <VpnKey />)}
+            controller={password}
+            onChanged={forgetFailure}
+            validator={required('password')}
+          />
+          <Mutation
+            graphQLBuilder={register}
+            onCompleted={onCompleted}
+            onError={onError}
+            builder={(loading, run) => (
+              <FormButton
+                label={t.registerNewAccount}
+                icon={<AddCircleOutline />}
+                loading={loading}
+                onPressed={() => {
+                  dismissKeyboard(context);
+                  void checkMobile().then((mobileNumber) => {
+                    if (!formKey.validate() || mobileNumber === null) return;
+                    run({
+                      input: registrationInput({
+                        merchant,
+                        forcePostalCode,
+                        storeName: storeName.text,
+                        name: name.text,
+                        email: email.text,
+                        postalCode: postalCode.text,
+                        password: password.text,
+                        address: address.text,
+                        zone,
+                        region,
+                        paymentMethod,
+                        mobile: mobileNumber,
+                        bank,
+                        bankAccount: bankAccount.text,
+                        wallet: wallet.text,
+                        latitude: latLng?.latitude ?? null,
+                        longitude: latLng?.longitude ?? null,
+                      }),
+                    });
+                  });
+                }}
+              />
+            )}
+          />
+        </OrvaneForm>
+      </Box>
+    </Box>
+  );
+}
