@@ -19,7 +19,7 @@ const phone = {
 
 const build = (edition: string, port: number) =>
   `EDITION=${edition} TEST_CONTROLS=1 OUT_DIR=dist-e2e-${edition} npx vite build --logLevel warn && ` +
-  `npx vite preview --outDir dist-e2e-${edition} --host 127.0.0.1 --port ${port} --strictPort`;
+  `npx vite preview --outDir dist-e2e-${edition} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`;
 
 export default defineConfig({
   testDir: 'e2e',

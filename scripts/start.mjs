@@ -10,7 +10,7 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', 'preview', '--outDir', `dist-${edition}`, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  spawn('npx', ['vite', 'preview', '--outDir', `dist-${edition}`, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   }),
