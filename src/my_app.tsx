@@ -15,7 +15,6 @@ import { graphQLclient } from './utils/graphql_client';
 import { Globals, GlobalsReact, useGlobalsSelector } from './utils/globals_state';
 import { languageNotifier, usedLanguage } from './utils/language';
 import { AppShell } from './utils/navigator';
-import { PickerLocalization } from './utils/picker_localization';
 import { Splash } from './screens/splash';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -110,14 +109,12 @@ function ThemeLevel({ code, language }: { code: string | undefined; language: Re
     <CacheProvider value={rtl ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <PickerLocalization locale={shown}>
-          <AppShell
-            firstPage={<Splash />}
-            localizations={localizations}
-            language={code ?? shown}
-            brightness={dark ? 'dark' : 'light'}
-          />
-        </PickerLocalization>
+        <AppShell
+          firstPage={<Splash />}
+          localizations={localizations}
+          language={code ?? shown}
+          brightness={dark ? 'dark' : 'light'}
+        />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -11,15 +12,17 @@ import { navigateTo } from '../utils/navigation';
 import { AppVersion } from '../widgets/app_version';
 import { FormButton } from '../widgets/form_button';
 import { getLoginBanner } from './banner';
-import { Login } from './login';
-import { PublicFeature } from './public_feature';
-import { Registration } from './registration';
+import { lazyView } from './lazy_view';
 import { useBanner } from './use_banner';
 
 /** The text's own upper-case form in the interface language; Arabic has none and stays as it is. */
 export function upperCase(text: string, language: string): string {
   return text.toLocaleUpperCase(language);
 }
+
+const Login = lazy(() => import('./login').then((module) => ({ default: module.Login })));
+const Registration = lazy(() => import('./registration').then((module) => ({ default: module.Registration })));
+const PublicFeature = lazy(() => import('./public_feature').then((module) => ({ default: module.PublicFeature })));
 
 function _Feature({ text }: { text: string }) {
   return (
@@ -60,7 +63,7 @@ export function Landing() {
             color={blueGrey[500]}
             icon={<AddCircleOutline />}
             label={upperCase(t.registerNewAccount, context.language)}
-            onPressed={() => void navigateTo(context, <Registration />)}
+            onPressed={() => void navigateTo(context, lazyView(Registration))}
           />
         </Box>
         <Typography sx={{ mt: '32px' }}>{t.alreadyHaveAccount}</Typography>
@@ -68,12 +71,12 @@ export function Landing() {
           variant="outlined"
           fullWidth
           sx={{ mt: '16px', height: 48, borderColor: 'primary.main' }}
-          onClick={() => void navigateTo(context, <Login />)}
+          onClick={() => void navigateTo(context, lazyView(Login))}
         >
           {upperCase(t.login, context.language)}
         </Button>
         <Divider sx={{ my: '16px' }} />
-        <Button fullWidth sx={{ height: 48 }} onClick={() => void navigateTo(context, <PublicFeature />)}>
+        <Button fullWidth sx={{ height: 48 }} onClick={() => void navigateTo(context, lazyView(PublicFeature))}>
           {upperCase(t.continueAsGuest, context.language)}
         </Button>
       </Box>
