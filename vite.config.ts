@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -20,6 +21,10 @@ export default defineConfig({
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
+    // Test builds also carry a harness page for the shared controls; release builds never do.
+    rollupOptions: testControls
+      ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } }
+      : {},
     chunkSizeWarningLimit: 2000,
   },
   test: {
