@@ -21,7 +21,11 @@ export interface GlobalsOptions {
   settings?: () => Settings | null | undefined;
 }
 
-const defaultThemePreferences: ThemePreferences = { getTheme, saveTheme, removeTheme };
+const defaultThemePreferences: ThemePreferences = {
+  getTheme: () => getTheme(),
+  saveTheme: (dark) => saveTheme(dark),
+  removeTheme: () => removeTheme(),
+};
 
 /** The dial code used when neither the stored text nor the server names one. */
 const fallbackDialCode = '20';

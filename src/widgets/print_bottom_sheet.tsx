@@ -5,13 +5,13 @@ import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import { Config } from '../config/config';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { canOpenUrl, openUrl } from '../platform/external_links';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { usedLanguage } from '../utils/language';
 import { loadToken } from '../utils/shared_preferences';
+import { openBottomSheet, useBottomSheetClose } from './text_form_with_bottom_sheet';
 
 /** The label layouts of the web print page, in the order the sheet offers them. */
 export const printTemplates = [
@@ -50,22 +50,10 @@ export async function printLabel(id: number, template: PrintTemplate, lang: stri
 
 /** Opens the print choice for the shipment over the current screen. Returns at once. */
 export function printShipment(context: BuildContext, id: number): void {
-  void context.overlays.showBottomSheet(
-    (close) => (
-      <Box sx={{ mx: 2, mb: 2 }}>
-        <Typography variant="h6" sx={{ textAlign: 'center', mt: 3 }}>
-          {context.localizations.print}
-        </Typography>
-        <Box sx={{ mt: 3 }}>
-          <PrintSheetContent id={id} close={() => close()} />
-        </Box>
-      </Box>
-    ),
-    { title: context.localizations.print },
-  );
+  void openBottomSheet(<PrintSheetContent id={id} />, context, { title: context.localizations.print });
 }
 
-function PrintSheetContent({ id, close }: { id: number; close: () => void }) {
+function PrintSheetContent({ id }: { id: number }) {
   const [values, setValues] = useState<{ token: string; lang: string } | null>(null);
   useEffect(() => {
     let live = true;
@@ -81,7 +69,7 @@ function PrintSheetContent({ id, close }: { id: number; close: () => void }) {
     };
   }, []);
   if (!values) return <Box />;
-  return <PrintBottomSheet id={id} token={values.token} lang={values.lang} close={close} />;
+  return <PrintBottomSheet id={id} token={values.token} lang={values.lang} />;
 }
 
 export interface PrintBottomSheetProps {
@@ -90,13 +78,12 @@ export interface PrintBottomSheetProps {
   token: string;
   /** The interface language code. */
   lang: string;
-  /** Closes the sheet after a layout has been opened. */
-  close?: () => void;
 }
 
 /** The three label layouts; a tap opens the chosen one in the browser and closes the sheet. */
-export function PrintBottomSheet({ id, token, lang, close }: PrintBottomSheetProps) {
+export function PrintBottomSheet({ id, token, lang }: PrintBottomSheetProps) {
   const { localizations } = useBuildContext();
+  const close = useBottomSheetClose();
   return (
     <List>
       {printTemplates.map(({ template, badge, title }) => (
@@ -104,7 +91,7 @@ export function PrintBottomSheet({ id, token, lang, close }: PrintBottomSheetPro
           key={template}
           onClick={() => {
             void printLabel(id, template, lang, token).then((opened) => {
-              if (opened) close?.();
+              if (opened) close();
             });
           }}
         >
