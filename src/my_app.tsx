@@ -6,6 +6,7 @@ import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import './thems/fonts';
@@ -19,6 +20,12 @@ import { Splash } from './screens/splash';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+
+// Text is shown at 0.9 of the device's own size; a change of theme animates for 200 ms.
+const pageStyles = {
+  html: { fontSize: '90%' },
+  body: { transition: 'background-color 200ms, color 200ms' },
+};
 
 /** The table's language: a code outside the three tables shows Arabic, the first supported locale. */
 export function tableLanguage(code: string | null | undefined): 'ar' | 'en' | 'fr' {
@@ -90,11 +97,12 @@ function GlobalsLevel({ code, language }: { code: string | undefined; language: 
 function ThemeLevel({ code, language }: { code: string | undefined; language: React.RefObject<string | undefined> }) {
   const mode = useGlobalsSelector((globals) => globals.themeMode);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  // Each evaluation refreshes the font language; it takes effect at the next build, as a new client causes.
   useEffect(() => {
     void usedLanguage().then((read) => {
       language.current = read;
     });
-  }, [mode, language]);
+  });
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
   const fontLanguage = language.current ?? code ?? 'ar';
   const theme = useMemo(() => (dark ? getDarkThem(fontLanguage) : getLightThem(fontLanguage)), [dark, fontLanguage]);
@@ -109,6 +117,7 @@ function ThemeLevel({ code, language }: { code: string | undefined; language: Re
     <CacheProvider value={rtl ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={pageStyles} />
         <AppShell
           firstPage={<Splash />}
           localizations={localizations}
