@@ -54,5 +54,3 @@ export function settingsIfSet(): Settings | undefined {
 export function setSettings(value: Settings): void {
   _settings = value;
 }
-
-export { Globals, GlobalsReact, useGlobals, useGlobalsSelector, type ThemeMode } from './utils/globals_state';
