@@ -19,7 +19,7 @@ export function fieldDecoration(
   };
 }
 
-/** The on-screen keyboard of an e-mail field; addresses read left to right in every language. */
-export const emailKeyboard: HtmlInput = { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', dir: 'ltr' };
+/** On-screen keyboards; numbers read left to right in every language. */
+export const emailKeyboard: HtmlInput = { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off' };
 export const numberKeyboard: HtmlInput = { inputMode: 'numeric', dir: 'ltr' };
 export const phoneKeyboard: HtmlInput = { inputMode: 'tel', dir: 'ltr' };

@@ -90,6 +90,16 @@ describe('login', () => {
     expect(screen.getByLabelText('Password')).toHaveProperty('value', 'secret123');
   });
 
+  it('treats an answer whose user cannot be read as a failure: nothing stored, nobody logged in', async () => {
+    const server = new FakeGraphQLServer();
+    server.answer = () => ({ data: { login: { __typename: 'AuthPayload', token: 'abc', user: { __typename: 'User', id: 1, roles: 'admin' } } } });
+    await logIn(server, 'mona');
+    expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
+    expect(await secure.get('token')).toBeNull();
+    expect(currentUser()).toBeNull();
+    expect(screen.queryByText('Home page')).toBeNull();
+  });
+
   it('sends nothing while the user name or the password is empty', async () => {
     const { server } = standIn();
     const user = userEvent.setup();

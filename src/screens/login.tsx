@@ -104,8 +104,9 @@ export function Login() {
     try {
       if (!answer || typeof answer.token !== 'string' || !answer.token) throw new Error('no token in the login answer');
       user = User.fromJson(answer.user);
-    } catch (error) {
-      console.error('The login answer cannot be read', error instanceof Error ? error.message : error);
+    } catch {
+      // Only a fixed text: the answer holds the token.
+      console.error('The login answer cannot be read');
       showServerError(context);
       return;
     }

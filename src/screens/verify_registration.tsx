@@ -147,8 +147,9 @@ export function VerifyRegistration({ email }: VerifyRegistrationProps) {
     try {
       if (typeof answer.token !== 'string' || !answer.token) throw new Error('no token in the verification answer');
       user = User.fromJson(answer.user);
-    } catch (error) {
-      console.error('The verification answer cannot be read', error instanceof Error ? error.message : error);
+    } catch {
+      // Only a fixed text: the answer holds the token.
+      console.error('The verification answer cannot be read');
       submitting.current = false;
       showServerError(context);
       return;
