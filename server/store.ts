@@ -21,6 +21,13 @@ export class Store {
       if (!file.endsWith('.json')) continue;
       this.collections.set(file.slice(0, -'.json'.length), JSON.parse(readFileSync(join(seedDir, file), 'utf8')));
     }
+    // The sign-in seed users belong to the one users collection from the start, so every route knows them.
+    const users = this.collections.get('users');
+    const extra = this.collections.get('account_users');
+    if (Array.isArray(users) && Array.isArray(extra)) {
+      const known = new Set(users.map((user: { id: number }) => user.id));
+      this.collections.set('users', [...users, ...extra.filter((user: { id: number }) => !known.has(user.id))]);
+    }
   }
 
   get<T>(name: string): T {
