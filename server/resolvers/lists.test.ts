@@ -71,7 +71,7 @@ describe('drop-down lists', () => {
     const codes = async (code: string) =>
       (await gql(query, { input: { code, mobileActive: true } })).data?.listLookupEntriesDropdown.map((e: { code: string }) => e.code);
     expect(await codes('SHP_PRICE_TYPE')).toEqual(['INCLD', 'EXCLD']);
-    expect(await codes('SHP_PAYMENT_METHODS')).toEqual(['CSH', 'BNK', 'WLT']);
+    expect(await codes('SHP_PAYMENT_METHODS')).toEqual(['CSH', 'BNK', 'VCSH']);
     expect(await codes('NO_SUCH_TABLE')).toEqual([]);
   });
 });
