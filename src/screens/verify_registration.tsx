@@ -23,6 +23,7 @@ import {
 import { screens } from '../utils/screen_registry';
 import { saveToken } from '../utils/shared_preferences';
 import { FormButton } from '../widgets/form_button';
+import { currentUserFields } from '../widgets/user_data';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { CustomTimer } from '../widgets/timer/custom_timer';
@@ -30,39 +31,8 @@ import { fieldDecoration, numberKeyboard } from './account_fields';
 
 type Data = Record<string, unknown> | null | undefined;
 
-const branch = new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])]);
-
-/** The user as a login gives it: the same account fields as the current-user loader asks for. */
-export const loggedInUserFields = new GraphQLField('user', [
-  'id',
-  'username',
-  new GraphQLField('roles', ['id', 'name', 'code']),
-  new GraphQLField('permissions', ['id', 'name', 'slug']),
-  new GraphQLField('account', [
-    new GraphQLField('...on Customer', [
-      'name',
-      'id',
-      'email',
-      'address',
-      'phone',
-      'mobile',
-      'taxable',
-      'activityName',
-      'specifyShipmentCode',
-      'postalCode',
-      'warehousing',
-      'latitude',
-      'longitude',
-      new GraphQLField('zone', ['id', 'name', branch]),
-      new GraphQLField('subzone', ['id', 'name', branch]),
-      new GraphQLField('type', ['code', 'name']),
-      new GraphQLField('defaultShipmentType', ['code', 'name']),
-      new GraphQLField('defaultPriceType', ['code', 'name']),
-      new GraphQLField('defaultOpenable', ['code', 'name']),
-      new GraphQLField('category', ['code', 'name']),
-    ]),
-  ]),
-]);
+/** The user as a verification gives it: the same fields as the current-user loader asks for. */
+export const loggedInUserFields = new GraphQLField('user', currentUserFields());
 
 function verifyMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([

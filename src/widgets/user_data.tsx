@@ -4,7 +4,7 @@ import { setCurrentUser, setSettings, settingsIfSet } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { useBuildContext } from '../utils/build_context';
-import { GraphQLBuilder, GraphQLField, GraphQLQuery } from '../utils/graphql/graphql_builder';
+import { GraphQLBuilder, GraphQLField, GraphQLQuery, type GraphQLSelection } from '../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../utils/query';
 
 export interface UserDataProps {
@@ -19,9 +19,9 @@ export interface UserDataProps {
 const place = () => ['id', 'name', new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])])];
 const entry = (name: string) => new GraphQLField(name, ['code', 'name']);
 
-/** The current user with the account fields the app reads, and the server's shipping settings. */
-export function userDataQuery(): GraphQLBuilder {
-  const me = new GraphQLQuery('me', [], [
+/** The current user's fields: what `me` asks for, and what an e-mail verification asks of its user. */
+export function currentUserFields(): GraphQLSelection[] {
+  return [
     'id',
     'username',
     new GraphQLField('roles', ['id', 'name', 'code']),
@@ -50,7 +50,12 @@ export function userDataQuery(): GraphQLBuilder {
         entry('category'),
       ]),
     ]),
-  ]);
+  ];
+}
+
+/** The current user with the account fields the app reads, and the server's shipping settings. */
+export function userDataQuery(): GraphQLBuilder {
+  const me = new GraphQLQuery('me', [], currentUserFields());
   const shippingSettings = new GraphQLQuery('shippingSettings', [], [
     'forcePostalCode',
     'warehousing',
