@@ -22,6 +22,8 @@ import { Lookup } from '../models/lookup';
 import { Zone } from '../models/zone';
 import { requestLocationPermission } from '../platform/location';
 import { useBuildContext } from '../utils/build_context';
+// Loaded with this screen: the Globals country look-ups below need it.
+import '../utils/country_list';
 import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable, QueryVariable } from '../utils/graphql/graphql_builder';

@@ -2,8 +2,9 @@ import countryNames from 'i18n-iso-countries/index.js';
 import arNames from 'i18n-iso-countries/langs/ar.json';
 import enNames from 'i18n-iso-countries/langs/en.json';
 import frNames from 'i18n-iso-countries/langs/fr.json';
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import { getCountries, getCountryCallingCode, parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js/min';
 import examples from 'libphonenumber-js/mobile/examples';
+import { registerPhoneData } from './phone_data';
 
 countryNames.registerLocale(arNames);
 countryNames.registerLocale(enNames);
@@ -133,3 +134,6 @@ export function localizedCountryName(entry: CountryListEntry, language: CountryN
   const localized = countryNames.getName(entry.countryCode, language);
   return localized ? localized.replace(/\s+/g, ' ') : entry.name;
 }
+
+// Globals' phone and country methods take these from here once a screen that needs them has loaded this module.
+registerPhoneData({ buildCountryList, parsePhoneNumber: parsePhoneNumberWithError });

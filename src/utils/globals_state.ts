@@ -1,9 +1,10 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/min';
+import type { PhoneNumber } from 'libphonenumber-js/min';
 import { settingsIfSet } from '../globals';
 import { PhoneFormate } from '../models/phone_formate';
 import type { Settings } from '../models/settings';
-import { buildCountryList, type CountryListEntry } from './country_list';
+import type { CountryListEntry } from './country_list';
+import { loadPhoneData, loadedPhoneData } from './phone_data';
 import { getTheme, removeTheme, saveTheme } from './shared_preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -43,6 +44,9 @@ function startWithoutWaiting(write: () => unknown): void {
  * The app-wide state that several screens share and that redraws them when it changes: the unread dots, the
  * theme mode, the country list behind phone numbers and the money format. Listeners are told only when a value
  * really changes.
+ *
+ * The country look-ups (`countries` and the methods using it synchronously) need `country_list` loaded, which every
+ * screen calling them imports; the asynchronous phone methods load it themselves when needed.
  */
 export class Globals {
   #hasNotifications = false;
@@ -75,7 +79,7 @@ export class Globals {
 
   /** The country list, filled on first need and then kept. */
   get countries(): readonly CountryListEntry[] {
-    if (!this.#countries || this.#countries.length === 0) this.#countries = buildCountryList();
+    if (!this.#countries || this.#countries.length === 0) this.#countries = loadedPhoneData().buildCountryList();
     return this.#countries;
   }
 
@@ -135,13 +139,14 @@ export class Globals {
 
   /** Parses an international number (no default country); fails with "phone Error" when it is not valid. */
   async formatePhone(text: string): Promise<PhoneNumber> {
-    const number = parsePhoneNumberWithError(text);
+    const number = (await loadPhoneData()).parsePhoneNumber(text);
     if (!number.isValid()) throw new Error('phone Error');
     return number;
   }
 
   /** A stored phone text taken apart into the parsed number, its country and its national number. */
   async formateNumber(text: string): Promise<PhoneFormate<CountryListEntry>> {
+    await loadPhoneData();
     const settings = this.#settings();
     const countryCode = settings?.countryCode || null;
     let phone = text;

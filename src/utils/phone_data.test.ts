@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Globals } from './globals_state';
+
+// Each case starts from a module graph in which nothing has loaded the country list yet, as at app start.
+async function freshGlobals(): Promise<Globals> {
+  vi.resetModules();
+  const { Globals } = await import('./globals_state');
+  const themePreferences = { getTheme: async () => null, saveTheme: () => undefined, removeTheme: () => undefined };
+  return new Globals({ settings: () => null, themePreferences });
+}
+
+describe('Globals before the country list is loaded', () => {
+  it('fails the synchronous country look-ups with a message naming the missing module', async () => {
+    const globals = await freshGlobals();
+    expect(() => globals.countries).toThrow('The country list is not loaded');
+    expect(() => globals.formateCountryByPhoneCode('20')).toThrow('The country list is not loaded');
+  });
+
+  it.each([
+    ['formatePhone', (globals: Globals) => globals.formatePhone('+201001234567').then((number) => number.country)],
+    ['formateNumber', (globals: Globals) => globals.formateNumber('+201001234567').then((result) => result.country?.countryCode)],
+  ])('%s loads it by itself, after which the synchronous look-ups work', async (_name, call) => {
+    const globals = await freshGlobals();
+    await expect(call(globals)).resolves.toBe('EG');
+    expect(globals.formateCountryByPhoneCode('+20')?.countryCode).toBe('EG');
+  });
+
+  it('keeps the "phone Error" failure of an invalid number when the load happens in the same call', async () => {
+    const globals = await freshGlobals();
+    await expect(globals.formatePhone('+2010')).rejects.toThrow('phone Error');
+  });
+
+  it('works synchronously once a screen has imported the country list', async () => {
+    const globals = await freshGlobals();
+    await import('./country_list');
+    expect(globals.formateCountry('EG')?.phoneCode).toBe('20');
+  });
+});
