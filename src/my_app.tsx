@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { CacheProvider } from '@emotion/react';
@@ -38,6 +38,11 @@ export function tableLanguage(code: string | null | undefined): 'ar' | 'en' | 'f
 
 /** The root: language, language value, client, Globals, theme, then the app shell with the splash. */
 export function MyApp() {
+  return <RootLevels firstPage={<Splash />} />;
+}
+
+/** The root's levels above the app shell, with `firstPage` as the shell's first page. */
+export function RootLevels({ firstPage }: { firstPage: ReactNode }) {
   const [languageRead, setLanguageRead] = useState(false);
   const language = useRef<string | undefined>(undefined);
   useEffect(() => {
@@ -55,10 +60,15 @@ export function MyApp() {
     };
   }, []);
   if (!languageRead) return null;
-  return <LanguageLevel language={language} />;
+  return <LanguageLevel language={language} firstPage={firstPage} />;
 }
 
-function LanguageLevel({ language }: { language: React.RefObject<string | undefined> }) {
+interface LevelProps {
+  language: React.RefObject<string | undefined>;
+  firstPage: ReactNode;
+}
+
+function LanguageLevel({ language, firstPage }: LevelProps) {
   const map = useSyncExternalStore(languageNotifier.subscribe, languageNotifier.getSnapshot);
   const [client, setClient] = useState<ApolloClient | null>(null);
   useEffect(() => {
@@ -76,12 +86,12 @@ function LanguageLevel({ language }: { language: React.RefObject<string | undefi
   if (!client) return null;
   return (
     <ApolloProvider client={client}>
-      <GlobalsLevel code={map.language ?? undefined} language={language} />
+      <GlobalsLevel code={map.language ?? undefined} language={language} firstPage={firstPage} />
     </ApolloProvider>
   );
 }
 
-function GlobalsLevel({ code, language }: { code: string | undefined; language: React.RefObject<string | undefined> }) {
+function GlobalsLevel({ code, language, firstPage }: LevelProps & { code: string | undefined }) {
   const globals = useMemo(() => {
     const made = new Globals();
     void made.getThemeMode();
@@ -89,12 +99,12 @@ function GlobalsLevel({ code, language }: { code: string | undefined; language: 
   }, []);
   return (
     <GlobalsReact.Provider value={globals}>
-      <ThemeLevel code={code} language={language} />
+      <ThemeLevel code={code} language={language} firstPage={firstPage} />
     </GlobalsReact.Provider>
   );
 }
 
-function ThemeLevel({ code, language }: { code: string | undefined; language: React.RefObject<string | undefined> }) {
+function ThemeLevel({ code, language, firstPage }: LevelProps & { code: string | undefined }) {
   const mode = useGlobalsSelector((globals) => globals.themeMode);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   // Each evaluation refreshes the font language; it takes effect at the next build, as a new client causes.
@@ -119,7 +129,7 @@ function ThemeLevel({ code, language }: { code: string | undefined; language: Re
         <CssBaseline />
         <GlobalStyles styles={pageStyles} />
         <AppShell
-          firstPage={<Splash />}
+          firstPage={firstPage}
           localizations={localizations}
           language={code ?? shown}
           brightness={dark ? 'dark' : 'light'}
