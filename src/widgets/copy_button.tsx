@@ -16,7 +16,8 @@ export function CopyButton({ child, text, onCopy }: CopyButtonProps) {
         onCopy?.(text);
         void copyText(text);
       }}
-      sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}
+      // A button does not take the page's font by itself.
+      sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: '8px', font: 'inherit' }}
     >
       {child}
       <span aria-hidden style={{ width: 0 }} />

@@ -172,7 +172,7 @@ function CountryRow({
       role="listitem"
       disableRipple
       onClick={onTap}
-      sx={{ display: 'flex', width: '100%', my: '5px', justifyContent: 'flex-start', textAlign: 'start' }}
+      sx={{ display: 'flex', width: '100%', my: '5px', justifyContent: 'flex-start', textAlign: 'start', font: 'inherit' }}
     >
       <Box sx={{ width: 20, flexShrink: 0 }} />
       {rtl ? <Box sx={{ width: 50, flexShrink: 0 }}>{flag}</Box> : flag}

@@ -19,6 +19,8 @@ export function SelectCountryButtom({ code, flag, onTap }: SelectCountryButtomPr
       sx={(theme) => ({
         width: '100%',
         height: 54,
+        // A button does not take the page's font by itself.
+        font: 'inherit',
         display: 'flex',
         alignItems: 'center',
         px: 1,
