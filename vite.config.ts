@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -13,6 +13,8 @@ const testControls = process.env.TEST_CONTROLS === '1' || process.env.VITEST ===
 export default defineConfig({
   base: './',
   plugins: [react()],
+  // rxjs (under Apollo) otherwise resolves to its ES5 build, which is larger and brings tslib's class helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   define: {
     __APP_NAME__: JSON.stringify('Orvane'),
     __APP_VERSION__: JSON.stringify(pkg.version),
