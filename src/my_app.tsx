@@ -25,6 +25,8 @@ const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
 const pageStyles = {
   html: { fontSize: '90%' },
   body: { transition: 'background-color 200ms, color 200ms' },
+  // Bare button bases would otherwise take the browser's button font instead of the theme's.
+  button: { fontFamily: 'inherit' },
 };
 
 /** The table's language: a code outside the three tables shows Arabic, the first supported locale. */
