@@ -105,13 +105,23 @@ function timeOfDay(next: () => number): string {
   return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
 }
 
+// Kinds of ledger lines with their share of a day's lines: mostly collections and fees, now and then a settlement.
 const LINE_KINDS = [
-  { text: 'Collected for', credit: true, low: 80, high: 2500 },
-  { text: 'Delivery fees', credit: false, low: 20, high: 90 },
-  { text: 'Collection fees', credit: false, low: 5, high: 40 },
-  { text: 'Return fees', credit: false, low: 15, high: 60 },
-  { text: 'Settlement', credit: false, low: 300, high: 3000 },
+  { text: 'Collected for', credit: true, low: 80, high: 2500, share: 0.35 },
+  { text: 'Delivery fees', credit: false, low: 20, high: 90, share: 0.25 },
+  { text: 'Collection fees', credit: false, low: 5, high: 40, share: 0.15 },
+  { text: 'Return fees', credit: false, low: 15, high: 60, share: 0.15 },
+  { text: 'Settlement', credit: false, low: 300, high: 3000, share: 0.1 },
 ] as const;
+
+function lineKind(draw: number): (typeof LINE_KINDS)[number] {
+  let bound = 0;
+  for (const kind of LINE_KINDS) {
+    bound += kind.share;
+    if (draw < bound) return kind;
+  }
+  return LINE_KINDS[0];
+}
 
 function generatedLines(customerId: number, day: number): LedgerLine[] {
   const next = random(customerId * 7_919 + day * 104_729 + 1);
@@ -119,7 +129,7 @@ function generatedLines(customerId: number, day: number): LedgerLine[] {
   const lines: LedgerLine[] = [];
   const date = dayText(day);
   for (let n = 0; n < count; n += 1) {
-    const kind = LINE_KINDS[Math.floor(next() * LINE_KINDS.length)] ?? LINE_KINDS[0];
+    const kind = lineKind(next());
     const amount = money(kind.low + next() * (kind.high - kind.low));
     const shipment = `SH-${pad((day * 37 + n) % 100_000, 5)}`;
     const time = timeOfDay(next);

@@ -52,7 +52,8 @@ export function amountColor(amount: number): string {
   return amount >= 0 ? positiveAmountColor : negativeAmountColor;
 }
 
-const ltrAmount = { fontWeight: 700, direction: 'ltr', unicodeBidi: 'isolate' } as const;
+// The bdi's dir attribute sets the direction: a direction in the styles would be mirrored by the right-to-left styles.
+const ltrAmount = { fontWeight: 700, unicodeBidi: 'isolate' } as const;
 
 // --- BalanceRowEntry -------------------------------------------------------------------------------------------
 
@@ -104,7 +105,7 @@ export function BalanceRow({ record }: { record: ListJournalEntryRecords }) {
   const globals = useGlobalsSelector((value) => value);
   const amount = record.amount;
   return (
-    <ListItem secondaryAction={null} sx={{ gap: 2 }}>
+    <ListItem component="div" sx={{ gap: 2 }}>
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16 }}>{record.description ?? ''}</Typography>
       <Box sx={trailingColumn}>
         <Typography variant="body2" sx={{ fontSize: 12 }}>
@@ -128,7 +129,7 @@ export function BalanceRow({ record }: { record: ListJournalEntryRecords }) {
 export function UnreadableRow() {
   const { localizations } = useBuildContext();
   return (
-    <ListItem>
+    <ListItem component="div">
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {localizations.errorInConnectingToServer}
       </Typography>
@@ -181,7 +182,8 @@ export function FloatingHeader({ appBar, children }: { appBar: ReactNode; childr
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          bgcolor: 'transparent',
+          // The page's own colour: the bar reads as transparent at the top and stays legible over the lines.
+          bgcolor: 'background.default',
         }}
       >
         {children}
@@ -196,18 +198,19 @@ function useFloating(headerRef: RefObject<HTMLElement | null>, barRef: RefObject
     if (!bar) return;
     let hidden = 0;
     let last = window.scrollY;
-    const place = () => {
-      bar.style.top = `${(headerRef.current?.offsetHeight ?? 0) - hidden}px`;
+    // Stuck right below the header and moved by a transform, so that scrolling costs no layout.
+    const stick = () => {
+      bar.style.top = `${headerRef.current?.offsetHeight ?? 0}px`;
     };
     const onScroll = () => {
       const y = window.scrollY;
       hidden = Math.min(height, Math.max(0, hidden + y - last));
       last = y;
-      place();
+      bar.style.transform = hidden === 0 ? '' : `translateY(${-hidden}px)`;
     };
-    place();
+    stick();
     window.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(stick);
     if (headerRef.current) resize?.observe(headerRef.current);
     return () => {
       window.removeEventListener('scroll', onScroll);
@@ -223,15 +226,19 @@ export interface DateRangeFieldsProps {
   onToDate: (date: Date) => void;
 }
 
+// The bar is transparent, but the filled fields' own tint is not opaque: without a backing the lines scrolling
+// under the bar would show through the dates.
+const fieldBacking = { flex: 1, minWidth: 0, bgcolor: 'background.default', borderRadius: '4px 4px 0 0' } as const;
+
 /** "From date" and "To date" side by side, each limited by the other. */
 export function DateRangeFields({ fromDate, toDate, onFromDate, onToDate }: DateRangeFieldsProps) {
   const { localizations: t } = useBuildContext();
   return (
     <>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={fieldBacking}>
         <DateField label={t.fromDate} initialValue={fromDate} lastDate={toDate} onChanged={onFromDate} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={fieldBacking}>
         <DateField label={t.toDate} initialValue={toDate} firstDate={fromDate} onChanged={onToDate} />
       </Box>
     </>

@@ -68,7 +68,12 @@ function sumAmount(sum: unknown): number | null {
 function Total({ data }: { data: QueryData | undefined }) {
   const { localizations: t } = useBuildContext();
   if (!data?.sumPayments) return null;
-  return <BalanceRowEntry label={t.total} amount={sumAmount(data.sumPayments)} alignment={OrvaneAlignment.start} />;
+  // Inset like the rows below it, so the total does not touch the screen's edge.
+  return (
+    <Box sx={{ px: 2 }}>
+      <BalanceRowEntry label={t.total} amount={sumAmount(data.sumPayments)} alignment={OrvaneAlignment.start} />
+    </Box>
+  );
 }
 
 /** One payment: its code, and at the end its date above its amount; a tap opens the payment. */
