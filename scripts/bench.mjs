@@ -1,0 +1,443 @@
+// The project's benchmark: builds the app, serves it against the stand-in server and measures it in Chromium
+// against the budgets below. Budgets are shown beside each figure, never enforced: the run exits 0 whatever the
+// figures are, and a screen that cannot be reached yet shows "n/a" with the reason.
+//
+//   npm run bench
+//
+// It measures the merchant edition, whose dashboard holds every section (the financial statement among them);
+// BENCH_EDITION=individual measures the other one. CHROMIUM_PATH names the browser (default: `which chromium`);
+// BENCH_SERVER_PORT the stand-in server's port (default 4000; a server already answering there is reused);
+// BENCH_RUNS the number of cold starts (default 5).
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = 'dist-bench';
+const outPath = join(root, OUT_DIR);
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 4000);
+const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const EDITION = process.env.BENCH_EDITION === 'individual' ? 'individual' : 'merchant';
+const CPU_SLOWDOWN = 4;
+const LIST_RECORDS = 1000;
+
+// The budgets of the design (section 8, "Budgets"). kB are 1000 bytes, as Vite reports them.
+const BUDGET = {
+  firstScreenJs: { limit: 250, unit: 'kB', text: '≤ 250 kB' },
+  lcp: { limit: 1500, unit: 'ms', text: '≤ 1500 ms' },
+  tbt: { limit: 150, unit: 'ms', text: '≤ 150 ms' },
+  longTask: { limit: 50, unit: 'ms', text: '≤ 50 ms' },
+};
+
+// What tells that a screen is shown (the app runs in English for the bench).
+const LANDING_TEXT = 'Sign up now and get:';
+const HOME_TEXT = 'Search shipments';
+const STATEMENT_TILE = 'Financial statement';
+const SHOWN_TIMEOUT_MS = 30_000;
+const SETTLE_MS = 2_000;
+
+const phone = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true };
+
+const started = [];
+
+function log(line) {
+  process.stderr.write(`[bench] ${line}\n`);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Starts a command in its own process group, so that stopping it also stops what npx started under it. */
+function startProcess(command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => {
+    errors = (errors + chunk).slice(-4000);
+  });
+  const handle = { child, errors: () => errors };
+  started.push(handle);
+  return handle;
+}
+
+function stopAll() {
+  for (const { child } of started.splice(0)) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+process.on('exit', stopAll);
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url, timeoutMs, owner) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await answers(url)) return;
+    if (owner && owner.child.exitCode !== null) throw new Error(`stopped: ${owner.errors().trim().split('\n').pop() ?? ''}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`no answer from ${url} within ${timeoutMs / 1000} s`);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// --- bundle -----------------------------------------------------------------------------------------------------
+
+function jsFiles(dir) {
+  const files = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) files.push(...jsFiles(path));
+    else if (/\.m?js$/.test(name)) files.push(path);
+  }
+  return files;
+}
+
+const gzipSize = (path) => gzipSync(readFileSync(path)).length;
+const kB = (bytes) => bytes / 1000;
+
+// --- browser measurements ---------------------------------------------------------------------------------------
+
+/** Collects paint, largest-contentful-paint and long-task entries from the very start of the page. */
+function observePerformance() {
+  const bench = { lcp: [], fcp: null, longTasks: [] };
+  window.__bench = bench;
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // Not supported by this browser: the figure stays empty.
+    }
+  };
+  observe('largest-contentful-paint', (entry) => bench.lcp.push(entry.startTime));
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  });
+  observe('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+}
+
+async function newPhoneContext(browser, { token } = {}) {
+  const context = await browser.newContext({ ...phone, locale: 'en-US' });
+  // Nothing may leave the machine.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  await context.addInitScript(observePerformance);
+  await context.addInitScript((stored) => {
+    // The preference store and the secure store keep their entries in localStorage in the browser.
+    localStorage.setItem('CapacitorStorage.language', 'en');
+    if (stored) localStorage.setItem('capacitor-storage_token', stored);
+  }, token ?? null);
+  return context;
+}
+
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+async function loginToken() {
+  const response = await fetch(`${SERVER}/__test/token`, { method: 'POST', body: JSON.stringify({ username: 'mona' }) });
+  if (!response.ok) throw new Error(`the stand-in server gave no test token (${response.status})`);
+  return (await response.json()).token;
+}
+
+async function waitShown(page, text) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: SHOWN_TIMEOUT_MS });
+}
+
+/** One cold start: fresh context, 4x slower CPU, until the text is visible and the page has settled. */
+async function coldStart(browser, appUrl, text, token) {
+  const context = await newPhoneContext(browser, { token });
+  try {
+    const { page } = await throttledPage(context);
+    const scripts = new Set();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === new URL(appUrl).origin && /\.m?js$/.test(url.pathname)) scripts.add(url.pathname);
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    try {
+      await waitShown(page, text);
+    } catch {
+      throw new Error(`"${text}" was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
+    }
+    const shownAt = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(SETTLE_MS);
+    const bench = await page.evaluate(() => window.__bench);
+    const fcp = bench.fcp ?? 0;
+    // Blocking time after the first contentful paint, up to the end of the settling time.
+    const tbt = bench.longTasks.reduce((sum, task) => {
+      const end = task.start + task.duration;
+      const start = Math.max(task.start, fcp);
+      return end <= fcp ? sum : sum + Math.max(0, end - start - 50);
+    }, 0);
+    return { lcp: bench.lcp.at(-1) ?? null, tbt, shownAt, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function coldStarts(browser, appUrl, text, withToken) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    runs.push(await coldStart(browser, appUrl, text, withToken ? await loginToken() : null));
+    log(`  run ${run + 1}: LCP ${Math.round(runs.at(-1).lcp ?? NaN)} ms, TBT ${Math.round(runs.at(-1).tbt)} ms`);
+  }
+  return {
+    lcp: median(runs.map((run) => run.lcp)),
+    tbt: median(runs.map((run) => run.tbt)),
+    shown: median(runs.map((run) => run.shownAt)),
+    scripts: runs[0].scripts,
+  };
+}
+
+const ROWS = '[data-testid="infinite-list"] > ul > li';
+
+/** Opens the statement from the dashboard and scrolls it until it holds LIST_RECORDS lines, then through them. */
+async function statementList(browser, appUrl) {
+  const context = await newPhoneContext(browser, { token: await loginToken() });
+  try {
+    const { page, cdp } = await throttledPage(context);
+    await page.goto(appUrl);
+    try {
+      await waitShown(page, HOME_TEXT);
+    } catch {
+      throw new Error(`the dashboard ("${HOME_TEXT}") was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
+    }
+    const tile = page.getByText(STATEMENT_TILE, { exact: true }).first();
+    try {
+      await tile.waitFor({ state: 'visible', timeout: 10_000 });
+    } catch {
+      throw new Error(`the dashboard shows no "${STATEMENT_TILE}" tile`);
+    }
+    await tile.click();
+    try {
+      await page.locator(ROWS).first().waitFor({ state: 'attached', timeout: SHOWN_TIMEOUT_MS });
+    } catch {
+      throw new Error('the statement showed no lines after a tap on its tile');
+    }
+    const rows = () => page.locator(ROWS).count();
+    const now = () => page.evaluate(() => performance.now());
+    const longestSince = async (since, until) => {
+      const tasks = await page.evaluate(() => window.__bench.longTasks);
+      return tasks.filter((task) => task.start >= since && task.start <= until).reduce((max, task) => Math.max(max, task.duration), 0);
+    };
+
+    // Scroll to the end again and again; each time the list asks for its next page.
+    const growStart = await now();
+    let count = await rows();
+    let stalledSince = Date.now();
+    while (count < LIST_RECORDS) {
+      await page.evaluate(() => window.scrollTo(0, document.scrollingElement.scrollHeight));
+      await page.waitForTimeout(100);
+      const next = await rows();
+      if (next > count) stalledSince = Date.now();
+      else if (Date.now() - stalledSince > 15_000) break;
+      count = next;
+    }
+    const growEnd = await now();
+    if (count < LIST_RECORDS) throw new Error(`the statement stopped growing at ${count} lines`);
+    await page.waitForTimeout(500);
+
+    // Then through the loaded lines, from the top to short of the point where the next page would be asked for,
+    // 40 px a frame.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    const scrollStart = await now();
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const limit = 0.75 * (document.scrollingElement.scrollHeight - innerHeight);
+          const end = performance.now() + 60_000;
+          const step = () => {
+            window.scrollBy(0, 40);
+            if (scrollY >= limit || performance.now() > end) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.waitForTimeout(300);
+    const scrollEnd = await now();
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return {
+      records: count,
+      growingLongest: await longestSince(growStart, growEnd),
+      scrollingLongest: await longestSince(scrollStart, scrollEnd),
+      heapUsed: heap.usedSize,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- the report -------------------------------------------------------------------------------------------------
+
+const rows = [];
+
+function row(figure, value, unit, budget) {
+  const shown = value === null || value === undefined ? 'n/a' : `${unit === 'ms' ? Math.round(value) : value.toFixed(1)} ${unit}`;
+  const status = !budget || value === null ? '' : value <= budget.limit ? 'within' : 'over';
+  rows.push({ figure, value: shown, budget: budget?.text ?? '—', status });
+}
+
+function unavailable(figures, reason) {
+  for (const figure of figures) rows.push({ figure, value: 'n/a', budget: '', status: reason });
+}
+
+function printTable() {
+  const head = { figure: 'Figure', value: 'Value', budget: 'Budget', status: '' };
+  const all = [head, ...rows];
+  const width = (key) => Math.max(...all.map((entry) => entry[key].length));
+  const line = (entry) =>
+    `| ${entry.figure.padEnd(width('figure'))} | ${entry.value.padStart(width('value'))} | ${entry.budget.padEnd(width('budget'))} | ${entry.status.padEnd(width('status'))} |`;
+  const rule = `|${'-'.repeat(width('figure') + 2)}|${'-'.repeat(width('value') + 2)}|${'-'.repeat(width('budget') + 2)}|${'-'.repeat(width('status') + 2)}|`;
+  console.log('');
+  console.log(line(head));
+  console.log(rule);
+  for (const entry of rows) console.log(line(entry));
+  console.log('');
+  console.log(
+    `${EDITION} edition; CPU ${CPU_SLOWDOWN}x slower (DevTools protocol), phone viewport 393x851, median of ${RUNS} cold starts.`,
+  );
+}
+
+async function main() {
+  log(`building the ${EDITION} edition into ${OUT_DIR}/`);
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, OUT_DIR, EDITION, TEST_CONTROLS: '0' },
+  });
+  if (build.status !== 0) {
+    unavailable(['Whole bundle JS (gzip)', 'Everything else'], 'the build failed');
+    printTable();
+    process.exitCode = 1;
+    return;
+  }
+  const all = jsFiles(outPath);
+  row('Whole bundle JS (gzip)', kB(all.reduce((sum, file) => sum + gzipSize(file), 0)), 'kB', null);
+
+  if (await answers(`${SERVER}/health`)) {
+    log(`reusing the stand-in server at ${SERVER}`);
+  } else {
+    log(`starting the stand-in server on port ${SERVER_PORT}`);
+    const server = startProcess('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
+    await waitFor(`${SERVER}/health`, 60_000, server);
+  }
+  if (SERVER_PORT !== 4000) {
+    // The packaged configuration points at port 4000; the bench build points at the chosen one.
+    const config = join(outPath, 'config.env');
+    writeFileSync(config, readFileSync(config, 'utf8').replaceAll('127.0.0.1:4000', `127.0.0.1:${SERVER_PORT}`));
+  }
+
+  const previewPort = await freePort();
+  const appUrl = `http://127.0.0.1:${previewPort}/`;
+  log(`serving ${OUT_DIR}/ at ${appUrl}`);
+  const preview = startProcess('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort']);
+  await waitFor(appUrl, 60_000, preview);
+
+  const executablePath = chromiumPath();
+  if (!executablePath || !existsSync(executablePath)) throw new Error('no chromium found (install it or set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath });
+  try {
+    log(`cold start to Landing (guest), ${RUNS} runs`);
+    try {
+      const guest = await coldStarts(browser, appUrl, LANDING_TEXT, false);
+      const firstScreen = guest.scripts
+        .map((path) => join(outPath, ...decodeURIComponent(path).split('/').filter(Boolean)))
+        .filter((file) => existsSync(file) && !relative(outPath, file).startsWith(`..${sep}`));
+      row('First screen JS (gzip)', kB(firstScreen.reduce((sum, file) => sum + gzipSize(file), 0)), 'kB', BUDGET.firstScreenJs);
+      row('Landing (guest): LCP', guest.lcp, 'ms', BUDGET.lcp);
+      row('Landing (guest): TBT', guest.tbt, 'ms', BUDGET.tbt);
+      row('Landing (guest): text shown', guest.shown, 'ms', null);
+    } catch (error) {
+      unavailable(['First screen JS (gzip)', 'Landing (guest): LCP, TBT'], error.message);
+    }
+
+    log(`cold start to Home (stored token), ${RUNS} runs`);
+    try {
+      const home = await coldStarts(browser, appUrl, HOME_TEXT, true);
+      row('Home (stored token): LCP', home.lcp, 'ms', BUDGET.lcp);
+      row('Home (stored token): TBT', home.tbt, 'ms', BUDGET.tbt);
+      row('Home (stored token): text shown', home.shown, 'ms', null);
+    } catch (error) {
+      unavailable(['Home (stored token): LCP, TBT'], error.message);
+    }
+
+    log(`financial statement grown to ${LIST_RECORDS} lines`);
+    try {
+      const list = await statementList(browser, appUrl);
+      row(`Statement: longest task, paging to ${LIST_RECORDS}`, list.growingLongest, 'ms', BUDGET.longTask);
+      row(`Statement: longest task, scrolling ${list.records} lines`, list.scrollingLongest, 'ms', BUDGET.longTask);
+      row(`Statement: JS heap with ${list.records} lines`, list.heapUsed / 1e6, 'MB', null);
+    } catch (error) {
+      unavailable(['Statement: longest task, JS heap'], error.message);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  printTable();
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), rows }, null, 2)}\n`);
+}
+
+main()
+  .catch((error) => {
+    console.error(`[bench] ${error instanceof Error ? error.message : String(error)}`);
+    if (rows.length) printTable();
+    process.exitCode = 1;
+  })
+  .finally(stopAll);
