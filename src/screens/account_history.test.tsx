@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
@@ -83,8 +84,48 @@ describe('AccountHistory: the range it asks for', () => {
   });
 });
 
+describe('AccountHistory: changing the range', () => {
+  it('asks again for the new range, limits the other picker by it, and starts from the default at the next opening', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 15, 9, 30));
+    setUpCustomer();
+    const server = new FakeGraphQLServer();
+    answering(server, { me: me(null), listJournalEntryRecords: lines([]) });
+    const user = userEvent.setup();
+    const view = await renderScreen(<AccountHistory />, server);
+    await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
+
+    await user.click(screen.getByLabelText('From date'));
+    await user.click(await screen.findByRole('gridcell', { name: '20' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(2));
+    expect(server.sentFor('listJournalEntryRecords')[1]?.body?.variables?.input).toEqual({
+      fromDate: '2024-5-20',
+      toDate: '2024-6-15',
+      approved: true,
+    });
+    expect(builtDocuments().filter((text) => text.includes('me {')).at(-1)).toContain('startBalance:balance(date:"2024-5-20")');
+    await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
+
+    await user.click(screen.getByLabelText('To date'));
+    await user.click(await screen.findByRole('button', { name: 'Previous month' }));
+    // The month slides in: wait until May alone is shown.
+    await waitFor(() => expect(screen.getAllByRole('gridcell', { name: '19' })).toHaveLength(1));
+    expect(screen.getByRole('gridcell', { name: '19' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('gridcell', { name: '20' }).hasAttribute('disabled')).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+
+    view.unmount();
+    server.sent.length = 0;
+    await renderScreen(<AccountHistory />, server);
+    await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
+    expect(server.sentFor('listJournalEntryRecords')[0]?.body?.variables?.input).toMatchObject({ fromDate: '2024-5-16' });
+  });
+});
+
 describe('AccountHistory: balances and lines', () => {
   it('shows both balances and each line with its date and signed amount; an unreadable line becomes an error row', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setUpCustomer();
     const server = new FakeGraphQLServer();
     answering(server, {
@@ -116,6 +157,7 @@ describe('AccountHistory: balances and lines', () => {
     expect(screen.getByText('2024-05-16')).toBeTruthy();
     expect(screen.getByText('2024-05-17')).toBeTruthy();
     expect(screen.getByText('Error in connecting to server')).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith('A list record could not be read', expect.anything());
     expect(screen.queryByText(/Found results/)).toBeNull();
   });
 
