@@ -134,7 +134,17 @@ export function GotoHomeWithToken() {
   const _navigateToHome = (tokenText: string) => {
     if (navigated.current) return;
     navigated.current = true;
-    setTimeout(() => context.navigator.replaceTop(tokenText ? screens.home() : screens.landing()), 0);
+    setTimeout(() => {
+      if (!tokenText) {
+        context.navigator.replaceTop(screens.landing());
+        return;
+      }
+      // A `me` refused as an expired login or a disabled account has ended the session meanwhile and gone to
+      // Landing itself; the dashboard must not replace it.
+      void loadToken().then((current) => {
+        if (current) context.navigator.replaceTop(screens.home());
+      });
+    }, 0);
   };
 
   useEffect(() => {

@@ -1,0 +1,230 @@
+import { format } from 'date-fns';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
+import { logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
+
+type Language = 'ar' | 'en';
+
+const texts = {
+  en: {
+    statementTile: 'Financial statement',
+    paymentsTile: 'Payments',
+    from: 'From date',
+    to: 'To date',
+    opening: 'Opening balance',
+    closing: 'Closing balance',
+    total: 'Total',
+    paymentTitle: 'Payments',
+    request: 'Request',
+  },
+  ar: {
+    statementTile: 'كشف الحساب',
+    paymentsTile: 'التسويات المالية',
+    from: 'من تاريخ',
+    to: 'إلى تاريخ',
+    opening: 'الرصيد الافتتاحي',
+    closing: 'الرصيد الختامي',
+    total: 'الإجمالي',
+    paymentTitle: 'تسوية مالية',
+    request: 'طلب',
+  },
+} as const;
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+const money = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+/** The first day of the default range: the day after the same day of the previous month, carried by the calendar. */
+function defaultFrom(today: Date): Date {
+  return new Date(today.getFullYear(), today.getMonth() - 1, today.getDate() + 1);
+}
+
+async function openFromDashboard(page: Page, request: APIRequestContext, language: Language, tile: string) {
+  const sent = recordOperations(page);
+  await presetPreferences(page, { language });
+  const token = await logIn(page, request, 'mona');
+  await page.goto(MERCHANT);
+  await page.getByText(tile, { exact: true }).click();
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  return { sent, token, top: page.locator('[data-page="top"]') };
+}
+
+/** The server's answer to a request the app sent, asked again with the same login. */
+async function replay<T>(request: APIRequestContext, token: string, operation: SentOperation): Promise<T> {
+  const response = await request.post(`${SERVER}/graphql`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { query: operation.query, variables: operation.variables },
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Each amount's text and colour: green from 0 up, red below, always written left to right. */
+async function expectSignColours(amounts: Locator): Promise<void> {
+  const shown = await amounts.evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { text: element.textContent ?? '', color: style.color, direction: style.direction };
+    }),
+  );
+  expect(shown.length).toBeGreaterThan(0);
+  for (const { text, color, direction } of shown) {
+    expect({ text, color, direction }).toEqual({ text, color: text.startsWith('-') ? RED : GREEN, direction: 'ltr' });
+  }
+}
+
+async function scrollToLast(rows: Locator): Promise<void> {
+  await rows.last().scrollIntoViewIfNeeded();
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const t = texts[language];
+
+  test(`statement (${language}): the default range, its balances, and lines paged by scrolling`, async ({ page, request }) => {
+    const { sent, token, top } = await openFromDashboard(page, request, language, t.statementTile);
+    const today = new Date();
+    const from = defaultFrom(today);
+    await expect(top.getByLabel(t.from)).toHaveValue(format(from, 'yyyy-MM-dd'));
+    await expect(top.getByLabel(t.to)).toHaveValue(format(today, 'yyyy-MM-dd'));
+
+    const balances = sentWith(sent, 'me').at(-1)!;
+    expect(balances.query).toMatch(new RegExp(`startBalance: ?balance\\(date: ?"${ymd(from)}"\\)`));
+    expect(balances.query).toMatch(new RegExp(`endBalance: ?balance\\(date: ?"${ymd(today)}", ?dayEdge: ?END_OF_DAY\\)`));
+    const { me } = await replay<{ me: { account: { glAccount: { startBalance: number; endBalance: number } } } }>(
+      request,
+      token,
+      balances,
+    );
+    await expect(top.getByText(t.opening, { exact: true })).toBeVisible();
+    await expect(top.getByText(t.closing, { exact: true })).toBeVisible();
+    const { startBalance, endBalance } = me.account.glAccount;
+    await expect(top.getByTestId('balance-amount')).toHaveText([money.format(startBalance), money.format(endBalance)]);
+    await expect(top.getByText('EGP', { exact: true })).toHaveCount(2);
+    await expectSignColours(top.getByTestId('balance-amount'));
+
+    const lines = top.getByTestId('line-amount');
+    await expect(lines).toHaveCount(20);
+    await expectSignColours(lines);
+    await page.screenshot({ path: `test-results/statement-${language}.png` });
+
+    await scrollToLast(lines);
+    await expect(lines).toHaveCount(40);
+    await scrollToLast(lines);
+    await expect(lines).toHaveCount(60);
+    const input = { fromDate: ymd(from), toDate: ymd(today), approved: true };
+    expect(sentWith(sent, 'listJournalEntryRecords').map((operation) => operation.variables)).toEqual(
+      [1, 2, 3].map((page) => ({ input, first: 20, page })),
+    );
+    // Scrolling down has slid the date bar away under the app bar; scrolling up brings it back below it.
+    const appBar = top.getByRole('banner');
+    const field = top.getByLabel(t.from);
+    const belowAppBar = async () => {
+      const [bar, box] = await Promise.all([appBar.boundingBox(), field.boundingBox()]);
+      return { top: box!.y - (bar!.y + bar!.height), bottom: box!.y + box!.height - (bar!.y + bar!.height) };
+    };
+    await expect.poll(async () => (await belowAppBar()).bottom).toBeLessThanOrEqual(0);
+    await page.evaluate(() => window.scrollBy(0, -150));
+    await expect.poll(async () => (await belowAppBar()).top).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: `test-results/statement-scrolled-${language}.png` });
+  });
+
+  test(`payments (${language}): the total of the range, payments paged by scrolling, a payment's view`, async ({ page, request }) => {
+    const { sent, token, top } = await openFromDashboard(page, request, language, t.paymentsTile);
+    const today = new Date();
+    const input = { fromDate: ymd(defaultFrom(today)), toDate: ymd(today) };
+    await expect(top.getByLabel(t.from)).toHaveValue(format(defaultFrom(today), 'yyyy-MM-dd'));
+
+    await expect(top.getByText(t.total, { exact: true })).toBeVisible();
+    const sum = sentWith(sent, 'sumPayments').at(-1)!;
+    expect(sum.variables).toEqual({ input });
+    const { sumPayments } = await replay<{ sumPayments: { paymentAmount: number } }>(request, token, sum);
+    await expect(top.getByTestId('balance-amount')).toHaveText(money.format(sumPayments.paymentAmount));
+
+    const amounts = top.getByTestId('payment-amount');
+    await expect(amounts).toHaveCount(20);
+    await expectSignColours(amounts);
+    await page.screenshot({ path: `test-results/payments-${language}.png` });
+    await scrollToLast(amounts);
+    await expect(amounts).toHaveCount(40);
+    expect(sentWith(sent, 'listPayments').map((operation) => operation.variables)).toEqual(
+      [1, 2].map((page) => ({ input, first: 20, page })),
+    );
+
+    // The first payment opens in its own view, as the server has it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const code = (await top.locator('.MuiListItemButton-root').first().locator('p').first().textContent()) ?? '';
+    await top.locator('.MuiListItemButton-root').first().click();
+    await expect(page.locator('[data-page]')).toHaveCount(3);
+    const view = page.locator('[data-page="top"]');
+    await expect(view.getByText(`${t.request} ${code}`, { exact: true })).toBeVisible();
+    const asked = sentWith(sent, 'payment').at(-1)!;
+    const { payment } = await replay<{ payment: { entryCount: number | null; entries: { data: { paidAmount: number }[] } } }>(
+      request,
+      token,
+      asked,
+    );
+    await expect(view.getByTestId('paid-amount')).toHaveText(payment.entries.data.map(({ paidAmount }) => String(paidAmount)));
+    await page.screenshot({ path: `test-results/payment-view-${language}.png`, fullPage: true });
+
+    // Back on the list, the loaded pages are still there.
+    await pressBack(page);
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await expect(amounts).toHaveCount(40);
+  });
+}
+
+test('statement: a later From date asks for the balances and lines of the new range and limits the To date', async ({ page, request }) => {
+  const { sent, top } = await openFromDashboard(page, request, 'en', 'Financial statement');
+  const lines = top.getByTestId('line-amount');
+  await expect(lines).toHaveCount(20);
+  await scrollToLast(lines);
+  await expect(lines).toHaveCount(40);
+  await page.evaluate(() => window.scrollTo(0, 0));
+
+  const today = new Date();
+  const from = defaultFrom(today);
+  // A day in the month the picker opens on.
+  const picked = new Date(from.getFullYear(), from.getMonth(), from.getDate() + (from.getDate() <= 26 ? 2 : -2));
+  await top.getByLabel('From date').click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: String(picked.getDate()), exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(top.getByLabel('From date')).toHaveValue(format(picked, 'yyyy-MM-dd'));
+
+  await expect.poll(() => sentWith(sent, 'listJournalEntryRecords').at(-1)?.variables).toEqual({
+    input: { fromDate: ymd(picked), toDate: ymd(today), approved: true },
+    first: 20,
+    page: 1,
+  });
+  expect(sentWith(sent, 'me').at(-1)!.query).toMatch(new RegExp(`startBalance: ?balance\\(date: ?"${ymd(picked)}"\\)`));
+  // The new range starts again from its first page.
+  await expect(lines).toHaveCount(20);
+
+  await top.getByLabel('To date').click();
+  const monthsBack = today.getFullYear() * 12 + today.getMonth() - (picked.getFullYear() * 12 + picked.getMonth());
+  for (let step = 0; step < monthsBack; step += 1) await picker.getByRole('button', { name: 'Previous month' }).click();
+  await expect(picker.getByText(format(picked, 'MMMM yyyy'), { exact: true })).toBeVisible();
+  const day = (date: number) => picker.getByRole('gridcell', { name: String(date), exact: true });
+  // The month slides in over the one it replaces; once that one is gone each day is there once.
+  await expect(day(picked.getDate())).toHaveCount(1);
+  await expect(day(picked.getDate())).toBeEnabled();
+  await expect(day(picked.getDate() - 1)).toBeDisabled();
+  await page.screenshot({ path: 'test-results/statement-to-picker-en.png' });
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+});
+
+test('statement without a ledger account: the no-ledger view in place of the balances and the lines', async ({ page, request }) => {
+  await logIn(page, request, 'mona');
+  await page.goto(MERCHANT);
+  await expect(page.getByRole('heading', { name: 'التفاصيل المالية' })).toBeVisible();
+  await request.post(`${SERVER}/__test/scenario`, { data: { name: 'no-gl', operations: ['me', 'listJournalEntryRecords'] } });
+  try {
+    await page.getByText('كشف الحساب', { exact: true }).click();
+    await expect(page.locator('[data-page="top"]').getByText('لا يوجد حساب أستاذ', { exact: true })).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/statement-no-ledger-ar.png' });
+  } finally {
+    // The server is shared: leave no failing scenario behind for whoever runs next.
+    await request.post(`${SERVER}/__test/scenario`, { data: { name: null } });
+  }
+});
