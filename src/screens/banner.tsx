@@ -47,7 +47,7 @@ export function ShimmerImage({ src }: { src: string }) {
       <Box component="img" src={src} alt="" sx={{ display: 'block', width: '100%' }} />
       <Box
         aria-hidden
-        sx={{ position: 'absolute', inset: 0, mask, WebkitMask: mask, overflow: 'hidden', direction: 'ltr' }}
+        sx={{ position: 'absolute', inset: 0, mask, WebkitMask: mask, overflow: 'hidden' }}
       >
         <Box
           sx={{
