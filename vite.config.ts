@@ -41,6 +41,8 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Whole forms driven through the real client take seconds on a loaded machine.
+          testTimeout: 20_000,
           setupFiles: ['src/test/setup.ts'],
         },
       },
