@@ -289,7 +289,8 @@ function ListResult({
     <Box
       ref={ownScrollController.attach}
       data-testid="infinite-list"
-      sx={{ overflowY: 'auto', maxHeight: '100%', overscrollBehaviorY: 'contain' }}
+      // Under a screen's own scroll view the list must not catch the gesture: the screen scrolls, not the list.
+      sx={watched !== ownScrollController ? undefined : { overflowY: 'auto', maxHeight: '100%', overscrollBehaviorY: 'contain' }}
     >
       {headerView !== null && headerView !== undefined ? (
         headerView
