@@ -1,4 +1,4 @@
-import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -100,6 +100,28 @@ class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }
     return this.state.failed ? <ErrorRow /> : this.props.children;
   }
 }
+
+// Plain elements with fixed styles: a long list must not compute a style per row at each page it appends.
+const listStyle = { listStyle: 'none', margin: 0, padding: 0 } as const;
+// Rows far off screen skip layout and paint until they come near.
+const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' } as const;
+
+const ListRow = memo(function ListRow({
+  index,
+  record,
+  itemBuilder,
+}: {
+  index: number;
+  record: unknown;
+  itemBuilder: InfiniteListProps['itemBuilder'];
+}) {
+  return (
+    <li style={rowStyle}>
+      {index > 0 && <Divider component="div" />}
+      <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
+    </li>
+  );
+});
 
 function buildRow(itemBuilder: InfiniteListProps['itemBuilder'], index: number, record: unknown): ReactNode {
   try {
@@ -300,14 +322,11 @@ function ListResult({
           {`${localizations.foundResults} ${total ?? ''}`}
         </Typography>
       )}
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      <ul style={listStyle}>
         {records.map((record, index) => (
-          <Box component="li" key={index}>
-            {index > 0 && <Divider component="div" />}
-            <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
-          </Box>
+          <ListRow key={index} index={index} record={record} itemBuilder={itemBuilder} />
         ))}
-      </Box>
+      </ul>
       {paging.loadingNextPage && <ThreeBounce />}
     </Box>
   );
