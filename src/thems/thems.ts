@@ -7,6 +7,9 @@ function fontFamily(language: string): string {
   return language === 'ar' ? 'Almarai, sans-serif' : 'Ubuntu, sans-serif';
 }
 
+// Button labels read as written; a screen that wants upper case writes it so itself.
+const buttonText = { textTransform: 'none' } as const;
+
 /** Filled form fields without a border line while enabled; focus and error lines stay. */
 const filledFields: Components<Theme> = {
   MuiTextField: { defaultProps: { variant: 'filled' } },
@@ -60,7 +63,7 @@ export function getLightThem(language: string): Theme {
       secondary: { main: primary },
       error: errorColors(),
     },
-    typography: { fontFamily: fontFamily(language) },
+    typography: { fontFamily: fontFamily(language), button: buttonText },
     components: { ...filledFields, ...appBar('#fff', primary, ICON_BLACK_54) },
   });
 }
@@ -70,7 +73,7 @@ export function getDarkThem(language: string): Theme {
   return createTheme({
     direction: language === 'ar' ? 'rtl' : 'ltr',
     palette: { mode: 'dark', primary: { main: primary } },
-    typography: { fontFamily: fontFamily(language) },
+    typography: { fontFamily: fontFamily(language), button: buttonText },
     components: { ...filledFields, ...appBar(ICON_BLACK_54, primary, primary) },
   });
 }
