@@ -59,7 +59,8 @@ function PickerField({ label, text, prefixIcon, validator, clear, onTap }: Picke
   const error = useFormField(validator, () => text);
   const decoration = inputDecoration(label, {
     prefixIcon,
-    contentPadding: '13px 8px',
+    // The filled field's floating label sits in the top padding; less than the field's own would put it on the text.
+    contentPadding: '25px 8px 8px',
     suffixIcon: (
       <>
         {clear && text !== '' && (
