@@ -165,6 +165,13 @@ describe('registration and e-mail verification', () => {
     expect(firstError(await login('shop@omar.example', 'hunter22'))?.extensions?.code).toBe('ACCOUNT_NOT_VERIFIED');
   });
 
+  it('lets a merchant registered under the scenario "approved" log in by verifying', async () => {
+    expect((await run(REGISTER, { input: merchant }, { scenario: 'approved' })).errors).toBeUndefined();
+    const code = store.inspect('verificationCode:shop@omar.example') as string;
+    const answer = await run(VERIFY, { input: { email: 'shop@omar.example', code } });
+    expect((answer.data?.verifyRegistrationEmail as { token?: string } | null)?.token).toEqual(expect.any(String));
+  });
+
   it.each([
     ['a taken e-mail address', { email: 'mona@example.com' }, 'input.email'],
     ['an e-mail address without domain', { email: 'omar@' }, 'input.email'],

@@ -18,6 +18,7 @@ import type { Resolver } from './index.ts';
  *   redsea             e-mail not verified and not approved: verifying gives no login
  * Users may log in with their user name or their e-mail address. Verification codes are readable by tests at
  * GET /__test/store?key=verificationCode:<e-mail in lower case>.
+ * A new merchant waits for approval; a `register` run under the scenario "approved" makes an account that needs none.
  */
 
 type Row = Record<string, unknown>;
@@ -210,7 +211,7 @@ function validateRegistration(context: ServerContext, input: Row): Record<string
   return errors;
 }
 
-function createCustomer(store: Store, input: Row): void {
+function createCustomer(store: Store, input: Row, preApproved: boolean): void {
   const all = users(store);
   const id = Math.max(0, ...all.map((user) => user.id)) + 1;
   const merchant = text(input, 'customerTypeCode') === 'MERCHANT';
@@ -255,7 +256,7 @@ function createCustomer(store: Store, input: Row): void {
     passwordHash: hashPassword(text(input, 'password'), salt),
     emailVerified: false,
     // Merchants are checked by the service's staff before they may log in.
-    approved: !merchant,
+    approved: !merchant || preApproved,
     disabled: false,
     tokenTtlSeconds: null,
   });
@@ -286,7 +287,7 @@ export const accountsResolvers: Record<string, Resolver> = {
     const row = input as Row;
     const errors = validateRegistration(context, row);
     if (Object.keys(errors).length > 0) throw validationError(errors);
-    createCustomer(store, row);
+    createCustomer(store, row, context.scenario === 'approved');
     return true;
   },
 
