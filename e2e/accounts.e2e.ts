@@ -61,11 +61,19 @@ for (const { language, app } of [
     await expect(page.getByText(heading[language])).toBeInViewport();
     await expect(splashBanner).toHaveCount(0);
 
-    // Login is pushed above the landing page; back returns to it, and back there asks to leave the app.
+    // The guest's features and the login are pushed above the landing page; back returns to it.
+    await page.getByRole('button', { name: language === 'ar' ? 'المتابعة كزائر' : 'CONTINUE AS GUEST' }).click();
+    await expect(page.getByRole('heading', { name: 'Orvane' })).toBeVisible();
+    await expect(page.locator('[data-page="top"] .MuiListItemText-primary')).toHaveText(
+      language === 'ar' ? ['تتبع شحنة', 'حساب مصاريف الشحن'] : ['Track shipment', 'Fees calculator'],
+    );
+    await shot(page, `public-features-${language}`);
+    await pressBack(page);
     await openLogin(page, language);
     await expect(page.getByText(heading[language])).toBeHidden();
     await pressBack(page);
     await expect(page.getByText(heading[language])).toBeInViewport();
+    // Back on the landing page asks to leave the app.
     expect(await exitCount(page)).toBe(0);
     await pressBack(page);
     await expect.poll(() => exitCount(page)).toBe(1);
@@ -139,6 +147,7 @@ test('a merchant registers in English with zone, region, wallet and a map locati
   page,
   request,
 }) => {
+  await page.clock.install();
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
   // The stand-in keeps new merchants waiting for approval unless told otherwise.
@@ -181,6 +190,9 @@ test('a merchant registers in English with zone, region, wallet and a map locati
   );
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(snackbar(page)).toHaveText('Location has been saved successfully');
+  // The message lies over the form's last button until it goes.
+  await page.clock.fastForward(4_000);
+  await expect(snackbar(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Register new account' })).toBeVisible();
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await shot(page, 'registration-merchant-en', true);
@@ -250,7 +262,7 @@ test('a customer logs in: spaces never reach the user name, the token is stored,
   await page.goto(MERCHANT);
   await openLogin(page, 'en');
   await expect(page.getByRole('button', { name: 'Forgot password?' })).toBeVisible();
-  await expect(page.locator('img[src$="banner.png"]')).toBeVisible();
+  await expect(page.locator('[data-page="top"] img[src$="banner.png"]')).toBeVisible();
   await shot(page, 'login-en');
   await typeLogin(page, 'en', ' mo na ');
   await expect(page.getByRole('button', { name: dashboardButton.en })).toBeInViewport();
@@ -310,11 +322,16 @@ test('verifying an account that still waits for approval shows "Pending approval
   page,
   request,
 }) => {
+  await page.clock.install();
   await presetPreferences(page, { language: 'ar' });
   await page.goto(INDIVIDUAL);
   await openLogin(page, 'ar');
   await typeLogin(page, 'ar', 'sales@redsea.example');
   await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
+  // The server's message lies over the sheet's Verify button until it goes.
+  await expect(snackbar(page)).toBeVisible();
+  await page.clock.fastForward(4_000);
+  await expect(snackbar(page)).toHaveCount(0);
   await verifyWithCode(page, 'ar', await verificationCode(request, 'sales@redsea.example'));
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'إغلاق' }).click();

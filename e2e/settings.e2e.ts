@@ -21,9 +21,10 @@ const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 test('the language sheet switches every text at once, to right to left for Arabic, and the next requests ask in Arabic', async ({
   page,
   request,
+  secrets,
 }) => {
   await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'mona');
+  secrets.push(await logIn(page, request, 'mona'));
   await page.goto(MERCHANT);
   await openSettings(page, 'en');
   await expect(page.getByText('Mona Adel')).toBeVisible();
@@ -58,9 +59,9 @@ test('the language sheet switches every text at once, to right to left for Arabi
   expect((await arabicRequest).headers()['content-language']).toBe('ar');
 });
 
-test('the theme sheet: dark mode at once and stored, the system mode forgets the choice', async ({ page, request }) => {
+test('the theme sheet: dark mode at once and stored, the system mode forgets the choice', async ({ page, request, secrets }) => {
   await presetPreferences(page, { language: 'ar' });
-  await logIn(page, request, 'mona');
+  secrets.push(await logIn(page, request, 'mona'));
   await page.goto(INDIVIDUAL);
   await openSettings(page, 'ar');
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -91,7 +92,7 @@ test('the password change: same passwords refused at once, the server’s verdic
   secrets.push(newPassword);
   const sent = recordOperations(page);
   await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'mona');
+  secrets.push(await logIn(page, request, 'mona'));
   await page.goto(MERCHANT);
   await openSettings(page, 'en');
   await page.getByText('Change password', { exact: true }).click();
@@ -131,9 +132,10 @@ test('the password change: same passwords refused at once, the server’s verdic
 test('logout asks first, then forgets the token and leaves the landing page alone on the stack; language stays', async ({
   page,
   request,
+  secrets,
 }) => {
   await presetPreferences(page, { language: 'ar' });
-  await logIn(page, request, 'mona');
+  secrets.push(await logIn(page, request, 'mona'));
   await page.goto(INDIVIDUAL);
   await openSettings(page, 'ar');
   await page.getByText('تسجيل الخروج', { exact: true }).click();
@@ -156,9 +158,10 @@ test('logout asks first, then forgets the token and leaves the landing page alon
 test('account deletion: a refusal keeps the dialog open; a confirmed deletion logs out and the account is disabled', async ({
   page,
   request,
+  secrets,
 }) => {
   await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'mona');
+  secrets.push(await logIn(page, request, 'mona'));
   await page.goto(MERCHANT);
   await openSettings(page, 'en');
   await page.getByText('Delete my account', { exact: true }).click();
