@@ -32,7 +32,7 @@ async function verifyWithCode(page: Page, language: 'ar' | 'en', code: string) {
   await page.getByRole('button', { name: ar ? 'تفعيل' : 'Verify', exact: true }).click();
 }
 
-/** The root fields' variables of the `register` runs this page sent. */
+/** The inputs of the `register` runs this page sent, oldest first. */
 const registerInputs = (sent: ReturnType<typeof recordOperations>) =>
   sentWith(sent, 'register').map((operation) => operation.variables.input as Record<string, unknown>);
 
