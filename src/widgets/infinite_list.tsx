@@ -101,10 +101,18 @@ class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 }
 
-// Plain elements with fixed styles: a long list must not compute a style per row at each page it appends.
-const listStyle = { listStyle: 'none', margin: 0, padding: 0 } as const;
-// Rows far off screen skip layout and paint until they come near.
-const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' } as const;
+// Plain elements with fixed styles: a long list must not compute a style per row at each page it appends. The rows
+// are grouped in blocks, and blocks far off screen skip style, layout and paint until they come near. Per block
+// rather than per row: the browser checks every such element against the view at each frame, and a thousand rows
+// cost more than they save.
+const blockStyle = {
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 1440px',
+} as const;
+const ROWS_PER_BLOCK = 20;
 
 const ListRow = memo(function ListRow({
   index,
@@ -116,12 +124,44 @@ const ListRow = memo(function ListRow({
   itemBuilder: InfiniteListProps['itemBuilder'];
 }) {
   return (
-    <li style={rowStyle}>
+    <li>
       {index > 0 && <Divider component="div" />}
       <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
     </li>
   );
 });
+
+interface RowBlockProps {
+  first: number;
+  records: readonly unknown[];
+  itemBuilder: InfiniteListProps['itemBuilder'];
+}
+
+/** A block of rows; appending a page leaves the full blocks before it untouched. */
+const RowBlock = memo(
+  function RowBlock({ first, records, itemBuilder }: RowBlockProps) {
+    return (
+      <ul style={blockStyle}>
+        {records.map((record, offset) => (
+          <ListRow key={offset} index={first + offset} record={record} itemBuilder={itemBuilder} />
+        ))}
+      </ul>
+    );
+  },
+  (before, after) =>
+    before.first === after.first &&
+    before.itemBuilder === after.itemBuilder &&
+    before.records.length === after.records.length &&
+    before.records.every((record, offset) => record === after.records[offset]),
+);
+
+function rowBlocks(records: readonly unknown[], itemBuilder: InfiniteListProps['itemBuilder']): ReactNode[] {
+  const blocks: ReactNode[] = [];
+  for (let first = 0; first < records.length; first += ROWS_PER_BLOCK) {
+    blocks.push(<RowBlock key={first} first={first} records={records.slice(first, first + ROWS_PER_BLOCK)} itemBuilder={itemBuilder} />);
+  }
+  return blocks;
+}
 
 function buildRow(itemBuilder: InfiniteListProps['itemBuilder'], index: number, record: unknown): ReactNode {
   try {
@@ -322,11 +362,7 @@ function ListResult({
           {`${localizations.foundResults} ${total ?? ''}`}
         </Typography>
       )}
-      <ul style={listStyle}>
-        {records.map((record, index) => (
-          <ListRow key={index} index={index} record={record} itemBuilder={itemBuilder} />
-        ))}
-      </ul>
+      {rowBlocks(records, itemBuilder)}
       {paging.loadingNextPage && <ThreeBounce />}
     </Box>
   );
