@@ -9,6 +9,7 @@ import { showAlertUpdateBlock } from './app_update_dialog';
 import { useBuildContext, type BuildContext } from './build_context';
 import type { GraphQLBuilder } from './graphql/graphql_builder';
 import { parseWithTypename } from './graphql/typename';
+import { limitedJson } from './limited_json';
 import { popUntil, showMessage } from './navigation';
 import { errorCategory, errorCode, graphQLErrors, type OperationFailure } from './operation_failure';
 import { addPostFrameCallback } from './post_frame';
@@ -42,15 +43,20 @@ export interface QueryProps {
 }
 
 const HIDDEN_KEY = /token|password/i;
+// A grown list's whole data would make a string of hundreds of kilobytes at every page it adds.
+const RESULT_TEXT_LIMIT = 2000;
 
-/** The console text of a result; values under token or password keys never reach the console. */
+/**
+ * The console text of a result, cut after its first two thousand characters (the error's message comes before the
+ * data, so the cut never takes it); values under token or password keys never reach the console.
+ */
 function resultText(result: { data: unknown; loading: boolean; error: OperationFailure | undefined }): string {
   const shown = {
     loading: result.loading,
-    data: result.data,
     ...(result.error ? { error: result.error.message } : {}),
+    data: result.data,
   };
-  return JSON.stringify(shown, (key, value: unknown) => (key && HIDDEN_KEY.test(key) ? '<hidden>' : value));
+  return limitedJson(shown, RESULT_TEXT_LIMIT, (key) => HIDDEN_KEY.test(key));
 }
 
 /**
