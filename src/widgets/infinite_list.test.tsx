@@ -175,6 +175,13 @@ describe('InfiniteList paging', () => {
     scrollTo(600);
     await expectRowCount(40);
     expect(listRequests().map(pageOf)).toEqual([1, 2, 3, 1, 2]);
+
+    // A page asked for by a scroll right before a refetch is not asked for after it.
+    scrollTo(600);
+    act(() => void refetch?.());
+    await expectRowCount(20);
+    await settle();
+    expect(listRequests().map(pageOf)).toEqual([1, 2, 3, 1, 2, 1]);
   });
 
   it('asks for the same page again when a next page failed to arrive', async () => {

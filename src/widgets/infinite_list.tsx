@@ -47,6 +47,8 @@ interface PagingState {
   loadingNextPage: boolean;
   fetchMore: QueryHelpers['fetchMore'] | null;
   key: string;
+  /** The next page's request, asked for and not started yet. */
+  pendingRequest: ReturnType<typeof setTimeout> | null;
 }
 
 const bounce = keyframes`
@@ -172,12 +174,18 @@ function buildRow(itemBuilder: InfiniteListProps['itemBuilder'], index: number, 
   }
 }
 
+function cancelPendingRequest(state: PagingState): void {
+  if (state.pendingRequest === null) return;
+  clearTimeout(state.pendingRequest);
+  state.pendingRequest = null;
+}
+
 /** The app's paged list: the next page is asked for once the user has scrolled past 80 % of the extent. */
 export function InfiniteList({ query, perPage, itemBuilder, header, empty, onData, onRefetch, scrollController }: InfiniteListProps) {
   const [ownScrollController] = useState(() => new ScrollController());
   // The watch follows the holder given when the list was created.
   const [watched] = useState(() => scrollController ?? ownScrollController);
-  const paging = useRef<PagingState>({ page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key: '' });
+  const paging = useRef<PagingState>({ page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key: '', pendingRequest: null });
   const [, redraw] = useState(0);
   const { isTop } = usePageInfo();
   const isTopRef = useRef(isTop);
@@ -190,14 +198,28 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
 
   // A new search or filter runs the query afresh: it starts again from the first page.
   if (paging.current.key !== key) {
-    paging.current = { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key };
+    paging.current = { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key, pendingRequest: null };
   }
 
+  // The request and the redraw it brings run as a task of their own, so that the scroll event or the render that
+  // asked for the page stays short.
   const _fetchNextPage = () => {
     const state = paging.current;
-    const fetchMore = state.fetchMore;
-    if (!fetchMore) return;
+    if (!state.fetchMore || state.pendingRequest !== null) return;
     state.loadingNextPage = true;
+    state.pendingRequest = setTimeout(() => {
+      state.pendingRequest = null;
+      // A new search since then asks for its own pages.
+      if (paging.current === state) requestNextPageRef.current(state);
+    }, 0);
+  };
+
+  const _requestNextPage = (state: PagingState) => {
+    const fetchMore = state.fetchMore;
+    if (!fetchMore) {
+      state.loadingNextPage = false;
+      return;
+    }
     state.page += 1;
     const requested = state.page;
     const forKey = state.key;
@@ -230,13 +252,16 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
   };
 
   const fetchNextPageRef = useRef(_fetchNextPage);
+  const requestNextPageRef = useRef(_requestNextPage);
   useLayoutEffect(() => {
     fetchNextPageRef.current = _fetchNextPage;
+    requestNextPageRef.current = _requestNextPage;
   });
 
   const helpers = useRef<QueryHelpers | null>(null);
   // One operation for the whole life of the list, so a container that registers it keeps one registration.
   const [refetch] = useState(() => () => {
+    cancelPendingRequest(paging.current);
     paging.current.page = 1;
     paging.current.loadingNextPage = false;
     return helpers.current?.refetch().catch((error: unknown) => {
@@ -257,6 +282,7 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
     return () => {
       stop();
       ownScrollController.dispose();
+      cancelPendingRequest(paging.current);
     };
   }, [watched, ownScrollController]);
 
