@@ -1,36 +1,7 @@
-import { once } from 'node:events';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer, type Answer } from '../test_server.ts';
 
-const { server } = createApp();
-let base = '';
-
-beforeAll(async () => {
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
-});
-
-type Answer = { data?: Record<string, any>; errors?: { message: string; extensions?: any }[] };
-
-async function gql(query: string, variables: Record<string, unknown>, token: string): Promise<Answer> {
-  const response = await fetch(`${base}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as Answer;
-}
-
-async function tokenFor(username: string): Promise<string> {
-  const response = await fetch(`${base}/__test/token`, { method: 'POST', body: JSON.stringify({ username }) });
-  return ((await response.json()) as { token: string }).token;
-}
+const { gql, tokenFor } = useTestServer();
 
 const ymd = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 const today = new Date();

@@ -1,34 +1,7 @@
-import { once } from 'node:events';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test_server.ts';
 
-const { server } = createApp();
-let base = '';
-
-beforeAll(async () => {
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
-});
-
-async function gql(query: string, variables: Record<string, unknown> = {}, token?: string) {
-  const response = await fetch(`${base}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? 'null'}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await response.json()) as { data?: Record<string, any>; errors?: { message: string; extensions?: any }[] };
-}
-
-async function tokenFor(username: string): Promise<string> {
-  const response = await fetch(`${base}/__test/token`, { method: 'POST', body: JSON.stringify({ username }) });
-  return ((await response.json()) as { token: string }).token;
-}
+const { gql, tokenFor, url } = useTestServer();
 
 describe('current user and customer lists', () => {
   it('answers me for the bearer token of a test login and refuses an unknown or missing token', async () => {
@@ -40,7 +13,7 @@ describe('current user and customer lists', () => {
       const refused = await gql('{ me { username } listConsigneesDropdown(input: {}) { id } }', {}, bad);
       expect(refused.errors?.[0]?.extensions?.category).toBe('authentication');
     }
-    const unknown = await fetch(`${base}/__test/token`, { method: 'POST', body: JSON.stringify({ username: 'nobody' }) });
+    const unknown = await fetch(url('/__test/token'), { method: 'POST', body: JSON.stringify({ username: 'nobody' }) });
     expect(unknown.status).toBe(404);
   });
 
