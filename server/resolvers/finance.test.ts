@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer, type Answer } from '../test_server.ts';
+import { useTestServer } from '../test_server.ts';
 
 const { gql, tokenFor } = useTestServer();
 
