@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useApolloClient } from '@apollo/client/react';
-import type { GraphQLBuilder } from './graphql/graphql_builder';
+import { writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
 import { parseWithTypename } from './graphql/typename';
 import type { OperationFailure } from './operation_failure';
 import type { QueryData } from './query';
@@ -25,7 +25,9 @@ export interface MutationProps {
  */
 export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: MutationProps) {
   const client = useApolloClient();
-  const text = graphQLBuilder.build();
+  const text = graphQLBuilder.render();
+  // The document goes to the console once per document, not at every render of a long list.
+  useEffect(() => writeDocument(text), [text]);
   const document = useMemo(() => parseWithTypename(text), [text]);
   const [loading, setLoading] = useState(false);
 

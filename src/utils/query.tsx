@@ -7,7 +7,7 @@ import { Loading } from '../widgets/loading';
 import { NoGlAccountErrorWidget } from '../widgets/no_gl_account_error_widget';
 import { showAlertUpdateBlock } from './app_update_dialog';
 import { useBuildContext, type BuildContext } from './build_context';
-import type { GraphQLBuilder } from './graphql/graphql_builder';
+import { writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
 import { parseWithTypename } from './graphql/typename';
 import { limitedJson } from './limited_json';
 import { popUntil, showMessage } from './navigation';
@@ -88,7 +88,9 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading }: QueryP
     contextRef.current = context;
   });
 
-  const text = graphQLBuilder.build();
+  const text = graphQLBuilder.render();
+  // The document goes to the console once per document, not at every render of a long list.
+  useEffect(() => writeDocument(text), [text]);
   const document = useMemo(() => parseWithTypename(text), [text]);
   const variableValues = graphQLBuilder.variables;
   const variablesKey = JSON.stringify(variableValues);

@@ -103,6 +103,13 @@ export class GraphQLMutation extends _GraphQLOperation<MutationVariable> {
   readonly kind = 'mutation';
 }
 
+/** Writes a rendered document to the console between two rules. */
+export function writeDocument(document: string): void {
+  console.log(DASHES);
+  console.log(document);
+  console.log(DASHES);
+}
+
 /** One GraphQL document of type query or mutation over one or more operations. */
 export class GraphQLBuilder {
   private constructor(
@@ -120,6 +127,13 @@ export class GraphQLBuilder {
 
   /** The document text; also written to the console between two rules. */
   build(): string {
+    const document = this.render();
+    writeDocument(document);
+    return document;
+  }
+
+  /** The document text alone, for views that write it once per document rather than at every render. */
+  render(): string {
     let body = '';
     const declared: _GraphQLVariable[] = [];
     this.operations.forEach((operation, index) => {
@@ -133,11 +147,7 @@ export class GraphQLBuilder {
       declarations += `$${variable.name}: ${variable.type}`;
       declarations += index === declared.length - 1 ? ')' : ', ';
     });
-    const document = `${this.type}${declarations} {${body}}`;
-    console.log(DASHES);
-    console.log(document);
-    console.log(DASHES);
-    return document;
+    return `${this.type}${declarations} {${body}}`;
   }
 
   /** Variable name to value over all operations; the first variable of a name wins. */
