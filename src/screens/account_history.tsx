@@ -226,9 +226,8 @@ export interface DateRangeFieldsProps {
   onToDate: (date: Date) => void;
 }
 
-// The bar is transparent, but the filled fields' own tint is not opaque: without a backing the lines scrolling
-// under the bar would show through the dates.
-const fieldBacking = { flex: 1, minWidth: 0, bgcolor: 'background.default', borderRadius: '4px 4px 0 0' } as const;
+// Two equal halves of the bar; the bar itself is opaque, so the lines scrolling under it never show through.
+const fieldBacking = { flex: 1, minWidth: 0 } as const;
 
 /** "From date" and "To date" side by side, each limited by the other. */
 export function DateRangeFields({ fromDate, toDate, onFromDate, onToDate }: DateRangeFieldsProps) {
