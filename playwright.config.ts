@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { INDIVIDUAL_PORT, MERCHANT_PORT, SERVER_PORT } from './e2e/ports';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,9 +18,16 @@ const phone = {
   hasTouch: true,
 };
 
-const build = (edition: string, port: number) =>
-  `EDITION=${edition} TEST_CONTROLS=1 OUT_DIR=dist-e2e-${edition} npx vite build --logLevel warn && ` +
-  `npx vite preview --outDir dist-e2e-${edition} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`;
+const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
+
+// Each port set builds into its own directory, so two runs side by side never serve each other's builds.
+const build = (edition: string, port: number) => {
+  const outDir = `dist-e2e-${edition}-${SERVER_PORT}-${port}`;
+  return (
+    `EDITION=${edition} TEST_CONTROLS=1 BACKEND_URL=${SERVER} OUT_DIR=${outDir} npx vite build --logLevel warn && ` +
+    `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
+  );
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,28 +40,30 @@ export default defineConfig({
   use: {
     ...phone,
     locale: 'ar-SA',
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${INDIVIDUAL_PORT}`,
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // Never reuse a server: one already answering on a port may be another run's, with other data or builds, so
+  // the run stops with "already used" instead (pick other ports with the E2E_*_PORT variables).
   webServer: [
     {
-      command: 'npx tsx server/main.ts',
-      url: 'http://127.0.0.1:4000/health',
-      reuseExistingServer: !process.env.CI,
+      command: `PORT=${SERVER_PORT} npx tsx server/main.ts`,
+      url: `${SERVER}/health`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: build('individual', 4173),
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
+      command: build('individual', INDIVIDUAL_PORT),
+      url: `http://127.0.0.1:${INDIVIDUAL_PORT}`,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: build('merchant', 4174),
-      url: 'http://127.0.0.1:4174',
-      reuseExistingServer: !process.env.CI,
+      command: build('merchant', MERCHANT_PORT),
+      url: `http://127.0.0.1:${MERCHANT_PORT}`,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -10,9 +12,33 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const edition = process.env.EDITION === 'merchant' ? 'merchant' : 'individual';
 const testControls = process.env.TEST_CONTROLS === '1' || process.env.VITEST === 'true';
 
+/**
+ * BACKEND_URL in the build's environment (e.g. http://127.0.0.1:4010) points the built app at that server: the
+ * packaged config.env gets it as BACKEND_URL and FRONTEND_URL's origin. Without it the file is copied as it is.
+ */
+function backendUrlOverride(url: string | undefined): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'backend-url-override',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (!url) return;
+      const origin = new URL(url).origin;
+      const file = join(outDir, 'config.env');
+      const text = readFileSync(file, 'utf8')
+        .replace(/^BACKEND_URL=.*$/m, `BACKEND_URL="${url}"`)
+        .replace(/^(FRONTEND_URL=)"?https?:\/\/[^/"]+([^"]*)"?$/m, (_all, key: string, path: string) => `${key}"${origin}${path}"`);
+      writeFileSync(file, text);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), backendUrlOverride(process.env.BACKEND_URL)],
   // rxjs (under Apollo) otherwise resolves to its ES5 build, which is larger and brings tslib's class helpers.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   define: {

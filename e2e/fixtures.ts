@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const SERVER = 'http://127.0.0.1:4000';
-export const INDIVIDUAL = 'http://127.0.0.1:4173/';
-export const MERCHANT = 'http://127.0.0.1:4174/';
+import { INDIVIDUAL_PORT, MERCHANT_PORT, SERVER_PORT } from './ports';
+
+export const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
+export const INDIVIDUAL = `http://127.0.0.1:${INDIVIDUAL_PORT}/`;
+export const MERCHANT = `http://127.0.0.1:${MERCHANT_PORT}/`;
 
 /** Lines the page wrote to the console, kept so a test can check that no secret was logged. */
 export interface ConsoleLog {
