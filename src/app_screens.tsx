@@ -5,10 +5,30 @@ import { lazyView } from './screens/lazy_view';
 
 const Home = lazy(() => import('./screens/home_view/home').then((module) => ({ default: module.Home })));
 
-/** Hands the core the screens it opens by itself. */
+// --- finance
+const PaymentView = lazy(() => import('./screens/payment_view').then((module) => ({ default: module.PaymentView })));
+
+// --- shipment creation
+
+// --- tracking
+
+// --- pickups and warehousing
+
+// --- requests and complaints
+
+// --- messages and notifications
+
+/** Hands the core the screens it opens by itself and the screens that screens open. */
 export function registerAppScreens(): void {
   registerScreens({
     landing: () => <Landing />,
     home: () => lazyView(Home),
+    // --- finance
+    paymentView: (id) => lazyView(PaymentView, { id }),
+    // --- shipment creation
+    // --- tracking
+    // --- pickups and warehousing
+    // --- requests and complaints
+    // --- messages and notifications
   });
 }

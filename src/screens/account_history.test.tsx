@@ -13,7 +13,8 @@ import {
   setUpCustomer,
   standInServer,
 } from '../test/finance_screens';
-import { AccountHistory, BalanceRowEntry } from './account_history';
+import { BalanceRowEntry } from '../widgets/balance_row_entry';
+import { AccountHistory } from './account_history';
 
 vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));

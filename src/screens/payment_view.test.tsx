@@ -62,7 +62,7 @@ describe('PaymentView', () => {
     expect(stand.invalid).toEqual([]);
   });
 
-  it('shows 0 shipments, empty rows, the first of several pictures, "-----" for a nameless recipient and a negative paid amount in red', async () => {
+  it('shows no count for a missing one, empty rows, the first of several pictures, "-----" for a nameless recipient and a negative paid amount in red', async () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = () => ({
@@ -79,7 +79,7 @@ describe('PaymentView', () => {
     });
     await renderScreen(<PaymentView id={9} />, server);
     await screen.findByText('PAY-9');
-    expect([valueOf('Number of shipments'), valueOf('Safe'), valueOf('Branch'), valueOf('Notes')]).toEqual(['0', '', '', '']);
+    expect([valueOf('Number of shipments'), valueOf('Safe'), valueOf('Branch'), valueOf('Notes')]).toEqual(['', '', '', '']);
     expect(colorOf(screen.getByTestId('money-amount'))).toBe(RED);
     const images = document.querySelectorAll('img');
     expect([...images].map((image) => image.getAttribute('src'))).toEqual(['http://server.test//a.jpg']);

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -14,13 +14,12 @@ import { Config } from '../config/config';
 import { Payment, type PaymentEntry } from '../models/payment';
 import { useBuildContext } from '../utils/build_context';
 import { formatDateTimeText } from '../utils/date_time_text';
+import { amountColor, datePart } from '../utils/finance_format';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { navigateTo } from '../utils/navigation';
-import { Query, type QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
-import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { DetailScreen } from '../widgets/detail_screen';
 import { KeyValueColumn, KeyValueMoneyColumn, ShipmentDataViewSection } from '../widgets/shipment_data_view_section';
-import { amountColor, datePart, ReadError } from './account_history';
 
 export function paymentQuery(id: number): GraphQLBuilder {
   return GraphQLBuilder.query([
@@ -133,18 +132,8 @@ function imageAddress(path: string): string {
   return `${Config.backEndUrl ?? ''}/${path}`;
 }
 
-function PaymentContent({ data }: { data: QueryData | undefined }) {
+function PaymentContent({ payment }: { payment: Payment }) {
   const { localizations: t } = useBuildContext();
-  const json = data?.payment;
-  // No payment for the id (unknown, or not the customer's): nothing to show.
-  if (json === null || json === undefined) return null;
-  let payment: Payment;
-  try {
-    payment = Payment.fromJson(json);
-  } catch (error) {
-    console.error('The payment could not be read', error);
-    return <ReadError />;
-  }
   const image = payment.images?.[0];
   return (
     <Box sx={{ p: 2 }}>
@@ -163,7 +152,7 @@ function PaymentContent({ data }: { data: QueryData | undefined }) {
         <KeyValueColumn label={t.date} value={payment.date ? format(payment.date, 'y-M-d') : ''} />
         <KeyValueColumn label={t.safe} value={payment.safe?.name ?? ''} />
         <KeyValueColumn label={t.branch} value={payment.branch?.name ?? ''} />
-        <KeyValueColumn label={t.numberOfShipments} value={String(payment.entryCount ?? 0)} />
+        <KeyValueColumn label={t.numberOfShipments} value={payment.entryCount === null ? '' : String(payment.entryCount)} />
         <KeyValueColumn label={t.notes} value={payment.notes ?? ''} />
       </ShipmentDataViewSection>
       {image && (
@@ -176,14 +165,15 @@ function PaymentContent({ data }: { data: QueryData | undefined }) {
   );
 }
 
+const readPayment = (json: unknown) => Payment.fromJson(json);
+
 /** One payment made to the merchant, with the shipments it settled. */
 export function PaymentView({ id }: { id: number }) {
   const { localizations: t } = useBuildContext();
-  const _pickupQuery = paymentQuery(id);
+  const _pickupQuery = useMemo(() => paymentQuery(id), [id]);
   return (
-    <Box>
-      <ScreenAppBar title={t.paymentsRequest} />
-      <Query graphQLBuilder={_pickupQuery} builder={(data) => <PaymentContent data={data} />} />
-    </Box>
+    <DetailScreen title={t.paymentsRequest} graphQLBuilder={_pickupQuery} resultKey="payment" fromJson={readPayment}>
+      {(payment) => <PaymentContent payment={payment} />}
+    </DetailScreen>
   );
 }

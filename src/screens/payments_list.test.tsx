@@ -62,11 +62,11 @@ describe('PaymentsList', () => {
     expect(screen.queryByText(/Found results/)).toBeNull();
 
     const amounts = screen.getAllByTestId('payment-amount');
-    // A payment without an amount shows 0.
+    // A payment without an amount shows no amount, not 0.
     expect(amounts.map((amount) => [amount.textContent, colorOf(amount)])).toEqual([
       ['1,200', GREEN],
       ['-40.5', RED],
-      ['0', GREEN],
+      ['', 'rgb(0, 0, 0)'],
     ]);
     expect(screen.getByText('2024-03-20')).toBeTruthy();
     expect(screen.getByText('2024-03-10')).toBeTruthy();

@@ -1,4 +1,3 @@
-import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
@@ -6,34 +5,16 @@ import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { Payment } from '../models/payment';
 import { useBuildContext } from '../utils/build_context';
 import { formatDateTimeText } from '../utils/date_time_text';
+import { amountColor, datePart, financeDate } from '../utils/finance_format';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
-import { navigateTo } from '../utils/navigation';
+import { openScreen } from '../utils/open_screen';
 import { Query, type QueryData } from '../utils/query';
-import { ScrollController } from '../utils/scroll_controller';
-import { InfiniteList } from '../widgets/infinite_list';
+import { screens } from '../utils/screen_registry';
+import { BalanceRowEntry } from '../widgets/balance_row_entry';
+import { DateRangeHeader, useDateRange } from '../widgets/date_range_header';
+import { ListScreen } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-import {
-  amountColor,
-  BalanceRowEntry,
-  DateRangeFields,
-  datePart,
-  defaultFromDate,
-  financeDate,
-  FloatingHeader,
-  UnreadableRow,
-  useRecord,
-} from './account_history';
-import { PaymentView } from './payment_view';
-
-// The range is shared by every payments screen; each new screen starts it again from the default.
-let _fromDate = new Date();
-let _toDate = new Date();
-
-function resetRange(): void {
-  _toDate = new Date();
-  _fromDate = defaultFromDate(_toDate);
-}
 
 /** The filter of both queries, made from the current range at every build. */
 export function paymentsInput(fromDate: Date, toDate: Date): Record<string, string> {
@@ -80,14 +61,13 @@ function Total({ data }: { data: QueryData | undefined }) {
 export function PaymentRow({ payment }: { payment: Payment }) {
   const context = useBuildContext();
   const globals = useGlobalsSelector((value) => value);
-  // An absent amount counts as 0.
-  const amount = payment.paymentAmount ?? 0;
+  const amount = payment.paymentAmount;
   const id = payment.id;
   return (
     <ListItemButton
       sx={{ gap: 2 }}
       onClick={() => {
-        if (id !== null) void navigateTo(context, <PaymentView id={id} />);
+        if (id !== null) openScreen(context, screens.paymentView?.(id));
       }}
     >
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16 }}>{payment.code ?? ''}</Typography>
@@ -100,7 +80,7 @@ export function PaymentRow({ payment }: { payment: Payment }) {
           dir="ltr"
           variant="body2"
           data-testid="payment-amount"
-          sx={{ fontWeight: 700, color: amountColor(amount) }}
+          sx={{ fontWeight: 700, color: amount === null ? undefined : amountColor(amount) }}
         >
           {globals.formateMoney(amount)}
         </Typography>
@@ -109,55 +89,34 @@ export function PaymentRow({ payment }: { payment: Payment }) {
   );
 }
 
-const PaymentRowOfJson = memo(function PaymentRowOfJson({ json }: { json: unknown }) {
-  const payment = useRecord(json, Payment.fromJson);
-  return payment ? <PaymentRow payment={payment} /> : <UnreadableRow />;
-});
-
 const emptyHeader = () => <></>;
-const paymentRow = (_index: number, record: unknown) => <PaymentRowOfJson json={record} />;
+const readPayment = (json: unknown) => Payment.fromJson(json);
+const paymentRow = (payment: Payment) => <PaymentRow payment={payment} />;
 
 /** The payments made to the merchant in a date range, with their total. */
 export function PaymentsList() {
   const { localizations: t } = useBuildContext();
-  useState(resetRange);
-  const [scrollController] = useState(() => new ScrollController());
-  const [, redraw] = useState(0);
-  useEffect(() => () => scrollController.dispose(), [scrollController]);
-
-  const input = paymentsInput(_fromDate, _toDate);
-  const _sumPaymentsQuery = sumPaymentsQuery(input);
-
+  const range = useDateRange();
+  const input = paymentsInput(range.fromDate, range.toDate);
   return (
-    <Box ref={scrollController.attach}>
-      <FloatingHeader
-        appBar={
-          <Box sx={{ '& .MuiAppBar-root': { boxShadow: 'none' } }}>
-            <ScreenAppBar title={t.paymentsList} />
-          </Box>
-        }
-      >
-        <DateRangeFields
-          fromDate={_fromDate}
-          toDate={_toDate}
-          onFromDate={(date) => {
-            _fromDate = date;
-            redraw((n) => n + 1);
-          }}
-          onToDate={(date) => {
-            _toDate = date;
-            redraw((n) => n + 1);
-          }}
+    <ListScreen
+      title={t.paymentsList}
+      appBar={
+        <DateRangeHeader
+          appBar={
+            <Box sx={{ '& .MuiAppBar-root': { boxShadow: 'none' } }}>
+              <ScreenAppBar title={t.paymentsList} />
+            </Box>
+          }
+          range={range}
         />
-      </FloatingHeader>
-      <Query graphQLBuilder={_sumPaymentsQuery} loading={<></>} builder={(data) => <Total data={data} />} />
-      <InfiniteList
-        query={listPaymentsQuery(input)}
-        perPage={20}
-        scrollController={scrollController}
-        header={emptyHeader}
-        itemBuilder={paymentRow}
-      />
-    </Box>
+      }
+      top={<Query graphQLBuilder={sumPaymentsQuery(input)} loading={<></>} builder={(data) => <Total data={data} />} />}
+      query={listPaymentsQuery(input)}
+      perPage={20}
+      header={emptyHeader}
+      fromJson={readPayment}
+      row={paymentRow}
+    />
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useQuery } from '@apollo/client/react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { setCurrentUser } from '../globals';
+import { ConnectionErrorView } from '../widgets/connection_error_view';
 import { Loading } from '../widgets/loading';
 import { NoGlAccountErrorWidget } from '../widgets/no_gl_account_error_widget';
 import { showAlertUpdateBlock } from './app_update_dialog';
@@ -26,6 +26,8 @@ export interface QueryHelpers {
   refetch: QueryHookResult['refetch'];
   /** Asks for the next page; nothing is cached, so the caller merges the page in `updateQuery`. */
   fetchMore: QueryHookResult['fetchMore'];
+  /** The failure beside the data, when the answer held errors that the dispatch does not react to. */
+  error?: OperationFailure | undefined;
 }
 
 /** What the dispatch reads of a result. */
@@ -36,10 +38,33 @@ export interface QueryResultLike {
 export interface QueryProps {
   graphQLBuilder: GraphQLBuilder;
   builder: (data: QueryData | undefined, helpers: QueryHelpers) => ReactNode;
-  /** Used only for a failure that holds no GraphQL error; giving nothing shows the standard text. */
+  /**
+   * The screen's own view of a failure that the dispatch does not handle (no GraphQL answer, an unknown error code
+   * with no data, no data at all); giving nothing, or a builder that gives nothing, shows the connection-error view.
+   */
   errorBuilder?: (failure: OperationFailure) => ReactNode | null | undefined;
   /** Shown while the first result is loading; `Loading` when absent. */
   loading?: ReactNode;
+  /** Wraps the views the component shows by itself (loading, failures), e.g. to keep a screen's app bar above them. */
+  frame?: (view: ReactNode) => ReactNode;
+}
+
+/** Whether the dispatch reacts to the failure's first error by itself (session end, update, no account, no right). */
+function isDispatched(failure: OperationFailure): boolean {
+  const code = errorCode(failure);
+  const category = errorCategory(failure);
+  return (
+    code === 'ACCOUNT_DISABLED' ||
+    code === 'USER_DISABLED' ||
+    code === 'VERSION_NOT_SUPPORTED' ||
+    code === 'NO_GL_ACCOUNT' ||
+    category === 'authentication' ||
+    category === 'authorization'
+  );
+}
+
+function isAnswerMap(data: unknown): data is QueryData {
+  return data !== null && typeof data === 'object' && !Array.isArray(data);
 }
 
 const HIDDEN_KEY = /token|password/i;
@@ -81,7 +106,7 @@ function endSession(context: BuildContext, message: string): void {
 }
 
 /** The app's component for every read: runs the query, shows loading and failures, and dispatches server errors. */
-export function Query({ graphQLBuilder, builder, errorBuilder, loading }: QueryProps) {
+export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }: QueryProps) {
   const context = useBuildContext();
   const contextRef = useRef(context);
   useEffect(() => {
@@ -122,25 +147,26 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading }: QueryP
     Query.checkVersionSuppor(failed, contextRef.current);
   }, [error]);
 
+  const framed = (view: ReactNode) => <>{frame ? frame(view) : view}</>;
+  const failureView = (failure: OperationFailure, message?: string) => {
+    const view = errorBuilder?.(failure);
+    return framed(view !== null && view !== undefined ? view : <ConnectionErrorView message={message} />);
+  };
   if (error) {
-    if (graphQLErrors(error).length === 0) {
-      const view = errorBuilder?.(error);
-      if (view !== null && view !== undefined) return <>{view}</>;
-      return (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', height: '100%' }}>
-          <Typography>{context.localizations.errorInConnectingToServer}</Typography>
-        </Box>
-      );
-    }
+    const errors = graphQLErrors(error);
+    if (errors.length === 0) return failureView(error);
     const failed = { error };
-    if (!Query.userHasGlAccount(failed)) return <NoGlAccountErrorWidget />;
-    if (!Query.isAuthorized(failed)) return <Typography>{context.localizations.notAllowedToAccessPage}</Typography>;
+    if (!Query.userHasGlAccount(failed)) return framed(<NoGlAccountErrorWidget />);
+    if (!Query.isAuthorized(failed)) return framed(<Typography>{context.localizations.notAllowedToAccessPage}</Typography>);
+    // An error the dispatch does not name, with nothing to show beside it: the screen says so instead of staying empty.
+    if (!isDispatched(error) && !isAnswerMap(data)) return failureView(error, errors[0]?.message);
   }
 
   if (!result.loading || data !== undefined) {
-    return <>{builder(data, { refetch: result.refetch, fetchMore: result.fetchMore })}</>;
+    if (!isAnswerMap(data) && !error) return failureView(new Error('The answer holds no data'));
+    return <>{builder(data, { refetch: result.refetch, fetchMore: result.fetchMore, error })}</>;
   }
-  return <>{loading === undefined ? <Loading /> : loading}</>;
+  return framed(loading === undefined ? <Loading /> : loading);
 }
 
 /** Code "ACCOUNT_DISABLED" or "USER_DISABLED": the session ends with "Account has been disabled by system admin". */

@@ -8,6 +8,7 @@ import type { DateRange } from '../enums/date_range';
 export interface ScreenRegistry {
   landing: () => ReactNode;
   home: () => ReactNode;
+  paymentView?: (id: number) => ReactNode;
   /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
   publicShipmentHistory?: () => ReactNode;
   calculateFees?: () => ReactNode;

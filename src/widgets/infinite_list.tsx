@@ -1,6 +1,7 @@
 import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useBuildContext } from '../utils/build_context';
@@ -8,6 +9,7 @@ import { GraphQLBuilder, type GraphQLQuery } from '../utils/graphql/graphql_buil
 import { usePageInfo } from '../utils/navigator';
 import { Query, type QueryData, type QueryHelpers } from '../utils/query';
 import { ScrollController } from '../utils/scroll_controller';
+import { ConnectionErrorView } from './connection_error_view';
 import {
   isPastThreshold,
   mergePages,
@@ -77,12 +79,15 @@ function ThreeBounce() {
   );
 }
 
-function ErrorRow() {
+/** A row whose record could not be read or shown: the rows around it still show. */
+export function UnreadableRow() {
   const { localizations } = useBuildContext();
   return (
-    <Typography color="error" sx={{ px: '16px', py: '8px' }}>
-      {localizations.errorInConnectingToServer}
-    </Typography>
+    <ListItem component="div" data-testid="unreadable-row">
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {localizations.errorInConnectingToServer}
+      </Typography>
+    </ListItem>
   );
 }
 
@@ -99,7 +104,7 @@ class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorRow /> : this.props.children;
+    return this.state.failed ? <UnreadableRow /> : this.props.children;
   }
 }
 
@@ -170,7 +175,7 @@ function buildRow(itemBuilder: InfiniteListProps['itemBuilder'], index: number, 
     return itemBuilder(index, record as ListRecord);
   } catch (error) {
     console.error('A list row could not be shown', error);
-    return <ErrorRow />;
+    return <UnreadableRow />;
   }
 }
 
@@ -369,7 +374,8 @@ function ListResult({
     if (watched.position.maxScrollExtent <= 0 && paging.hasMorePages && !paging.loadingNextPage) fetchNextPage();
   }, [data, isTop]);
 
-  if (!payload) return null;
+  // A payload that is not a page of records is a failed answer, not an empty list.
+  if (!payload || !Array.isArray(payload.data)) return <ConnectionErrorView message={helpers.error?.message} />;
   if (records.length === 0 && empty) return <>{empty()}</>;
 
   const headerView = header?.(total);

@@ -7,8 +7,9 @@ import type { Currency } from '../models/currency';
 import { useGlobalsSelector } from '../utils/globals_state';
 
 /** Red and green of the Material palette (shade 500), used for signed amounts. */
-export const negativeAmountColor = '#F44336';
-export const positiveAmountColor = '#4CAF50';
+import { negativeAmountColor, positiveAmountColor } from '../utils/amount_colors';
+
+export { negativeAmountColor, positiveAmountColor };
 
 export interface ShipmentDataViewSectionProps {
   title: string;
