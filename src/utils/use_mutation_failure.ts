@@ -1,0 +1,36 @@
+import { useMemo, useReducer, useRef } from 'react';
+import { serverValidationMessage, type OperationFailure } from './operation_failure';
+
+/** A mutation's failure kept for the form's validators until the user edits the form or sends it again. */
+export interface MutationFailure {
+  readonly current: OperationFailure | undefined;
+  /** Keeps the failure and redraws; run the form's validation after it so the messages show. */
+  store(failure: OperationFailure): void;
+  /** Drops the kept failure (an edit, a new send, a success). */
+  clear(): void;
+  /** The server's first validation message for a field ("input.<key>", else "<key>"). */
+  message(key: string): string | undefined;
+}
+
+export function useMutationFailure(): MutationFailure {
+  const failure = useRef<OperationFailure | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return useMemo<MutationFailure>(
+    () => ({
+      get current() {
+        return failure.current;
+      },
+      store(value) {
+        failure.current = value;
+        redraw();
+      },
+      clear() {
+        if (failure.current === undefined) return;
+        failure.current = undefined;
+        redraw();
+      },
+      message: (key) => serverValidationMessage(failure.current, key),
+    }),
+    [],
+  );
+}
