@@ -9,7 +9,8 @@ describe('phone links', () => {
     // stored number, server country code, call, WhatsApp, SMS
     ['01001234567', '20', 'tel:01001234567', 'whatsapp://send?phone=201001234567', 'sms:201001234567'],
     ['+201001234567', '20', 'tel:+201001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567'],
-    ['1001234567', '+20', 'tel:1001234567', 'whatsapp://send?phone=201001234567', 'sms:201001234567'],
+    ['1001234567', '+20', 'tel:1001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567'],
+    ['01001234567', ' +20 ', 'tel:01001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567'],
     [null, '20', 'tel:', 'whatsapp://send?phone=20', 'sms:20'],
     ['0100', null, 'tel:0100', 'whatsapp://send?phone=100', 'sms:100'],
   ])('%j with code %j', (number, code, call, whatsApp, sms) => {

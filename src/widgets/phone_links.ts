@@ -18,15 +18,17 @@ export interface PhoneLinks {
   sms: string;
 }
 
-/** The call, WhatsApp and SMS links of a stored number, with the server's dial code for national numbers. */
+/**
+ * The call, WhatsApp and SMS links of a stored number, with the server's dial code in front of national numbers.
+ * The dial code may come with its "+" ("+20"), which the links keep.
+ */
 export function phoneLinks(number: string | null | undefined, countryCode: string | null | undefined): PhoneLinks {
-  const code = (countryCode ?? '').replace(/\D/g, '');
   const message = messagingNumber(number);
-  const international = message.startsWith('+');
+  const full = message.startsWith('+') ? message : dialableNumber(`${(countryCode ?? '').trim()}${message}`);
   return {
     call: `tel:${dialableNumber(number)}`,
-    whatsApp: `whatsapp://send?phone=${international ? '' : code}${message}`,
-    sms: `sms:${international ? message : code + message}`,
+    whatsApp: `whatsapp://send?phone=${full}`,
+    sms: `sms:${full}`,
   };
 }
 
