@@ -94,8 +94,8 @@ describe('phone row', () => {
     await waitFor(() => expect(openUrl).toHaveBeenCalledTimes(3));
     expect(vi.mocked(openUrl).mock.calls.map(([link]) => link)).toEqual([
       'tel:01001234567',
-      'whatsapp://send?phone=201001234567',
-      'sms:201001234567',
+      'whatsapp://send?phone=+201001234567',
+      'sms:+201001234567',
     ]);
     expect(screen.getByText('SMS')).toBeTruthy();
   });

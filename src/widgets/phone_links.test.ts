@@ -7,11 +7,12 @@ vi.mock('../platform/external_links', () => ({ canOpenUrl: vi.fn(), openUrl: vi.
 describe('phone links', () => {
   it.each([
     // stored number, server country code, call, WhatsApp, SMS
-    ['01001234567', '20', 'tel:01001234567', 'whatsapp://send?phone=201001234567', 'sms:201001234567'],
+    ['01001234567', '20', 'tel:01001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567'],
     ['+201001234567', '20', 'tel:+201001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567'],
     ['1001234567', '+20', 'tel:1001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567'],
-    ['01001234567', ' +20 ', 'tel:01001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567'],
-    [null, '20', 'tel:', 'whatsapp://send?phone=20', 'sms:20'],
+    ['0599123456', ' +970 ', 'tel:0599123456', 'whatsapp://send?phone=+970599123456', 'sms:+970599123456'],
+    [null, '20', 'tel:', 'whatsapp://send?phone=+20', 'sms:+20'],
+    // Without a dial code the national number goes as it is.
     ['0100', null, 'tel:0100', 'whatsapp://send?phone=100', 'sms:100'],
   ])('%j with code %j', (number, code, call, whatsApp, sms) => {
     expect(phoneLinks(number, code)).toEqual({ call, whatsApp, sms });

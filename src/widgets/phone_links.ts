@@ -19,12 +19,14 @@ export interface PhoneLinks {
 }
 
 /**
- * The call, WhatsApp and SMS links of a stored number, with the server's dial code in front of national numbers.
- * The dial code may come with its "+" ("+20"), which the links keep.
+ * The call, WhatsApp and SMS links of a stored number. A national number gets the server's dial code in front, and
+ * with it the "+" of an international number, so the messaging apps do not read the dial code as part of a
+ * national number.
  */
 export function phoneLinks(number: string | null | undefined, countryCode: string | null | undefined): PhoneLinks {
   const message = messagingNumber(number);
-  const full = message.startsWith('+') ? message : dialableNumber(`${(countryCode ?? '').trim()}${message}`);
+  const code = (countryCode ?? '').replace(/\D/g, '');
+  const full = message.startsWith('+') || code === '' ? message : `+${code}${message}`;
   return {
     call: `tel:${dialableNumber(number)}`,
     whatsApp: `whatsapp://send?phone=${full}`,
