@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { format } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import TextField from '@mui/material/TextField';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -43,8 +43,10 @@ export function DateField({ label, onChanged, initialValue, firstDate, lastDate 
       </PickerLocalization>
     ));
     if (!picked) return;
-    setValue(picked);
-    onChanged(picked);
+    // The picker keeps the time of day of the date it opened on; the field hands on the day alone.
+    const day = startOfDay(picked);
+    setValue(day);
+    onChanged(day);
   };
 
   return (

@@ -133,6 +133,16 @@ describe('date field', () => {
     expect((await screen.findByRole('gridcell', { selected: true })).textContent).toBe('1');
   });
 
+  it('hands on the chosen day at midnight, whatever the time of day of the date it opened on', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1, 14, 37, 12)} />);
+    await user.click(screen.getByLabelText('From date'));
+    await user.click(await screen.findByRole('gridcell', { name: '15' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
+  });
+
   it('offers no date after lastDate', async () => {
     const user = userEvent.setup();
     renderInApp(
