@@ -64,6 +64,18 @@ describe('money row', () => {
     expect(shown.parentElement!.textContent).toBe(`${text} EGP`);
   });
 
+  it.each([
+    ['-12.5', true, 'rgb(244, 67, 54)'],
+    ['12.75', true, 'rgb(76, 175, 80)'],
+    ['1234567.5', false, ''],
+  ])('built as the shipment view builds it, text %j colored %j', (text, colored, color) => {
+    renderInApp(<KeyValueMoneyColumn label="Amount" text={text} colored={colored} />);
+    const shown = screen.getByTestId('money-amount');
+    expect(shown.textContent).toBe(new Intl.NumberFormat('en-US').format(Number(text)));
+    if (color) expect(getComputedStyle(shown).color).toBe(color);
+    else expect(getComputedStyle(shown).fontWeight).not.toBe('700');
+  });
+
   it('shows an amount that is not a number as empty, and a blank for a missing currency', () => {
     setSettings(new Settings({ countryCode: '20' }));
     renderInApp(<KeyValueMoneyColumn label="Amount" amount="null" coloured />);

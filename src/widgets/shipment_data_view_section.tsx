@@ -69,13 +69,20 @@ export function KeyValueColumn({ label, value }: KeyValueColumnProps) {
 export interface KeyValueMoneyColumnProps {
   label: string;
   /** The amount as the text of a decimal number. */
-  amount: string | null | undefined;
+  amount?: string | null;
+  /** The amount, under the name the detail views of shipments, pickups and requests give it. */
+  text?: string | null;
   /** Bold, red below zero and green otherwise; plain when false or absent. */
   coloured?: boolean | null;
+  /** The same as `coloured`. */
+  colored?: boolean | null;
 }
 
 /** A label above a money amount followed by the local currency's name. */
-export function KeyValueMoneyColumn({ label, amount, coloured }: KeyValueMoneyColumnProps) {
+export function KeyValueMoneyColumn(props: KeyValueMoneyColumnProps) {
+  const { label } = props;
+  const amount = props.amount ?? props.text;
+  const coloured = props.coloured ?? props.colored;
   const globals = useGlobalsSelector((value) => value);
   const text = globals.formateMoney(amount);
   const value = text === '' ? Number.NaN : Number(amount);
