@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DateRange } from '../enums/date_range';
+import type { Shipment } from '../models/shipment';
 
 /**
  * Screens that the core opens by itself (after an expired login, from a push message). The root fills this in at
@@ -12,8 +13,8 @@ export interface ScreenRegistry {
   /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
   publicShipmentHistory?: () => ReactNode;
   calculateFees?: () => ReactNode;
-  /** The shipment wizard for a new shipment. */
-  shipmentForm?: () => ReactNode;
+  /** The shipment wizard: a new shipment, or with a shipment passed in, that shipment in edit mode. */
+  shipmentForm?: (shipment?: Shipment) => ReactNode;
   shipmentView?: (id: number) => ReactNode;
   shipmentSearch?: (args: ShipmentSearchArgs) => ReactNode;
   unpaidShipments?: () => ReactNode;
