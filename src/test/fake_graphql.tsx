@@ -20,8 +20,11 @@ export interface SentRequest {
   multipart: boolean;
 }
 
-/** What the fake server answers: a GraphQL response body, or "network" for a request that never gets an answer. */
-export type FakeAnswer = Record<string, unknown> | 'network';
+/**
+ * What the fake server answers: a GraphQL response body, "network" for a request that never gets an answer, or a
+ * raw `Response` (an error status, a body that is not JSON).
+ */
+export type FakeAnswer = Record<string, unknown> | 'network' | Response;
 
 /** A fetch that records every request and answers through `answer`, which a test may replace at any time. */
 export class FakeGraphQLServer {
@@ -41,6 +44,7 @@ export class FakeGraphQLServer {
     this.sent.push(request);
     const answer = await this.answer(request);
     if (answer === 'network') throw new TypeError('Failed to fetch');
+    if (answer instanceof Response) return answer;
     return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
   };
 
