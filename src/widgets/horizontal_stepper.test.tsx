@@ -1,5 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import CheckIcon from '@mui/icons-material/Check';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { HorizontalStep, HorizontalStepper, HorizontalStepState, Type } from './horizontal_stepper';
 
 const blue = 'rgb(33, 150, 243)';
@@ -41,5 +43,43 @@ describe('horizontal stepper', () => {
     expect(two.circles.map((circle) => circle.height)).toEqual(['40px', '40px']);
     cleanup();
     expect(renderSteps([])).toEqual({ circles: [], lines: [], titles: '' });
+  });
+
+  it('takes steps built with a flag and an icon, as the shipment status stepper builds them', () => {
+    const onComplete = vi.fn();
+    render(
+      <HorizontalStepper
+        steps={[
+          new HorizontalStep({
+            title: 'Created',
+            flag: true,
+            state: HorizontalStepState.SELECTED,
+            icon: <CheckIcon data-testid="done" />,
+            isActive: false,
+          }),
+          new HorizontalStep({
+            title: 'Rejected',
+            flag: true,
+            state: HorizontalStepState.ERROR,
+            icon: <PriorityHighIcon data-testid="alert" />,
+            isActive: true,
+          }),
+          new HorizontalStep({ title: 'Out For Delivery', flag: true, state: HorizontalStepState.UNSELECTED, isActive: false }),
+        ]}
+        activeColor={blue}
+        size={30}
+        inactiveColor={faded}
+        titleStyle={{ fontSize: 12, fontWeight: 700 }}
+        type={Type.TOP}
+        onComplete={onComplete}
+      />,
+    );
+    const [created, rejected, out] = screen.getAllByTestId('step-circle');
+    expect(within(created!).getByTestId('done')).toBeTruthy();
+    expect(within(rejected!).getByTestId('alert')).toBeTruthy();
+    expect(getComputedStyle(rejected!).backgroundColor).toBe(red);
+    expect(getComputedStyle(rejected!).width).toBe('40px');
+    expect(out!.childElementCount).toBe(0);
+    expect(onComplete).not.toHaveBeenCalled();
   });
 });

@@ -21,24 +21,37 @@ const activeSize = 40;
 export class HorizontalStep {
   readonly title: string;
   readonly state: HorizontalStepState;
+  /** Drawn centred in the step's circle. */
   readonly child: ReactNode;
   readonly isActive: boolean;
+  /** Set by the shipment's status stepper on every step; the drawing does not depend on it. */
+  readonly flag: boolean;
 
+  /** `icon` is the shipment stepper's name for `child`. */
   constructor({
     title,
+    flag,
     state,
+    icon,
     child,
     isActive,
   }: {
     title: string;
+    flag?: boolean;
     state: HorizontalStepState;
+    icon?: ReactNode;
     child?: ReactNode;
     isActive: boolean;
   }) {
     this.title = title;
+    this.flag = flag === true;
     this.state = state;
-    this.child = child;
+    this.child = child ?? icon;
     this.isActive = isActive;
+  }
+
+  get icon(): ReactNode {
+    return this.child;
   }
 }
 
@@ -50,6 +63,11 @@ export interface HorizontalStepperProps {
   size: number;
   titleStyle?: CSSProperties;
   type: Type;
+  /**
+   * Accepted from the callers that pass it; the stepper is a display that moves through no steps, so it never
+   * completes and never calls it.
+   */
+  onComplete?: () => void;
 }
 
 export function stepCircleColor(step: HorizontalStep, activeColor: string, inactiveColor: string): string {
