@@ -9,6 +9,7 @@ const Home = lazy(() => import('./screens/home_view/home').then((module) => ({ d
 const PaymentView = lazy(() => import('./screens/payment_view').then((module) => ({ default: module.PaymentView })));
 
 // --- shipment creation
+const MapScreen = lazy(() => import('./screens/map'));
 
 // --- tracking
 
@@ -26,6 +27,7 @@ export function registerAppScreens(): void {
     // --- finance
     paymentView: (id) => lazyView(PaymentView, { id }),
     // --- shipment creation
+    map: (location) => lazyView(MapScreen, { location }),
     // --- tracking
     // --- pickups and warehousing
     // --- requests and complaints

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DateRange } from '../enums/date_range';
 import type { Shipment } from '../models/shipment';
+import type { MapLocation } from '../screens/map_location';
 
 /**
  * Screens that the core opens by itself (after an expired login, from a push message). The root fills this in at
@@ -16,6 +17,8 @@ export interface ScreenRegistry {
   /** The shipment wizard: a new shipment, or with a shipment passed in, that shipment in edit mode. */
   shipmentForm?: (shipment?: Shipment) => ReactNode;
   shipmentView?: (id: number) => ReactNode;
+  /** Picks a place on the map; the page pops with the chosen `MapLocation`. */
+  map?: (location?: MapLocation) => ReactNode;
   shipmentSearch?: (args: ShipmentSearchArgs) => ReactNode;
   unpaidShipments?: () => ReactNode;
   /** Opens an exported file's address in an external application; does nothing when none can open it. */
