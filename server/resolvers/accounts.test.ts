@@ -75,7 +75,7 @@ describe('login', () => {
 
   it('hands out a user whose last role is not the customer role as it is (the app decides)', async () => {
     const answer = await login('hany');
-    const user = (answer.data?.login as { user: { roles: { id: number }[] } }).user;
+    const user = (answer.data!.login as { user: { roles: { id: number }[] } }).user;
     expect(user.roles.map((role) => role.id)).toEqual([2, 3]);
   });
 
@@ -151,7 +151,7 @@ describe('registration and e-mail verification', () => {
     expect(firstError(wrong)?.extensions?.code).toBe('INVALID_VERIFICATION_CODE');
 
     const right = await run(VERIFY, { input: { email: 'omar@example.com', code, fcmToken: null } });
-    const token = (right.data?.verifyRegistrationEmail as { token: string }).token;
+    const token = (right.data!.verifyRegistrationEmail as { token: string }).token;
     expect((await run(ME, {}, { token })).data?.me).toMatchObject({ username: 'omar@example.com' });
     expect((await login('omar@example.com', 'hunter22')).data?.login).toBeTruthy();
   });

@@ -123,7 +123,7 @@ function openSession(store: Store, userId: number, fcmToken: unknown): string {
 function revokeAllTokens(store: Store, userId: number): void {
   const tokens = store.state.get('tokens') as Map<string, number> | undefined;
   if (!tokens) return;
-  for (const [token, owner] of [...tokens]) if (owner === userId) revokeToken(store, token);
+  for (const [token, owner] of Array.from(tokens)) if (owner === userId) revokeToken(store, token);
 }
 
 function bearerOf(context: ServerContext): string {

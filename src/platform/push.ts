@@ -45,7 +45,7 @@ function toMessage(notification: PushNotificationSchema): PushMessage {
 }
 
 function deliverForeground(message: PushMessage): void {
-  for (const listener of [...foregroundListeners]) listener(message);
+  for (const listener of Array.from(foregroundListeners)) listener(message);
 }
 
 function deliverOpened(message: PushMessage): void {
@@ -53,7 +53,7 @@ function deliverOpened(message: PushMessage): void {
     if (!initialTaken && !initialMessage) initialMessage = message;
     return;
   }
-  for (const listener of [...openedListeners]) listener(message);
+  for (const listener of Array.from(openedListeners)) listener(message);
 }
 
 function start(): Promise<void> {

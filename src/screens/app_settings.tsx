@@ -132,7 +132,7 @@ function ConfirmDialog({ text, actions }: { text: string; actions: ReactNode }) 
 
 function LogoutAction() {
   const context = useBuildContext();
-  const mutation = useMemo(logoutMutation, []);
+  const mutation = useMemo(() => logoutMutation(), []);
   return (
     <Mutation
       graphQLBuilder={mutation}
@@ -147,7 +147,7 @@ function LogoutAction() {
 
 function DeleteAccountAction() {
   const context = useBuildContext();
-  const mutation = useMemo(disableMyUserMutation, []);
+  const mutation = useMemo(() => disableMyUserMutation(), []);
   return (
     <Mutation
       graphQLBuilder={mutation}

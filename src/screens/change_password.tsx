@@ -27,7 +27,7 @@ export function ChangePassword() {
   const formKey = useFormKey();
   const oldPasswordController = useTextController();
   const newPasswordController = useTextController();
-  const changePassword = useMemo(changePasswordMutation, []);
+  const changePassword = useMemo(() => changePasswordMutation(), []);
   // Read by the validators right after a failure, before any redraw.
   const rejected = useRef({ oldPassword: false, newPassword: false });
 

@@ -93,7 +93,7 @@ export function Login() {
   const password = useTextController();
   // When the last reset request of this screen succeeded; every new reset sheet continues its lock.
   const lastResetAt = useRef<Date | null>(null);
-  const login = useMemo(loginMutation, []);
+  const login = useMemo(() => loginMutation(), []);
   const appName = useAppName();
   const banner = useBanner(context, getLoginBanner);
 

@@ -97,8 +97,8 @@ export function VerifyRegistration({ email }: VerifyRegistrationProps) {
   const t = context.localizations;
   const formKey = useFormKey();
   const codeController = useTextController();
-  const verify = useMemo(verifyMutation, []);
-  const resend = useMemo(resendMutation, []);
+  const verify = useMemo(() => verifyMutation(), []);
+  const resend = useMemo(() => resendMutation(), []);
   // Read by the validator and the taps without waiting for a redraw.
   const submitting = useRef(false);
   const codeError = useRef({ shown: false, text: '' });

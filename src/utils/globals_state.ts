@@ -96,7 +96,7 @@ export class Globals {
 
   #notify(): void {
     this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of Array.from(this.#listeners)) listener();
   }
 
   async getThemeMode(): Promise<void> {

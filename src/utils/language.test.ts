@@ -75,7 +75,8 @@ describe('LanguageNotifier', () => {
     const listener = vi.fn();
     const unsubscribe = notifier.subscribe(listener);
     expect(notifier.getSnapshot()).toBe(notifier.getSnapshot());
-    notifier.value = notifier.value;
+    const same = notifier.value;
+    notifier.value = same;
     expect(listener).not.toHaveBeenCalled();
     notifier.value = { language: 'ar' };
     expect(listener).toHaveBeenCalledTimes(1);

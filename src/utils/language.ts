@@ -26,7 +26,7 @@ export class LanguageNotifier {
   set value(map: LanguageMap) {
     if (map === this.#value) return;
     this.#value = map;
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of Array.from(this.#listeners)) listener();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -80,7 +80,10 @@ describe('page stack', () => {
   it('never pops the last page', () => {
     let pop: (() => boolean) | undefined;
     function Only() {
-      pop = useBuildContext().navigator.pop;
+      const { navigator } = useBuildContext();
+      useEffect(() => {
+        pop = navigator.pop;
+      });
       return <span>only</span>;
     }
     renderShell(<Only />);

@@ -74,7 +74,7 @@ export class ScrollController {
     const scroller = this.scroller;
     const target = event.target === document ? documentScroller() : event.target;
     if (target !== scroller) return;
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of Array.from(this.#listeners)) listener();
   };
 
   #watch(): void {

@@ -39,7 +39,7 @@ vi.mock('../../platform/back_button', () => ({ onBackButton: vi.fn(() => () => u
 
 function deliver(kind: 'opened' | 'foreground', data: Record<string, unknown>) {
   act(() => {
-    for (const listener of [...push[kind]]) listener({ data });
+    for (const listener of Array.from(push[kind])) listener({ data });
   });
 }
 
@@ -107,7 +107,7 @@ describe('Home statistics', () => {
     await user.click(selector());
     await user.click(within(await screen.findByRole('presentation')).getByText('All'));
     await waitFor(() => expect(counts(server)).toHaveLength(12));
-    expect(counts(server).slice(6).map((r) => (r.body?.variables?.input as { date: unknown }).date)).toEqual(
+    expect(counts(server).slice(6).map((r) => (r.body!.variables!.input as { date: unknown }).date)).toEqual(
       Array(6).fill({}),
     );
     expect(selector().textContent).toBe('All');
