@@ -94,7 +94,9 @@ export function Map({ location }: MapProps) {
     return () => {
       live.current = false;
     };
-  }, []); // the first place comes from the location the screen was opened with, once
+    // The first place comes from the location the screen was opened with, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const searchAddress = async () => {
     const found = await getLocationFromAddress(address ?? '', context, isLive);

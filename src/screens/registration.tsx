@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -119,12 +119,33 @@ export function registrationInput(c: RegistrationChoices): Record<string, unknow
 }
 
 /** The sign-up form of a new customer; its fields follow the edition, the server settings and the payment type. */
+interface TextRowProps {
+  controller: TextController;
+  label: string;
+  icon: ReactNode;
+  validator: Validator;
+  htmlInput?: Record<string, unknown>;
+  suffix?: ReactNode;
+  onChanged: () => void;
+}
+
+function TextRow({ controller, label, icon, validator, htmlInput, suffix, onChanged }: TextRowProps) {
+  return (
+    <OrvaneTextField
+      {...fieldDecoration(label, icon, htmlInput, suffix)}
+      controller={controller}
+      onChanged={onChanged}
+      validator={validator}
+    />
+  );
+}
+
 export function Registration() {
   const context = useBuildContext();
   const t = context.localizations;
   const globals = useGlobalsSelector((value) => value);
   const formKey = useFormKey();
-  const register = useMemo(registerMutation, []);
+  const register = useMemo(() => registerMutation(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const storeName = useTextController();
@@ -147,14 +168,13 @@ export function Registration() {
   const failure = useRef<OperationFailure | undefined>(undefined);
   const mobileError = useRef<string | undefined>(undefined);
 
-  const [dialCountry, setDialCountry] = useState<CountryListEntry | undefined>(() =>
-    globals.formateCountryByPhoneCode(DEFAULT_DIAL_CODE),
-  );
-  useEffect(() => {
-    const code = (settingsIfSet()?.countryCode ?? '').replaceAll('+', '');
-    const found = code ? globals.formateCountryByPhoneCode(code) : undefined;
-    if (found) setDialCountry(found);
-  }, [globals]);
+  // The user's pick, else the settings' country, else the default dial code.
+  const [pickedDialCountry, setDialCountry] = useState<CountryListEntry>();
+  const settingsDialCode = (settingsIfSet()?.countryCode ?? '').replaceAll('+', '');
+  const dialCountry =
+    pickedDialCountry ??
+    (settingsDialCode ? globals.formateCountryByPhoneCode(settingsDialCode) : undefined) ??
+    globals.formateCountryByPhoneCode(DEFAULT_DIAL_CODE);
 
   const settings = settingsIfSet();
   const merchant = !isIndevedualType();
@@ -179,22 +199,6 @@ export function Registration() {
     <T,>(apply: (value: T | null) => void) =>
     (value: T | null | undefined) =>
       addPostFrameCallback(() => apply(value ?? null));
-
-  const textField = (
-    controller: TextController,
-    label: string,
-    icon: ReactNode,
-    validator: Validator,
-    htmlInput?: Record<string, unknown>,
-    suffix?: ReactNode,
-  ) => (
-    <OrvaneTextField
-      {...fieldDecoration(label, icon, htmlInput, suffix)}
-      controller={controller}
-      onChanged={forgetFailure}
-      validator={validator}
-    />
-  );
 
   const openDialCodes = () =>
     showCountryListBottomSheet(
@@ -264,8 +268,22 @@ export function Registration() {
       <ScreenAppBar title={t.registerNewAccount} />
       <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
         <OrvaneForm formKey={formKey} margin={16} spacing={8}>
-          {merchant && textField(storeName, t.storeName, <StoreOutlined />, required('businessName'))}
-          {textField(name, t.name, <Person />, merchant ? () => serverMessage('name') : required('name'))}
+          {merchant && (
+            <TextRow
+              controller={storeName}
+              label={t.storeName}
+              icon={<StoreOutlined />}
+              validator={required('businessName')}
+              onChanged={forgetFailure}
+            />
+          )}
+          <TextRow
+            controller={name}
+            label={t.name}
+            icon={<Person />}
+            validator={merchant ? () => serverMessage('name') : required('name')}
+            onChanged={forgetFailure}
+          />
           <OrvaneTextField
             {...fieldDecoration(t.email, <Email />, emailKeyboard)}
             controller={email}
@@ -378,21 +396,49 @@ export function Registration() {
               onChanged={later<Bank>(setBank)}
             />
           )}
-          {methodCode === 'BNK' &&
-            textField(bankAccount, t.accountNumber, <AccountBalance />, required('bankAccount'), phoneKeyboard)}
-          {methodCode === 'VCSH' && textField(wallet, t.walletNumber, <NumbersOutlined />, required('vodafoneCash'))}
-          {forcePostalCode && textField(postalCode, t.postalCode, <PinOutlined />, required('postalCode'), numberKeyboard)}
-          {merchant &&
-            textField(
-              address,
-              t.address,
-              <LocationOn />,
-              required('address'),
-              undefined,
-              <IconButton aria-label={t.address} onClick={() => void openMap()}>
-                <PinDrop />
-              </IconButton>,
-            )}
+          {methodCode === 'BNK' && (
+            <TextRow
+              controller={bankAccount}
+              label={t.accountNumber}
+              icon={<AccountBalance />}
+              validator={required('bankAccount')}
+              htmlInput={phoneKeyboard}
+              onChanged={forgetFailure}
+            />
+          )}
+          {methodCode === 'VCSH' && (
+            <TextRow
+              controller={wallet}
+              label={t.walletNumber}
+              icon={<NumbersOutlined />}
+              validator={required('vodafoneCash')}
+              onChanged={forgetFailure}
+            />
+          )}
+          {forcePostalCode && (
+            <TextRow
+              controller={postalCode}
+              label={t.postalCode}
+              icon={<PinOutlined />}
+              validator={required('postalCode')}
+              htmlInput={numberKeyboard}
+              onChanged={forgetFailure}
+            />
+          )}
+          {merchant && (
+            <TextRow
+              controller={address}
+              label={t.address}
+              icon={<LocationOn />}
+              validator={required('address')}
+              suffix={
+                <IconButton aria-label={t.address} onClick={() => void openMap()}>
+                  <PinDrop />
+                </IconButton>
+              }
+              onChanged={forgetFailure}
+            />
+          )}
           <OrvanePasswordField
             decoration={fieldDecoration(t.password, <VpnKey />)}
             controller={password}

@@ -51,7 +51,7 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
   const context = useBuildContext();
   const formKey = useFormKey();
   const emailController = useTextController();
-  const resetPassword = useMemo(resetPasswordMutation, []);
+  const resetPassword = useMemo(() => resetPasswordMutation(), []);
   const [sent, setSent] = useState(false);
   // The validator reads the stored failure right after it is stored, before any redraw.
   const state = useRef<FailureState>({ hasError: false, errorText: undefined, failure: undefined });
@@ -67,6 +67,7 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
     }, 1000);
     return () => clearInterval(timer);
     // The lock is fixed when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onCompleted = (data: Record<string, unknown> | undefined) => {

@@ -87,7 +87,7 @@ function NetworkFailure() {
 }
 
 export function Handshake() {
-  const builder = useMemo(shippingSettingsQuery, []);
+  const builder = useMemo(() => shippingSettingsQuery(), []);
   return (
     <Query
       graphQLBuilder={builder}
@@ -107,6 +107,8 @@ function SettingsArrived({ entry }: { entry: unknown }) {
   useEffect(() => {
     try {
       setSettings(Settings.fromJson(entry));
+      // The next screen reads the settings: it mounts only once they are stored.
+      // eslint-disable-next-line react/set-state-in-effect
       setOk(true);
     } catch (error) {
       console.error('The server settings could not be read', error);
@@ -149,6 +151,8 @@ export function GotoHomeWithToken() {
 
   useEffect(() => {
     if (stored === '') _navigateToHome('');
+    // Only the token's arrival decides; the navigation itself runs once however often it is asked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stored]);
 
   if (!stored) return null;

@@ -15,6 +15,8 @@ export function useBanner(
     return () => {
       live = false;
     };
+    // A new theme loads the banner again; the rest of the context changes nothing in it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [context.brightness, load]);
   return banner;
 }

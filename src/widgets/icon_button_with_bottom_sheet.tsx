@@ -90,6 +90,8 @@ interface ConsigneeResultProps<T extends Model> {
 
 function ConsigneeResult<T extends Model>({ data, label, fromJson, state, tell, onPick }: ConsigneeResultProps<T>) {
   const list = data?.[CONSIGNEES];
+  // The records follow the list alone: a screen's fromJson is often a new function at each build.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const converted = useMemo(() => (Array.isArray(list) ? convertRecords(list, fromJson) : null), [list]);
 
   // Once in the button's life, the list shown after a pick tells whether the picked record is still offered.

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -110,7 +110,9 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const [version, setVersion] = useState(0);
   const mounted = useRef(true);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -201,9 +203,12 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   };
 
   const variablesKey = JSON.stringify((variables ?? []).map((variable) => [variable.name, variable.type, variable.value ?? null]));
+  const fieldsKey = JSON.stringify(fields);
   const graphQLBuilder = useMemo(
     () => GraphQLBuilder.query([new GraphQLQuery(queryName, [...(variables ?? [])], fields)]),
-    [queryName, variablesKey, JSON.stringify(fields)],
+    // Equal variables and fields keep the running query; the new arrays of each build would start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryName, variablesKey, fieldsKey],
   );
 
   const required = alwaysRequired(context.localizations.thisFieldIsRequired);
@@ -267,12 +272,16 @@ function PickerResult<T extends Model>({
   renderEmpty,
 }: PickerResultProps<T>) {
   const list = data?.[queryName];
+  // The records follow the list alone: a screen's fromJson is often a new function at each build.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const converted = useMemo(() => (Array.isArray(list) ? convertRecords(list, fromJson) : null), [list]);
   const records = converted ? (filteredListItems ? filteredListItems(converted.records) : converted.records) : null;
-  if (records) items.current = records;
 
   const latestAfterResult = useRef(afterResult);
-  latestAfterResult.current = afterResult;
+  useLayoutEffect(() => {
+    if (records) items.current = records;
+    latestAfterResult.current = afterResult;
+  });
   useEffect(() => {
     if (converted) latestAfterResult.current();
   }, [converted, version]);

@@ -85,7 +85,7 @@ function parse(data: QueryData): Parsed {
 
 /** Loads the current user and the server's settings, then shows the content that needs them. */
 export function UserData({ onLoaded, loading, builder }: UserDataProps) {
-  const graphQLBuilder = useMemo(userDataQuery, []);
+  const graphQLBuilder = useMemo(() => userDataQuery(), []);
   return (
     <Query
       graphQLBuilder={graphQLBuilder}
@@ -112,6 +112,8 @@ function UserDataResult({ data, onLoaded, builder }: { data: QueryData | undefin
     }
     if (parsed.user) setCurrentUser(parsed.user);
     if (parsed.settings) setSettings(parsed.settings);
+    // The content reads these globals: it is built only once they are in place.
+    // eslint-disable-next-line react/set-state-in-effect
     setApplied(parsed);
   }, [parsed]);
 
