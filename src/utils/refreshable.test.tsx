@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,7 @@ import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_builder';
 import { navigateTo } from './navigation';
 import { Query } from './query';
-import { Refreshable } from './refreshable';
+import { Refreshable, RegisteredRefetch, type AddRefetch } from './refreshable';
 
 vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
@@ -47,6 +47,41 @@ function Dashboard() {
         </div>
       )}
     />
+  );
+}
+
+/** A query that registers through its own view, as the app's screens do. */
+const Shown = memo(function Shown({ text, addRefetch }: { text: string; addRefetch: AddRefetch }) {
+  return (
+    <Query
+      graphQLBuilder={echo(text)}
+      builder={(data, { refetch }) => (
+        <>
+          <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />
+          <span>echo: {String(data?.echo)}</span>
+        </>
+      )}
+    />
+  );
+});
+
+/** A container that builds again without its content building again, and whose query can be replaced. */
+function Switching() {
+  const [text, setText] = useState('a');
+  const [, setBuilds] = useState(0);
+  return (
+    <>
+      <button onClick={() => setBuilds((n) => n + 1)}>build</button>
+      <button onClick={() => setText('c')}>switch</button>
+      <Refreshable
+        builder={(reloadQueries, addRefetch) => (
+          <div>
+            <Shown key={text} text={text} addRefetch={addRefetch} />
+            <button onClick={reloadQueries}>reload</button>
+          </div>
+        )}
+      />
+    </>
   );
 }
 
@@ -94,6 +129,26 @@ describe('Refreshable', () => {
     await waitFor(() => expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']));
     await pause();
     expect(sentTexts()).toHaveLength(4);
+  });
+
+  it('keeps a registration over builds of the container that leave its content as it was', async () => {
+    await renderWithClient(<Switching />, server);
+    await screen.findByText('echo: a1');
+    await userEvent.click(screen.getByText('build'));
+    await userEvent.click(screen.getByText('reload'));
+    await screen.findByText('echo: a2');
+    expect(sentTexts()).toEqual(['a', 'a']);
+  });
+
+  it('refetches a query no longer once it has left the screen', async () => {
+    await renderWithClient(<Switching />, server);
+    await screen.findByText('echo: a1');
+    await userEvent.click(screen.getByText('switch'));
+    await screen.findByText('echo: c2');
+    await userEvent.click(screen.getByText('reload'));
+    await screen.findByText('echo: c3');
+    await pause();
+    expect(sentTexts()).toEqual(['a', 'c', 'c']);
   });
 
   it('keeps one entry for a function registered twice', async () => {

@@ -1,29 +1,30 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageInfo } from './navigator';
 
 export type Refetch = () => unknown;
 
+/** Registers a refetch with its container; the returned function takes it off again. */
+export type AddRefetch = (refetch: Refetch) => () => void;
+
 export interface RefreshableProps {
-  /** Gets `reloadQueries` and `addRefetch`; the queries inside register their `refetch` as they build. */
-  builder: (reloadQueries: () => void, addRefetch: (refetch: Refetch) => void) => ReactNode;
+  /** Gets `reloadQueries` and `addRefetch`; the queries inside register their `refetch` with `RegisteredRefetch`. */
+  builder: (reloadQueries: () => void, addRefetch: AddRefetch) => ReactNode;
 }
 
-/**
- * Runs the queries registered inside it again whenever its page becomes the top page again, so a screen shows fresh
- * figures when the user comes back to it. A fresh container needs nothing: its queries have just been sent.
- * Only a change of the page stack triggers it, so a refetched result that rebuilds the content cannot refetch again.
- */
-export function Refreshable({ builder }: RefreshableProps) {
-  const refetches = useRef<Refetch[]>([]);
-  // Emptied at each build; the builds of the content register again.
-  refetches.current = [];
+/** The refetches of one container, in the order of registration; a function registered twice is one entry. */
+class RefetchRegistry {
+  readonly #refetches = new Set<Refetch>();
 
-  const addRefetch = useCallback((refetch: Refetch) => {
-    if (!refetches.current.includes(refetch)) refetches.current.push(refetch);
-  }, []);
+  readonly add: AddRefetch = (refetch) => {
+    this.#refetches.add(refetch);
+    return () => {
+      this.#refetches.delete(refetch);
+    };
+  };
 
-  const reloadQueries = useCallback(() => {
-    for (const refetch of [...refetches.current]) {
+  readonly reloadAll = (): void => {
+    // A refetch may rebuild content that registers or takes off others; this round runs the ones registered now.
+    for (const refetch of Array.from(this.#refetches)) {
       try {
         const outcome = refetch();
         // A failed refetch shows up in its own query.
@@ -32,7 +33,19 @@ export function Refreshable({ builder }: RefreshableProps) {
         console.error('A registered refetch failed', error);
       }
     }
-  }, []);
+  };
+}
+
+/**
+ * Runs the queries registered inside it again whenever its page becomes the top page again, so a screen shows fresh
+ * figures when the user comes back to it. A fresh container needs nothing: its queries have just been sent.
+ * Only a change of the page stack triggers it, so a refetched result that rebuilds the content cannot refetch again.
+ * A registration lasts until it is taken off, not until the next build: a build of the container whose content does
+ * not build again keeps every query registered.
+ */
+export function Refreshable({ builder }: RefreshableProps) {
+  const [registry] = useState(() => new RefetchRegistry());
+  const reloadQueries = registry.reloadAll;
 
   const { isTop } = usePageInfo();
   const wasTop = useRef(isTop);
@@ -41,5 +54,11 @@ export function Refreshable({ builder }: RefreshableProps) {
     wasTop.current = isTop;
   }, [isTop, reloadQueries]);
 
-  return <>{builder(reloadQueries, addRefetch)}</>;
+  return <>{builder(reloadQueries, registry.add)}</>;
+}
+
+/** Keeps a query's refetch registered with the container while the query is shown. */
+export function RegisteredRefetch({ addRefetch, refetch }: { addRefetch: AddRefetch; refetch: Refetch }) {
+  useEffect(() => addRefetch(refetch), [addRefetch, refetch]);
+  return null;
 }

@@ -12,7 +12,7 @@ import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import type { DateRange } from '../../../enums/date_range';
 import { useBuildContext } from '../../../utils/build_context';
 import { Query } from '../../../utils/query';
-import type { Refetch } from '../../../utils/refreshable';
+import { RegisteredRefetch, type AddRefetch } from '../../../utils/refreshable';
 import { screens } from '../../../utils/screen_registry';
 import { totalNumberQuery, totalOf, type StatisticsIcon } from '../statistics';
 import { openScreen } from '../widgets/open_screen';
@@ -32,7 +32,7 @@ export interface ShipmentStatisticsProps {
   icon: StatisticsIcon;
   period: DateRange;
   /** The refresh container's registration: the count runs again when the dashboard shows again. */
-  addRefetch: (refetch: Refetch) => void;
+  addRefetch: AddRefetch;
 }
 
 /** One statistics card: the count of the customer's shipments in these statuses over the period. */
@@ -69,15 +69,21 @@ export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetc
         </Typography>
         <Box sx={{ minHeight: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Query
+            // The dates are the day's: a new moment at each build changes the variables only when the day changes.
+            // eslint-disable-next-line react/purity
             graphQLBuilder={totalNumberQuery(period, statusCodes, new Date())}
             loading={<CircularProgress size={21} />}
             builder={(data, { refetch }) => {
-              addRefetch(refetch);
               const total = totalOf(data);
-              return total === null ? null : (
-                <Typography variant="h6" component="span" sx={{ fontSize: 18 }}>
-                  {total}
-                </Typography>
+              return (
+                <>
+                  <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />
+                  {total !== null && (
+                    <Typography variant="h6" component="span" sx={{ fontSize: 18 }}>
+                      {total}
+                    </Typography>
+                  )}
+                </>
               );
             }}
           />

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../../utils/build_context';
 import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../../../utils/query';
-import { Refreshable } from '../../../utils/refreshable';
+import { Refreshable, RegisteredRefetch } from '../../../utils/refreshable';
 import { screens } from '../../../utils/screen_registry';
 import { useDashboardPeriod } from '../dashboard_build';
 import { BadgeDot } from './badge_dot';
@@ -87,10 +87,12 @@ function ChatButton() {
             graphQLBuilder={messageBadgeQuery()}
             loading={null}
             errorBuilder={() => <BadgeFailure text={context.localizations.errorInConnectingToServer} />}
-            builder={(data, { refetch }) => {
-              addRefetch(refetch);
-              return <MessageBadge data={data} />;
-            }}
+            builder={(data, { refetch }) => (
+              <>
+                <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />
+                <MessageBadge data={data} />
+              </>
+            )}
           />
         </Box>
       )}
