@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { AppShell } from '../utils/navigator';
-import { OrvaneImagePicker } from './orvane_image_picker';
+import { OrvaneImagePicker, type OrvaneImagePickerFlags } from './orvane_image_picker';
 
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 
@@ -28,7 +28,7 @@ function picture(path: string, bytes: number[]): PickedImage {
   return { path, webPath: `blob:${path}`, readBytes: async () => new Uint8Array(bytes) };
 }
 
-function renderPicker() {
+function renderPicker(flags?: OrvaneImagePickerFlags) {
   const events: string[] = [];
   const files: File[] = [];
   const pictures: PickedImage[] = [];
@@ -45,6 +45,7 @@ function renderPicker() {
             pictures.push(picked);
           }}
           onDone={() => events.push('done')}
+          flags={flags}
         />
       }
       localizations={lookupAppLocalizations('en')}
@@ -139,5 +140,20 @@ describe('OrvaneImagePicker', () => {
     const { events } = renderPicker();
     await choose('Camera');
     await waitFor(() => expect(events).toEqual(['done']));
+  });
+
+  it('offers both sources with both flags set, as the message thread builds it, and only the flagged ones otherwise', async () => {
+    device.next = [picture('/thread.jpg', [7, 7])];
+    const { events } = renderPicker({ gallery: true, camera: true });
+    await choose('Gallary');
+    await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
+    await choose('Camera');
+    await waitFor(() => expect(device.picks).toEqual(['gallery', 'camera']));
+    cleanup();
+
+    renderPicker({ gallery: true, camera: false });
+    await user.click(screen.getByRole('button', { name: 'Attach image' }));
+    expect(screen.getByText('Gallary')).toBeTruthy();
+    expect(screen.queryByText('Camera')).toBeNull();
   });
 });

@@ -16,6 +16,12 @@ import { imageUploadFile, type MultipartFile } from '../utils/multipart_file';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { requestImagePermission } from '../utils/request_image_permission';
 
+/** Which sources the picture-source dialog offers; a source whose flag is absent is offered. */
+export interface OrvaneImagePickerFlags {
+  gallery?: boolean;
+  camera?: boolean;
+}
+
 export interface OrvaneImagePickerProps {
   /** Told the upload file built from each new picture. */
   onFile: (file: MultipartFile) => void;
@@ -23,37 +29,42 @@ export interface OrvaneImagePickerProps {
   onPicked: (picture: PickedImage) => void;
   /** Called at the end of every pick attempt that got a source, whatever its outcome. */
   onDone: () => void;
+  flags?: OrvaneImagePickerFlags;
 }
 
 /** Why a pick attempt brought no picture. */
 export type PickError = { kind: 'cancelled' } | { kind: 'failed'; error: unknown };
 
-function SourceDialog({ close }: { close: (source?: ImageSource) => void }) {
+function SourceDialog({ close, flags }: { close: (source?: ImageSource) => void; flags: OrvaneImagePickerFlags }) {
   const { localizations } = useBuildContext();
   const [asking, setAsking] = useState(false);
   return (
     <>
       <DialogTitle>{localizations.chooseImageSource}</DialogTitle>
       <List>
-        <ListItemButton
-          disabled={asking}
-          onClick={async () => {
-            setAsking(true);
-            const granted = await requestImagePermission();
-            close(granted ? 'gallery' : undefined);
-          }}
-        >
-          <ListItemIcon>
-            <ImageIcon />
-          </ListItemIcon>
-          <ListItemText primary={localizations.gallary} />
-        </ListItemButton>
-        <ListItemButton onClick={() => close('camera')}>
-          <ListItemIcon>
-            <CameraAltIcon />
-          </ListItemIcon>
-          <ListItemText primary={localizations.camera} />
-        </ListItemButton>
+        {flags.gallery !== false && (
+          <ListItemButton
+            disabled={asking}
+            onClick={async () => {
+              setAsking(true);
+              const granted = await requestImagePermission();
+              close(granted ? 'gallery' : undefined);
+            }}
+          >
+            <ListItemIcon>
+              <ImageIcon />
+            </ListItemIcon>
+            <ListItemText primary={localizations.gallary} />
+          </ListItemButton>
+        )}
+        {flags.camera !== false && (
+          <ListItemButton onClick={() => close('camera')}>
+            <ListItemIcon>
+              <CameraAltIcon />
+            </ListItemIcon>
+            <ListItemText primary={localizations.camera} />
+          </ListItemButton>
+        )}
       </List>
       <DialogActions>
         <Button onClick={() => close()}>{localizations.close}</Button>
@@ -63,15 +74,18 @@ function SourceDialog({ close }: { close: (source?: ImageSource) => void }) {
 }
 
 /** Opens the source dialog; gives the chosen source, or nothing when it was closed without one. */
-export function showImageSourceDialog(context: BuildContext): Promise<ImageSource | undefined> {
-  return context.overlays.showDialog<ImageSource>((close) => <SourceDialog close={close} />, {
+export function showImageSourceDialog(
+  context: BuildContext,
+  flags: OrvaneImagePickerFlags = {},
+): Promise<ImageSource | undefined> {
+  return context.overlays.showDialog<ImageSource>((close) => <SourceDialog close={close} flags={flags} />, {
     dismissible: false,
     closeOnBack: true,
   });
 }
 
 /** The picture button: gallery or camera, then the picture goes to the screen as an upload file and as itself. */
-export function OrvaneImagePicker({ onFile, onPicked, onDone }: OrvaneImagePickerProps) {
+export function OrvaneImagePicker({ onFile, onPicked, onDone, flags }: OrvaneImagePickerProps) {
   const context = useBuildContext();
   const mounted = useRef(true);
   const state = useRef<{
@@ -119,7 +133,7 @@ export function OrvaneImagePicker({ onFile, onPicked, onDone }: OrvaneImagePicke
   };
 
   const onTap = async () => {
-    const source = await showImageSourceDialog(context);
+    const source = await showImageSourceDialog(context, flags);
     if (!source) return;
     const file = await _onImageButtonPressed(source);
     addPostFrameCallback(() => {
