@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { Globals, GlobalsReact } from '../utils/globals_state';
+import { AppShell } from '../utils/navigator';
+import { minutesOfDay, timeOfDay, timeOfDayText, timeOfDayWire } from '../utils/time_of_day';
+import { readTimeOfDay } from '../models/json';
+import { FormattedTime } from './formatted_time';
+import { OrvaneForm, useFormKey, type FormKey } from './orvane_form';
+import { TimeField } from './time_field';
+
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
+  return render(
+    <GlobalsReact.Provider value={new Globals({ settings: () => undefined })}>
+      <AppShell firstPage={view} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
+    </GlobalsReact.Provider>,
+  );
+}
+
+describe('time of day', () => {
+  it.each([
+    [0, 5, '00:05', '12:05 AM'],
+    [13, 0, '13:00', '01:00 PM'],
+    [17, 5, '17:05', '05:05 PM'],
+    [8, 30, '08:30', '08:30 AM'],
+  ])('%i:%i travels as %j and shows as %j', (hour, minute, wire, shown) => {
+    const time = timeOfDay(hour, minute);
+    expect(timeOfDayText(time)).toBe(wire);
+    renderInApp(<FormattedTime date={time} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('sends nothing as null and compares a loaded time with a picked one by time of day', () => {
+    expect(timeOfDayWire(null)).toBeNull();
+    const loaded = readTimeOfDay({ t: '09:00' }, 't')!;
+    const picked = new Date(2026, 11, 26, 8, 0);
+    expect(minutesOfDay(picked) < minutesOfDay(loaded)).toBe(true);
+  });
+
+  it('shows the Arabic day-half marker with Latin digits', () => {
+    renderInApp(<FormattedTime date={timeOfDay(17, 5)} />, 'ar');
+    expect(screen.getByText('05:05 م')).toBeTruthy();
+  });
+
+  it('shows nothing at all without a time', () => {
+    const { container } = renderInApp(
+      <div data-testid="holder">
+        <FormattedTime date={null} />
+      </div>,
+    );
+    expect(container.querySelector('[data-testid="holder"]')!.innerHTML).toBe('');
+  });
+});
+
+describe('time field', () => {
+  function Form({ onKey, ...props }: Parameters<typeof TimeField>[0] & { onKey: (key: FormKey) => void }) {
+    const key = useFormKey();
+    onKey(key);
+    return (
+      <OrvaneForm formKey={key}>
+        <TimeField {...props} />
+      </OrvaneForm>
+    );
+  }
+
+  it('shows its value in the interface language and a clear button only when the icon is hidden', async () => {
+    const onChanged = vi.fn();
+    const { unmount } = renderInApp(
+      <TimeField label="From hour" initialValue={timeOfDay(0, 5)} onChanged={onChanged} hideIcon={false} />,
+    );
+    expect(screen.getByLabelText('From hour')).toHaveProperty('value', '12:05 AM');
+    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.getByTestId('AccessTimeIcon')).toBeTruthy();
+    unmount();
+
+    renderInApp(<TimeField label="From hour" initialValue={timeOfDay(0, 5)} onChanged={onChanged} hideIcon />);
+    expect(screen.queryByTestId('AccessTimeIcon')).toBeNull();
+    await userEvent.click(screen.getByLabelText('clear'));
+    expect(onChanged).toHaveBeenCalledWith(null);
+    expect(screen.getByLabelText('From hour')).toHaveProperty('value', '');
+  });
+
+  it('runs its validator on the value it holds when the form validates', async () => {
+    let key: FormKey | undefined;
+    const validator = vi.fn((value: Date | null) => (value && value.getHours() < 10 ? 'too early' : undefined));
+    renderInApp(
+      <Form label="To hour" initialValue={timeOfDay(9, 59)} onChanged={() => undefined} validator={validator} onKey={(k) => (key = k)} />,
+    );
+    let valid: boolean | undefined;
+    act(() => void (valid = key!.validate()));
+    expect(valid).toBe(false);
+    expect(await screen.findByText('too early')).toBeTruthy();
+    expect(validator.mock.calls[0]![0]!.getHours()).toBe(9);
+  });
+
+  it('keeps its value when the picker is closed without a choice', async () => {
+    const onChanged = vi.fn();
+    renderInApp(<TimeField label="From hour" initialValue={timeOfDay(8, 30)} onChanged={onChanged} />);
+    await userEvent.click(screen.getByLabelText('From hour'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('From hour')).toHaveProperty('value', '8:30 AM');
+  });
+});
