@@ -24,6 +24,8 @@ export interface OverlayOptions {
   closeOnBack?: boolean;
   /** Title of a bottom sheet. */
   title?: string;
+  /** A dialog that covers the whole screen. */
+  fullScreen?: boolean;
 }
 
 export interface OverlayHandle {

@@ -329,7 +329,7 @@ function OverlayFrame({ entry, open, onClose, onExited }: OverlayFrameProps) {
   const content = entry.render(close);
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open={open} keepMounted onClose={onModalClose} slotProps={{ transition }}>
+      <Dialog open={open} keepMounted fullScreen={entry.options.fullScreen} onClose={onModalClose} slotProps={{ transition }}>
         {content}
       </Dialog>
     );

@@ -1,0 +1,265 @@
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import { Config } from '../config/config';
+import type { Image } from '../models/image';
+import { localFileAddress } from '../platform/local_file';
+import type { BuildContext } from '../utils/build_context';
+
+/** A 1×1 transparent PNG: what a server picture shows until it has arrived. */
+export const kTransparentImage =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** The address a server picture is loaded from: the server address, a slash and the path as it is. */
+export function serverImageAddress(path: string | null): string | null {
+  let backEndUrl: string | undefined;
+  try {
+    backEndUrl = Config.backEndUrl;
+  } catch {
+    backEndUrl = undefined;
+  }
+  if (backEndUrl === undefined || path === null) return null;
+  return `${backEndUrl}/${path}`;
+}
+
+export interface ChatImageWidgetProps {
+  image: Image;
+  /** How the picture fills its box; "cover" for a bubble, "contain" (the default) to show all of it. */
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+}
+
+/** One picture: a picked one from the device file, any other from the server, fading in once it has arrived. */
+export function ChatImageWidget({ image, fit = 'contain', style }: ChatImageWidgetProps) {
+  const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
+  const base: CSSProperties = { display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: fit, ...style };
+  if (image.local) {
+    const address = image.path === null ? kTransparentImage : localFileAddress(image.path);
+    return <img src={address} alt="" draggable={false} data-testid="chat-image" data-local="true" style={base} />;
+  }
+  const address = serverImageAddress(image.path);
+  if (address === null) {
+    return <img src={kTransparentImage} alt="" draggable={false} data-testid="chat-image" style={base} />;
+  }
+  const arrived = loadedAddress === address;
+  return (
+    <img
+      src={address}
+      alt=""
+      draggable={false}
+      data-testid="chat-image"
+      onLoad={() => setLoadedAddress(address)}
+      style={{
+        ...base,
+        opacity: arrived ? 1 : 0,
+        transition: 'opacity 300ms ease-in',
+        background: `url(${kTransparentImage})`,
+      }}
+    />
+  );
+}
+
+const maxScale = 2.5;
+/** Share of the screen height a slow vertical drag must cover to dismiss the preview. */
+const dismissShare = 0.25;
+/** A flick faster than this (pixels per millisecond) dismisses whatever its length. */
+const flickSpeed = 0.8;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface View {
+  scale: number;
+  x: number;
+  y: number;
+  /** The vertical offset of a dismiss drag in progress. */
+  drag: number;
+}
+
+const restingView: View = { scale: 1, x: 0, y: 0, drag: 0 };
+
+function distance(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+function clampPan(view: View, width: number, height: number): View {
+  const limitX = (width * (view.scale - 1)) / 2;
+  const limitY = (height * (view.scale - 1)) / 2;
+  return {
+    ...view,
+    x: Math.max(-limitX, Math.min(limitX, view.x)),
+    y: Math.max(-limitY, Math.min(limitY, view.y)),
+  };
+}
+
+export interface ImagePreviewProps {
+  image: Image;
+  /** Pops the preview's own route. */
+  onDismissed: () => void;
+}
+
+/**
+ * One picture over the whole screen: two fingers zoom it up to 2.5 times and pan it; at the fitted size a vertical
+ * swipe either way dismisses it, a horizontal one does not.
+ */
+export function ImagePreview({ image, onDismissed }: ImagePreviewProps) {
+  const [view, setViewState] = useState<View>(restingView);
+  // Several pointer events can arrive before a render: each reads the view the previous one left.
+  const current = useRef<View>(restingView);
+  const setView = (next: View) => {
+    current.current = next;
+    setViewState(next);
+  };
+  const frame = useRef<HTMLDivElement>(null);
+  const pointers = useRef(new Map<number, Point>());
+  const gesture = useRef<{
+    kind: 'none' | 'undecided' | 'dismiss' | 'horizontal' | 'pan' | 'pinch';
+    start: Point;
+    startTime: number;
+    startView: View;
+    startDistance: number;
+  }>({ kind: 'none', start: { x: 0, y: 0 }, startTime: 0, startView: restingView, startDistance: 1 });
+  const dismissed = useRef(false);
+
+  const size = () => {
+    const box = frame.current?.getBoundingClientRect();
+    return { width: box?.width || window.innerWidth, height: box?.height || window.innerHeight };
+  };
+
+  const begin = (now: number, from: View) => {
+    const points = [...pointers.current.values()];
+    const g = gesture.current;
+    g.startTime = now;
+    g.startView = from;
+    if (points.length >= 2) {
+      g.kind = 'pinch';
+      g.startDistance = Math.max(1, distance(points[0]!, points[1]!));
+      g.start = { x: (points[0]!.x + points[1]!.x) / 2, y: (points[0]!.y + points[1]!.y) / 2 };
+    } else if (points.length === 1) {
+      g.kind = from.scale > 1 ? 'pan' : 'undecided';
+      g.start = points[0]!;
+    } else {
+      g.kind = 'none';
+    }
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (dismissed.current) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const now = current.current;
+    begin(event.timeStamp, { ...now, drag: 0 });
+    if (now.drag !== 0) setView({ ...now, drag: 0 });
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.has(event.pointerId) || dismissed.current) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const g = gesture.current;
+    const points = [...pointers.current.values()];
+    const { width, height } = size();
+    if (g.kind === 'pinch' && points.length >= 2) {
+      const scale = Math.max(1, Math.min(maxScale, (g.startView.scale * distance(points[0]!, points[1]!)) / g.startDistance));
+      const middle = { x: (points[0]!.x + points[1]!.x) / 2, y: (points[0]!.y + points[1]!.y) / 2 };
+      setView(
+        clampPan(
+          { scale, x: g.startView.x + middle.x - g.start.x, y: g.startView.y + middle.y - g.start.y, drag: 0 },
+          width,
+          height,
+        ),
+      );
+      return;
+    }
+    const point = points[0];
+    if (!point) return;
+    const dx = point.x - g.start.x;
+    const dy = point.y - g.start.y;
+    if (g.kind === 'undecided' && Math.hypot(dx, dy) > 8) g.kind = Math.abs(dy) > Math.abs(dx) ? 'dismiss' : 'horizontal';
+    if (g.kind === 'pan') {
+      setView(clampPan({ ...g.startView, x: g.startView.x + dx, y: g.startView.y + dy, drag: 0 }, width, height));
+    } else if (g.kind === 'dismiss') {
+      setView({ ...restingView, drag: dy });
+    }
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.has(event.pointerId)) return;
+    const g = gesture.current;
+    pointers.current.delete(event.pointerId);
+    if (g.kind === 'dismiss' && event.type === 'pointerup') {
+      const dy = event.clientY - g.start.y;
+      const speed = Math.abs(dy) / Math.max(1, event.timeStamp - g.startTime);
+      if (Math.abs(dy) >= size().height * dismissShare || speed >= flickSpeed) {
+        dismissed.current = true;
+        setView({ ...restingView, drag: dy < 0 ? -size().height : size().height });
+        onDismissed();
+        return;
+      }
+    }
+    const settled = { ...current.current, drag: 0 };
+    setView(settled);
+    begin(event.timeStamp, settled);
+  };
+
+  const moving = gesture.current.kind === 'dismiss' && view.drag !== 0 && !dismissed.current;
+  const fade = Math.max(0.2, 1 - Math.abs(view.drag) / Math.max(1, size().height));
+
+  return (
+    <Box
+      ref={frame}
+      data-testid="image-preview"
+      data-key="image-preview"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: 'background.paper',
+        touchAction: 'none',
+        userSelect: 'none',
+        overflow: 'hidden',
+        opacity: fade,
+        transform: `translateY(${view.drag}px)`,
+        transition: moving ? 'none' : 'transform 200ms ease-out, opacity 200ms ease-out',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          bottom: 'env(safe-area-inset-bottom, 0px)',
+          left: 'env(safe-area-inset-left, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          data-testid="image-preview-viewer"
+          data-scale={view.scale}
+          sx={{
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          }}
+        >
+          <ChatImageWidget image={image} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows the picture over the whole current screen; the system back action closes it like any dialog. */
+export function showImagePreview(context: BuildContext, image: Image): Promise<unknown> {
+  return context.overlays.showDialog((close) => <ImagePreview image={image} onDismissed={() => close()} />, {
+    fullScreen: true,
+  });
+}
