@@ -73,8 +73,11 @@ interface View {
   scale: number;
   x: number;
   y: number;
-  /** The vertical offset of a dismiss drag in progress. */
+  /** The vertical offset of a dismiss drag, and whether a finger is still on it (no easing then). */
   drag: number;
+  following?: boolean;
+  /** The screen height the drag is measured against. */
+  height?: number;
 }
 
 const restingView: View = { scale: 1, x: 0, y: 0, drag: 0 };
@@ -179,7 +182,7 @@ export function ImagePreview({ image, onDismissed }: ImagePreviewProps) {
     if (g.kind === 'pan') {
       setView(clampPan({ ...g.startView, x: g.startView.x + dx, y: g.startView.y + dy, drag: 0 }, width, height));
     } else if (g.kind === 'dismiss') {
-      setView({ ...restingView, drag: dy });
+      setView({ ...restingView, drag: dy, following: true, height });
     }
   };
 
@@ -192,18 +195,18 @@ export function ImagePreview({ image, onDismissed }: ImagePreviewProps) {
       const speed = Math.abs(dy) / Math.max(1, event.timeStamp - g.startTime);
       if (Math.abs(dy) >= size().height * dismissShare || speed >= flickSpeed) {
         dismissed.current = true;
-        setView({ ...restingView, drag: dy < 0 ? -size().height : size().height });
+        const { height } = size();
+        setView({ ...restingView, drag: dy < 0 ? -height : height, height });
         onDismissed();
         return;
       }
     }
-    const settled = { ...current.current, drag: 0 };
+    const settled = { ...current.current, drag: 0, following: false };
     setView(settled);
     begin(event.timeStamp, settled);
   };
 
-  const moving = gesture.current.kind === 'dismiss' && view.drag !== 0 && !dismissed.current;
-  const fade = Math.max(0.2, 1 - Math.abs(view.drag) / Math.max(1, size().height));
+  const fade = Math.max(0.2, 1 - Math.abs(view.drag) / Math.max(1, view.height ?? 1));
 
   return (
     <Box
@@ -223,7 +226,7 @@ export function ImagePreview({ image, onDismissed }: ImagePreviewProps) {
         overflow: 'hidden',
         opacity: fade,
         transform: `translateY(${view.drag}px)`,
-        transition: moving ? 'none' : 'transform 200ms ease-out, opacity 200ms ease-out',
+        transition: view.following ? 'none' : 'transform 200ms ease-out, opacity 200ms ease-out',
       }}
     >
       <Box
