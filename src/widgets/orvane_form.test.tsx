@@ -91,6 +91,29 @@ describe('OrvaneForm', () => {
   });
 });
 
+describe('OrvaneForm layout', () => {
+  function Frame(props: { margin?: number | { horizontal?: number }; spacing?: number; runSpacing?: number }) {
+    const formKey = useFormKey();
+    return (
+      <OrvaneForm formKey={formKey} {...props}>
+        <OrvaneTextField label="Name" />
+      </OrvaneForm>
+    );
+  }
+
+  it.each([
+    ['as the later forms build it, with nothing given', {}, '16px', '8px'],
+    ['with runSpacing', { runSpacing: 0 }, '16px', '0px'],
+    ['as the login builds it', { margin: { horizontal: 32 }, spacing: 8 }, '0px 32px', '8px'],
+  ])('%s: margin %s, rows %s apart in a wrapping layout', (_case, props, padding, rowGap) => {
+    render(<Frame {...props} />);
+    const rows = screen.getByTestId('form-rows');
+    expect(getComputedStyle(rows.parentElement!).padding).toBe(padding);
+    expect(getComputedStyle(rows).rowGap).toBe(rowGap);
+    expect(getComputedStyle(rows).flexWrap).toBe('wrap');
+  });
+});
+
 describe('OrvanePasswordField', () => {
   it('starts hidden, and two taps on the eye hide the text again', async () => {
     const user = userEvent.setup();

@@ -71,19 +71,39 @@ export function useFormField<T>(validator: Validator<T> | undefined, readValue: 
 export interface OrvaneFormProps {
   formKey: FormKey;
   children?: ReactNode;
-  /** Space around the children: the same on every side, or per axis. */
+  /** Space around the children: the same on every side, or per axis; 16 on every side when absent. */
   margin?: number | { horizontal?: number; vertical?: number };
-  /** Space between rows; each child is a row as wide as the form. */
+  /** Space between rows; 8 when absent. */
   spacing?: number;
+  /** The same as `spacing`, under the name the later forms give it. */
+  runSpacing?: number;
 }
 
-export function OrvaneForm({ formKey, children, margin = 0, spacing = 0 }: OrvaneFormProps) {
+/**
+ * Block-level children (fields, rows, dividers, texts) take a row of their own, as the expanding controls of a
+ * wrapping layout do; inline-level children (text buttons, chips, icons) keep their own width and line up side by
+ * side until a row is full.
+ */
+const wrappingRows = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'flex-start',
+  alignContent: 'flex-start',
+  columnGap: 0,
+  '& > *': { maxWidth: '100%', minWidth: 0 },
+  '& > :where(div, p, h1, h2, h3, h4, h5, h6, hr, section, ul, ol, table, fieldset, form)': { flex: '1 1 100%' },
+} as const;
+
+export function OrvaneForm({ formKey, children, margin = 16, spacing, runSpacing }: OrvaneFormProps) {
   const padding =
     typeof margin === 'number' ? `${margin}px` : `${margin.vertical ?? 0}px ${margin.horizontal ?? 0}px`;
+  const rowGap = spacing ?? runSpacing ?? 8;
   return (
     <FormContext.Provider value={formKey}>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ padding }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', rowGap: `${spacing}px` }}>{children}</Box>
+        <Box data-testid="form-rows" sx={{ ...wrappingRows, rowGap: `${rowGap}px` }}>
+          {children}
+        </Box>
       </Box>
     </FormContext.Provider>
   );
