@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { registerScreens } from './utils/screen_registry';
 import { Landing } from './screens/landing';
-import { lazyView } from './screens/lazy_view';
+import { lazyView } from './utils/lazy_view';
 
 const Home = lazy(() => import('./screens/home_view/home').then((module) => ({ default: module.Home })));
 

@@ -11,9 +11,9 @@ import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import { AppVersion } from '../widgets/app_version';
 import { FormButton } from '../widgets/form_button';
-import { getLoginBanner } from './banner';
-import { lazyView } from './lazy_view';
-import { useBanner } from './use_banner';
+import { getLoginBanner } from '../widgets/banner';
+import { lazyView } from '../utils/lazy_view';
+import { useBanner } from '../utils/use_banner';
 
 /** The text's own upper-case form in the interface language; Arabic has none and stays as it is. */
 export function upperCase(text: string, language: string): string {

@@ -23,13 +23,13 @@ import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvanePasswordField } from '../widgets/orvane_password_field';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-import { emailKeyboard, fieldDecoration } from './account_fields';
-import { withoutBlanks } from './email_validator';
-import { useAppName } from './public_feature';
+import { emailKeyboard, fieldDecoration } from '../widgets/account_fields';
+import { withoutBlanks } from '../utils/email_validator';
+import { useAppName } from '../utils/use_app_name';
 import { Registration } from './registration';
 import { ResetPassword } from './reset_password';
-import { getLoginBanner } from './banner';
-import { useBanner } from './use_banner';
+import { getLoginBanner } from '../widgets/banner';
+import { useBanner } from '../utils/use_banner';
 import { showActiveUserDialog, VerifyRegistration } from './verify_registration';
 
 /** The customer role; the login is accepted only when the last role of the user's list is this one. */

@@ -8,7 +8,7 @@ import { useBuildContext } from '../utils/build_context';
 import { AppShell } from '../utils/navigator';
 import { navigateTo } from '../utils/navigation';
 import { Map } from './map';
-import { LatLng, MapLocation } from './map_location';
+import { LatLng, MapLocation } from '../utils/map_location';
 
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(), getCurrentPosition: vi.fn() }));

@@ -14,9 +14,9 @@ import { inputDecoration } from '../utils/input_decoration';
 import { showMessage } from '../utils/navigation';
 import { Loading } from '../widgets/loading';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-import { LatLng, MapLocation } from './map_location';
+import { LatLng, MapLocation } from '../utils/map_location';
 
-export { LatLng, MapLocation } from './map_location';
+export { LatLng, MapLocation } from '../utils/map_location';
 
 export interface MapProps {
   /** Where to open: the coordinates, else the address, else the device's position. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -8,24 +8,11 @@ import ListItemText from '@mui/material/ListItemText';
 import AttachMoneyOutlined from '@mui/icons-material/AttachMoneyOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useBuildContext } from '../utils/build_context';
-import { getAppName, navigateTo } from '../utils/navigation';
+import { navigateTo } from '../utils/navigation';
+import { useAppName } from '../utils/use_app_name';
 import { screens } from '../utils/screen_registry';
 import { IconArrow } from '../widgets/icon_arrow';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-
-export function useAppName(): string | undefined {
-  const [name, setName] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    void getAppName()
-      .then((value) => live && setName(value))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return name;
-}
 
 function Tile({ icon, title, open }: { icon: ReactNode; title: string; open: () => ReactNode | null }) {
   const context = useBuildContext();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext } from '../utils/build_context';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
-import { LatLng, MapLocation } from './map_location';
+import { LatLng, MapLocation } from '../utils/map_location';
 import { mapAddress, Registration } from './registration';
 import { Zone } from '../models/zone';
 

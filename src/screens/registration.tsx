@@ -46,9 +46,9 @@ import { OrvanePasswordField } from '../widgets/orvane_password_field';
 import { OrvaneTextField, useTextController, type TextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
-import { emailKeyboard, fieldDecoration, numberKeyboard, phoneKeyboard } from './account_fields';
-import { isValidEmail, withoutBlanks } from './email_validator';
-import { LatLng, MapLocation } from './map_location';
+import { emailKeyboard, fieldDecoration, numberKeyboard, phoneKeyboard } from '../widgets/account_fields';
+import { isValidEmail, withoutBlanks } from '../utils/email_validator';
+import { LatLng, MapLocation } from '../utils/map_location';
 import { VerifyRegistration } from './verify_registration';
 
 // The map and its platform code load only when the customer opens it.

@@ -13,8 +13,8 @@ import { FormButton } from '../widgets/form_button';
 import { OrvaneForm, useFormKey, type FormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController, type TextController } from '../widgets/orvane_text_field';
 import { useBottomSheetClose } from '../widgets/text_form_with_bottom_sheet';
-import { emailKeyboard, fieldDecoration } from './account_fields';
-import { isValidEmail, withoutBlanks } from './email_validator';
+import { emailKeyboard, fieldDecoration } from '../widgets/account_fields';
+import { isValidEmail, withoutBlanks } from '../utils/email_validator';
 
 /** The app lets a customer ask again only this long after the last successful request. */
 const RESEND_LOCK_MS = 60_000;

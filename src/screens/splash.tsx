@@ -13,10 +13,10 @@ import { screens } from '../utils/screen_registry';
 import { loadToken } from '../utils/shared_preferences';
 import { UserData } from '../widgets/user_data';
 import { AppVersion } from '../widgets/app_version';
-import { getSplashBanner, patternAsset } from './banner';
-import { useBanner } from './use_banner';
+import { getSplashBanner, patternAsset } from '../widgets/banner';
+import { useBanner } from '../utils/use_banner';
 
-export { getLoginBanner, getSplashBanner } from './banner';
+export { getLoginBanner, getSplashBanner } from '../widgets/banner';
 
 function shippingSettingsQuery(): GraphQLBuilder {
   return GraphQLBuilder.query([

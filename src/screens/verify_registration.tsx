@@ -27,7 +27,7 @@ import { currentUserFields } from '../widgets/user_data';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { CustomTimer } from '../widgets/timer/custom_timer';
-import { fieldDecoration, numberKeyboard } from './account_fields';
+import { fieldDecoration, numberKeyboard } from '../widgets/account_fields';
 
 type Data = Record<string, unknown> | null | undefined;
 

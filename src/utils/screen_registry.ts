@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DateRange } from '../enums/date_range';
 import type { Shipment } from '../models/shipment';
-import type { MapLocation } from '../screens/map_location';
+import type { MapLocation } from './map_location';
 
 /**
  * Screens that the core opens by itself (after an expired login, from a push message). The root fills this in at

@@ -25,7 +25,7 @@ import { homeSections, type SectionKey } from './home_sections';
 import { pushTarget, type PushMessageLike, type PushTarget } from './push_routing';
 import { ChatIcon } from './widgets/chat_icon';
 import { NotificationIcon } from './widgets/notification_icon';
-import { openScreen } from './widgets/open_screen';
+import { openScreen } from '../../utils/open_screen';
 import { PoweredBy } from './widgets/powered_by';
 import { Setting } from './widgets/setting';
 

@@ -14,7 +14,7 @@ import { screens } from '../../../utils/screen_registry';
 import { sectionTiles, type SectionKey, type TileKey } from '../home_sections';
 import { HomeSection, HomeSectionTitle } from '../widgets/home_section';
 import { NavigationItem } from '../widgets/navigation_item';
-import { openScreen } from '../widgets/open_screen';
+import { openScreen } from '../../../utils/open_screen';
 import { homeInputs } from './home_inputs';
 
 interface TileDefinition {

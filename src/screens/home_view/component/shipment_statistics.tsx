@@ -15,7 +15,7 @@ import { Query } from '../../../utils/query';
 import { RegisteredRefetch, type AddRefetch } from '../../../utils/refreshable';
 import { screens } from '../../../utils/screen_registry';
 import { totalNumberQuery, totalOf, type StatisticsIcon } from '../statistics';
-import { openScreen } from '../widgets/open_screen';
+import { openScreen } from '../../../utils/open_screen';
 
 const icons: Record<StatisticsIcon, typeof PendingActionsOutlined> = {
   pending: PendingActionsOutlined,

@@ -16,7 +16,7 @@ import { screens } from '../../../utils/screen_registry';
 import { BarcodeScan } from '../../../widgets/barcode_scan';
 import { HomeSection, HomeSectionTitle } from '../widgets/home_section';
 import { NavigationItem } from '../widgets/navigation_item';
-import { openScreen } from '../widgets/open_screen';
+import { openScreen } from '../../../utils/open_screen';
 
 /** The tracking lookup of a scanned code. */
 export function shipmentQuery(code: string): GraphQLBuilder {

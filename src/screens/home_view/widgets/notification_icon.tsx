@@ -12,7 +12,7 @@ import { screens } from '../../../utils/screen_registry';
 import { useDashboardPeriod } from '../dashboard_build';
 import { BadgeDot } from './badge_dot';
 import { BadgeFailure } from './badge_failure';
-import { openScreen } from './open_screen';
+import { openScreen } from '../../../utils/open_screen';
 
 /** The badge query: the newest notification only. */
 export function notificationBadgeQuery(): GraphQLBuilder {

@@ -2,7 +2,7 @@ import Fab from '@mui/material/Fab';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBuildContext } from '../../../utils/build_context';
 import { AppSettings } from '../../app_settings';
-import { openScreen } from './open_screen';
+import { openScreen } from '../../../utils/open_screen';
 
 /** The settings button over the bottom-end corner of the dashboard. */
 export function Setting() {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { BuildContext } from '../utils/build_context';
+import type { BuildContext } from './build_context';
 
 /** The view an asynchronous banner function gives; nothing until it is there. */
 export function useBanner(
