@@ -63,6 +63,21 @@ describe('phone field', () => {
     expect(screen.queryByRole('button', { name: '+20' })).toBeNull();
     expect(screen.getByLabelText('Phone')).toBeTruthy();
   });
+
+  it.each([
+    ['no flag given', {}, '🇪🇬+20', '8px 0px 0px'],
+    ['flag true and margin 0, as the wizard steps build it', { flag: true, margin: 0 }, '🇪🇬+20', '0px'],
+    ['flag false and a CSS margin', { flag: false, margin: '4px 0' }, '+20', '4px 0px'],
+  ])('with %s', (_case, shape, shown, margin) => {
+    function Step() {
+      const controller = useTextController();
+      return <PhoneTextFaild country={egypt} controller={controller} onCountryTap={() => undefined} {...shape} />;
+    }
+    renderInApp(<Step />);
+    const button = screen.getByRole('button', { name: '+20' });
+    expect(button.textContent?.replace(/\s/g, '')).toBe(shown);
+    expect(getComputedStyle(screen.getByTestId('phone-row')).margin).toBe(margin);
+  });
 });
 
 function SheetOpener() {

@@ -17,23 +17,35 @@ export interface PhoneTextFaildProps {
   validator?: Validator;
   /** Outer margin of the row, as a CSS margin; 8 above and nothing elsewhere when absent. */
   outerMargin?: string;
+  /** The same as `outerMargin`; a number is that many pixels on every side. */
+  margin?: string | number;
+  /**
+   * What the country button shows before the dial code: the country's flag when absent or true, none when false,
+   * or the given text.
+   */
+  flag?: boolean | string;
 }
 
 /** A phone number row: the country button where the service spans several countries, and a digits-only field. */
-export function PhoneTextFaild({ country, controller, onCountryTap, onChanged, validator, outerMargin }: PhoneTextFaildProps) {
+export function PhoneTextFaild(props: PhoneTextFaildProps) {
+  const { country, controller, onCountryTap, onChanged, validator, flag = true } = props;
+  const margin = props.outerMargin ?? props.margin;
   const { localizations } = useBuildContext();
   const value = useControllerText(controller);
   const error = useFormField(validator, () => controller.text);
   const multiCountries = settingsIfSet()?.multiCountries === true;
   const decoration = inputDecoration(localizations.phone);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', margin: outerMargin ?? '8px 0 0 0' }}>
+    <Box
+      data-testid="phone-row"
+      sx={{ display: 'flex', alignItems: 'flex-start', margin: typeof margin === 'number' ? `${margin}px` : (margin ?? '8px 0 0 0') }}
+    >
       {multiCountries && (
         <>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <SelectCountryButtom
               code={`+${country?.phoneCode ?? ''}`}
-              flag={flagEmoji(country?.countryCode)}
+              flag={typeof flag === 'string' ? flag : flag ? flagEmoji(country?.countryCode) : ''}
               onTap={onCountryTap}
             />
           </Box>
