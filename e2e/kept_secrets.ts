@@ -25,6 +25,8 @@ export const test = base.extend<{ secrets: string[] }>({
         );
       });
       await use(secrets);
+      // Diagnostics are written when the page is idle: the check reads them all.
+      await page.evaluate(() => window.__appTest?.flushConsole?.()).catch(() => undefined);
       await Promise.all(reading);
       const leaks = consoleLog.lines.filter((line) => secrets.some((secret) => line.includes(secret)));
       expect(leaks, 'console lines holding the password or a token').toEqual([]);

@@ -3,7 +3,8 @@ import { registerScreens } from './utils/screen_registry';
 import { Landing } from './screens/landing';
 import { lazyView } from './utils/lazy_view';
 
-const Home = lazy(() => import('./screens/home_view/home').then((module) => ({ default: module.Home })));
+const loadHome = () => import('./screens/home_view/home');
+const Home = lazy(() => loadHome().then((module) => ({ default: module.Home })));
 
 // --- finance
 const PaymentView = lazy(() => import('./screens/payment_view').then((module) => ({ default: module.PaymentView })));
@@ -24,6 +25,7 @@ export function registerAppScreens(): void {
   registerScreens({
     landing: () => <Landing />,
     home: () => lazyView(Home),
+    preloadHome: () => void loadHome().catch(() => undefined),
     // --- finance
     paymentView: (id) => lazyView(PaymentView, { id }),
     // --- shipment creation

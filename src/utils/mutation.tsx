@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { flushSync } from 'react-dom';
 import { useApolloClient } from '@apollo/client/react';
 import { writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
+import { logLater } from './console_queue';
 import { parseWithTypename } from './graphql/typename';
 import type { OperationFailure } from './operation_failure';
 import type { QueryData } from './query';
@@ -27,7 +28,7 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
   const client = useApolloClient();
   const text = graphQLBuilder.render();
   // The document goes to the console once per document, not at every render of a long list.
-  useEffect(() => writeDocument(text), [text]);
+  useEffect(() => logLater(() => writeDocument(text)), [text]);
   const document = useMemo(() => parseWithTypename(text), [text]);
   const [loading, setLoading] = useState(false);
 

@@ -9,6 +9,7 @@ import { showAlertUpdateBlock } from './app_update_dialog';
 import { useBuildContext, type BuildContext } from './build_context';
 import { writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
 import { parseWithTypename } from './graphql/typename';
+import { logLater } from './console_queue';
 import { limitedJson } from './limited_json';
 import { popUntil, showMessage } from './navigation';
 import { errorCategory, errorCode, graphQLErrors, type OperationFailure } from './operation_failure';
@@ -115,7 +116,7 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }:
 
   const text = graphQLBuilder.render();
   // The document goes to the console once per document, not at every render of a long list.
-  useEffect(() => writeDocument(text), [text]);
+  useEffect(() => logLater(() => writeDocument(text)), [text]);
   const document = useMemo(() => parseWithTypename(text), [text]);
   const variableValues = graphQLBuilder.variables;
   const variablesKey = JSON.stringify(variableValues);
@@ -132,7 +133,8 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }:
   const error = result.error;
 
   useEffect(() => {
-    console.log('******result******', resultText({ data, loading: result.loading, error }));
+    const loading = result.loading;
+    logLater(() => console.log('******result******', resultText({ data, loading, error })));
   }, [data, result.loading, error]);
 
   useEffect(() => {

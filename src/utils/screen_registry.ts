@@ -10,6 +10,8 @@ import type { MapLocation } from './map_location';
 export interface ScreenRegistry {
   landing: () => ReactNode;
   home: () => ReactNode;
+  /** Starts loading the dashboard's code, so that it is there when the splash hands over to it. */
+  preloadHome?: () => void;
   paymentView?: (id: number) => ReactNode;
   /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
   publicShipmentHistory?: () => ReactNode;
