@@ -3,7 +3,9 @@ import { accountsResolvers } from './accounts.ts';
 import { financeResolvers } from './finance.ts';
 import { homeResolvers } from './home.ts';
 import { listsResolvers } from './lists.ts';
+import { pickupsResolvers } from './pickups.ts';
 import { settingsResolvers } from './settings.ts';
+import { shipmentCreationResolvers } from './shipment_creation.ts';
 import { testingResolvers } from './testing.ts';
 
 export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown) => unknown;
@@ -16,5 +18,7 @@ export const resolvers: Record<string, Resolver> = {
   ...homeResolvers,
   ...accountsResolvers,
   ...financeResolvers,
+  ...shipmentCreationResolvers,
+  ...pickupsResolvers,
   ...testingResolvers,
 };

@@ -1,0 +1,437 @@
+import { GraphQLError } from 'graphql';
+import { requireUser, type UserRecord } from '../auth.ts';
+import type { ServerContext } from '../app.ts';
+import type { Resolver } from './index.ts';
+import { paginate } from './lists.ts';
+
+type Row = Record<string, unknown>;
+
+// --- texts in the request's language ---------------------------------------------------------------------------
+
+type Texts = { en: string; ar: string; fr: string };
+
+function say(context: ServerContext, texts: Texts): string {
+  const language = (context.headers['content-language'] ?? '').slice(0, 2).toLowerCase();
+  return language === 'ar' || language === 'fr' ? texts[language] : texts.en;
+}
+
+const TEXTS = {
+  unauthorized: {
+    en: 'This action is unauthorized.',
+    ar: 'غير مصرح لك بتنفيذ هذا الإجراء.',
+    fr: "Cette action n'est pas autorisée.",
+  },
+  notFound: { en: 'The record was not found.', ar: 'لم يتم العثور على السجل.', fr: "L'enregistrement est introuvable." },
+  timeFormat: {
+    en: 'The time must be written as HH:mm.',
+    ar: 'يجب كتابة الوقت بالشكل HH:mm.',
+    fr: "L'heure doit s'écrire HH:mm.",
+  },
+  timeOrder: {
+    en: 'The to time must not be before the from time.',
+    ar: 'يجب ألا يكون وقت النهاية قبل وقت البداية.',
+    fr: "L'heure de fin ne doit pas précéder l'heure de début.",
+  },
+  pickupLocked: {
+    en: 'This pickup request can no longer be changed.',
+    ar: 'لم يعد من الممكن تعديل طلب الاستلام هذا.',
+    fr: 'Cette demande de ramassage ne peut plus être modifiée.',
+  },
+  pickupNotDeletable: {
+    en: 'This pickup request can not be deleted.',
+    ar: 'لا يمكن حذف طلب الاستلام هذا.',
+    fr: 'Cette demande de ramassage ne peut pas être supprimée.',
+  },
+  pickupNotCancellable: {
+    en: 'Only a new pickup request can be cancelled.',
+    ar: 'لا يمكن إلغاء إلا طلب استلام جديد.',
+    fr: 'Seule une nouvelle demande de ramassage peut être annulée.',
+  },
+  statusUnknown: { en: 'The status is not valid.', ar: 'الحالة غير صحيحة.', fr: "Le statut n'est pas valide." },
+  vehicleUnknown: { en: 'The vehicle is not valid.', ar: 'المركبة غير صحيحة.', fr: "Le véhicule n'est pas valide." },
+  nameRequired: { en: 'The name field is required.', ar: 'حقل الاسم مطلوب.', fr: 'Le champ nom est obligatoire.' },
+  codeTaken: {
+    en: 'The code has already been taken.',
+    ar: 'الكود مستخدم من قبل.',
+    fr: 'Le code est déjà utilisé.',
+  },
+  priceNumber: { en: 'The price must be a number.', ar: 'يجب أن يكون السعر رقمًا.', fr: 'Le prix doit être un nombre.' },
+  weightNumber: { en: 'The weight must be a number.', ar: 'يجب أن يكون الوزن رقمًا.', fr: 'Le poids doit être un nombre.' },
+  productHasStock: {
+    en: 'The product has stock in a warehouse and can not be deleted.',
+    ar: 'للمنتج رصيد في المخزن ولا يمكن حذفه.',
+    fr: "Le produit a du stock en entrepôt et ne peut pas être supprimé.",
+  },
+  productHasLines: {
+    en: 'The product is on an open pickup or shipment and can not be deleted.',
+    ar: 'المنتج مدرج في طلب استلام أو شحنة مفتوحة ولا يمكن حذفه.',
+    fr: "Le produit figure sur un ramassage ou un envoi en cours et ne peut pas être supprimé.",
+  },
+  productUnknown: {
+    en: 'The product is not one of your products.',
+    ar: 'المنتج ليس من منتجاتك.',
+    fr: "Le produit ne fait pas partie de vos produits.",
+  },
+  quantityPositive: {
+    en: 'The quantity must be a whole number above 0.',
+    ar: 'يجب أن تكون الكمية عددًا صحيحًا أكبر من 0.',
+    fr: 'La quantité doit être un nombre entier supérieur à 0.',
+  },
+} satisfies Record<string, Texts>;
+
+function validation(context: ServerContext, key: string, texts: Texts): GraphQLError {
+  const message = say(context, texts);
+  return new GraphQLError(message, { extensions: { category: 'validation', validation: { [`input.${key}`]: [message] } } });
+}
+
+function unauthorized(context: ServerContext): GraphQLError {
+  return new GraphQLError(say(context, TEXTS.unauthorized), { extensions: { category: 'authorization' } });
+}
+
+function notFound(context: ServerContext): GraphQLError {
+  return new GraphQLError(say(context, TEXTS.notFound), { extensions: { category: 'graphql' } });
+}
+
+// --- who asks --------------------------------------------------------------------------------------------------
+
+interface Caller {
+  user: UserRecord;
+  customer: { id: number; name: unknown; taxable: unknown };
+}
+
+function slugsOf(user: UserRecord): Set<string> {
+  const slugs = new Set<string>();
+  const add = (list: unknown) => {
+    if (!Array.isArray(list)) return;
+    for (const permission of list as Row[]) if (typeof permission?.slug === 'string') slugs.add(permission.slug.toLowerCase());
+  };
+  add(user.permissions);
+  if (Array.isArray(user.roles)) for (const role of user.roles as Row[]) add(role?.permissions);
+  return slugs;
+}
+
+/** The logged-in customer, who must hold the right; otherwise the authorization error. */
+function callerWith(context: ServerContext, slug: string): Caller {
+  const user = requireUser(context);
+  const account = user.account as Row | null | undefined;
+  if (!account || account.__typename !== 'Customer' || typeof account.id !== 'number') throw unauthorized(context);
+  if (!slugsOf(user).has(slug)) throw unauthorized(context);
+  return { user, customer: { id: account.id, name: account.name ?? null, taxable: account.taxable ?? null } };
+}
+
+const ownedBy = (record: Row, caller: Caller) => (record.customer as Row | null | undefined)?.id === caller.customer.id;
+
+// --- shared rules ----------------------------------------------------------------------------------------------
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function now(): string {
+  const date = new Date();
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** Minutes of an "HH:mm" text (seconds allowed); null for null; the validation error for anything else. */
+function readTime(context: ServerContext, input: Row, key: string): number | null {
+  const value = input[key];
+  if (value === null || value === undefined) return null;
+  const match = typeof value === 'string' ? /^(\d{2}):(\d{2})(?::\d{2})?$/.exec(value) : null;
+  if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) throw validation(context, key, TEXTS.timeFormat);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+/** The time window of a save: both ends as sent, the end not before the start. */
+function timeWindow(context: ServerContext, input: Row, stored: Row): { timeFrom: unknown; timeTo: unknown } {
+  const from = Object.hasOwn(input, 'timeFrom') ? input.timeFrom : stored.timeFrom;
+  const to = Object.hasOwn(input, 'timeTo') ? input.timeTo : stored.timeTo;
+  const window = { timeFrom: from ?? null, timeTo: to ?? null };
+  const fromMinutes = readTime(context, window, 'timeFrom');
+  const toMinutes = readTime(context, window, 'timeTo');
+  if (fromMinutes !== null && toMinutes !== null && toMinutes < fromMinutes) throw validation(context, 'timeTo', TEXTS.timeOrder);
+  return window;
+}
+
+function vehicleOf(context: ServerContext, input: Row, stored: Row): unknown {
+  if (!Object.hasOwn(input, 'vehicleCode')) return stored.vehicle ?? null;
+  const code = input.vehicleCode;
+  if (code === null || code === undefined) return null;
+  const tables = context.store.get<Record<string, Row[]>>('lookups');
+  const vehicle = (tables.SHP_VEHICLES_TYPE ?? []).find((entry) => entry.code === code);
+  if (!vehicle) throw validation(context, 'vehicleCode', TEXTS.vehicleUnknown);
+  return { code: vehicle.code, name: vehicle.name };
+}
+
+const NEW_STATUS = { code: 'NEW', name: 'New' };
+const CANCELLED_STATUS = { code: 'CXL', name: 'Cancelled' };
+const isNew = (record: Row) => (record.status as Row | null | undefined)?.code === 'NEW';
+
+function nextId(records: readonly Row[], floor: number): number {
+  return records.reduce((max, record) => Math.max(max, Number(record.id) || 0), floor) + 1;
+}
+
+const newestFirst = (records: Row[]) =>
+  [...records].sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')) || Number(b.id) - Number(a.id));
+
+// --- pickups ---------------------------------------------------------------------------------------------------
+
+const PICKUP = 'shipping.pickup.create';
+
+function pickups(context: ServerContext): Row[] {
+  return context.store.get<Row[]>('pickups');
+}
+
+function ownPickup(context: ServerContext, caller: Caller, id: unknown): Row {
+  const pickup = pickups(context).find((record) => record.id === id && ownedBy(record, caller));
+  if (!pickup) throw notFound(context);
+  return pickup;
+}
+
+// --- products --------------------------------------------------------------------------------------------------
+
+function products(context: ServerContext): Row[] {
+  return context.store.get<Row[]>('products');
+}
+
+function stockOf(product: Row): number {
+  const balances = Array.isArray(product.branchesBalance) ? (product.branchesBalance as Row[]) : [];
+  const perBranch = balances.reduce((sum, balance) => sum + (Number(balance.quantity) || 0), 0);
+  return Math.max(perBranch, Number(product.availableQuantity) || 0);
+}
+
+/** Whether an open warehouse pickup or a shipment not yet delivered carries the product. */
+function hasOpenLines(context: ServerContext, productId: number): boolean {
+  const carries = (lines: unknown) =>
+    Array.isArray(lines) && (lines as Row[]).some((line) => (line.product as Row | null | undefined)?.id === productId);
+  const openPickups = context.store.get<Row[]>('warehouse_pickups').filter(isNew);
+  if (openPickups.some((pickup) => carries(pickup.pickupProducts))) return true;
+  const closed = new Set(['DTR', 'RTS', 'RJCT']);
+  return context.store
+    .get<Row[]>('shipments')
+    .some((shipment) => !closed.has(String((shipment.status as Row | null)?.code)) && shipment.cancelled !== true && carries(shipment.shipmentProducts));
+}
+
+function readNumber(context: ServerContext, input: Row, key: 'price' | 'weight'): number {
+  const value = input[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw validation(context, key, key === 'price' ? TEXTS.priceNumber : TEXTS.weightNumber);
+  }
+  return value;
+}
+
+// --- warehouse pickups -----------------------------------------------------------------------------------------
+
+const WAREHOUSE_LIST = 'shipping.warehouse_pickup.list';
+const WAREHOUSE_CREATE = 'shipping.warehouse_pickup.create';
+
+function warehousePickups(context: ServerContext): Row[] {
+  return context.store.get<Row[]>('warehouse_pickups');
+}
+
+function ownWarehousePickup(context: ServerContext, caller: Caller, id: unknown): Row {
+  const pickup = warehousePickups(context).find((record) => record.id === id && ownedBy(record, caller));
+  if (!pickup) throw notFound(context);
+  return pickup;
+}
+
+function pickupLines(context: ServerContext, caller: Caller, input: Row): Row[] {
+  // The app leaves the key out when the request has no line, also after the last line of an edited one was removed.
+  if (!Object.hasOwn(input, 'pickupProducts') || input.pickupProducts === null) return [];
+  const own = products(context).filter((product) => ownedBy(product, caller));
+  return (input.pickupProducts as Row[]).map((line, index) => {
+    const product = own.find((candidate) => candidate.id === line.productId);
+    if (!product) throw validation(context, `pickupProducts.${index}.productId`, TEXTS.productUnknown);
+    const quantity = line.quantity;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+      throw validation(context, `pickupProducts.${index}.quantity`, TEXTS.quantityPositive);
+    }
+    return { quantity, product: { id: product.id, code: product.code, name: product.name } };
+  });
+}
+
+export const pickupsResolvers: Record<string, Resolver> = {
+  listPickups: ({ first, page }, context) => {
+    const caller = callerWith(context, PICKUP);
+    const own = pickups(context).filter((pickup) => ownedBy(pickup, caller));
+    return paginate(newestFirst(own), first as number, page as number | null);
+  },
+
+  pickup: ({ id }, context) => {
+    const caller = callerWith(context, PICKUP);
+    return pickups(context).find((pickup) => pickup.id === id && ownedBy(pickup, caller)) ?? null;
+  },
+
+  savePickup: ({ input }, context) => {
+    const caller = callerWith(context, PICKUP);
+    const fields = input as Row;
+    const editing = fields.id !== null && fields.id !== undefined;
+    const stored = editing ? ownPickup(context, caller, fields.id) : {};
+    if (editing && (stored.editable !== true || !isNew(stored))) throw new GraphQLError(say(context, TEXTS.pickupLocked));
+    const window = timeWindow(context, fields, stored);
+    const vehicle = vehicleOf(context, fields, stored);
+    const changes: Row = {
+      ...window,
+      vehicle,
+      shipmentsCount: Object.hasOwn(fields, 'shipmentsCount') ? (fields.shipmentsCount ?? null) : (stored.shipmentsCount ?? null),
+      notes: Object.hasOwn(fields, 'notes') ? (fields.notes ?? null) : (stored.notes ?? null),
+    };
+    if (editing) return Object.assign(stored, changes);
+    const list = pickups(context);
+    const id = nextId(list, 600);
+    const pickup: Row = {
+      id,
+      code: `PK-${id}`,
+      createdAt: now(),
+      date: null,
+      status: { ...NEW_STATUS },
+      deliveryAgent: null,
+      pickedCount: null,
+      editable: true,
+      deletable: true,
+      deliveryAgentNotes: null,
+      branch: null,
+      customer: { ...caller.customer },
+      ...changes,
+    };
+    list.push(pickup);
+    return pickup;
+  },
+
+  updatePickupStatus: ({ input }, context) => {
+    const caller = callerWith(context, 'shipping.pickup.update_status');
+    const { id, statusCode } = input as Row;
+    const pickup = ownPickup(context, caller, id);
+    if (statusCode !== 'CXL') throw validation(context, 'statusCode', TEXTS.statusUnknown);
+    if (!isNew(pickup)) throw new GraphQLError(say(context, TEXTS.pickupNotCancellable));
+    return Object.assign(pickup, { status: { ...CANCELLED_STATUS }, editable: false, deletable: false });
+  },
+
+  deletePickup: ({ id }, context) => {
+    const caller = callerWith(context, PICKUP);
+    const pickup = ownPickup(context, caller, id);
+    if (pickup.deletable !== true) throw new GraphQLError(say(context, TEXTS.pickupNotDeletable));
+    const list = pickups(context);
+    list.splice(list.indexOf(pickup), 1);
+    return pickup;
+  },
+
+  listProducts: ({ input, first, page }, context) => {
+    const caller = callerWith(context, 'shipping.product.list');
+    const filter = (input ?? {}) as Row;
+    const search = typeof filter.search === 'string' ? filter.search.trim().toLowerCase() : '';
+    const own = products(context).filter((product) => {
+      if (!ownedBy(product, caller)) return false;
+      if (typeof filter.active === 'boolean' && (product.active === true) !== filter.active) return false;
+      if (!search) return true;
+      return [product.code, product.name].some((text) => typeof text === 'string' && text.toLowerCase().includes(search));
+    });
+    return paginate(own, first as number, page as number | null);
+  },
+
+  product: ({ id }, context) => {
+    const caller = callerWith(context, 'shipping.product.list');
+    return products(context).find((product) => product.id === id && ownedBy(product, caller)) ?? null;
+  },
+
+  saveProduct: ({ input }, context) => {
+    const fields = input as Row;
+    const editing = fields.id !== null && fields.id !== undefined;
+    const caller = callerWith(context, editing ? 'shipping.product.update' : 'shipping.product.create');
+    const list = products(context);
+    const stored = editing ? list.find((product) => product.id === fields.id && ownedBy(product, caller)) : undefined;
+    if (editing && !stored) throw notFound(context);
+    const name = typeof fields.name === 'string' ? fields.name.trim() : '';
+    if (!name) throw validation(context, 'name', TEXTS.nameRequired);
+    const code = typeof fields.code === 'string' && fields.code.trim() ? fields.code.trim() : null;
+    if (
+      code !== null &&
+      list.some((product) => product !== stored && ownedBy(product, caller) && String(product.code ?? '').toLowerCase() === code.toLowerCase())
+    ) {
+      throw validation(context, 'code', TEXTS.codeTaken);
+    }
+    const price = readNumber(context, fields, 'price');
+    const weight = readNumber(context, fields, 'weight');
+    const active = typeof fields.active === 'boolean' ? fields.active : (stored?.active ?? true);
+    if (stored) return Object.assign(stored, { code: code ?? stored.code, name, price, weight, active });
+    const id = nextId(list, 500);
+    const product: Row = {
+      id,
+      code: code ?? `P-${id}`,
+      name,
+      active,
+      price,
+      weight,
+      availableQuantity: 0,
+      deletable: true,
+      branchesBalance: [],
+      customer: { id: caller.customer.id, name: caller.customer.name },
+    };
+    list.push(product);
+    return product;
+  },
+
+  deleteProduct: ({ id }, context) => {
+    const caller = callerWith(context, 'shipping.product.update');
+    const list = products(context);
+    const product = list.find((record) => record.id === id && ownedBy(record, caller));
+    if (!product) throw notFound(context);
+    if (stockOf(product) > 0) throw new GraphQLError(say(context, TEXTS.productHasStock));
+    if (hasOpenLines(context, id as number)) throw new GraphQLError(say(context, TEXTS.productHasLines));
+    list.splice(list.indexOf(product), 1);
+    return product;
+  },
+
+  listWarehousePickups: ({ first, page }, context) => {
+    const caller = callerWith(context, WAREHOUSE_LIST);
+    const own = warehousePickups(context).filter((pickup) => ownedBy(pickup, caller));
+    return paginate(newestFirst(own), first as number, page as number | null);
+  },
+
+  warehousePickup: ({ id }, context) => {
+    const caller = callerWith(context, WAREHOUSE_LIST);
+    return warehousePickups(context).find((pickup) => pickup.id === id && ownedBy(pickup, caller)) ?? null;
+  },
+
+  saveWarehousePickup: ({ input }, context) => {
+    const caller = callerWith(context, WAREHOUSE_CREATE);
+    const fields = input as Row;
+    const editing = fields.id !== null && fields.id !== undefined;
+    const stored = editing ? ownWarehousePickup(context, caller, fields.id) : {};
+    if (editing && (stored.editable !== true || !isNew(stored))) throw new GraphQLError(say(context, TEXTS.pickupLocked));
+    const changes: Row = {
+      ...timeWindow(context, fields, stored),
+      vehicle: vehicleOf(context, fields, stored),
+      notes: Object.hasOwn(fields, 'notes') ? (fields.notes ?? null) : (stored.notes ?? null),
+      pickupProducts: pickupLines(context, caller, fields),
+    };
+    if (editing) return Object.assign(stored, changes);
+    const list = warehousePickups(context);
+    const id = nextId(list, 700);
+    const pickup: Row = {
+      id,
+      code: `WP-${id}`,
+      createdAt: now(),
+      pickedCount: null,
+      status: { ...NEW_STATUS },
+      deliveryAgent: null,
+      editable: true,
+      deletable: true,
+      deliveryAgentNotes: null,
+      branch: null,
+      customer: { ...caller.customer },
+      ...changes,
+    };
+    list.push(pickup);
+    return pickup;
+  },
+
+  deleteWarehousePickup: ({ id }, context) => {
+    const caller = callerWith(context, WAREHOUSE_CREATE);
+    const pickup = ownWarehousePickup(context, caller, id);
+    if (pickup.deletable !== true) throw new GraphQLError(say(context, TEXTS.pickupNotDeletable));
+    const list = warehousePickups(context);
+    list.splice(list.indexOf(pickup), 1);
+    return pickup;
+  },
+};
