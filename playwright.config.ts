@@ -32,8 +32,10 @@ const build = (edition: string, port: number) => {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  fullyParallel: false,
-  workers: 1,
+  // Each test has its own data and scenarios on the stand-in server (the test key of e2e/fixtures.ts), so tests of
+  // one file run side by side too; `--workers=N` overrides the share of the cores.
+  fullyParallel: true,
+  workers: '50%',
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 60_000,

@@ -219,12 +219,7 @@ test('statement without a ledger account: the no-ledger view in place of the bal
   await page.goto(MERCHANT);
   await expect(page.getByRole('heading', { name: 'التفاصيل المالية' })).toBeVisible();
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'no-gl', operations: ['me', 'listJournalEntryRecords'] } });
-  try {
-    await page.getByText('كشف الحساب', { exact: true }).click();
-    await expect(page.locator('[data-page="top"]').getByText('لا يوجد حساب أستاذ', { exact: true })).toHaveCount(2);
-    await page.screenshot({ path: 'test-results/statement-no-ledger-ar.png' });
-  } finally {
-    // The server is shared: leave no failing scenario behind for whoever runs next.
-    await request.post(`${SERVER}/__test/scenario`, { data: { name: null } });
-  }
+  await page.getByText('كشف الحساب', { exact: true }).click();
+  await expect(page.locator('[data-page="top"]').getByText('لا يوجد حساب أستاذ', { exact: true })).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/statement-no-ledger-ar.png' });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { INDIVIDUAL_PORT, MERCHANT_PORT, SERVER_PORT } from './ports';
@@ -11,14 +12,22 @@ export interface ConsoleLog {
   lines: string[];
 }
 
-export const test = base.extend<{ consoleLog: ConsoleLog }>({
+export const test = base.extend<{ consoleLog: ConsoleLog; testKey: string }>({
+  // Every request of the test, the page's and `request`'s alike, carries the test's own key: the stand-in server
+  // keeps fresh data, scenarios and recorded requests for each key, so tests run side by side in any worker. The
+  // browser adds the header, not the app: no build of the app knows of it.
+  testKey: async ({}, use, testInfo) => {
+    await use(`${testInfo.testId}-${testInfo.retry}-${randomUUID()}`);
+  },
+  extraHTTPHeaders: async ({ extraHTTPHeaders, testKey }, use) => {
+    await use({ ...extraHTTPHeaders, 'X-Test-Key': testKey });
+  },
   consoleLog: async ({ page }, use) => {
     const log: ConsoleLog = { lines: [] };
     page.on('console', (message) => log.lines.push(message.text()));
     await use(log);
   },
-  page: async ({ page, request }, use) => {
-    await request.post(`${SERVER}/__test/reset`);
+  page: async ({ page }, use) => {
     // Nothing may leave the machine.
     await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
     await use(page);

@@ -248,16 +248,11 @@ test('a stored login that has expired sends the start back to the landing page w
   await presetPreferences(page, { language: 'en' });
   await logIn(page, request, 'mona');
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'expired', operations: ['me'] } });
-  try {
-    await page.goto(INDIVIDUAL);
-    await expect(page.getByText('Session expired, please log in again')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
-    // The session has ended; the dashboard that the splash had been about to open does not replace the landing page.
-    await expect(page.getByText('Sign up now and get:')).toBeVisible();
-    await expect(page.locator('[data-page]')).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/home-session-expired-en.png' });
-  } finally {
-    // The server is shared: leave no failing scenario behind for whoever runs next.
-    await request.post(`${SERVER}/__test/scenario`, { data: { name: null } });
-  }
+  await page.goto(INDIVIDUAL);
+  await expect(page.getByText('Session expired, please log in again')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
+  // The session has ended; the dashboard that the splash had been about to open does not replace the landing page.
+  await expect(page.getByText('Sign up now and get:')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/home-session-expired-en.png' });
 });

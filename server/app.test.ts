@@ -75,6 +75,27 @@ describe('stand-in server', () => {
     expect(await graphql('{ echo }')).toEqual({ data: { echo: 'echo' } });
   });
 
+  it('keeps data, scenario and recorded requests apart for each test key, and apart from unkeyed requests', async () => {
+    const a = { 'X-Test-Key': 'a' };
+    const b = { 'X-Test-Key': 'b' };
+    await fetch(`${base}/__test/scenario`, {
+      method: 'POST',
+      headers: a,
+      body: JSON.stringify({ name: 'expired', operations: ['echo'] }),
+    });
+    const tokenOfA = (await (
+      await fetch(`${base}/__test/token`, { method: 'POST', headers: a, body: JSON.stringify({ username: 'mona' }) })
+    ).json()) as { token: string };
+    expect((await graphql('{ echo }', {}, a)).errors?.[0]?.extensions).toEqual({ category: 'authentication' });
+    expect(await graphql('{ echo }', {}, b)).toEqual({ data: { echo: 'echo' } });
+    expect(await graphql('{ echo }')).toEqual({ data: { echo: 'echo' } });
+    const me = '{ me { id } }';
+    expect((await graphql(me, {}, { ...a, Authorization: `Bearer ${tokenOfA.token}` })).data?.me).toMatchObject({ id: expect.anything() });
+    expect((await graphql(me, {}, { ...b, Authorization: `Bearer ${tokenOfA.token}` })).data?.me ?? null).toBeNull();
+    const recordedOfB = (await (await fetch(`${base}/__test/requests`, { headers: b })).json()) as RecordedRequest[];
+    expect(recordedOfB.map((request) => request.fields)).toEqual([['echo'], ['me']]);
+  });
+
   it('records the headers and root fields of each request', async () => {
     await graphql('{ echo }', {}, { Authorization: 'Bearer null', 'Content-Language': 'fr' });
     const [recorded] = await requests();

@@ -4,6 +4,7 @@ import { graphql, GraphQLError, Kind, parse, type GraphQLSchema } from 'graphql'
 import { findUserByUsername, issueToken } from './auth.ts';
 import { buildAppSchema } from './schema.ts';
 import { Store } from './store.ts';
+import { standInPicture, storedUpload } from './uploads.ts';
 
 export interface RecordedRequest {
   operationName: string | null;
@@ -23,31 +24,65 @@ export interface ServerContext {
 }
 
 const MAX_RECORDED = 200;
+/** Keyed sandboxes kept at once; the least recently used one is dropped past this. */
+const MAX_SANDBOXES = 100;
+/** The header that picks a sandbox: its own data, scenario and recorded requests (e2e tests send one per test). */
+export const TEST_KEY_HEADER = 'x-test-key';
+
+interface Scenario {
+  name: string;
+  operations: string[] | null;
+  remaining: number | null;
+}
+
+interface Sandbox {
+  store: Store;
+  recorded: RecordedRequest[];
+  scenario: Scenario | null;
+}
 
 export function createApp(store = new Store()): { server: Server; store: Store; schema: GraphQLSchema } {
   const { schema, rootValue } = buildAppSchema();
-  const recorded: RecordedRequest[] = [];
-  let globalScenario: { name: string; operations: string[] | null; remaining: number | null } | null = null;
+  // Requests without a key share the default sandbox, as `npm start` and the tests of the server itself do.
+  const unkeyed: Sandbox = { store, recorded: [], scenario: null };
+  const keyed = new Map<string, Sandbox>();
+
+  function sandboxOf(req: IncomingMessage): Sandbox {
+    const header = req.headers[TEST_KEY_HEADER];
+    const key = Array.isArray(header) ? header[0] : header;
+    if (!key) return unkeyed;
+    let sandbox = keyed.get(key);
+    if (sandbox) {
+      keyed.delete(key);
+    } else {
+      sandbox = { store: new Store(), recorded: [], scenario: null };
+      if (keyed.size >= MAX_SANDBOXES) keyed.delete(keyed.keys().next().value!);
+    }
+    keyed.set(key, sandbox);
+    return sandbox;
+  }
 
   function takeScenario(
+    sandbox: Sandbox,
     operationName: string | null,
     fields: readonly string[],
     headerScenario: string | undefined,
   ): string | null {
     if (headerScenario) return headerScenario;
-    if (!globalScenario) return null;
-    const operations = globalScenario.operations;
+    const scenario = sandbox.scenario;
+    if (!scenario) return null;
+    const operations = scenario.operations;
     if (operations && !operations.some((name) => name === operationName || fields.includes(name))) return null;
-    const name = globalScenario.name;
-    if (globalScenario.remaining !== null) {
-      globalScenario.remaining -= 1;
-      if (globalScenario.remaining <= 0) globalScenario = null;
+    if (scenario.remaining !== null) {
+      scenario.remaining -= 1;
+      if (scenario.remaining <= 0) sandbox.scenario = null;
     }
-    return name;
+    return scenario.name;
   }
 
-  async function handleGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handleGraphql(req: IncomingMessage, res: ServerResponse, sandbox: Sandbox): Promise<void> {
     const headers = lowerHeaders(req);
+    const { store, recorded } = sandbox;
     let body: { query?: string; operationName?: string | null; variables?: Record<string, unknown> };
     const files: RecordedRequest['files'] = [];
     const contentType = headers['content-type'] ?? '';
@@ -66,7 +101,7 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
     recorded.push({ operationName, fields, headers, variables: redactFiles(body.variables), files });
     if (recorded.length > MAX_RECORDED) recorded.shift();
 
-    const scenario = takeScenario(operationName, fields, headers['x-test-scenario']);
+    const scenario = takeScenario(sandbox, operationName, fields, headers['x-test-scenario']);
     if (scenario === 'network') {
       req.socket.destroy();
       return;
@@ -98,6 +133,8 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const route = `${req.method} ${url.pathname}`;
+    const sandbox = sandboxOf(req);
+    const { store } = sandbox;
     void (async () => {
       try {
         switch (route) {
@@ -105,14 +142,14 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
             send(res, 200, { ok: true });
             return;
           case 'POST /graphql':
-            await handleGraphql(req, res);
+            await handleGraphql(req, res, sandbox);
             return;
           case 'GET /__test/requests':
-            send(res, 200, recorded);
+            send(res, 200, sandbox.recorded);
             return;
           case 'POST /__test/reset':
-            recorded.length = 0;
-            globalScenario = null;
+            sandbox.recorded.length = 0;
+            sandbox.scenario = null;
             store.reset();
             send(res, 200, { ok: true });
             return;
@@ -122,7 +159,7 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
               operations?: string[];
               times?: number;
             };
-            globalScenario = input.name
+            sandbox.scenario = input.name
               ? { name: input.name, operations: input.operations ?? null, remaining: input.times ?? null }
               : null;
             send(res, 200, { ok: true });
@@ -143,6 +180,21 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
             send(res, 200, store.inspect(url.searchParams.get('key') ?? ''));
             return;
           default:
+            if (req.method === 'GET' && url.pathname.startsWith('/storage/')) {
+              // Uploaded pictures by the path their answer gave; any other picture path gets the stand-in picture.
+              const path = decodeURIComponent(url.pathname.slice(1));
+              const stored = storedUpload(store, path);
+              if (stored) {
+                res.writeHead(200, { 'content-type': stored.type, 'cache-control': 'no-store' });
+                res.end(stored.bytes);
+              } else if (/\.(jpe?g|png|gif|webp)$/i.test(path)) {
+                res.writeHead(200, { 'content-type': 'image/png' });
+                res.end(standInPicture());
+              } else {
+                send(res, 404, { error: 'not found' });
+              }
+              return;
+            }
             if (req.method === 'GET' && url.pathname.startsWith('/front/')) {
               res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
               res.end('<!doctype html><title>Front end</title><p>Stand-in front end</p>');
@@ -164,7 +216,7 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader(
     'Access-Control-Allow-Headers',
-    'Authorization, Content-Type, Content-Language, X-Client-Type, X-Client-Name, X-App-Version, X-Test-Scenario, Apollo-Require-Preflight',
+    'Authorization, Content-Type, Content-Language, X-Client-Type, X-Client-Name, X-App-Version, X-Test-Scenario, X-Test-Key, Apollo-Require-Preflight',
   );
 }
 
@@ -213,6 +265,8 @@ async function readMultipart(
     const file = form.get(field);
     if (!(file instanceof File)) continue;
     const upload = { field, name: file.name, type: file.type, size: file.size, upload: true };
+    // The bytes go to the resolvers but not into the recorded variables.
+    Object.defineProperty(upload, 'bytes', { value: new Uint8Array(await file.arrayBuffer()), enumerable: false });
     files.push({ field, name: file.name, type: file.type, size: file.size });
     for (const path of paths) setPath(operations as Record<string, unknown>, path.split('.'), upload);
   }
