@@ -84,15 +84,21 @@ function documentScroller(): Element | null {
 
 interface PageInfo {
   isTop: boolean;
+  /** Whether a page lies below this one, to which popping it goes back. */
+  canPop: boolean;
   entry: PageEntry | undefined;
 }
 
-const PageContext = createContext<PageInfo>({ isTop: true, entry: undefined });
+const PageContext = createContext<PageInfo>({ isTop: true, canPop: false, entry: undefined });
 
-/** Whether the calling view's page is the highest page of the stack; re-renders when that changes. */
-export function usePageInfo(): { isTop: boolean } {
-  const { isTop } = useContext(PageContext);
-  return useMemo(() => ({ isTop }), [isTop]);
+/**
+ * Whether the calling view's page is the highest page of the stack, and whether a page lies below it; re-renders
+ * when either changes. A page's own place in the stack, not the stack's height, says whether it can go back: a
+ * covered page that renders while another page is on top still cannot.
+ */
+export function usePageInfo(): { isTop: boolean; canPop: boolean } {
+  const { isTop, canPop } = useContext(PageContext);
+  return useMemo(() => ({ isTop, canPop }), [isTop, canPop]);
 }
 
 /**
@@ -264,6 +270,7 @@ export function AppShell({ firstPage, localizations, language, brightness, child
 
   const topIndex = topPageIndex(entries);
   const topPage = entries[topIndex];
+  const bottomPage = entries.find((entry) => entry.kind === 'page');
 
   useLayoutEffect(() => {
     const scroller = documentScroller();
@@ -273,7 +280,9 @@ export function AppShell({ firstPage, localizations, language, brightness, child
   return (
     <BuildContextReact.Provider value={context}>
       {entries.map((entry) =>
-        entry.kind === 'page' ? <PageFrame key={entry.id} entry={entry} isTop={entry === topPage} /> : null,
+        entry.kind === 'page' ? (
+          <PageFrame key={entry.id} entry={entry} isTop={entry === topPage} canPop={entry !== bottomPage} />
+        ) : null,
       )}
       {entries.map((entry, index) =>
         entry.kind === 'page' ? null : (
@@ -303,8 +312,8 @@ export function AppShell({ firstPage, localizations, language, brightness, child
   );
 }
 
-const PageFrame = memo(function PageFrame({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
-  const info = useMemo(() => ({ isTop, entry }), [isTop, entry]);
+const PageFrame = memo(function PageFrame({ entry, isTop, canPop }: { entry: PageEntry; isTop: boolean; canPop: boolean }) {
+  const info = useMemo(() => ({ isTop, canPop, entry }), [isTop, canPop, entry]);
   return (
     <div style={{ display: isTop ? 'block' : 'none' }} inert={!isTop} data-page={isTop ? 'top' : 'below'}>
       <PageContext.Provider value={info}>{entry.view}</PageContext.Provider>

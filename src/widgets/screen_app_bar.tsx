@@ -7,12 +7,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useTheme } from '@mui/material/styles';
 import { useBuildContext } from '../utils/build_context';
+import { usePageInfo } from '../utils/navigator';
 
-/** The app bar's leading back arrow, shown when there is a page to go back to. */
+/** The app bar's leading back arrow, shown while a page lies below the app bar's page. */
 export function BackButton() {
   const { navigator } = useBuildContext();
+  const { canPop } = usePageInfo();
   const theme = useTheme();
-  if (!navigator.canPop()) return null;
+  if (!canPop) return null;
   return (
     <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.pop()}>
       {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
