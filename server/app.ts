@@ -3,6 +3,7 @@ import { Readable } from 'node:stream';
 import { graphql, GraphQLError, Kind, parse, type GraphQLSchema } from 'graphql';
 import { findUserByUsername, issueToken } from './auth.ts';
 import { buildAppSchema } from './schema.ts';
+import { serveExport } from './resolvers/tracking.ts';
 import { Store } from './store.ts';
 import { standInPicture, storedUpload } from './uploads.ts';
 
@@ -195,6 +196,7 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
               }
               return;
             }
+            if (req.method === 'GET' && url.pathname.startsWith('/exports/') && serveExport(res, url.pathname.slice('/exports/'.length))) return;
             if (req.method === 'GET' && url.pathname.startsWith('/front/')) {
               res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
               res.end('<!doctype html><title>Front end</title><p>Stand-in front end</p>');

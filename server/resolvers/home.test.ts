@@ -40,12 +40,17 @@ describe('dashboard queries of the stand-in server', () => {
     expect(answer.errors?.[0]?.extensions?.category).toBe('authentication');
   });
 
-  it('finds a shipment by code for anyone, by id only for its customer', async () => {
+  it('finds a shipment by code for anyone (its customer only for that customer), by id only for its customer', async () => {
     const query = 'query($code: String!) { shipment(code: $code) { id status { name code } customer { id name } } }';
+    // A guest sees where the shipment is, not whose it is; its own customer sees that too.
     expect((await gql(query, { code: 'SH-0102' })).data?.shipment).toEqual({
       id: 102,
       status: { name: 'Pickup requested', code: 'PKR' },
-      customer: { id: 2, name: 'Nile Gadgets' },
+      customer: null,
+    });
+    expect((await gql(query, { code: 'SH-0102' }, await tokenFor('nilegadgets'))).data?.shipment.customer).toEqual({
+      id: 2,
+      name: 'Nile Gadgets',
     });
     expect((await gql(query, { code: 'NO-SUCH' })).data?.shipment).toBeNull();
 

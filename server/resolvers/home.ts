@@ -1,5 +1,6 @@
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { Store } from '../store.ts';
+import { generateTrackingShipments, trackingAccounts } from '../seed/tracking_shipments.ts';
 import { paginate } from './lists.ts';
 import type { Resolver } from './index.ts';
 
@@ -129,18 +130,15 @@ function generateShipments(store: Store, now: Date): ShipmentRow[] {
  */
 export function shipmentRows(store: Store, now = new Date()): ShipmentRow[] {
   if (!store.state.has(GENERATED)) {
-    store.set('shipments', [...store.get<ShipmentRow[]>('shipments'), ...generateShipments(store, now)]);
+    const detailed = generateTrackingShipments(
+      trackingAccounts.map((account) => ({ ...account, name: accountName(store, account.id) })),
+      store.get<Row[]>('zones'),
+      now,
+    );
+    store.set('shipments', [...store.get<ShipmentRow[]>('shipments'), ...generateShipments(store, now), ...detailed]);
     store.state.set(GENERATED, true);
   }
   return store.get<ShipmentRow[]>('shipments');
-}
-
-/** A y-M-d text (leading zeros optional) as a day number, or null. */
-function dayOf(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
-  if (!match) return null;
-  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS;
 }
 
 function timeOf(text: unknown): number {
@@ -155,32 +153,6 @@ function accountIdOf(user: UserRecord): number | null {
 }
 
 export const homeResolvers: Record<string, Resolver> = {
-  listShipments: ({ input, first, page }, context) => {
-    const accountId = accountIdOf(requireUser(context));
-    const filter = (input ?? {}) as { date?: { fromDate?: string | null; toDate?: string | null } | null; statusCode?: string[] | null };
-    const from = dayOf(filter.date?.fromDate);
-    const to = dayOf(filter.date?.toDate);
-    const codes = filter.statusCode?.length ? new Set(filter.statusCode) : null;
-    const rows = shipmentRows(context.store).filter((row) => {
-      if (accountId === null || row.customer?.id !== accountId) return false;
-      if (codes && !codes.has(row.status?.code)) return false;
-      const day = dayOf(row.date);
-      if (from !== null && (day === null || day < from)) return false;
-      if (to !== null && (day === null || day > to)) return false;
-      return true;
-    });
-    rows.sort((a, b) => timeOf(b.date) - timeOf(a.date) || b.id - a.id);
-    return paginate(rows, (first as number | null) ?? 10, page as number | null);
-  },
-
-  shipment: ({ id, code }, context) => {
-    const rows = shipmentRows(context.store);
-    if (typeof code === 'string') return rows.find((row) => row.code === code) ?? null;
-    if (typeof id !== 'number') return null;
-    const accountId = accountIdOf(requireUser(context));
-    return rows.find((row) => row.id === id && row.customer?.id === accountId) ?? null;
-  },
-
   listMessages: ({ first, page, asConversation, receivedOnly }, context) => {
     const user = requireUser(context);
     const own = new Set(

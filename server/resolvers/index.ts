@@ -7,6 +7,7 @@ import { pickupsResolvers } from './pickups.ts';
 import { settingsResolvers } from './settings.ts';
 import { shipmentCreationResolvers } from './shipment_creation.ts';
 import { testingResolvers } from './testing.ts';
+import { trackingResolvers } from './tracking.ts';
 
 export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown) => unknown;
 
@@ -16,6 +17,7 @@ export const resolvers: Record<string, Resolver> = {
   ...settingsResolvers,
   ...listsResolvers,
   ...homeResolvers,
+  ...trackingResolvers,
   ...accountsResolvers,
   ...financeResolvers,
   ...shipmentCreationResolvers,
