@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import ListItem from '@mui/material/ListItem';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { ListJournalEntryRecords } from '../models/list_journal_entry_records';
 import { User } from '../models/user';
 import { useBuildContext } from '../utils/build_context';
@@ -20,35 +20,42 @@ import { DateRangeHeader, useDateRange } from '../widgets/date_range_header';
 import { ListScreen } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
-// The bdi's dir attribute sets the direction: a direction in the styles would be mirrored by the right-to-left styles.
-const ltrAmount = { fontWeight: 700, unicodeBidi: 'isolate' } as const;
-
 // --- BalanceRow ------------------------------------------------------------------------------------------------
 
-const trailingColumn = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center' } as const;
+// A statement grows to a thousand lines: its rows are plain elements styled by one sheet for the whole screen.
+const balanceRowStyles = (theme: Theme) => ({
+  '.balance-row': { display: 'flex', alignItems: 'center', gap: theme.spacing(2), padding: '8px 16px' },
+  '.balance-row-description': { ...theme.typography.body1, flex: 1, minWidth: 0, margin: 0, fontSize: theme.typography.pxToRem(16) },
+  '.balance-row-end': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center' },
+  '.balance-row-date': { ...theme.typography.body2, margin: 0, fontSize: theme.typography.pxToRem(12) },
+  // The bdi's dir attribute sets the direction: a direction in the styles would be mirrored for right-to-left.
+  '.balance-row-amount': { ...theme.typography.body2, fontWeight: 700, unicodeBidi: 'isolate' },
+});
+
+/** The sheet of the statement's rows; put it once on the screen that shows them. */
+export function BalanceRowStyles() {
+  return <GlobalStyles styles={balanceRowStyles} />;
+}
 
 /** One statement line: its description, and at the end its date above its amount. */
 export function BalanceRow({ record }: { record: ListJournalEntryRecords }) {
   const globals = useGlobalsSelector((value) => value);
   const amount = record.amount;
   return (
-    <ListItem component="div" sx={{ gap: 2 }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16 }}>{record.description ?? ''}</Typography>
-      <Box sx={trailingColumn}>
-        <Typography variant="body2" sx={{ fontSize: 12 }}>
-          {datePart(record.entry?.date)}
-        </Typography>
-        <Typography
-          component="bdi"
+    <div className="balance-row">
+      <p className="balance-row-description">{record.description ?? ''}</p>
+      <div className="balance-row-end">
+        <p className="balance-row-date">{datePart(record.entry?.date)}</p>
+        <bdi
           dir="ltr"
-          variant="body2"
+          className="balance-row-amount"
           data-testid="line-amount"
-          sx={{ ...ltrAmount, color: amount === null ? undefined : amountColor(amount) }}
+          style={amount === null ? undefined : { color: amountColor(amount) }}
         >
           {globals.formateMoney(amount)}
-        </Typography>
-      </Box>
-    </ListItem>
+        </bdi>
+      </div>
+    </div>
   );
 }
 
@@ -120,6 +127,8 @@ export function AccountHistory() {
   const { localizations: t } = useBuildContext();
   const range = useDateRange();
   return (
+    <>
+    <BalanceRowStyles />
     <ListScreen
       title={t.financialStatement}
       appBar={<DateRangeHeader appBar={<ScreenAppBar title={t.financialStatement} />} range={range} />}
@@ -136,5 +145,6 @@ export function AccountHistory() {
       fromJson={readLine}
       row={balanceRow}
     />
+    </>
   );
 }

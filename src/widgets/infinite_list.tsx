@@ -1,9 +1,8 @@
 import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, type GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { usePageInfo } from '../utils/navigator';
@@ -121,18 +120,25 @@ const blockStyle = {
 } as const;
 const ROWS_PER_BLOCK = 20;
 
+// A plain rule in the theme's divider colour: a styled divider per row costs a style computation per row.
+function dividerStyle(color: string) {
+  return { height: 1, backgroundColor: color } as const;
+}
+
 const ListRow = memo(function ListRow({
   index,
   record,
   itemBuilder,
+  divider,
 }: {
   index: number;
   record: unknown;
   itemBuilder: InfiniteListProps['itemBuilder'];
+  divider: { height: number; backgroundColor: string };
 }) {
   return (
     <li>
-      {index > 0 && <Divider component="div" />}
+      {index > 0 && <div role="separator" style={divider} />}
       <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
     </li>
   );
@@ -142,15 +148,16 @@ interface RowBlockProps {
   first: number;
   records: readonly unknown[];
   itemBuilder: InfiniteListProps['itemBuilder'];
+  divider: { height: number; backgroundColor: string };
 }
 
 /** A block of rows; appending a page leaves the full blocks before it untouched. */
 const RowBlock = memo(
-  function RowBlock({ first, records, itemBuilder }: RowBlockProps) {
+  function RowBlock({ first, records, itemBuilder, divider }: RowBlockProps) {
     return (
       <ul style={blockStyle}>
         {records.map((record, offset) => (
-          <ListRow key={offset} index={first + offset} record={record} itemBuilder={itemBuilder} />
+          <ListRow key={offset} index={first + offset} record={record} itemBuilder={itemBuilder} divider={divider} />
         ))}
       </ul>
     );
@@ -158,14 +165,21 @@ const RowBlock = memo(
   (before, after) =>
     before.first === after.first &&
     before.itemBuilder === after.itemBuilder &&
+    before.divider === after.divider &&
     before.records.length === after.records.length &&
     before.records.every((record, offset) => record === after.records[offset]),
 );
 
-function rowBlocks(records: readonly unknown[], itemBuilder: InfiniteListProps['itemBuilder']): ReactNode[] {
+function rowBlocks(
+  records: readonly unknown[],
+  itemBuilder: InfiniteListProps['itemBuilder'],
+  divider: { height: number; backgroundColor: string },
+): ReactNode[] {
   const blocks: ReactNode[] = [];
   for (let first = 0; first < records.length; first += ROWS_PER_BLOCK) {
-    blocks.push(<RowBlock key={first} first={first} records={records.slice(first, first + ROWS_PER_BLOCK)} itemBuilder={itemBuilder} />);
+    blocks.push(
+      <RowBlock key={first} first={first} records={records.slice(first, first + ROWS_PER_BLOCK)} itemBuilder={itemBuilder} divider={divider} />,
+    );
   }
   return blocks;
 }
@@ -346,6 +360,8 @@ function ListResult({
 }: ListResultProps) {
   const { localizations } = useBuildContext();
   const { isTop } = usePageInfo();
+  const dividerColor = useTheme().palette.divider;
+  const divider = useMemo(() => dividerStyle(dividerColor), [dividerColor]);
   const payload = readPayload(data, payloadKey);
   const records = payload ? payloadRecords(payload) : [];
   const total = payload ? payloadTotal(payload) : null;
@@ -394,7 +410,7 @@ function ListResult({
           {`${localizations.foundResults} ${total ?? ''}`}
         </Typography>
       )}
-      {rowBlocks(records, itemBuilder)}
+      {rowBlocks(records, itemBuilder, divider)}
       {paging.loadingNextPage && <ThreeBounce />}
     </Box>
   );
