@@ -1,5 +1,5 @@
 import { asMap, readStrictDate, readString, required } from './json';
-import { getNotificationOpenedAt, type NotificationDot } from '../utils/shared_preferences';
+import { getNotificationOpenedAt, type NotificationDotHolder } from '../utils/shared_preferences';
 import { assignFields, type Fields } from './record';
 
 /** A notification of the server to the customer. */
@@ -27,11 +27,11 @@ export class Notification {
   }
 
   /**
-   * Whether the notification came strictly before the list was last opened. `globals` is the app's `Globals`,
-   * whose dot a first look at the marker clears.
+   * Whether the notification came strictly before the list was last opened. `context` is the build context (or
+   * the app's `Globals` itself), whose dot a first look at the marker clears.
    */
-  async isRead(globals: NotificationDot): Promise<boolean> {
-    const openedAt = await getNotificationOpenedAt(globals);
+  async isRead(context: NotificationDotHolder): Promise<boolean> {
+    const openedAt = await getNotificationOpenedAt(context);
     return this.date !== null && this.date.getTime() < openedAt.getTime();
   }
 }

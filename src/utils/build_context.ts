@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import type { Globals } from './globals_state';
 
 /** A page's popped result; `undefined` when the page was closed without one. */
 export type PageResult = unknown;
@@ -39,7 +40,10 @@ export interface MessengerHandle {
   showSnackBar(text: string): void;
 }
 
-/** What a view needs of its surroundings: the navigator, overlays, snackbar host and the current text table. */
+/**
+ * What a view needs of its surroundings: the navigator, overlays, snackbar host, the current text table and the
+ * app's `Globals`.
+ */
 export interface BuildContext {
   readonly navigator: NavigatorHandle;
   readonly overlays: OverlayHandle;
@@ -48,6 +52,8 @@ export interface BuildContext {
   /** The language code of the language map; may be a code outside the three tables. */
   readonly language: string;
   readonly brightness: 'light' | 'dark';
+  /** The app's `Globals`; reading it fails when none is provided above the app shell. */
+  readonly globals: Globals;
 }
 
 export const BuildContextReact = createContext<BuildContext | null>(null);

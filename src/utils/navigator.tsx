@@ -23,6 +23,7 @@ import {
   type OverlayHandle,
   type OverlayOptions,
 } from './build_context';
+import { GlobalsReact } from './globals_state';
 import { addPostFrameCallback } from './post_frame';
 
 /**
@@ -256,6 +257,7 @@ export function AppShell({ firstPage, localizations, language, brightness, child
     };
   }, [handles]);
 
+  const globals = useContext(GlobalsReact);
   const context = useMemo<BuildContext>(
     () => ({
       navigator: handles.navigator,
@@ -264,8 +266,12 @@ export function AppShell({ firstPage, localizations, language, brightness, child
       localizations,
       language,
       brightness,
+      get globals() {
+        if (!globals) throw new Error('Globals is not provided above the app shell');
+        return globals;
+      },
     }),
-    [handles, localizations, language, brightness],
+    [handles, localizations, language, brightness, globals],
   );
 
   const topIndex = topPageIndex(entries);

@@ -33,6 +33,13 @@ export interface NotificationDot {
   updateHasNotificaitons(value: boolean): void;
 }
 
+/** The notification dot itself, or a build context carrying it (its `globals`). */
+export type NotificationDotHolder = NotificationDot | { readonly globals: NotificationDot };
+
+function notificationDot(holder: NotificationDotHolder): NotificationDot {
+  return 'updateHasNotificaitons' in holder ? holder : holder.globals;
+}
+
 /** The stored login token, or nothing. */
 export async function token(): Promise<string | null> {
   return secureStore.get(TOKEN);
@@ -79,19 +86,19 @@ export async function saveMessagesOpenedAt(time: Date): Promise<void> {
 }
 
 /** When the notifications were last opened; the first look sets it to now, which also clears the dot. */
-export async function getNotificationOpenedAt(globals: NotificationDot): Promise<Date> {
+export async function getNotificationOpenedAt(context: NotificationDotHolder): Promise<Date> {
   const stored = await getDateTime(NOTIFICATION_OPENED_AT);
   if (stored) return stored;
   const now = new Date();
-  saveNotificationOpenedAt(now, globals).catch((error: unknown) =>
+  saveNotificationOpenedAt(now, context).catch((error: unknown) =>
     console.error(`Writing the preference "${NOTIFICATION_OPENED_AT}" failed`, error),
   );
   return now;
 }
 
-export async function saveNotificationOpenedAt(time: Date, globals: NotificationDot): Promise<void> {
+export async function saveNotificationOpenedAt(time: Date, context: NotificationDotHolder): Promise<void> {
   await preferenceStore.set(NOTIFICATION_OPENED_AT, formatDateTimeText(time));
-  globals.updateHasNotificaitons(false);
+  notificationDot(context).updateHasNotificaitons(false);
 }
 
 /** Whether the shipment's messages were opened and `time` lies before the last opening of any thread. */

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { Notification } from '../models/notification';
+import { MemoryKeyValueBackend } from '../platform/key_value_store';
+import { setPreferencesBackend } from '../platform/preferences';
+import { useBuildContext } from './build_context';
+import { Globals, GlobalsReact } from './globals_state';
+import { AppShell } from './navigator';
+import { getNotificationOpenedAt, saveNotificationOpenedAt } from './shared_preferences';
+
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+
+beforeEach(() => setPreferencesBackend(new MemoryKeyValueBackend()));
+afterEach(() => setPreferencesBackend(null));
+
+const openedAt = new Date(2024, 2, 9, 12);
+
+/** Marks and reads as the notification list does, handing over its build context. */
+function NotificationMarks({ store }: { store: boolean }) {
+  const context = useBuildContext();
+  const [shown, setShown] = useState('reading');
+  useEffect(() => {
+    void (async () => {
+      if (store) await saveNotificationOpenedAt(openedAt, context);
+      const marker = await getNotificationOpenedAt(context);
+      const older = await new Notification({ date: new Date(openedAt.getTime() - 1) }).isRead(context);
+      const newer = await new Notification({ date: new Date(Date.now() + 60_000) }).isRead(context);
+      setShown(`marker ${marker.getTime() === openedAt.getTime() ? 'stored' : 'now'}, older ${older}, newer ${newer}`);
+    })();
+  }, [context, store]);
+  return <span>{shown}</span>;
+}
+
+function renderMarks(store: boolean) {
+  const globals = new Globals({ settings: () => undefined });
+  globals.updateHasNotificaitons(true);
+  render(
+    <GlobalsReact.Provider value={globals}>
+      <AppShell
+        firstPage={<NotificationMarks store={store} />}
+        localizations={lookupAppLocalizations('en')}
+        language="en"
+        brightness="light"
+      />
+    </GlobalsReact.Provider>,
+  );
+  return globals;
+}
+
+describe('notification read marks through the build context', () => {
+  it.each([
+    ['a stored opening', true, 'marker stored, older true, newer false'],
+    ['no stored opening, which the first look sets to now', false, 'marker now, older true, newer false'],
+  ])('with %s they read and clear the bell dot of the context’s Globals', async (_case, store, shown) => {
+    const globals = renderMarks(store);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await waitFor(() => expect(globals.hasNotifications).toBe(false));
+  });
+});
