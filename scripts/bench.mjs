@@ -37,6 +37,9 @@ const BUDGET = {
 // What tells that a screen is shown (the app runs in English for the bench).
 const LANDING_TEXT = 'Sign up now and get:';
 const HOME_TEXT = 'Search shipments';
+// The dashboard counts as shown once its statistics figures are there.
+const HOME_STATISTICS = { selector: '[data-testid="statistics-total"]' };
+const TEXT_BUDGET = { limit: 1500, unit: 'ms', text: '≤ 1500 ms' };
 const STATEMENT_TILE = 'Financial statement';
 const SHOWN_TIMEOUT_MS = 30_000;
 const SETTLE_MS = 2_000;
@@ -184,7 +187,8 @@ async function loginToken() {
 }
 
 async function waitShown(page, text) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: SHOWN_TIMEOUT_MS });
+  const target = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.locator(text.selector);
+  await target.first().waitFor({ state: 'visible', timeout: SHOWN_TIMEOUT_MS });
 }
 
 /** One cold start: fresh context, 4x slower CPU, until the text is visible and the page has settled. */
@@ -201,7 +205,7 @@ async function coldStart(browser, appUrl, text, token) {
     try {
       await waitShown(page, text);
     } catch {
-      throw new Error(`"${text}" was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
+      throw new Error(`"${text.selector ?? text}" was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
     }
     const shownAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(SETTLE_MS);
@@ -401,17 +405,17 @@ async function main() {
       row('First screen JS (gzip)', kB(firstScreen.reduce((sum, file) => sum + gzipSize(file), 0)), 'kB', BUDGET.firstScreenJs);
       row('Landing (guest): LCP', guest.lcp, 'ms', BUDGET.lcp);
       row('Landing (guest): TBT', guest.tbt, 'ms', BUDGET.tbt);
-      row('Landing (guest): text shown', guest.shown, 'ms', null);
+      row('Landing (guest): text shown', guest.shown, 'ms', TEXT_BUDGET);
     } catch (error) {
       unavailable(['First screen JS (gzip)', 'Landing (guest): LCP, TBT'], error.message);
     }
 
     log(`cold start to Home (stored token), ${RUNS} runs`);
     try {
-      const home = await coldStarts(browser, appUrl, HOME_TEXT, true);
+      const home = await coldStarts(browser, appUrl, HOME_STATISTICS, true);
       row('Home (stored token): LCP', home.lcp, 'ms', BUDGET.lcp);
       row('Home (stored token): TBT', home.tbt, 'ms', BUDGET.tbt);
-      row('Home (stored token): text shown', home.shown, 'ms', null);
+      row('Home (stored token): statistics shown', home.shown, 'ms', TEXT_BUDGET);
     } catch (error) {
       unavailable(['Home (stored token): LCP, TBT'], error.message);
     }

@@ -79,7 +79,7 @@ export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetc
                 <>
                   <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />
                   {total !== null && (
-                    <Typography variant="h6" component="span" sx={{ fontSize: 18 }}>
+                    <Typography variant="h6" component="span" data-testid="statistics-total" sx={{ fontSize: 18 }}>
                       {total}
                     </Typography>
                   )}
