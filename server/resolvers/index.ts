@@ -3,6 +3,7 @@ import { accountsResolvers } from './accounts.ts';
 import { financeResolvers } from './finance.ts';
 import { homeResolvers } from './home.ts';
 import { listsResolvers } from './lists.ts';
+import { requestsResolvers } from './requests.ts';
 import { pickupsResolvers } from './pickups.ts';
 import { settingsResolvers } from './settings.ts';
 import { shipmentCreationResolvers } from './shipment_creation.ts';
@@ -20,6 +21,7 @@ export const resolvers: Record<string, Resolver> = {
   ...trackingResolvers,
   ...accountsResolvers,
   ...financeResolvers,
+  ...requestsResolvers,
   ...shipmentCreationResolvers,
   ...pickupsResolvers,
   ...testingResolvers,
