@@ -45,14 +45,16 @@ function startWithoutWaiting(write: () => unknown): void {
  * theme mode, the country list behind phone numbers and the money format. Listeners are told only when a value
  * really changes.
  *
- * The country look-ups (`countries` and the methods using it synchronously) need `country_list` loaded, which every
- * screen calling them imports; the asynchronous phone methods load it themselves when needed.
+ * The country list behind the phone look-ups is not part of the first screen's code. Where a look-up runs before it
+ * has loaded (a view that formats a phone first), it answers nothing, starts the load and notifies once the list is
+ * there, so a view reading `Globals` through `useGlobals` shows the answer a moment later.
  */
 export class Globals {
   #hasNotifications = false;
   #hasMessages = false;
   #themeMode: ThemeMode = 'system';
   #countries: CountryListEntry[] | null = null;
+  #countriesLoad: Promise<readonly CountryListEntry[]> | null = null;
   #version = 0;
   readonly #listeners = new Set<() => void>();
   readonly #themePreferences: ThemePreferences;
@@ -77,10 +79,35 @@ export class Globals {
     return this.#themeMode;
   }
 
-  /** The country list, filled on first need and then kept. */
+  /** The country list, filled on first need and then kept; empty while it is still loading. */
   get countries(): readonly CountryListEntry[] {
-    if (!this.#countries || this.#countries.length === 0) this.#countries = loadedPhoneData().buildCountryList();
+    if (!this.#countries || this.#countries.length === 0) {
+      const data = loadedPhoneData();
+      if (!data) {
+        void this.loadCountries();
+        return [];
+      }
+      this.#countries = data.buildCountryList();
+    }
     return this.#countries;
+  }
+
+  /** The country list once loaded; listeners are told when a load was needed. */
+  loadCountries(): Promise<readonly CountryListEntry[]> {
+    if (loadedPhoneData()) return Promise.resolve(this.countries);
+    this.#countriesLoad ??= loadPhoneData().then(
+      () => {
+        const list = this.countries;
+        this.#notify();
+        return list;
+      },
+      (error: unknown) => {
+        console.error('The country list could not be loaded', error);
+        this.#countriesLoad = null;
+        return [];
+      },
+    );
+    return this.#countriesLoad;
   }
 
   /** For `useSyncExternalStore`: registers a listener, gives the function that removes it. */

@@ -10,10 +10,20 @@ async function freshGlobals(): Promise<Globals> {
 }
 
 describe('Globals before the country list is loaded', () => {
-  it('fails the synchronous country look-ups with a message naming the missing module', async () => {
+  it('answers the synchronous look-ups with nothing, loads the list and tells its listeners once it is there', async () => {
     const globals = await freshGlobals();
-    expect(() => globals.countries).toThrow('The country list is not loaded');
-    expect(() => globals.formateCountryByPhoneCode('20')).toThrow('The country list is not loaded');
+    const listener = vi.fn();
+    globals.subscribe(listener);
+    expect(globals.countries).toEqual([]);
+    expect(globals.formateCountryByPhoneCode('20')).toBeUndefined();
+    expect(globals.getCountryBySubPhone('+201001234567')).toBeUndefined();
+    expect(globals.formateCountry('EG')).toBeUndefined();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    expect(globals.formateCountryByPhoneCode('20')?.countryCode).toBe('EG');
+    expect(globals.getCountryBySubPhone('+201001234567')?.countryCode).toBe('EG');
+    expect(globals.formateCountry('EG')?.phoneCode).toBe('20');
+    await expect(globals.loadCountries()).resolves.toBe(globals.countries);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it.each([
