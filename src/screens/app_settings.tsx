@@ -24,9 +24,10 @@ import { useGlobals, type ThemeMode } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLMutation } from '../utils/graphql/graphql_builder';
 import { changeLanguage, languageNotifier } from '../utils/language';
 import { Mutation } from '../utils/mutation';
-import { navigateTo, popUntil } from '../utils/navigation';
+import { popUntil } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
+import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
 import { logout, saveexportFields } from '../utils/shared_preferences';
 import { AppVersion } from '../widgets/app_version';
@@ -35,7 +36,6 @@ import { Loading } from '../widgets/loading';
 import { openBottomSheet, useBottomSheetClose } from '../widgets/text_form_with_bottom_sheet';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { UserData } from '../widgets/user_data';
-import { ChangePassword } from './change_password';
 import { showFailure } from './verify_registration';
 
 /** The languages the app has texts for, with their names as they read in every interface language. */
@@ -222,7 +222,7 @@ function SettingsContent() {
       key="password"
       icon={<Key />}
       title={t.changePassword}
-      onTap={() => void navigateTo(context, <ChangePassword />)}
+      onTap={() => openScreen(context, screens.changePassword?.())}
     />,
     <Tile key="delete" icon={<Delete />} title={t.deleteMyAccount} onTap={() => void showDeleteAccountDialog(context)} />,
     <Tile key="logout" icon={<PowerSettingsNew />} title={t.logout} onTap={() => void showLogoutDialog(context)} />,

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -8,21 +7,17 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { blueGrey } from '@mui/material/colors';
 import { isIndevedualType } from '../globals';
 import { useBuildContext } from '../utils/build_context';
-import { navigateTo } from '../utils/navigation';
+import { openScreen } from '../utils/open_screen';
+import { screens } from '../utils/screen_registry';
 import { AppVersion } from '../widgets/app_version';
 import { FormButton } from '../widgets/form_button';
 import { getLoginBanner } from '../widgets/banner';
-import { lazyView } from '../utils/lazy_view';
 import { useBanner } from '../utils/use_banner';
 
 /** The text's own upper-case form in the interface language; Arabic has none and stays as it is. */
 export function upperCase(text: string, language: string): string {
   return text.toLocaleUpperCase(language);
 }
-
-const Login = lazy(() => import('./login').then((module) => ({ default: module.Login })));
-const Registration = lazy(() => import('./registration').then((module) => ({ default: module.Registration })));
-const PublicFeature = lazy(() => import('./public_feature').then((module) => ({ default: module.PublicFeature })));
 
 function _Feature({ text }: { text: string }) {
   return (
@@ -63,7 +58,7 @@ export function Landing() {
             color={blueGrey[500]}
             icon={<AddCircleOutline />}
             label={upperCase(t.registerNewAccount, context.language)}
-            onPressed={() => void navigateTo(context, lazyView(Registration))}
+            onPressed={() => openScreen(context, screens.registration?.())}
           />
         </Box>
         <Typography sx={{ mt: '32px' }}>{t.alreadyHaveAccount}</Typography>
@@ -71,12 +66,12 @@ export function Landing() {
           variant="outlined"
           fullWidth
           sx={{ mt: '16px', height: 48, borderColor: 'primary.main' }}
-          onClick={() => void navigateTo(context, lazyView(Login))}
+          onClick={() => openScreen(context, screens.login?.())}
         >
           {upperCase(t.login, context.language)}
         </Button>
         <Divider sx={{ my: '16px' }} />
-        <Button fullWidth sx={{ height: 48 }} onClick={() => void navigateTo(context, lazyView(PublicFeature))}>
+        <Button fullWidth sx={{ height: 48 }} onClick={() => openScreen(context, screens.publicFeature?.())}>
           {upperCase(t.continueAsGuest, context.language)}
         </Button>
       </Box>

@@ -13,8 +13,9 @@ import { getPushToken } from '../platform/push';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
-import { navigateTo, popUntil, showMessage, showServerError } from '../utils/navigation';
+import { popUntil, showMessage, showServerError } from '../utils/navigation';
 import { errorCategory, errorCode, firstGraphQLError, isNetworkFailure, type OperationFailure } from '../utils/operation_failure';
+import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
 import { saveToken } from '../utils/shared_preferences';
 import { FormButton } from '../widgets/form_button';
@@ -26,11 +27,9 @@ import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { emailKeyboard, fieldDecoration } from '../widgets/account_fields';
 import { withoutBlanks } from '../utils/email_validator';
 import { useAppName } from '../utils/use_app_name';
-import { Registration } from './registration';
-import { ResetPassword } from './reset_password';
 import { getLoginBanner } from '../widgets/banner';
 import { useBanner } from '../utils/use_banner';
-import { showActiveUserDialog, VerifyRegistration } from './verify_registration';
+import { showActiveUserDialog } from '../widgets/active_user_dialog';
 
 /** The customer role; the login is accepted only when the last role of the user's list is this one. */
 const CUSTOMER_ROLE_ID = 2;
@@ -130,7 +129,8 @@ export function Login() {
     switch (errorCode(failure)) {
       case 'EMAIL_NOT_VERIFIED':
         showMessage(context, first?.message ?? '');
-        void openBottomSheet(<VerifyRegistration email={username.text.trim()} />, context, { title: t.verifyAccount });
+        const sheet = screens.verifyRegistration?.(username.text.trim());
+        if (sheet) void openBottomSheet(sheet, context, { title: t.verifyAccount });
         return;
       case 'ACCOUNT_NOT_VERIFIED':
         void showActiveUserDialog(context);
@@ -189,23 +189,20 @@ export function Login() {
               color={blueGrey[500]}
               label={t.registerNewAccount}
               icon={<AddCircleOutline />}
-              onPressed={() => void navigateTo(context, <Registration />)}
+              onPressed={() => openScreen(context, screens.registration?.())}
             />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <Button
                 variant="text"
-                onClick={() =>
-                  void openBottomSheet(
-                    <ResetPassword
-                      lastSentAt={lastResetAt.current}
-                      onSent={() => {
-                        lastResetAt.current = new Date();
-                      }}
-                    />,
-                    context,
-                    { title: t.resetPassword },
-                  )
-                }
+                onClick={() => {
+                  const sheet = screens.resetPassword?.({
+                    lastSentAt: lastResetAt.current,
+                    onSent: () => {
+                      lastResetAt.current = new Date();
+                    },
+                  });
+                  if (sheet) void openBottomSheet(sheet, context, { title: t.resetPassword });
+                }}
               >
                 {t.forgotPassword}
               </Button>

@@ -100,7 +100,7 @@ describe('individual edition', () => {
     ]);
     expect(field('Phone')).toHaveProperty('value', '1001234567');
     expect(await screen.findByRole('heading', { name: 'Verify account' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Resend verification code' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Resend verification code' }));
     await settle();
     expect(variablesSent(fake, 'resendVerificationCode')).toEqual([{ email: 'omar@example.com' }]);
     expect(stand.invalid).toEqual([]);

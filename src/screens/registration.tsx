@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -29,6 +29,7 @@ import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable, QueryVariable } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
 import { dismissKeyboard, navigateTo, showMessage, showServerError } from '../utils/navigation';
+import { screens } from '../utils/screen_registry';
 import {
   errorCategory,
   firstGraphQLError,
@@ -49,10 +50,8 @@ import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet'
 import { emailKeyboard, fieldDecoration, numberKeyboard, phoneKeyboard } from '../widgets/account_fields';
 import { isValidEmail, withoutBlanks } from '../utils/email_validator';
 import { LatLng, MapLocation } from '../utils/map_location';
-import { VerifyRegistration } from './verify_registration';
 
 // The map and its platform code load only when the customer opens it.
-const MapScreen = lazy(() => import('./map'));
 
 /** The dial-code country before the server's country code is known. */
 const DEFAULT_DIAL_CODE = '20';
@@ -219,12 +218,9 @@ export function Registration() {
       address: mapAddress(address.text, zone, region),
       latLng: latLng ?? undefined,
     });
-    const picked = await navigateTo<MapLocation>(
-      context,
-      <Suspense fallback={null}>
-        <MapScreen location={location} />
-      </Suspense>,
-    );
+    const view = screens.map?.(location);
+    if (!view) return;
+    const picked = await navigateTo<MapLocation>(context, view);
     // Leaving the map without a place keeps the place chosen before.
     if (picked?.latLng) setLatLng(picked.latLng);
   };
@@ -245,7 +241,8 @@ export function Registration() {
 
   const onCompleted = (data: Record<string, unknown> | undefined) => {
     if (data?.register === true) {
-      void openBottomSheet(<VerifyRegistration email={email.text.trim()} />, context, { title: t.verifyAccount });
+      const sheet = screens.verifyRegistration?.(email.text.trim());
+      if (sheet) void openBottomSheet(sheet, context, { title: t.verifyAccount });
     }
     forgetFailure();
   };

@@ -42,8 +42,8 @@ describe('reset sheet opened from the login screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
     expect(screen.getByRole('heading', { name: 'Reset password' })).toBeTruthy();
+    fireEvent.change(await screen.findByLabelText('Email'), { target: { value: 'mona@example.com' } });
     expect(screen.queryByText(/please try again after/)).toBeNull();
-    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'mona@example.com' } });
     fireEvent.click(continueButton());
     await settle();
     expect(variablesSent(server, 'resetPassword')).toEqual([{ email: 'mona@example.com' }]);

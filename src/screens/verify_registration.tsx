@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -27,6 +26,7 @@ import { currentUserFields } from '../widgets/user_data';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { CustomTimer } from '../widgets/timer/custom_timer';
+import { showActiveUserDialog } from '../widgets/active_user_dialog';
 import { fieldDecoration, numberKeyboard } from '../widgets/account_fields';
 
 type Data = Record<string, unknown> | null | undefined;
@@ -55,36 +55,6 @@ export function showFailure(context: BuildContext, failure: OperationFailure): v
   const first = firstGraphQLError(failure);
   if (isNetworkFailure(failure) || !first) showServerError(context);
   else showMessage(context, first.message);
-}
-
-function ActiveUserDialog({ onClose }: { onClose: () => void }) {
-  const { localizations: t } = useBuildContext();
-  return (
-    <DialogContent>
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Typography variant="body1">{t.pendingApproval}</Typography>
-        <Box sx={{ mt: '32px', display: 'flex', alignItems: 'center' }}>
-          <ErrorOutline sx={{ color: 'text.secondary' }} />
-          <Typography variant="body2" sx={{ mx: '16px', color: 'text.secondary' }}>
-            {t.accountPendingAdminApproval}
-          </Typography>
-        </Box>
-        <Button fullWidth sx={{ mt: '16px', height: 48 }} onClick={onClose}>
-          {t.close}
-        </Button>
-      </Box>
-    </DialogContent>
-  );
-}
-
-/**
- * The "Pending approval" dialog. "Close" runs `onClose` when one is given, otherwise it closes the dialog; a tap
- * outside only closes it. Returns without waiting for the dialog.
- */
-export async function showActiveUserDialog(context: BuildContext, { onClose }: { onClose?: () => void } = {}): Promise<void> {
-  void context.overlays.showDialog((close) => <ActiveUserDialog onClose={onClose ?? (() => close())} />, {
-    dismissible: true,
-  });
 }
 
 export interface VerifyRegistrationProps {

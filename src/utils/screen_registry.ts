@@ -12,6 +12,17 @@ export interface ScreenRegistry {
   home: () => ReactNode;
   /** Starts loading the dashboard's code, so that it is there when the splash hands over to it. */
   preloadHome?: () => void;
+  // --- accounts
+  login?: () => ReactNode;
+  registration?: () => ReactNode;
+  /** What a guest may use without an account. */
+  publicFeature?: () => ReactNode;
+  /** The login's reset sheet: locked for the rest of the minute after `lastSentAt`; `onSent` hears of each request. */
+  resetPassword?: (args: { lastSentAt: Date | null; onSent: () => void }) => ReactNode;
+  /** The verification sheet of a registration awaiting its e-mail code. */
+  verifyRegistration?: (email: string) => ReactNode;
+  appSettings?: () => ReactNode;
+  changePassword?: () => ReactNode;
   paymentView?: (id: number) => ReactNode;
   /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
   publicShipmentHistory?: () => ReactNode;

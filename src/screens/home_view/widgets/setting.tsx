@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBuildContext } from '../../../utils/build_context';
-import { AppSettings } from '../../app_settings';
+import { screens } from '../../../utils/screen_registry';
 import { openScreen } from '../../../utils/open_screen';
 
 /** The settings button over the bottom-end corner of the dashboard. */
@@ -11,7 +11,7 @@ export function Setting() {
     <Fab
       color="primary"
       aria-label={context.localizations.settings}
-      onClick={() => openScreen(context, <AppSettings />)}
+      onClick={() => openScreen(context, screens.appSettings?.())}
       sx={{
         position: 'fixed',
         bottom: 'calc(16px + env(safe-area-inset-bottom))',
