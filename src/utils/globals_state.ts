@@ -60,7 +60,12 @@ export class Globals {
   readonly #themePreferences: ThemePreferences;
   readonly #settings: () => Settings | null | undefined;
 
-  readonly moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+  #moneyFormat: Intl.NumberFormat | null = null;
+  // Made at first use: a number format costs a long task at start, before any screen shows money.
+  get moneyFormat(): Intl.NumberFormat {
+    this.#moneyFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+    return this.#moneyFormat;
+  }
 
   constructor(options: GlobalsOptions = {}) {
     this.#themePreferences = options.themePreferences ?? defaultThemePreferences;
