@@ -22,6 +22,7 @@ const PaymentView = lazy(() => import('./screens/payment_view').then((module) =>
 
 // --- shipment creation
 const MapScreen = lazy(() => import('./screens/map'));
+const ShipmentForm = lazy(() => import('./screens/shipment_form'));
 
 // --- tracking
 
@@ -49,6 +50,7 @@ export function registerAppScreens(): void {
     paymentView: (id) => lazyView(PaymentView, { id }),
     // --- shipment creation
     map: (location) => lazyView(MapScreen, { location }),
+    shipmentForm: (shipment) => lazyView(ShipmentForm, { shipment }),
     // --- tracking
     // --- pickups and warehousing
     // --- requests and complaints
