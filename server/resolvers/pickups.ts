@@ -323,6 +323,7 @@ export const pickupsResolvers: Record<string, Resolver> = {
     const own = products(context).filter((product) => {
       if (!ownedBy(product, caller)) return false;
       if (typeof filter.active === 'boolean' && (product.active === true) !== filter.active) return false;
+      if (filter.withAvailableStock === true && !((Number(product.availableQuantity) || 0) > 0)) return false;
       if (!search) return true;
       return [product.code, product.name].some((text) => typeof text === 'string' && text.toLowerCase().includes(search));
     });
