@@ -25,8 +25,8 @@ export interface ServerContext {
 }
 
 const MAX_RECORDED = 200;
-/** Keyed sandboxes kept at once; the least recently used one is dropped past this. */
-const MAX_SANDBOXES = 100;
+/** Keyed sandboxes kept at once (each a few dozen kB); the least recently used one is dropped past this. */
+const MAX_SANDBOXES = 1000;
 /** The header that picks a sandbox: its own data, scenario and recorded requests (e2e tests send one per test). */
 export const TEST_KEY_HEADER = 'x-test-key';
 
