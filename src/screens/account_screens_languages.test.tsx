@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { User } from '../models/user';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts } from '../test/account_screens';
@@ -10,8 +10,6 @@ import { Login } from './login';
 import { Registration } from './registration';
 import { ResetPassword } from './reset_password';
 import { VerifyRegistration } from './verify_registration';
-
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 
 afterEach(() => {
   tearDownAccounts();

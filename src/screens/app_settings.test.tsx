@@ -11,7 +11,6 @@ import { AppSettings } from './app_settings';
 
 const calls = vi.hoisted(() => ({ recording: false, order: [] as string[] }));
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 vi.mock('../utils/shared_preferences', async (importOriginal) => {
   const original = await importOriginal<typeof import('../utils/shared_preferences')>();
   return {

@@ -10,7 +10,6 @@ import { navigateTo } from '../utils/navigation';
 import { Map } from './map';
 import { LatLng, MapLocation } from '../utils/map_location';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(), getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geocoding', () => ({ locationsFromAddress: vi.fn() }));
 

@@ -6,9 +6,6 @@ import { colorOf, renderScreen, settle, setUpCustomer, standInServer } from '../
 import { registerScreens, screens } from '../utils/screen_registry';
 import { PaymentView } from './payment_view';
 
-vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 

@@ -5,9 +5,6 @@ import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_g
 import { colorOf, renderScreen, setUpCustomer } from '../test/finance_screens';
 import { PaymentsList } from './payments_list';
 
-vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 

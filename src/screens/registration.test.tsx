@@ -8,7 +8,6 @@ import { LatLng, MapLocation } from '../utils/map_location';
 import { mapAddress, Registration } from './registration';
 import { Zone } from '../models/zone';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(async () => 'granted') }));
 vi.mock('./map', () => ({
   default: function FakeMap({ location }: { location: MapLocation }) {

@@ -6,8 +6,6 @@ import { FakeGraphQLServer } from '../test/fake_graphql';
 import { Login } from './login';
 import { ResetPassword, throttleSecondsRemaining } from './reset_password';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 beforeEach(() => {
   setUpAccounts();
 });

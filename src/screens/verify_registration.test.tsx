@@ -7,8 +7,6 @@ import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, 
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { VerifyRegistration } from './verify_registration';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 let secure: MemoryKeyValueBackend;
 
 beforeEach(() => {

@@ -1,6 +1,14 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
+
+// Platform stand-ins every component test needs: no Android back button to listen to, and one known device model
+// in the requests' headers. A test that drives the back button mocks the module again with its own handler.
+vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+vi.mock('../platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/device')>()),
+  getDeviceModel: async () => 'Pixel 8',
+}));
 
 // Screens open one another through the registry, as in the app; a test may replace an entry with a stand-in.
 registerAppScreens();

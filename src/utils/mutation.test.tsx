@@ -6,9 +6,6 @@ import { GraphQLBuilder, GraphQLMutation, MutationVariable } from './graphql/gra
 import { Mutation } from './mutation';
 import { isNetworkFailure, type OperationFailure } from './operation_failure';
 
-vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 type Event = [string, unknown, string];
 let events: Event[];
 let server: FakeGraphQLServer;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { exitApp } from '../platform/back_button';
 import { useBuildContext, type OverlayOptions } from './build_context';
@@ -9,8 +9,6 @@ import { AppShell, usePageInfo, usePopGuard } from './navigator';
 import { navigateTo, popUntil, showMessage } from './navigation';
 import { addPostFrameCallback } from './post_frame';
 import { isVisible } from '../test/visible';
-
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 
 function renderShell(firstPage: React.ReactNode) {
   return render(

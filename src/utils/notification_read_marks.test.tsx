@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Notification } from '../models/notification';
 import { MemoryKeyValueBackend } from '../platform/key_value_store';
@@ -9,8 +9,6 @@ import { useBuildContext } from './build_context';
 import { Globals, GlobalsReact } from './globals_state';
 import { AppShell } from './navigator';
 import { getNotificationOpenedAt, saveNotificationOpenedAt } from './shared_preferences';
-
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 
 beforeEach(() => setPreferencesBackend(new MemoryKeyValueBackend()));
 afterEach(() => setPreferencesBackend(null));

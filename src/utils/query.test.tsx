@@ -9,9 +9,6 @@ import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_b
 import { Query, type QueryProps } from './query';
 import { registerScreens } from './screen_registry';
 
-vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 const failed = (extensions?: Record<string, unknown>, ...more: Record<string, unknown>[]): FakeAnswer => ({
   data: { echo: null },
   errors: [{ message: 'first error', ...(extensions ? { extensions } : {}) }, ...more],

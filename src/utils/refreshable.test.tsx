@@ -9,9 +9,6 @@ import { navigateTo } from './navigation';
 import { Query } from './query';
 import { Refreshable, RegisteredRefetch, type AddRefetch } from './refreshable';
 
-vi.mock('../platform/device', () => ({ getDeviceModel: async () => 'Pixel 8' }));
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 let server: FakeGraphQLServer;
 
 const echo = (text: string) => GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', text)])]);

@@ -14,7 +14,6 @@ import { DateField } from './date_field';
 import { Phone } from './phone';
 import { KeyValueColumn, KeyValueMoneyColumn, ShipmentDataViewSection } from './shipment_data_view_section';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 vi.mock('../platform/external_links', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 

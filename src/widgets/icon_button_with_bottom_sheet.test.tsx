@@ -8,8 +8,6 @@ import { StandInAnswer } from '../test/stand_in_answer';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 let server: FakeGraphQLServer;
 let standIn: StandInAnswer;
 

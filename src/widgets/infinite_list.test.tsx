@@ -8,8 +8,6 @@ import { StandInAnswer } from '../test/stand_in_answer';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { InfiniteList, type InfiniteListProps } from './infinite_list';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 // jsdom lays nothing out: the list's scroll metrics are set by the tests.
 const metrics = { scrollHeight: 0, clientHeight: 0, scrollTop: 0 };
 const isList = (element: HTMLElement) => element.dataset?.testid === 'infinite-list';

@@ -6,8 +6,6 @@ import type { ImageSource, PickedImage } from '../platform/camera';
 import { AppShell } from '../utils/navigator';
 import { OrvaneImagePicker, type OrvaneImagePickerFlags } from './orvane_image_picker';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 const device = vi.hoisted(() => ({
   permission: true,
   picks: [] as ImageSource[],

@@ -10,7 +10,6 @@ import { AppShell } from '../utils/navigator';
 import { loadToken } from '../utils/shared_preferences';
 import { buildPrintLink, printShipment } from './print_bottom_sheet';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 vi.mock('../platform/external_links', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 vi.mock('../utils/shared_preferences', () => ({ loadToken: vi.fn() }));
 vi.mock('../utils/language', () => ({ usedLanguage: vi.fn() }));

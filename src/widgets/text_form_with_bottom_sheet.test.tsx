@@ -16,8 +16,6 @@ import {
   type TextFormWithBottomSheetProps,
 } from './text_form_with_bottom_sheet';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 let server: FakeGraphQLServer;
 let standIn: StandInAnswer;
 let gate: Promise<void> | null;

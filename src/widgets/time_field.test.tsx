@@ -11,8 +11,6 @@ import { FormattedTime } from './formatted_time';
 import { OrvaneForm, useFormKey, type FormKey } from './orvane_form';
 import { TimeField } from './time_field';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
   return render(
     <GlobalsReact.Provider value={new Globals({ settings: () => undefined })}>

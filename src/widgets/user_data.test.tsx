@@ -8,8 +8,6 @@ import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../t
 import { StandInAnswer } from '../test/stand_in_answer';
 import { UserData } from './user_data';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 let server: FakeGraphQLServer;
 let standIn: StandInAnswer;
 let release: (() => void) | null;

@@ -35,7 +35,6 @@ vi.mock('../../platform/push', () => ({
   },
 }));
 vi.mock('../../platform/barcode_scanner', () => ({ NO_SCAN: '-1', scanBarcode: vi.fn() }));
-vi.mock('../../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
 
 function deliver(kind: 'opened' | 'foreground', data: Record<string, unknown>) {
   act(() => {

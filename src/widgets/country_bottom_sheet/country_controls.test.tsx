@@ -14,8 +14,6 @@ import { useTextController } from '../orvane_text_field';
 import { defaultCountryListTheme, showCountryListBottomSheet } from './country_list_view';
 import { PhoneTextFaild } from './phone_text_faild';
 
-vi.mock('../../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
 const egypt = new Globals({ settings: () => undefined }).formateCountry('EG')!;
 
 function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
