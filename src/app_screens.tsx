@@ -27,6 +27,23 @@ const ShipmentForm = lazy(() => import('./screens/shipment_form'));
 // --- tracking
 
 // --- pickups and warehousing
+const PickupForm = lazy(() => import('./screens/pickup_form').then((module) => ({ default: module.PickupForm })));
+const PickupList = lazy(() => import('./screens/pickup_list').then((module) => ({ default: module.PickupList })));
+const PickupView = lazy(() => import('./screens/pickup_view').then((module) => ({ default: module.PickupView })));
+const CreateProduct = lazy(() =>
+  import('./warehousing/screens/create_product').then((module) => ({ default: module.CreateProduct })),
+);
+const ProductList = lazy(() => import('./warehousing/screens/product_list').then((module) => ({ default: module.ProductList })));
+const ProductView = lazy(() => import('./warehousing/screens/product_view').then((module) => ({ default: module.ProductView })));
+const WarehousePickupForm = lazy(() =>
+  import('./warehousing/screens/warehouse_pickup_form').then((module) => ({ default: module.WarehousePickupForm })),
+);
+const WarehousePickupList = lazy(() =>
+  import('./warehousing/screens/warehouse_pickup_list').then((module) => ({ default: module.WarehousePickupList })),
+);
+const WarehousePickupView = lazy(() =>
+  import('./warehousing/screens/warehouse_pickup_view').then((module) => ({ default: module.WarehousePickupView })),
+);
 
 // --- requests and complaints
 
@@ -53,6 +70,15 @@ export function registerAppScreens(): void {
     shipmentForm: (shipment) => lazyView(ShipmentForm, { shipment }),
     // --- tracking
     // --- pickups and warehousing
+    pickupForm: (pickup, flow) => lazyView(PickupForm, { pickup, below: flow?.below }),
+    pickupList: () => lazyView(PickupList),
+    pickupView: (id, flow) => lazyView(PickupView, { id, overList: flow?.overList }),
+    createProduct: (product, flow) => lazyView(CreateProduct, { product, below: flow?.below }),
+    productList: () => lazyView(ProductList),
+    productView: (id, flow) => lazyView(ProductView, { id, overList: flow?.overList }),
+    warehousePickupForm: (pickup, flow) => lazyView(WarehousePickupForm, { pickup, below: flow?.below }),
+    warehousePickupList: () => lazyView(WarehousePickupList),
+    warehousePickupView: (id, flow) => lazyView(WarehousePickupView, { id, overList: flow?.overList }),
     // --- requests and complaints
     // --- messages and notifications
   });

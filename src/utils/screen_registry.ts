@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import type { DateRange } from '../enums/date_range';
 import type { Shipment } from '../models/shipment';
 import type { MapLocation } from './map_location';
+import type { Pickup } from '../models/pickup';
+import type { Product } from '../warehousing/models/product';
+import type { WarehousePickup } from '../warehousing/models/warehouse_pickup';
 
 /**
  * Screens that the core opens by itself (after an expired login, from a push message). The root fills this in at
@@ -36,17 +39,18 @@ export interface ScreenRegistry {
   unpaidShipments?: () => ReactNode;
   /** Opens an exported file's address in an external application; does nothing when none can open it. */
   saveExcelFile?: (address: string) => Promise<void>;
-  /** New pickup request. */
-  pickupForm?: () => ReactNode;
+  /** A new pickup request, or with a pickup passed in, that request in edit mode. */
+  pickupForm?: (pickup?: Pickup, flow?: FlowPages) => ReactNode;
   pickupList?: () => ReactNode;
-  pickupView?: (id: number) => ReactNode;
-  /** New product. */
-  createProduct?: () => ReactNode;
+  pickupView?: (id: number, flow?: FlowPages) => ReactNode;
+  /** A new product, or with a product passed in, that product in edit mode. */
+  createProduct?: (product?: Product, flow?: FlowPages) => ReactNode;
   productList?: () => ReactNode;
-  /** New warehouse pickup. */
-  warehousePickupForm?: () => ReactNode;
+  productView?: (id: number, flow?: FlowPages) => ReactNode;
+  /** A new warehouse pickup, or with one passed in, that one in edit mode. */
+  warehousePickupForm?: (pickup?: WarehousePickup, flow?: FlowPages) => ReactNode;
   warehousePickupList?: () => ReactNode;
-  warehousePickupView?: (id: number) => ReactNode;
+  warehousePickupView?: (id: number, flow?: FlowPages) => ReactNode;
   /** New customer request. */
   requestForm?: () => ReactNode;
   /** Without a type code the list opens on the first type the user may list. */
@@ -61,6 +65,16 @@ export interface ScreenRegistry {
   /** All the customer's conversations. */
   listAllMessages?: () => ReactNode;
   notificationList?: () => ReactNode;
+}
+
+/**
+ * What lies under a screen of a flow that ends by pushing a fresh list: `overList` when a list of that kind is right
+ * under it (a row opened it); `below` for a form, the pages under it that leave with it (its detail view and that
+ * view's list).
+ */
+export interface FlowPages {
+  overList?: boolean;
+  below?: number;
 }
 
 /** How the shipment search is opened: a status filter, a period, a title (all optional) and the flag. */

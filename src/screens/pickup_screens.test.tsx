@@ -1,0 +1,236 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentUser } from '../globals';
+import { Pickup } from '../models/pickup';
+import { User } from '../models/user';
+import { tearDownApp } from '../test/fake_graphql';
+import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import type { StandInAnswer } from '../test/stand_in_answer';
+import { useBuildContext } from '../utils/build_context';
+import { openScreen } from '../utils/open_screen';
+import { screens } from '../utils/screen_registry';
+import { timeOfDay } from '../utils/time_of_day';
+import { PickupForm, pickupInput } from './pickup_form';
+import { PickupView } from './pickup_view';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setCurrentUser(null);
+  tearDownApp();
+});
+
+/** Logs the seed user in, with only the given rights when `slugs` is given. */
+function logIn(stand: StandInAnswer, slugs?: string[]) {
+  setUpCustomer(stand);
+  const seed = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === 'mona')!;
+  if (slugs) seed.permissions = slugs.map((slug, id) => ({ id, name: slug, slug }));
+  setCurrentUser(User.fromJson(seed));
+}
+
+const ALL = ['shipping.pickup.create', 'shipping.pickup.update_status', 'shipping.pickup.choose_time'];
+
+/** A first page with a button that opens the view, so the flows have pages of their own to pop. */
+function Opener({ view }: { view: () => React.ReactNode }) {
+  const context = useBuildContext();
+  return <button onClick={() => openScreen(context, view())}>open</button>;
+}
+
+function valueOf(label: string): string {
+  const cell = screen.getByText(label).closest('[data-testid="section-cell"]') as HTMLElement;
+  return (cell.textContent ?? '').slice(label.length);
+}
+
+const lastInput = (server: { sentFor(field: string): { body?: { variables?: Record<string, unknown> } }[] }) =>
+  server.sentFor('savePickup').at(-1)?.body?.variables?.input;
+
+describe('pickup input', () => {
+  it.each([
+    [true, { timeFrom: '00:05', timeTo: '13:00', shipmentsCount: null, notes: '', vehicleCode: null }],
+    [false, { shipmentsCount: null, notes: '', vehicleCode: null }],
+  ])('with the time right %j sends %j', (chooseTime, expected) => {
+    const input = pickupInput({
+      pickup: new Pickup(),
+      chooseTime,
+      fromTime: timeOfDay(0, 5),
+      toTime: timeOfDay(13, 0),
+      shipmentsCount: '',
+      notes: '',
+      vehicle: null,
+    });
+    expect(input).toEqual(expected);
+    expect(Object.keys(input)).toEqual(Object.keys(expected));
+  });
+
+  it('sends the id and code of an edited request first, no times as null, counts as typed', () => {
+    const input = pickupInput({
+      pickup: new Pickup({ id: 7, code: 'PK-7' }),
+      chooseTime: true,
+      fromTime: null,
+      toTime: null,
+      shipmentsCount: '-3',
+      notes: 'x',
+      vehicle: null,
+    });
+    expect(input).toEqual({ id: 7, code: 'PK-7', timeFrom: null, timeTo: null, shipmentsCount: -3, notes: 'x', vehicleCode: null });
+  });
+});
+
+describe('PickupForm', () => {
+  it('edits a request: its times and vehicle show, the save leaves the form and the view and shows a fresh list', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ALL);
+    await renderScreen(<Opener view={() => screens.pickupView?.(601)} />, server);
+    await userEvent.click(screen.getByText('open'));
+    await screen.findByText('PK-601');
+    expect(valueOf('Pickup time')).toBe('09:05 AM - 05:30 PM');
+    await userEvent.click(await screen.findByTestId('EditIcon'));
+    await screen.findByText('Create pickup');
+    expect(screen.getByLabelText('From hour')).toHaveProperty('value', '9:05 AM');
+    await waitFor(() => expect(screen.getByLabelText('Vehicles')).toHaveProperty('value', 'Motorbike'));
+    await userEvent.clear(screen.getByLabelText('Number of shipments'));
+    await userEvent.type(screen.getByLabelText('Number of shipments'), '6');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Pickup request has been saved successfully');
+    expect(lastInput(server)).toEqual({
+      id: 601,
+      code: 'PK-601',
+      timeFrom: '09:05',
+      timeTo: '17:30',
+      shipmentsCount: 6,
+      notes: 'Ring the bell',
+      vehicleCode: 'BIKE',
+    });
+    await screen.findByText('Pickups count 1');
+    // The opener page is still under the fresh list: the form and the view left, nothing more.
+    expect(screen.getByText('open', { selector: 'button' })).toBeTruthy();
+    expect(stand.invalid).toEqual([]);
+  });
+
+  it('refuses a reversed window under "To hour" and sends nothing; equal times pass', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ALL);
+    const pickup = new Pickup({ timeFrom: timeOfDay(10, 0), timeTo: timeOfDay(9, 59) });
+    await renderScreen(<PickupForm pickup={pickup} />, server);
+    await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('From Time should be  before To Time', { normalizer: (text) => text })).toBeTruthy();
+    expect(server.sentFor('savePickup')).toHaveLength(0);
+  });
+
+  it('shows no time fields and sends no time keys without the time right; a count that is not whole stops the save', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ['shipping.pickup.create']);
+    await renderScreen(<PickupForm />, server);
+    await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
+    await settle();
+    expect(screen.queryByLabelText('From hour')).toBeNull();
+    await userEvent.type(screen.getByLabelText('Number of shipments'), '1.5');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Invalid number');
+    expect(server.sentFor('savePickup')).toHaveLength(0);
+    await userEvent.clear(screen.getByLabelText('Number of shipments'));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Pickup request has been saved successfully');
+    expect(lastInput(server)).toEqual({ shipmentsCount: null, notes: '', vehicleCode: null });
+  });
+
+  it('keeps every typed value after a failed save', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ALL);
+    const answer = server.answer;
+    server.answer = (request) => (/savePickup/.test(request.body?.query ?? '') ? 'network' : answer(request));
+    await renderScreen(<PickupForm />, server);
+    await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
+    await settle();
+    await userEvent.type(screen.getByLabelText('Number of shipments'), '4');
+    await userEvent.type(screen.getByLabelText('Notes'), 'Gate 2');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Error in connecting to server');
+    expect(screen.getByLabelText('Number of shipments')).toHaveProperty('value', '4');
+    expect(screen.getByLabelText('Notes')).toHaveProperty('value', 'Gate 2');
+  });
+});
+
+describe('PickupView', () => {
+  it('cancels a new request after the question, then leaves the view for a fresh list', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ALL);
+    await renderScreen(<Opener view={() => screens.pickupView?.(601)} />, server);
+    await userEvent.click(screen.getByText('open'));
+    await screen.findByText('PK-601');
+    expect([valueOf('Number of shipments'), valueOf('Picked shipments'), valueOf('Vehicles'), valueOf('Date')]).toEqual([
+      '4',
+      '0',
+      'Motorbike',
+      '2024-3-1',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Are you sure you want to cancel your Pickup?')).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('Pickup has been cancelled successfully');
+    expect(server.sentFor('updatePickupStatus')[0]?.body?.variables).toEqual({ input: { id: 601, statusCode: 'CXL' } });
+    await screen.findByText('Pickup requests');
+    expect(stand.invalid).toEqual([]);
+  });
+
+  it('offers no cancel without the status right, and deletes after "Confirm"', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ['shipping.pickup.create']);
+    await renderScreen(<Opener view={() => screens.pickupView?.(601)} />, server);
+    await userEvent.click(screen.getByText('open'));
+    await screen.findByText('PK-601');
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByText('Pickup time')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('Pickup has been deleted successfully');
+    expect(server.sentFor('deletePickup')[0]?.body?.variables).toEqual({ id: 601 });
+    await screen.findByText('Pickups count 0');
+  });
+
+  it.each([
+    ['an unknown id', { data: { pickup: null } }, 'absent-record'],
+    ['a record that cannot be read', { data: { pickup: { id: 'x', timeFrom: '25:99' } } }, null],
+  ])('shows %s without a crash', async (_name, answer, testId) => {
+    const { server, stand } = standInServer();
+    logIn(stand, ALL);
+    server.answer = () => answer;
+    await renderScreen(<PickupView id={5} />, server);
+    if (testId) await screen.findByTestId(testId);
+    else await screen.findByText('Error in connecting to server');
+    expect(screen.queryByTestId('EditIcon')).toBeNull();
+  });
+
+  it('shows dashes for a request without times and the agent mobile before its phone', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ALL);
+    server.answer = () => ({
+      data: {
+        pickup: {
+          id: 5,
+          code: 'PK-5',
+          createdAt: '2024-03-05 14:20:00',
+          timeFrom: null,
+          timeTo: null,
+          status: { code: 'DONE', name: 'Done' },
+          deliveryAgent: { id: 1, name: 'Sameh', mobile: '01000000001', phone: '0220000000' },
+        },
+      },
+    });
+    await renderScreen(<PickupView id={5} />, server);
+    await screen.findByText('PK-5');
+    expect(valueOf('Pickup time')).toBe('----');
+    expect([valueOf('Number of shipments'), valueOf('Notes')]).toEqual(['----', '----']);
+    expect(screen.queryByText('Picked shipments')).toBeNull();
+    expect(screen.getByText('01000000001')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+});

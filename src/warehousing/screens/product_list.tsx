@@ -1,0 +1,94 @@
+import { useCallback, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import { currentUser } from '../../globals';
+import { useBuildContext } from '../../utils/build_context';
+import { useGlobalsSelector } from '../../utils/globals_state';
+import { openScreen } from '../../utils/open_screen';
+import { screens } from '../../utils/screen_registry';
+import { ListScreen } from '../../widgets/list_screen';
+import { searchProductsQuery, TotalHeader } from '../../widgets/product_search';
+import { SearchField } from '../../widgets/search_field';
+import { Product } from '../models/product';
+
+const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 } as const;
+
+/** One product: the name, then code and price beside quantity and weight; a tap opens the product. */
+export function ProductListRow({ product }: { product: Product }) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const globals = useGlobalsSelector((value) => value);
+  return (
+    <ListItemButton
+      sx={{ display: 'block' }}
+      onClick={() => {
+        if (product.id !== null) openScreen(context, screens.productView?.(product.id, { overList: true }));
+      }}
+    >
+      <Typography>{product.name ?? ''}</Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 2, mt: 0.5 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={line}>
+            {t.code}: <bdi>{product.code ?? ''}</bdi>
+          </Typography>
+          <Typography sx={line}>
+            {t.price}: <bdi dir="ltr">{globals.formateMoney(product.price)}</bdi>
+          </Typography>
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={line}>
+            {t.quantity}: {product.availableQuantity ?? ''}{' '}
+          </Typography>
+          <Typography sx={line}>
+            {t.weight}: {product.weight ?? ''}
+          </Typography>
+        </Box>
+      </Box>
+    </ListItemButton>
+  );
+}
+
+const readProduct = (json: unknown) => Product.fromJson(json);
+const productRow = (product: Product) => <ProductListRow product={product} />;
+
+/** The customer's warehouse products, searchable; "+" replaces the list by a new product form. */
+export function ProductList() {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const [search, setSearch] = useState<string | null>(null);
+  const query = useMemo(() => searchProductsQuery(search, {}, ['availableQuantity']), [search]);
+  const header = useCallback((total: number | null) => <TotalHeader total={total} />, []);
+  const canCreate = currentUser()?.hasPermission('shipping.product.create') ?? false;
+  return (
+    <ListScreen
+      title={t.searchProducts}
+      actions={
+        canCreate ? (
+          <IconButton
+            color="inherit"
+            aria-label={t.createProduct}
+            onClick={() => {
+              const form = screens.createProduct?.();
+              if (form) context.navigator.replaceTop(form);
+            }}
+          >
+            <Add />
+          </IconButton>
+        ) : undefined
+      }
+      filterBar={
+        <Box sx={{ px: 2, pt: 1 }}>
+          <SearchField onApplied={setSearch} />
+        </Box>
+      }
+      query={query}
+      perPage={10}
+      header={header}
+      fromJson={readProduct}
+      row={productRow}
+    />
+  );
+}

@@ -1,0 +1,252 @@
+import type { ReactNode } from 'react';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import type { DeliveryAgent } from '../models/delivery_agent';
+import { Lookup } from '../models/lookup';
+import type { BuildContext } from '../utils/build_context';
+import { useBuildContext } from '../utils/build_context';
+import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
+import { QueryVariable } from '../utils/graphql/graphql_builder';
+import { Mutation } from '../utils/mutation';
+import type { QueryData } from '../utils/query';
+import { showFailure } from '../utils/show_failure';
+import { minutesOfDay } from '../utils/time_of_day';
+import { AsyncButton } from './async_button';
+import { FormattedTime } from './formatted_time';
+import { KeyValueColumn, ShipmentDataViewSection } from './shipment_data_view_section';
+import { Phone } from './phone';
+import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
+import { TimeField } from './time_field';
+
+// --- the forms' shared fields ------------------------------------------------------------------------------------
+
+/** The check of "To hour": an end earlier in the day than the start is refused; equal times pass. */
+export function toTimeCheck(t: AppLocalizations, fromTime: Date | null) {
+  return (toTime: Date | null): string | undefined => {
+    if (!toTime || !fromTime) return undefined;
+    return minutesOfDay(toTime) < minutesOfDay(fromTime) ? t.fromTimeShouldBeBeforeToTime : undefined;
+  };
+}
+
+export interface PickupTimeFieldsProps {
+  fromTime: Date | null;
+  toTime: Date | null;
+  onFrom: (time: Date | null) => void;
+  onTo: (time: Date | null) => void;
+}
+
+/** "From hour" above "To hour", the latter checked against the former. */
+export function PickupTimeFields({ fromTime, toTime, onFrom, onTo }: PickupTimeFieldsProps) {
+  const { localizations: t } = useBuildContext();
+  return (
+    <>
+      <TimeField label={t.fromHour} initialValue={fromTime} hideIcon={fromTime !== null} onChanged={onFrom} />
+      <TimeField
+        label={t.toHour}
+        initialValue={toTime}
+        hideIcon={toTime !== null}
+        validator={toTimeCheck(t, fromTime)}
+        onChanged={onTo}
+      />
+    </>
+  );
+}
+
+const vehicleFields = ['code', 'name'] as const;
+const vehicleVariables = [new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code: 'SHP_VEHICLES_TYPE', mobileActive: true })];
+
+/** The "Vehicles" pick list over the vehicle types. */
+export function VehicleField({ initialValue, onChanged }: { initialValue: Lookup | null; onChanged: (vehicle: Lookup | null) => void }) {
+  const { localizations: t } = useBuildContext();
+  return (
+    <TextFormWithBottomSheet<Lookup>
+      fields={vehicleFields}
+      fromJson={Lookup.fromJson}
+      label={t.vehicles}
+      queryName="listLookupEntriesDropdown"
+      variables={vehicleVariables}
+      initialValue={initialValue}
+      onChanged={onChanged}
+    />
+  );
+}
+
+// --- lists -------------------------------------------------------------------------------------------------------
+
+/** The lists' header: "Pickups count" and the total, at the right edge. */
+export function PickupsCountHeader({ total }: { total: number | null }) {
+  const { localizations: t } = useBuildContext();
+  return (
+    <Box dir="ltr" sx={{ px: 2, py: 1, textAlign: 'right' }}>
+      <Typography component="span" dir="auto">
+        {t.pickupsCount} {total ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The date of a date-time as year-month-day with padded month and day; empty without one. */
+export function datePartText(date: Date | null): string {
+  return date ? format(date, 'yyyy-MM-dd') : '';
+}
+
+export interface PickupTileProps {
+  code: string | null;
+  createdAt: Date | null;
+  statusName: string | null | undefined;
+  onTap: () => void;
+}
+
+/** A row of the pickup lists: the code, the date at the end, the status under the code. */
+export function PickupTile({ code, createdAt, statusName, onTap }: PickupTileProps) {
+  return (
+    <ListItemButton onClick={onTap} sx={{ alignItems: 'flex-start', gap: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="bdi">{code ?? ''}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, fontSize: 14 }}>
+          <ShoppingBagOutlined sx={{ fontSize: 14 }} />
+          <Typography
+            sx={{
+              fontSize: 14,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {statusName ?? ''}
+          </Typography>
+        </Box>
+      </Box>
+      <Typography variant="body2" sx={{ fontSize: 12 }}>
+        {datePartText(createdAt)}
+      </Typography>
+    </ListItemButton>
+  );
+}
+
+// --- detail views -----------------------------------------------------------------------------------------------
+
+const DASHES = '----';
+
+/** "Request" and the code, centred. */
+export function RequestHeader({ code }: { code: string | null }) {
+  const { localizations: t } = useBuildContext();
+  return (
+    <Typography sx={{ textAlign: 'center', fontSize: 20, mt: 2, mb: 1.5 }}>
+      {t.request}{' '}
+      <Box component="bdi" sx={{ color: 'primary.main', marginInlineStart: 1 }}>
+        {code ?? ''}
+      </Box>
+    </Typography>
+  );
+}
+
+/** The pickup window: dashes without times, each time present, " - " between two. */
+export function PickupTimeText({ from, to }: { from: Date | null; to: Date | null }) {
+  return (
+    <Typography data-testid="pickup-time">
+      {!from && !to ? DASHES : null}
+      <FormattedTime date={from} />
+      {from && to ? ' - ' : null}
+      <FormattedTime date={to} />
+    </Typography>
+  );
+}
+
+export function orDashes(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? DASHES : String(value);
+}
+
+/** The rows every pickup view shows, with the view's own rows where they belong. */
+export interface PickupDetailsProps {
+  statusName: string | null | undefined;
+  createdAt: Date | null;
+  /** The "Pickup time" row, only for users with the time right. */
+  time?: ReactNode;
+  /** Rows after the time ("Number of shipments", "Picked shipments"). */
+  counts?: ReactNode[];
+  vehicleName: string | null | undefined;
+  notes: string | null;
+  deliveryAgentNotes: string | null;
+}
+
+export function PickupDetailsSection({ statusName, createdAt, time, counts = [], vehicleName, notes, deliveryAgentNotes }: PickupDetailsProps) {
+  const { localizations: t } = useBuildContext();
+  const rows: ReactNode[] = [
+    <KeyValueColumn key="status" label={t.status} value={statusName ?? ''} />,
+    <KeyValueColumn key="date" label={t.date} value={createdAt ? format(createdAt, 'y-M-d') : ''} />,
+  ];
+  if (time) rows.push(<KeyValueColumn key="time" label={t.pickupTime} value={time} />);
+  rows.push(...counts);
+  rows.push(<KeyValueColumn key="vehicle" label={t.vehicles} value={orDashes(vehicleName)} />);
+  rows.push(<KeyValueColumn key="notes" label={t.notes} value={orDashes(notes)} />);
+  if (deliveryAgentNotes !== null) {
+    rows.push(<KeyValueColumn key="agentNotes" label={t.deliveryAgentNotes} value={deliveryAgentNotes} />);
+  }
+  return (
+    <ShipmentDataViewSection title={t.pickupDetails} icon={<ShoppingBagOutlined />}>
+      {rows}
+    </ShipmentDataViewSection>
+  );
+}
+
+/** The courier of a pickup: name and the mobile, else the phone, else six dashes. */
+export function DeliveryAgentSection({ agent }: { agent: DeliveryAgent | null }) {
+  const { localizations: t } = useBuildContext();
+  if (!agent) return null;
+  const number = agent.mobile || agent.phone;
+  return (
+    <ShipmentDataViewSection title={t.deliveryAgent} icon={<LocalShippingOutlined />}>
+      <KeyValueColumn label={t.deliveryAgent} value={agent.name ?? ''} />
+      <KeyValueColumn label={t.phone} value={number ? <Phone number={number} /> : '------'} />
+    </ShipmentDataViewSection>
+  );
+}
+
+/** A mutation counts as done only when the answer holds its entry. */
+export function succeeded(data: QueryData | undefined, operation: string): boolean {
+  return data !== undefined && data[operation] !== null && data[operation] !== undefined;
+}
+
+export interface ConfirmDeleteOptions {
+  question: string;
+  graphQLBuilder: GraphQLBuilder;
+  operation: string;
+  id: number | null;
+  /** After a successful deletion, with the dialog still open (leaving the view closes it). */
+  onDeleted: () => void;
+}
+
+/**
+ * The delete dialog: the question, "Cancel", and "Confirm" running the mutation with its spinner; the dialog stays
+ * open while it runs and after a failure.
+ */
+export function confirmDelete(context: BuildContext, { question, graphQLBuilder, operation, id, onDeleted }: ConfirmDeleteOptions): void {
+  const t = context.localizations;
+  void context.overlays.showDialog((close) => (
+    <>
+      <DialogContent>
+        <Typography>{question}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{t.cancel}</Button>
+        <Mutation
+          graphQLBuilder={graphQLBuilder}
+          onCompleted={(data) => {
+            if (succeeded(data, operation)) onDeleted();
+          }}
+          onError={(failure) => showFailure(context, failure)}
+          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run({ id })} />}
+        />
+      </DialogActions>
+    </>
+  ));
+}
