@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useApolloClient } from '@apollo/client/react';
-import { writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
+import { operationResponseKey, writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
 import { logLater } from './console_queue';
 import { parseWithTypename } from './graphql/typename';
 import type { OperationFailure } from './operation_failure';
@@ -19,6 +19,12 @@ export interface MutationProps {
   builder: (loading: boolean, run: RunMutation) => ReactNode;
 }
 
+function answersEvery(data: QueryData | undefined, keys: readonly string[]): boolean {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  // A null entry is an answer the screen reads itself (some operations answer null on purpose).
+  return keys.every((key) => key in data);
+}
+
 /**
  * The app's component for every write. A failure never arrives as an exception: `onCompleted` sees no data, then
  * `onError` sees the failure. Partial data beside an error count as a failure. Variables and results never reach the
@@ -30,6 +36,7 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
   // The document goes to the console once per document, not at every render of a long list.
   useEffect(() => logLater(() => writeDocument(text)), [text]);
   const document = useMemo(() => parseWithTypename(text), [text]);
+  const keys = useMemo(() => graphQLBuilder.operations.map((operation) => operationResponseKey(operation.name)), [text]);
   const [loading, setLoading] = useState(false);
 
   const callbacks = useRef({ onCompleted, onError });
@@ -58,11 +65,17 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
       client
         .mutate<QueryData>({ mutation: document, variables: variables ?? {}, fetchPolicy: 'no-cache', errorPolicy: 'none' })
         .then(
-          (result) => finish((result.data ?? undefined) as QueryData | undefined, result.error),
+          (result) => {
+            const data = (result.data ?? undefined) as QueryData | undefined;
+            if (result.error) finish(data, result.error);
+            // An answer without the operations' results is no success, however it arrived.
+            else if (!answersEvery(data, keys)) finish(undefined, new Error('The answer holds no result'));
+            else finish(data, undefined);
+          },
           (failure: OperationFailure) => finish(undefined, failure),
         );
     },
-    [client, document],
+    [client, document, keys],
   );
 
   return <>{builder(loading, run)}</>;

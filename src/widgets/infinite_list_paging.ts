@@ -1,4 +1,4 @@
-import { GraphQLQuery, type GraphQLSelection } from '../utils/graphql/graphql_builder';
+import { GraphQLQuery, operationResponseKey, type GraphQLSelection } from '../utils/graphql/graphql_builder';
 
 /** One page of a list operation's answer: {__typename, paginatorInfo {total hasMorePages}, data [...]}. */
 export interface ListPayload {
@@ -18,9 +18,7 @@ function isMap(value: unknown): value is DataMap {
  * any other under its field name.
  */
 export function responseKey(operationName: string): string {
-  const head = operationName.split('(')[0] ?? operationName;
-  const colon = head.indexOf(':');
-  return (colon === -1 ? head : head.slice(0, colon)).trim();
+  return operationResponseKey(operationName);
 }
 
 /** The screen's list operation with the paging variables `first` and `page` last; the screen's query is not changed. */

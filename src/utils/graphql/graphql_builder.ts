@@ -103,6 +103,13 @@ export class GraphQLMutation extends _GraphQLOperation<MutationVariable> {
   readonly kind = 'mutation';
 }
 
+/** The key under which an operation's answer arrives: its alias, else its field name, without arguments. */
+export function operationResponseKey(operationName: string): string {
+  const head = operationName.split('(')[0] ?? operationName;
+  const colon = head.indexOf(':');
+  return (colon === -1 ? head : head.slice(0, colon)).trim();
+}
+
 /** Writes a rendered document to the console between two rules. */
 export function writeDocument(document: string): void {
   console.log(DASHES);
