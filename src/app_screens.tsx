@@ -25,6 +25,13 @@ const MapScreen = lazy(() => import('./screens/map'));
 const ShipmentForm = lazy(() => import('./screens/shipment_form'));
 
 // --- tracking
+const ShipmentView = lazy(() => import('./screens/shipment_view').then((module) => ({ default: module.ShipmentView })));
+const ShipmentHistory = lazy(() => import('./screens/shipment_history').then((module) => ({ default: module.ShipmentHistory })));
+const ShipmentSearch = lazy(() => import('./screens/shipment_search').then((module) => ({ default: module.ShipmentSearch })));
+const UnpaidShipments = lazy(() => import('./screens/shipment_unpaid').then((module) => ({ default: module.UnpaidShipments })));
+const PublicShipmentHistory = lazy(() =>
+  import('./screens/public_shipment_history').then((module) => ({ default: module.PublicShipmentHistory })),
+);
 
 // --- pickups and warehousing
 const PickupForm = lazy(() => import('./screens/pickup_form').then((module) => ({ default: module.PickupForm })));
@@ -69,6 +76,12 @@ export function registerAppScreens(): void {
     map: (location) => lazyView(MapScreen, { location }),
     shipmentForm: (shipment) => lazyView(ShipmentForm, { shipment }),
     // --- tracking
+    shipmentView: (id) => lazyView(ShipmentView, { id }),
+    shipmentHistory: (shipment) => lazyView(ShipmentHistory, { shipment }),
+    shipmentSearch: (args) => lazyView(ShipmentSearch, args),
+    unpaidShipments: () => lazyView(UnpaidShipments),
+    publicShipmentHistory: () => lazyView(PublicShipmentHistory),
+    saveExcelFile: (address) => import('./utils/save_excel_file').then((module) => module.saveExcelFile(address)),
     // --- pickups and warehousing
     pickupForm: (pickup, flow) => lazyView(PickupForm, { pickup, below: flow?.below }),
     pickupList: () => lazyView(PickupList),

@@ -33,6 +33,8 @@ export interface ScreenRegistry {
   /** The shipment wizard: a new shipment, or with a shipment passed in, that shipment in edit mode. */
   shipmentForm?: (shipment?: Shipment) => ReactNode;
   shipmentView?: (id: number) => ReactNode;
+  /** The status stepper and history of a shipment already loaded. */
+  shipmentHistory?: (shipment: Shipment) => ReactNode;
   /** Picks a place on the map; the page pops with the chosen `MapLocation`. */
   map?: (location?: MapLocation) => ReactNode;
   shipmentSearch?: (args: ShipmentSearchArgs) => ReactNode;

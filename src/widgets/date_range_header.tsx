@@ -11,10 +11,10 @@ const DATE_BAR_HEIGHT = 75;
  * in as soon as the user scrolls up. The bar's place is set on the element directly, so scrolling never redraws
  * the screen.
  */
-export function FloatingHeader({ appBar, children }: { appBar: ReactNode; children: ReactNode }) {
+export function FloatingHeader({ appBar, children, height = DATE_BAR_HEIGHT }: { appBar: ReactNode; children: ReactNode; height?: number }) {
   const headerRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
-  useFloating(headerRef, barRef, DATE_BAR_HEIGHT);
+  useFloating(headerRef, barRef, height);
   return (
     <>
       <Box ref={headerRef} sx={{ position: 'sticky', top: 0, zIndex: 'appBar' }}>
@@ -25,7 +25,7 @@ export function FloatingHeader({ appBar, children }: { appBar: ReactNode; childr
         sx={{
           position: 'sticky',
           zIndex: (theme) => theme.zIndex.appBar - 1,
-          height: DATE_BAR_HEIGHT,
+          height,
           px: 1,
           display: 'flex',
           alignItems: 'center',

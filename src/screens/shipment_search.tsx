@@ -1,0 +1,346 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Add from '@mui/icons-material/Add';
+import LocationCity from '@mui/icons-material/LocationCity';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import Tag from '@mui/icons-material/Tag';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import { DateRange } from '../enums/date_range';
+import { currentUser } from '../globals';
+import { Lookup } from '../models/lookup';
+import { Shipment } from '../models/shipment';
+import { Zone } from '../models/zone';
+import { useBuildContext } from '../utils/build_context';
+import { formatDateTimeText } from '../utils/date_time_text';
+import { excelShipmentFields } from '../utils/excel_export_fields';
+import { datePart, financeDate } from '../utils/finance_format';
+import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
+import { inputDecoration } from '../utils/input_decoration';
+import { openScreen } from '../utils/open_screen';
+import { Refreshable, type AddRefetch } from '../utils/refreshable';
+import { screens, type ShipmentSearchArgs } from '../utils/screen_registry';
+import { BarcodeScan } from '../widgets/barcode_scan';
+import { ChipWithShipmentStatus } from '../widgets/chip_with_shipment_status';
+import { DateField } from '../widgets/date_field';
+import { FloatingHeader } from '../widgets/date_range_header';
+import { excelFieldsBottomsheet } from '../widgets/excel_fields_sheet';
+import { ListScreen } from '../widgets/list_screen';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
+
+export { saveExcelFile } from '../utils/save_excel_file';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface SearchFilters {
+  fromDate: Date | null;
+  toDate: Date | null;
+  statusCodes: readonly string[] | null;
+  searchTerms: readonly string[];
+  zone: Zone | null;
+  subzone: Zone | null;
+}
+
+/** The date window a period presets: the last 30 or 7 days up to now, or none. */
+export function periodWindow(period: DateRange | null | undefined, now: Date): { fromDate: Date | null; toDate: Date | null } {
+  if (period === DateRange.month) return { fromDate: new Date(now.getTime() - 30 * DAY_MS), toDate: now };
+  if (period === DateRange.week) return { fromDate: new Date(now.getTime() - 7 * DAY_MS), toDate: now };
+  return { fromDate: null, toDate: null };
+}
+
+/** The terms of a search text: split at commas after trimming the whole; empty items go before each is trimmed. */
+export function searchTermsOf(text: string): string[] {
+  return text
+    .trim()
+    .split(',')
+    .filter((item) => item !== '')
+    .map((item) => item.trim());
+}
+
+/** The list's filter input, keys in their order; dates are app-made "y-M-d" texts. */
+export function shipmentFilterInput(filters: SearchFilters): Record<string, unknown> {
+  const date: Record<string, string> = {};
+  if (filters.fromDate) date.fromDate = financeDate(filters.fromDate);
+  if (filters.toDate) date.toDate = financeDate(filters.toDate);
+  const input: Record<string, unknown> = { date };
+  if (filters.statusCodes !== null) input.statusCode = [...filters.statusCodes];
+  if (filters.searchTerms.length > 0) input.search = [...filters.searchTerms];
+  if (filters.zone) input.recipientZoneId = filters.zone.id;
+  if (filters.subzone) input.recipientSubzoneId = filters.subzone.id;
+  return input;
+}
+
+export function searchQuery(input: Record<string, unknown>): GraphQLQuery {
+  return new GraphQLQuery(
+    'listShipments',
+    [new QueryVariable('input', 'ListShipmentsFilterInput', input)],
+    [
+      new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
+      new GraphQLField('data', [
+        'id',
+        'code',
+        'date',
+        'recipientName',
+        'cancelled',
+        'paidToCustomer',
+        'inWarehouse',
+        new GraphQLField('status', ['name', 'code']),
+        new GraphQLField('deliveryType', ['code', 'name']),
+        new GraphQLField('recipientZone', ['name']),
+        new GraphQLField('recipientSubzone', ['name']),
+      ]),
+    ],
+  );
+}
+
+const line = { display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, '& svg': { fontSize: 14, flexShrink: 0 } } as const;
+const cut = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 } as const;
+
+/** One shipment of the search: consignee and status chip, code, status, zone and date; a tap opens it. */
+export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: Shipment }) {
+  const context = useBuildContext();
+  const id = shipment.id;
+  const zone = `${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`;
+  return (
+    <ListItemButton
+      data-testid="shipment-row"
+      sx={{ display: 'block' }}
+      onClick={() => {
+        if (id !== null) openScreen(context, screens.shipmentView?.(id));
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, minWidth: 0 }}>{shipment.recipientName || '-----'}</Typography>
+        <ChipWithShipmentStatus shipment={shipment} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2, mt: '4px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={line}>
+            <Tag />
+            <Typography component="bdi" sx={cut}>
+              {shipment.code ?? ''}
+            </Typography>
+          </Box>
+          <Box sx={line}>
+            <ShoppingBagOutlined />
+            <Typography sx={cut}>{shipment.status?.name ?? ''}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={line}>
+            <LocationCity />
+            <Typography sx={{ ...cut, textOverflow: 'clip', maskImage: 'linear-gradient(to var(--fade-end, right), black 80%, transparent)' }}>{zone}</Typography>
+          </Box>
+          <Box sx={line}>
+            <AccessTime />
+            <Typography component="bdi" sx={cut}>
+              {shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+    </ListItemButton>
+  );
+});
+
+const readShipment = (json: unknown) => Shipment.fromJson(json);
+const shipmentRow = (shipment: Shipment) => <ShipmentRow shipment={shipment} />;
+const readLookup = (json: Record<string, unknown>) => Lookup.fromJson(json);
+const readZone = (json: Record<string, unknown>) => Zone.fromJson(json);
+
+const FILTER_PANEL_HEIGHT = 280;
+
+function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefetch: AddRefetch }) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const [initial] = useState(() => periodWindow(args.period, new Date()));
+  const [fromDate, setFromDate] = useState<Date | null>(initial.fromDate);
+  const [toDate, setToDate] = useState<Date | null>(initial.toDate);
+  const [statusCodes, setStatusCodes] = useState<readonly string[] | null>(args.statusCodes ?? null);
+  const statusCodesRef = useRef(statusCodes);
+  useLayoutEffect(() => {
+    statusCodesRef.current = statusCodes;
+  });
+  const [presetStatus] = useState(() => (args.statusCodes?.length === 1 ? args.statusCodes[0]! : null));
+  const [searchTerms, setSearchTerms] = useState<readonly string[]>([]);
+  const [zone, setZone] = useState<Zone | null>(null);
+  const [subzone, setSubzone] = useState<Zone | null>(null);
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const input = shipmentFilterInput({ fromDate, toDate, statusCodes, searchTerms, zone, subzone });
+  // The export sends the filters of the list's latest query, read when its button is pressed.
+  const lastFilters = useRef(input);
+  useLayoutEffect(() => {
+    lastFilters.current = input;
+  });
+  const exportFieldList = excelShipmentFields(t);
+
+  const onTyped = (value: string) => {
+    setText(value);
+    textRef.current = value;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (live.current && textRef.current === value) setSearchTerms(searchTermsOf(value));
+    }, 1000);
+    timers.current.add(timer);
+  };
+
+  // The list hands its refetch at every build; the screen keeps one registration for it.
+  const registration = useRef<{ refetch: () => unknown; remove: () => void } | null>(null);
+  const onRefetch = useCallback(
+    (refetch: () => unknown) => {
+      if (registration.current?.refetch === refetch) return;
+      registration.current?.remove();
+      registration.current = { refetch, remove: addRefetch(refetch) };
+    },
+    [addRefetch],
+  );
+  useEffect(() => () => registration.current?.remove(), []);
+
+  const scan = (
+    <BarcodeScan
+      builder={(startScanning) => (
+        <IconButton
+          aria-label="scan"
+          sx={{ color: 'primary.main' }}
+          onClick={() => {
+            void startScanning().then((scanned) => {
+              if (!live.current || scanned === undefined) return;
+              const value = `${scanned},${textRef.current}`;
+              setText(value);
+              textRef.current = value;
+              setSearchTerms(searchTermsOf(value));
+            });
+          }}
+        >
+          <QrCodeScanner />
+        </IconButton>
+      )}
+    />
+  );
+
+  const filterPanel = (
+    <Box component="form" onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
+      <TextField fullWidth {...inputDecoration(t.search, { suffixIcon: scan })} value={text} onChange={(event) => onTyped(event.target.value)} />
+      <TextFormWithBottomSheet<Lookup>
+        label={t.status}
+        queryName="listLookupEntriesDropdown"
+        fields={['code', 'name']}
+        fromJson={readLookup}
+        variables={[new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code: 'SHP_REQUEST_STATUS', mobileActive: true })]}
+        onFetched={(records, setDefault) => {
+          if (presetStatus !== null && statusCodesRef.current?.length === 1) {
+            setDefault(() => records.find((record) => record.code === presetStatus) ?? null);
+          }
+        }}
+        onChanged={(value) => {
+          if (value === null) setStatusCodes(null);
+          else if (value.code !== statusCodesRef.current?.[0]) setStatusCodes([value.code ?? '']);
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextFormWithBottomSheet<Zone>
+            label={t.zone}
+            queryName="listZonesDropdown"
+            fields={['id', 'name']}
+            fromJson={readZone}
+            variables={[new QueryVariable('input', 'ListZonesFilterInput', { parentId: null })]}
+            onChanged={(value) => {
+              setZone(value);
+              setSubzone(null);
+            }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextFormWithBottomSheet<Zone>
+            key={zone?.id ?? 'none'}
+            label={t.region}
+            queryName="listZonesDropdown"
+            fields={['id', 'name']}
+            fromJson={readZone}
+            enable={zone?.id !== null && zone?.id !== undefined}
+            validator={() => undefined}
+            variables={[new QueryVariable('input', 'ListZonesFilterInput', { parentId: zone?.id ?? null })]}
+            onChanged={(value) => setSubzone(value)}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DateField label={t.fromDate} initialValue={initial.fromDate} lastDate={toDate} onChanged={setFromDate} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DateField label={t.toDate} initialValue={initial.toDate} firstDate={fromDate} onChanged={setToDate} />
+        </Box>
+      </Box>
+    </Box>
+  );
+
+  const title = args.title ?? t.searchShipments;
+  const actions = (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label={t.createShipment}
+        onClick={() => {
+          if (currentUser()) openScreen(context, screens.shipmentForm?.());
+        }}
+      >
+        <Add />
+      </IconButton>
+      <IconButton
+        color="inherit"
+        aria-label={t.exportExcelFile}
+        onClick={() => void excelFieldsBottomsheet(context, exportFieldList, () => lastFilters.current)}
+      >
+        <FileDownloadOutlined />
+      </IconButton>
+    </>
+  );
+
+  return (
+    <ListScreen
+      title={title}
+      appBar={
+        <FloatingHeader appBar={<ScreenAppBar title={title} actions={actions} />} height={FILTER_PANEL_HEIGHT}>
+          {filterPanel}
+        </FloatingHeader>
+      }
+      query={searchQuery(input)}
+      perPage={10}
+      header={(total) => (
+        <Typography component="div" sx={{ m: 2 }}>
+          {`${t.totalShipments} ${total ?? ''}`}
+        </Typography>
+      )}
+      fromJson={readShipment}
+      row={shipmentRow}
+      onRefetch={onRefetch}
+    />
+  );
+}
+
+/** The customer's shipments under a filter panel; it loads again whenever it comes back into view. */
+export function ShipmentSearch(args: ShipmentSearchArgs) {
+  return <Refreshable builder={(_reload, addRefetch) => <SearchScreen args={args} addRefetch={addRefetch} />} />;
+}
