@@ -23,6 +23,7 @@ const PaymentView = lazy(() => import('./screens/payment_view').then((module) =>
 // --- shipment creation
 const MapScreen = lazy(() => import('./screens/map'));
 const ShipmentForm = lazy(() => import('./screens/shipment_form'));
+const CalculateFees = lazy(() => import('./screens/calculate_fees').then((module) => ({ default: module.CalculateFees })));
 
 // --- tracking
 const ShipmentView = lazy(() => import('./screens/shipment_view').then((module) => ({ default: module.ShipmentView })));
@@ -75,6 +76,7 @@ export function registerAppScreens(): void {
     // --- shipment creation
     map: (location) => lazyView(MapScreen, { location }),
     shipmentForm: (shipment) => lazyView(ShipmentForm, { shipment }),
+    calculateFees: () => lazyView(CalculateFees),
     // --- tracking
     shipmentView: (id) => lazyView(ShipmentView, { id }),
     shipmentHistory: (shipment) => lazyView(ShipmentHistory, { shipment }),
