@@ -1,0 +1,251 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CombinedGraphQLErrors } from '@apollo/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentUser, setSettings } from '../globals';
+import { Account } from '../models/account';
+import { BoxSize } from '../models/box_size';
+import { Lookup } from '../models/lookup';
+import { Settings } from '../models/settings';
+import { Shipment } from '../models/shipment';
+import { User } from '../models/user';
+import { tearDownApp } from '../test/fake_graphql';
+import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { PageController } from '../utils/page_controller';
+import { Product } from '../warehousing/models/product';
+import { ShipmentProduct } from '../warehousing/models/shipment_product';
+import { gatherLines, lineTotals, linesDescription } from '../warehousing/widgets/b_to_c_products_form';
+import { addProductLine } from '../warehousing/widgets/b_to_c_return_products_form';
+import { dimensionMissing, returnedPiecesMessage } from '../widgets/b_to_c_package_form';
+import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
+import { fullInternationalNumber, productsStepApplies } from '../widgets/b_to_c_step';
+import { headerSteps, ShipmentForm, wizardPages } from './shipment_form';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setCurrentUser(null);
+  tearDownApp();
+});
+
+const titles = { shipping: 'S', products: 'P', packageDetails: 'K', sender: 'R', consignee: 'C' };
+
+function warehousingUser(warehousing: boolean, type = 'MERCHANT'): void {
+  setCurrentUser(
+    new User({
+      permissions: ['shipping.product.list'],
+      account: new Account({ warehousing, type: new Lookup({ code: type }) }),
+    }),
+  );
+  setSettings(new Settings({ warehousing: true, countryCode: '20' }));
+}
+
+function shipmentOf(payment: string | null, type: string | null): Shipment {
+  return new Shipment({
+    paymentType: payment ? new Lookup({ code: payment }) : null,
+    type: type ? new Lookup({ code: type }) : null,
+  });
+}
+
+describe('the Products rule and the page arithmetic', () => {
+  it.each([
+    { warehousing: true, payment: 'COLC', type: 'PTP', pages: 5 },
+    { warehousing: true, payment: 'CRDT', type: 'FDP', pages: 5 },
+    { warehousing: true, payment: null, type: 'FDP', pages: 5 },
+    { warehousing: true, payment: 'CASH', type: 'FDP', pages: 4 },
+    { warehousing: true, payment: 'COLC', type: 'PDP', pages: 4 },
+    { warehousing: true, payment: 'COLC', type: null, pages: 4 },
+    { warehousing: false, payment: 'COLC', type: 'PTP', pages: 4 },
+  ])('warehousing $warehousing, payment $payment, type $type: $pages pages', ({ warehousing, payment, type, pages }) => {
+    warehousingUser(warehousing);
+    const shipment = shipmentOf(payment, type);
+    expect(productsStepApplies(shipment)).toBe(pages === 5);
+    expect(wizardPages(shipment)).toEqual({ hasProducts: pages === 5, pageOffset: pages === 5 ? 0 : -1 });
+  });
+
+  it('has no Products page without a current user or settings-level warehousing', () => {
+    setCurrentUser(null);
+    expect(productsStepApplies(shipmentOf('COLC', 'PTP'))).toBe(false);
+    warehousingUser(true);
+    setSettings(new Settings({ warehousing: false }));
+    expect(productsStepApplies(shipmentOf('COLC', 'PTP'))).toBe(false);
+  });
+
+  const view = (page: number, hasProducts: boolean) =>
+    headerSteps(page, hasProducts, titles).map((step) => `${step.title}${step.reached ? '+' : '-'}${step.tappable ? `>${step.page}` : ''}`);
+
+  it.each([
+    [0, true, ['S+>0', 'P-', 'K-', 'R-', 'C-']],
+    [1, true, ['S+>0', 'P+>1', 'K-', 'R-', 'C-']],
+    [2, true, ['S+>0', 'P+>1', 'K+>2', 'R-', 'C-']],
+    [3, true, ['S+>0', 'P+>1', 'K+>2', 'R+>3', 'C+']],
+    [4, true, ['S+>0', 'P+>1', 'K+>2', 'R+>3', 'C+>4']],
+    [0, false, ['S+>0', 'K-', 'R-', 'C-']],
+    [1, false, ['S+>0', 'K+>1', 'R-', 'C-']],
+    [2, false, ['S+>0', 'K+>1', 'R+>2', 'C+']],
+    [3, false, ['S+>0', 'K+>1', 'R+>2', 'C+>3']],
+  ] as const)('page %i with Products %s: the header leads only back', (page, hasProducts, expected) => {
+    expect(view(page, hasProducts)).toEqual(expected);
+  });
+});
+
+describe('package field rules', () => {
+  it.each([
+    [{ length: 0, width: 0, height: 0 }, [false, false, false]],
+    [{ length: null, width: null, height: null }, [false, false, false]],
+    [{ length: 10, width: null, height: 0 }, [false, true, false]],
+    [{ length: null, width: 0, height: 0 }, [true, false, false]],
+    [{ length: 5, width: null, height: null }, [false, true, true]],
+  ])('dimensions %j: missing ones are marked', (size, expected) => {
+    const box = new BoxSize(size);
+    expect((['length', 'width', 'height'] as const).map((which) => dimensionMissing(box, which))).toEqual(expected);
+  });
+
+  it.each([
+    [null, 3, 'PDP', 'required'],
+    [0, 3, 'PTP', 'required'],
+    [3, 3, 'PDP', 'lessThanPieces'],
+    [2, 3, 'PDP', undefined],
+    [3, 3, 'PTP', undefined],
+    [5, 3, 'PTP', undefined],
+  ] as const)('returned %s of %s pieces for %s: %s', (returned, pieces, type, expected) => {
+    expect(returnedPiecesMessage(returned, pieces, type)).toBe(expected);
+  });
+});
+
+describe('product lines', () => {
+  const mug = new Product({ id: 1, code: 'M', name: 'Mug', price: 10, weight: 1.5, availableQuantity: 5 });
+  const cap = new Product({ id: 2, code: 'C', name: 'Cap', price: 4, weight: 2, availableQuantity: 5 });
+
+  it('adds a product twice as one line of two, and sums pieces, price and weight from zero', () => {
+    let lines = addProductLine([], mug, 'OUT');
+    lines = addProductLine(lines, mug, 'OUT');
+    lines = addProductLine(lines, cap, 'OUT');
+    expect(lines.map((line) => [line.product?.code, line.quantity, line.type])).toEqual([
+      ['M', 2, 'OUT'],
+      ['C', 1, 'OUT'],
+    ]);
+    expect(lineTotals(lines)).toEqual({ pieces: 3, price: 24, weight: 5 });
+    expect(lineTotals(lines)).toEqual({ pieces: 3, price: 24, weight: 5 });
+    expect(linesDescription(lines)).toBe('2 Mug\n1 Cap\n');
+  });
+
+  it('sends "OUT" and untyped lines to the table and "IN" lines to the returned ones, once however often the page is shown', () => {
+    const returned = new ShipmentProduct({ product: cap, quantity: 1, type: 'IN' });
+    const shipment = new Shipment({
+      shipmentProducts: [
+        new ShipmentProduct({ product: mug, quantity: 1, type: 'OUT' }),
+        returned,
+        new ShipmentProduct({ product: cap, quantity: 2, type: null }),
+      ],
+    });
+    expect(gatherLines(shipment).map((line) => line.quantity)).toEqual([1, 2]);
+    gatherLines(shipment);
+    expect(shipment.returnProducts).toEqual([returned]);
+  });
+});
+
+describe('full international numbers', () => {
+  const egypt = { phoneCode: '20' } as Parameters<typeof fullInternationalNumber>[1];
+  it.each([
+    ['+201012345678', egypt, '+201012345678'],
+    ['201012345678', egypt, '+201012345678'],
+    ['01012345678', egypt, '+2001012345678'],
+    ['1012345678', undefined, '+1012345678'],
+  ])('%s', (text, country, expected) => {
+    expect(fullInternationalNumber(text, country)).toBe(expected);
+  });
+});
+
+/** The label texts of the form's fields, in order. */
+function labels(): string[] {
+  return Array.from(document.querySelectorAll('form label')).map((label) => label.textContent?.replace(/\s*\*$/, '') ?? '');
+}
+
+describe('ShipmentForm against the stand-in server', () => {
+  it('a merchant with warehousing: the shipping fields, "CASH" hides the amount, and the Products page follows the payment type', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'souqhome');
+    await renderScreen(<ShipmentForm />, server);
+    await screen.findByRole('heading', { name: 'Create shipment' });
+    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Cash on delivery'));
+    await settle();
+    expect(labels()).toEqual(['Code', 'Date', 'Service', 'Package type', 'Payment type', 'Package openning']);
+    expect((screen.getByLabelText('Package type') as HTMLInputElement).value).toBe('Full delivery');
+    expect(screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ })).toHaveLength(4);
+
+    await userEvent.click(screen.getByLabelText('Payment type'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('Collect'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(labels()).toContain('Package amount'));
+    await settle();
+    expect(labels()).toEqual(['Code', 'Date', 'Service', 'Package type', 'Payment type', 'Package amount', 'Price type', 'Package openning']);
+
+    // "CASH" set the price to 0, which the amount shows; emptied, Continue stays on the page.
+    expect((screen.getByLabelText('Package amount') as HTMLInputElement).value).toBe('0.0');
+    await userEvent.clear(screen.getByLabelText('Package amount'));
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getAllByText('This field is required')).toHaveLength(1);
+    await userEvent.type(screen.getByLabelText('Package amount'), '75');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByRole('button', { name: 'Continue without products' });
+    expect(screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ })).toHaveLength(5);
+    expect(stand.invalid).toEqual([]);
+  });
+
+  it('an individual sees service and payment type only, the payment named for who pays; Continue goes to the package page', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'mona');
+    await renderScreen(<ShipmentForm />, server);
+    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
+    await settle();
+    expect(labels()).toEqual(['Date', 'Service', 'Payment type']);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByLabelText('Package weight');
+    expect(labels()).toEqual(['Package weight', 'Length', 'Width', 'Height', 'Package description']);
+    expect(stand.invalid).toEqual([]);
+  });
+
+  it('a pick list whose answer holds an unreadable entry still shows the page and the readable entries', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'mona');
+    const answer = server.answer;
+    server.answer = async (request) => {
+      if (request.body?.query.includes('listPaymentTypesDropdown')) {
+        return { data: { listPaymentTypesDropdown: [{ code: 5, name: [] }, { code: 'COLC', name: 'Collect' }] } };
+      }
+      return answer(request);
+    };
+    await renderScreen(<ShipmentForm />, server);
+    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by consignee'));
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+});
+
+describe('BToCShippingForm with a save failure', () => {
+  it('shows the server message for the code under the code field, and drops it when the code is edited', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'souqhome');
+    const me = stand.store.get<{ username: string; account: Record<string, unknown>; permissions: unknown }[]>('users').find(
+      (user) => user.username === 'souqhome',
+    )!;
+    setCurrentUser(User.fromJson(me));
+    setSettings(new Settings({ countryCode: '20' }));
+    const failure = new CombinedGraphQLErrors({
+      errors: [{ message: 'invalid', extensions: { category: 'validation', validation: { 'input.code': ['The code is already in use.'] } } }],
+    });
+    const onChangePage = vi.fn();
+    const shipment = new Shipment({ code: 'SH-0101' });
+    await renderScreen(
+      <BToCShippingForm shipment={shipment} formErrors={failure} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
+      server,
+    );
+    await screen.findByText('The code is already in use.');
+    await userEvent.type(screen.getByLabelText('Code'), '9');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.queryByText('The code is already in use.')).toBeNull());
+  });
+});
