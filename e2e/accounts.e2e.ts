@@ -102,12 +102,12 @@ test('an individual registers in Arabic, sees the server refuse a taken address,
   await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
   const register = page.getByRole('button', { name: 'إنشاء حساب جديد' });
   await register.click();
-  await expect(page.getByText('The email has already been taken.')).toBeVisible();
+  await expect(page.getByText('البريد الإلكتروني مستخدم من قبل.')).toBeVisible();
   await expect(snackbar(page)).toHaveCount(0);
   await shot(page, 'registration-individual-ar');
 
   await email.fill('Omar@Example.com');
-  await expect(page.getByText('The email has already been taken.')).toBeVisible();
+  await expect(page.getByText('البريد الإلكتروني مستخدم من قبل.')).toBeVisible();
   await register.click();
   await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
   expect(registerInputs(sent).at(-1)).toEqual({

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { Readable } from 'node:stream';
 import { graphql, GraphQLError, Kind, parse, type GraphQLSchema } from 'graphql';
 import { findUserByUsername, issueToken } from './auth.ts';
+import { localizeResult, requestLanguage, translateMessage } from './messages.ts';
 import { buildAppSchema } from './schema.ts';
 import { serveExport } from './resolvers/tracking.ts';
 import { Store } from './store.ts';
@@ -94,7 +95,7 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
         body = JSON.parse(await readText(req)) as typeof body;
       }
     } catch {
-      send(res, 400, { errors: [{ message: 'Malformed request' }] });
+      send(res, 400, { errors: [{ message: translateMessage('Malformed request', requestLanguage(headers)) }] });
       return;
     }
     const operationName = body.operationName ?? operationNameOf(body.query ?? '');
@@ -123,7 +124,7 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
       variableValues: body.variables ?? {},
       operationName: body.operationName ?? undefined,
     });
-    send(res, 200, result);
+    send(res, 200, localizeResult(result, requestLanguage(headers)));
   }
 
   const server = createServer((req, res) => {

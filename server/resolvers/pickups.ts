@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
+import { messages, say, type Texts } from '../messages.ts';
 import type { Resolver } from './index.ts';
 import { paginate } from './lists.ts';
 
@@ -8,76 +9,7 @@ type Row = Record<string, unknown>;
 
 // --- texts in the request's language ---------------------------------------------------------------------------
 
-type Texts = { en: string; ar: string; fr: string };
-
-function say(context: ServerContext, texts: Texts): string {
-  const language = (context.headers['content-language'] ?? '').slice(0, 2).toLowerCase();
-  return language === 'ar' || language === 'fr' ? texts[language] : texts.en;
-}
-
-const TEXTS = {
-  unauthorized: {
-    en: 'This action is unauthorized.',
-    ar: 'غير مصرح لك بتنفيذ هذا الإجراء.',
-    fr: "Cette action n'est pas autorisée.",
-  },
-  notFound: { en: 'The record was not found.', ar: 'لم يتم العثور على السجل.', fr: "L'enregistrement est introuvable." },
-  timeFormat: {
-    en: 'The time must be written as HH:mm.',
-    ar: 'يجب كتابة الوقت بالشكل HH:mm.',
-    fr: "L'heure doit s'écrire HH:mm.",
-  },
-  timeOrder: {
-    en: 'The to time must not be before the from time.',
-    ar: 'يجب ألا يكون وقت النهاية قبل وقت البداية.',
-    fr: "L'heure de fin ne doit pas précéder l'heure de début.",
-  },
-  pickupLocked: {
-    en: 'This pickup request can no longer be changed.',
-    ar: 'لم يعد من الممكن تعديل طلب الاستلام هذا.',
-    fr: 'Cette demande de ramassage ne peut plus être modifiée.',
-  },
-  pickupNotDeletable: {
-    en: 'This pickup request can not be deleted.',
-    ar: 'لا يمكن حذف طلب الاستلام هذا.',
-    fr: 'Cette demande de ramassage ne peut pas être supprimée.',
-  },
-  pickupNotCancellable: {
-    en: 'Only a new pickup request can be cancelled.',
-    ar: 'لا يمكن إلغاء إلا طلب استلام جديد.',
-    fr: 'Seule une nouvelle demande de ramassage peut être annulée.',
-  },
-  statusUnknown: { en: 'The status is not valid.', ar: 'الحالة غير صحيحة.', fr: "Le statut n'est pas valide." },
-  vehicleUnknown: { en: 'The vehicle is not valid.', ar: 'المركبة غير صحيحة.', fr: "Le véhicule n'est pas valide." },
-  nameRequired: { en: 'The name field is required.', ar: 'حقل الاسم مطلوب.', fr: 'Le champ nom est obligatoire.' },
-  codeTaken: {
-    en: 'The code has already been taken.',
-    ar: 'الكود مستخدم من قبل.',
-    fr: 'Le code est déjà utilisé.',
-  },
-  priceNumber: { en: 'The price must be a number.', ar: 'يجب أن يكون السعر رقمًا.', fr: 'Le prix doit être un nombre.' },
-  weightNumber: { en: 'The weight must be a number.', ar: 'يجب أن يكون الوزن رقمًا.', fr: 'Le poids doit être un nombre.' },
-  productHasStock: {
-    en: 'The product has stock in a warehouse and can not be deleted.',
-    ar: 'للمنتج رصيد في المخزن ولا يمكن حذفه.',
-    fr: "Le produit a du stock en entrepôt et ne peut pas être supprimé.",
-  },
-  productHasLines: {
-    en: 'The product is on an open pickup or shipment and can not be deleted.',
-    ar: 'المنتج مدرج في طلب استلام أو شحنة مفتوحة ولا يمكن حذفه.',
-    fr: "Le produit figure sur un ramassage ou un envoi en cours et ne peut pas être supprimé.",
-  },
-  productUnknown: {
-    en: 'The product is not one of your products.',
-    ar: 'المنتج ليس من منتجاتك.',
-    fr: "Le produit ne fait pas partie de vos produits.",
-  },
-  quantityPositive: {
-    en: 'The quantity must be a whole number above 0.',
-    ar: 'يجب أن تكون الكمية عددًا صحيحًا أكبر من 0.',
-    fr: 'La quantité doit être un nombre entier supérieur à 0.',
-  },
-} satisfies Record<string, Texts>;
+const TEXTS = { ...messages.common, ...messages.pickups };
 
 function validation(context: ServerContext, key: string, texts: Texts): GraphQLError {
   const message = say(context, texts);

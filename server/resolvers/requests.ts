@@ -1,121 +1,23 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
+import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage } from '../messages.ts';
 import { storeUpload, uploadProblem, type UploadValue } from '../uploads.ts';
 import type { Resolver } from './index.ts';
 import { paginate } from './lists.ts';
 
 type Row = Record<string, unknown>;
-type Language = 'ar' | 'en' | 'fr';
+type Language = MessageLanguage;
 
-const texts = {
-  required: {
-    en: 'The :field field is required.',
-    ar: 'حقل :field مطلوب.',
-    fr: 'Le champ :field est obligatoire.',
-  },
-  invalidDate: {
-    en: 'The date is not a valid date.',
-    ar: 'التاريخ غير صالح.',
-    fr: "La date n'est pas valide.",
-  },
-  pastDate: {
-    en: 'The date must be today or later.',
-    ar: 'يجب أن يكون التاريخ اليوم أو بعده.',
-    fr: "La date doit être aujourd'hui ou plus tard.",
-  },
-  unknownType: {
-    en: 'The selected request type is invalid.',
-    ar: 'نوع الطلب المختار غير صالح.',
-    fr: 'Le type de demande choisi est invalide.',
-  },
-  typeNotAllowed: {
-    en: 'You are not allowed to create this type of request.',
-    ar: 'غير مسموح لك بإنشاء هذا النوع من الطلبات.',
-    fr: "Vous n'êtes pas autorisé à créer ce type de demande.",
-  },
-  deliveryNotForType: {
-    en: 'This delivery type is only for payment requests.',
-    ar: 'طريقة التسليم هذه لطلبات الدفع فقط.',
-    fr: 'Ce mode de livraison est réservé aux demandes de paiement.',
-  },
-  noBalance: {
-    en: 'The payment request exceeds your collectable balance.',
-    ar: 'طلب الدفع يتجاوز رصيدك المستحق للتحصيل.',
-    fr: 'La demande de paiement dépasse votre solde à encaisser.',
-  },
-  notEditable: {
-    en: 'This request can no longer be changed.',
-    ar: 'لم يعد من الممكن تعديل هذا الطلب.',
-    fr: 'Cette demande ne peut plus être modifiée.',
-  },
-  notDeletable: {
-    en: 'Only a new request can be deleted.',
-    ar: 'لا يمكن حذف إلا الطلب الجديد.',
-    fr: 'Seule une nouvelle demande peut être supprimée.',
-  },
-  statusNotAllowed: {
-    en: 'The request cannot move to this status.',
-    ar: 'لا يمكن نقل الطلب إلى هذه الحالة.',
-    fr: 'La demande ne peut pas passer à ce statut.',
-  },
-  notFound: {
-    en: 'The record was not found.',
-    ar: 'السجل غير موجود.',
-    fr: "L'enregistrement est introuvable.",
-  },
-  unauthorized: {
-    en: 'This action is unauthorized.',
-    ar: 'هذا الإجراء غير مصرح به.',
-    fr: "Cette action n'est pas autorisée.",
-  },
-  unknownCategory: {
-    en: 'The selected category is invalid.',
-    ar: 'التصنيف المختار غير صالح.',
-    fr: 'La catégorie choisie est invalide.',
-  },
-  notImage: {
-    en: 'The file must be an image.',
-    ar: 'يجب أن يكون الملف صورة.',
-    fr: 'Le fichier doit être une image.',
-  },
-  tooLarge: {
-    en: 'The file may not be greater than 2048 kilobytes.',
-    ar: 'يجب ألا يزيد حجم الملف عن 2048 كيلوبايت.',
-    fr: 'Le fichier ne doit pas dépasser 2048 kilo-octets.',
-  },
-  ticketClosed: {
-    en: 'The complaint is closed.',
-    ar: 'الشكوى مغلقة.',
-    fr: 'La réclamation est fermée.',
-  },
-  ticketStatusNotAllowed: {
-    en: 'The complaint cannot move to this status.',
-    ar: 'لا يمكن نقل الشكوى إلى هذه الحالة.',
-    fr: 'La réclamation ne peut pas passer à ce statut.',
-  },
-} satisfies Record<string, Record<Language, string>>;
-
-const fieldNames: Record<string, Record<Language, string>> = {
-  date: { en: 'date', ar: 'التاريخ', fr: 'date' },
-  typeCode: { en: 'request type', ar: 'نوع الطلب', fr: 'type de demande' },
-  deliveryTypeCode: { en: 'delivery type', ar: 'طريقة التسليم', fr: 'mode de livraison' },
-  payeeName: { en: 'payee name', ar: 'اسم المستلم', fr: 'bénéficiaire' },
-  title: { en: 'title', ar: 'العنوان', fr: 'titre' },
-  body: { en: 'details', ar: 'التفاصيل', fr: 'détails' },
-  categoryId: { en: 'category', ar: 'التصنيف', fr: 'catégorie' },
-  ticketId: { en: 'complaint', ar: 'الشكوى', fr: 'réclamation' },
-};
+const texts = { ...messages.common, ...messages.requests };
 
 function languageOf(context: ServerContext): Language {
-  const code = (context.headers['content-language'] ?? '').slice(0, 2).toLowerCase();
-  return code === 'ar' || code === 'fr' ? code : 'en';
+  return requestLanguage(context.headers);
 }
 
 function say(context: ServerContext, key: keyof typeof texts, field?: string): string {
   const language = languageOf(context);
-  const text = texts[key][language];
-  return field ? text.replace(':field', fieldNames[field]?.[language] ?? field) : text;
+  return inLanguage(texts[key], language, field ? { field: fieldName(fieldNames.requests, field, language) } : {});
 }
 
 /** The server's validation failure: every message under its input key. */

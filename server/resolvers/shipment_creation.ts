@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, userOfToken, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
+import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage } from '../messages.ts';
 import type { Store } from '../store.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
@@ -73,64 +74,14 @@ const num = (value: unknown): number => (typeof value === 'number' && Number.isF
 
 // --- messages in the language of the request -------------------------------------------------------------------
 
-type Language = 'ar' | 'en' | 'fr';
+type Language = MessageLanguage;
 
-const fieldNames: Readonly<Record<string, Record<Language, string>>> = {
-  recipientName: { en: 'recipient name', ar: 'اسم المستلم', fr: 'nom du destinataire' },
-  recipientZoneId: { en: 'recipient zone', ar: 'مدينة المستلم', fr: 'région du destinataire' },
-  recipientSubzoneId: { en: 'recipient region', ar: 'منطقة المستلم', fr: 'zone du destinataire' },
-  recipientMobile: { en: 'recipient mobile', ar: 'موبايل المستلم', fr: 'mobile du destinataire' },
-  recipientAddress: { en: 'recipient address', ar: 'عنوان المستلم', fr: 'adresse du destinataire' },
-  senderName: { en: 'sender name', ar: 'اسم الراسل', fr: "nom de l'expéditeur" },
-  senderZoneId: { en: 'sender zone', ar: 'مدينة الراسل', fr: "région de l'expéditeur" },
-  senderSubzoneId: { en: 'sender region', ar: 'منطقة الراسل', fr: "zone de l'expéditeur" },
-  senderMobile: { en: 'sender mobile', ar: 'موبايل الراسل', fr: "mobile de l'expéditeur" },
-  serviceId: { en: 'service', ar: 'الخدمة', fr: 'service' },
-  paymentTypeCode: { en: 'payment type', ar: 'نوع الدفع', fr: 'type de paiement' },
-  priceTypeCode: { en: 'price type', ar: 'نوع السعر', fr: 'type de prix' },
-  typeCode: { en: 'shipment type', ar: 'نوع الشحنة', fr: "type d'envoi" },
-  openableCode: { en: 'opening choice', ar: 'خيار الفتح', fr: "choix d'ouverture" },
-  piecesCount: { en: 'pieces count', ar: 'عدد القطع', fr: 'nombre de pièces' },
-  price: { en: 'package amount', ar: 'قيمة الطرد', fr: 'valeur du colis' },
-  weight: { en: 'weight', ar: 'الوزن', fr: 'poids' },
-};
+const texts = { ...messages.common, ...messages.shipments };
 
-const texts = {
-  required: {
-    en: (field: string) => `The ${field} field is required.`,
-    ar: (field: string) => `حقل ${field} مطلوب.`,
-    fr: (field: string) => `Le champ ${field} est obligatoire.`,
-  },
-  invalid: {
-    en: (field: string) => `The selected ${field} is invalid.`,
-    ar: (field: string) => `قيمة ${field} المختارة غير صالحة.`,
-    fr: (field: string) => `La valeur sélectionnée pour ${field} n'est pas valide.`,
-  },
-  codeTaken: {
-    en: () => 'The code has already been taken.',
-    ar: () => 'الكود مستخدم من قبل.',
-    fr: () => 'Ce code est déjà utilisé.',
-  },
-  balance: {
-    en: (available: string) => `The quantity exceeds the available balance (${available}).`,
-    ar: (available: string) => `الكمية أكبر من الرصيد المتاح (${available}).`,
-    fr: (available: string) => `La quantité dépasse le solde disponible (${available}).`,
-  },
-  notEditable: {
-    en: () => 'This shipment can no longer be edited.',
-    ar: () => 'لم يعد من الممكن تعديل هذه الشحنة.',
-    fr: () => 'Cet envoi ne peut plus être modifié.',
-  },
-  validation: {
-    en: () => 'Validation failed for the field [saveShipment].',
-    ar: () => 'فشل التحقق من الحقل [saveShipment].',
-    fr: () => 'La validation a échoué pour le champ [saveShipment].',
-  },
-} as const;
+const field = (key: string, language: Language) => fieldName(fieldNames.shipments, key, language);
 
 function languageOf(context: ServerContext): Language {
-  const code = (context.headers['content-language'] ?? '').slice(0, 2).toLowerCase();
-  return code === 'ar' || code === 'fr' ? code : 'en';
+  return requestLanguage(context.headers);
 }
 
 // --- the fee rule ------------------------------------------------------------------------------------------------
@@ -217,16 +168,16 @@ class Failures {
   }
 
   required(input: Row, key: string): void {
-    if (blank(input[key])) this.add(key, texts.required[this.language](fieldNames[key]?.[this.language] ?? key));
+    if (blank(input[key])) this.add(key, inLanguage(texts.required, this.language, { field: field(key, this.language) }));
   }
 
   invalid(key: string): void {
-    this.add(key, texts.invalid[this.language](fieldNames[key]?.[this.language] ?? key));
+    this.add(key, inLanguage(texts.invalid, this.language, { field: field(key, this.language) }));
   }
 
   throwIfAny(): void {
     if (Object.keys(this.messages).length === 0) return;
-    throw new GraphQLError(texts.validation[this.language](), {
+    throw new GraphQLError(inLanguage(texts.validation, this.language), {
       extensions: { category: 'validation', validation: this.messages },
     });
   }
@@ -266,7 +217,7 @@ function saveShipment(input: Row, context: ServerContext): Row {
     if (!existing) throw new GraphQLError('Shipment not found.', { extensions: { category: 'validation', validation: { 'input.id': ['Shipment not found.'] } } });
     const status = (existing.status as Row | null)?.code;
     if (existing.editable !== true || !EDITABLE_STATUSES.has(String(status))) {
-      throw new GraphQLError(texts.notEditable[language](), { extensions: { category: 'business' } });
+      throw new GraphQLError(inLanguage(texts.notEditable, language), { extensions: { category: 'business' } });
     }
   }
 
@@ -302,7 +253,7 @@ function saveShipment(input: Row, context: ServerContext): Row {
 
   const code = typeof input.code === 'string' && input.code.trim() ? input.code.trim() : null;
   if (code && rows.some((row) => row.code === code && row.id !== existing?.id)) {
-    failures.add('code', texts.codeTaken[language]());
+    failures.add('code', inLanguage(texts.codeTaken, language));
   }
 
   // The lines' stock is taken from the branch that serves the sender; an edit first gives back what it took.
@@ -319,12 +270,12 @@ function saveShipment(input: Row, context: ServerContext): Row {
   lines.forEach((line, index) => {
     const product = productsOf(store).find((row) => row.id === line.productId && row.customer?.id === accountId);
     if (!product) {
-      failures.add(`shipmentProducts.${index}.productId`, texts.invalid[language]('product'));
+      failures.add(`shipmentProducts.${index}.productId`, inLanguage(texts.invalid, language, { field: field('product', language) }));
       return;
     }
     const quantity = typeof line.quantity === 'number' ? line.quantity : 0;
     if (!Number.isInteger(quantity) || quantity < 1) {
-      failures.add(`shipmentProducts.${index}.quantity`, texts.invalid[language]('quantity'));
+      failures.add(`shipmentProducts.${index}.quantity`, inLanguage(texts.invalid, language, { field: field('quantity', language) }));
       return;
     }
     const type = line.typeCode === 'IN' ? 'IN' : 'OUT';
@@ -332,7 +283,7 @@ function saveShipment(input: Row, context: ServerContext): Row {
       const total = (wanted.get(product.id) ?? 0) + quantity;
       wanted.set(product.id, total);
       const available = num(branchBalance(product, branchId)?.quantity) + (given.get(product.id) ?? 0);
-      if (total > available) failures.add(`shipmentProducts.${index}.quantity`, texts.balance[language](String(available)));
+      if (total > available) failures.add(`shipmentProducts.${index}.quantity`, inLanguage(texts.balance, language, { available: String(available) }));
     }
     stored.push({ product, price: line.price ?? null, quantity, type, branchId: type === 'OUT' ? branchId : null });
   });

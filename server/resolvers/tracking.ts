@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import { GraphQLError } from 'graphql';
 import { requireUser, userOfToken, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
+import { messages, say } from '../messages.ts';
 import type { Store } from '../store.ts';
 import { dateTimeText } from '../seed/tracking_shipments.ts';
 import { shipmentRows } from './home.ts';
@@ -57,33 +58,10 @@ export function flagsOf(row: ShipmentRow): { editable: boolean; deletable: boole
 
 // --- messages in the request's language -----------------------------------------------------------------------
 
-const messages = {
-  notFound: { en: 'Shipment not found.', ar: 'الشحنة غير موجودة.', fr: 'Envoi introuvable.' },
-  cannotCancel: {
-    en: 'A shipment cannot be cancelled once it is out for delivery.',
-    ar: 'لا يمكن إلغاء الشحنة بعد خروجها للتوصيل.',
-    fr: "Un envoi ne peut plus être annulé une fois parti en livraison.",
-  },
-  alreadyCancelled: { en: 'This shipment is already cancelled.', ar: 'هذه الشحنة ملغاة بالفعل.', fr: 'Cet envoi est déjà annulé.' },
-  notCancelled: { en: 'This shipment is not cancelled.', ar: 'هذه الشحنة غير ملغاة.', fr: "Cet envoi n'est pas annulé." },
-  cannotDelete: {
-    en: 'Only a shipment whose pickup is still requested can be deleted.',
-    ar: 'لا يمكن حذف الشحنة إلا وهي في انتظار الاستلام.',
-    fr: "Seul un envoi dont l'enlèvement est encore demandé peut être supprimé.",
-  },
-  noFields: { en: 'Choose at least one column.', ar: 'اختر عموداً واحداً على الأقل.', fr: 'Choisissez au moins une colonne.' },
-  unknownField: { en: 'Unknown column.', ar: 'عمود غير معروف.', fr: 'Colonne inconnue.' },
-  cancelledByCustomer: { en: 'Cancelled by the customer', ar: 'ألغاها العميل', fr: 'Annulé par le client' },
-  restoredByCustomer: { en: 'Restored by the customer', ar: 'استعادها العميل', fr: 'Rétabli par le client' },
-  exportReady: { en: 'Your Excel file is ready', ar: 'ملف الإكسل جاهز', fr: 'Votre fichier Excel est prêt' },
-} as const;
-
-type MessageKey = keyof typeof messages;
+type MessageKey = keyof typeof messages.tracking;
 
 function text(context: ServerContext, key: MessageKey): string {
-  const language = (context.headers['content-language'] ?? '').toLowerCase().slice(0, 2);
-  const table = messages[key];
-  return language === 'ar' || language === 'fr' ? table[language] : table.en;
+  return say(context, messages.tracking[key]);
 }
 
 function refusal(context: ServerContext, key: MessageKey): GraphQLError {

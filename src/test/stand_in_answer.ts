@@ -1,4 +1,5 @@
 import { graphql } from 'graphql';
+import { localizeResult, requestLanguage } from '../../server/messages.ts';
 import { buildAppSchema } from '../../server/schema.ts';
 import { Store } from '../../server/store.ts';
 import type { FakeAnswer, SentRequest } from './fake_graphql';
@@ -33,6 +34,6 @@ export class StandInAnswer {
     if (!('data' in result) || result.data === undefined) {
       this.invalid.push({ query: body.query, errors: (result.errors ?? []).map((error) => error.message) });
     }
-    return JSON.parse(JSON.stringify(result)) as Record<string, unknown>;
+    return JSON.parse(JSON.stringify(localizeResult(result, requestLanguage(request.headers)))) as Record<string, unknown>;
   };
 }
