@@ -36,7 +36,7 @@ import { Loading } from '../widgets/loading';
 import { openBottomSheet, useBottomSheetClose } from '../widgets/text_form_with_bottom_sheet';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { UserData } from '../widgets/user_data';
-import { showFailure } from './verify_registration';
+import { showFailure } from '../utils/show_failure';
 
 /** The languages the app has texts for, with their names as they read in every interface language. */
 const LANGUAGE_NAMES: readonly (readonly [code: string, name: (context: BuildContext) => string])[] = [

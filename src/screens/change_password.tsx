@@ -4,15 +4,14 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
 import { inputDecoration } from '../utils/input_decoration';
-import { Mutation } from '../utils/mutation';
-import { dismissKeyboard, showMessage, showServerError } from '../utils/navigation';
-import { isNetworkFailure, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
-import { FormButton } from '../widgets/form_button';
+import { dismissKeyboard, showMessage } from '../utils/navigation';
+import { serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvanePasswordField } from '../widgets/orvane_password_field';
 import { useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-import { showFailure } from './verify_registration';
+import { showFailure } from '../utils/show_failure';
+import { SubmitButton } from '../widgets/submit_button';
 
 function changePasswordMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([
@@ -39,10 +38,6 @@ export function ChangePassword() {
   };
 
   const onError = (failure: OperationFailure) => {
-    if (isNetworkFailure(failure)) {
-      showServerError(context);
-      return;
-    }
     const oldMessage = serverValidationMessage(failure, 'old');
     const newMessage = serverValidationMessage(failure, 'new');
     if (oldMessage !== undefined) {
@@ -79,23 +74,18 @@ export function ChangePassword() {
               return rejected.current.newPassword ? t.passwordAtLeast6Charaters : undefined;
             }}
           />
-          <Mutation
+          <SubmitButton
             graphQLBuilder={changePassword}
             onCompleted={onCompleted}
             onError={onError}
-            builder={(loading, run) => (
-              <FormButton
-                label={t.save}
-                icon={<CheckCircle />}
-                loading={loading}
-                onPressed={() => {
-                  dismissKeyboard(context);
-                  rejected.current = { oldPassword: false, newPassword: false };
-                  if (!formKey.validate()) return;
-                  run({ input: { old: oldPasswordController.text, new: newPasswordController.text } });
-                }}
-              />
-            )}
+            label={t.save}
+            icon={<CheckCircle />}
+            onPressed={(run) => {
+              dismissKeyboard(context);
+              rejected.current = { oldPassword: false, newPassword: false };
+              if (!formKey.validate()) return;
+              run({ input: { old: oldPasswordController.text, new: newPasswordController.text } });
+            }}
           />
         </OrvaneForm>
       </Box>

@@ -12,13 +12,14 @@ import { User } from '../models/user';
 import { getPushToken } from '../platform/push';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
-import { Mutation } from '../utils/mutation';
 import { popUntil, showMessage, showServerError } from '../utils/navigation';
-import { errorCategory, errorCode, firstGraphQLError, isNetworkFailure, type OperationFailure } from '../utils/operation_failure';
+import { showFailure } from '../utils/show_failure';
+import { errorCode, firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
 import { saveToken } from '../utils/shared_preferences';
 import { FormButton } from '../widgets/form_button';
+import { SubmitButton } from '../widgets/submit_button';
 import { openBottomSheet } from '../widgets/text_form_with_bottom_sheet';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvanePasswordField } from '../widgets/orvane_password_field';
@@ -121,10 +122,6 @@ export function Login() {
   };
 
   const onError = (failure: OperationFailure) => {
-    if (isNetworkFailure(failure)) {
-      showServerError(context);
-      return;
-    }
     const first = firstGraphQLError(failure);
     switch (errorCode(failure)) {
       case 'EMAIL_NOT_VERIFIED':
@@ -136,8 +133,7 @@ export function Login() {
         void showActiveUserDialog(context);
         return;
     }
-    if (errorCategory(failure) === 'graphql') showServerError(context);
-    else showMessage(context, first?.message ?? '');
+    showFailure(context, failure, { graphqlAsConnectionError: true });
   };
 
   return (
@@ -164,25 +160,18 @@ export function Login() {
               }}
             />
             <OrvanePasswordField decoration={fieldDecoration(t.password, <VpnKey />)} controller={password} />
-            <Mutation
+            <SubmitButton
               graphQLBuilder={login}
               onCompleted={onCompleted}
               onError={onError}
-              builder={(loading, run) => (
-                <FormButton
-                  label={t.login}
-                  icon={<LockOutlined />}
-                  loading={loading}
-                  onPressed={() => {
-                    const name = username.text;
-                    const secret = password.text;
-                    if (!name || !secret) return;
-                    void getPushToken().then((fcmToken) =>
-                      run({ input: { username: name, password: secret, fcmToken } }),
-                    );
-                  }}
-                />
-              )}
+              label={t.login}
+              icon={<LockOutlined />}
+              onPressed={(run) => {
+                const name = username.text;
+                const secret = password.text;
+                if (!name || !secret) return;
+                void getPushToken().then((fcmToken) => run({ input: { username: name, password: secret, fcmToken } }));
+              }}
             />
             <Divider sx={{ my: '8px' }} />
             <FormButton

@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -27,20 +27,15 @@ import '../utils/country_list';
 import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable, QueryVariable } from '../utils/graphql/graphql_builder';
-import { Mutation } from '../utils/mutation';
-import { dismissKeyboard, navigateTo, showMessage, showServerError } from '../utils/navigation';
+import { dismissKeyboard, navigateTo, showServerError } from '../utils/navigation';
 import { screens } from '../utils/screen_registry';
-import {
-  errorCategory,
-  firstGraphQLError,
-  isNetworkFailure,
-  serverValidationMessage,
-  type OperationFailure,
-} from '../utils/operation_failure';
+import type { OperationFailure } from '../utils/operation_failure';
+import { showFailure } from '../utils/show_failure';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { showCountryListBottomSheet } from '../widgets/country_bottom_sheet/country_list_view';
 import { PhoneTextFaild } from '../widgets/country_bottom_sheet/phone_text_faild';
-import { FormButton } from '../widgets/form_button';
+import { SubmitButton } from '../widgets/submit_button';
 import { openBottomSheet } from '../widgets/text_form_with_bottom_sheet';
 import { OrvaneForm, useFormKey, type Validator } from '../widgets/orvane_form';
 import { OrvanePasswordField } from '../widgets/orvane_password_field';
@@ -145,7 +140,6 @@ export function Registration() {
   const globals = useGlobalsSelector((value) => value);
   const formKey = useFormKey();
   const register = useMemo(() => registerMutation(), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const storeName = useTextController();
   const name = useTextController();
@@ -163,8 +157,8 @@ export function Registration() {
   const [bank, setBank] = useState<Bank | null>(null);
   const [paymentMethod, setPaymentMethod] = useState<Lookup | null>(null);
   const [latLng, setLatLng] = useState<LatLng | null>(null);
+  const failure = useMutationFailure();
   // Read by the validators right after they change, before any redraw.
-  const failure = useRef<OperationFailure | undefined>(undefined);
   const mobileError = useRef<string | undefined>(undefined);
 
   // The user's pick, else the settings' country, else the default dial code.
@@ -181,7 +175,7 @@ export function Registration() {
   const forcePostalCode = settings?.forcePostalCode === true;
   const methodCode = paymentMethod?.code ?? null;
 
-  const serverMessage = (key: string) => serverValidationMessage(failure.current, key);
+  const serverMessage = (key: string) => failure.message(key);
   const required =
     (key: string): Validator =>
     (text) =>
@@ -190,9 +184,7 @@ export function Registration() {
     (value: unknown, key: string): Validator =>
     () =>
       value ? serverMessage(key) : t.thisFieldIsRequired;
-  const forgetFailure = () => {
-    failure.current = undefined;
-  };
+  const forgetFailure = () => failure.clear();
   /** A picker's choice is taken after the frame in which it was reported. */
   const later =
     <T,>(apply: (value: T | null) => void) =>
@@ -240,24 +232,21 @@ export function Registration() {
   };
 
   const onCompleted = (data: Record<string, unknown> | undefined) => {
-    if (data?.register === true) {
-      const sheet = screens.verifyRegistration?.(email.text.trim());
-      if (sheet) void openBottomSheet(sheet, context, { title: t.verifyAccount });
-    }
+    if (!data) return;
     forgetFailure();
-  };
-
-  const onError = (error: OperationFailure) => {
-    failure.current = error;
-    redraw();
-    formKey.validate();
-    if (isNetworkFailure(error)) {
+    if (data.register !== true) {
+      // Nothing registered and nothing said would leave the user waiting.
       showServerError(context);
       return;
     }
-    const category = errorCategory(error);
-    if (category === 'graphql') showServerError(context);
-    else if (category !== 'validation') showMessage(context, firstGraphQLError(error)?.message ?? '');
+    const sheet = screens.verifyRegistration?.(email.text.trim());
+    if (sheet) void openBottomSheet(sheet, context, { title: t.verifyAccount });
+  };
+
+  const onError = (error: OperationFailure) => {
+    failure.store(error);
+    formKey.validate();
+    showFailure(context, error, { graphqlAsConnectionError: true, validationUnderFields: true });
   };
 
   return (
@@ -442,44 +431,39 @@ export function Registration() {
             onChanged={forgetFailure}
             validator={required('password')}
           />
-          <Mutation
+          <SubmitButton
             graphQLBuilder={register}
             onCompleted={onCompleted}
             onError={onError}
-            builder={(loading, run) => (
-              <FormButton
-                label={t.registerNewAccount}
-                icon={<AddCircleOutline />}
-                loading={loading}
-                onPressed={() => {
-                  dismissKeyboard(context);
-                  void checkMobile().then((mobileNumber) => {
-                    if (!formKey.validate() || mobileNumber === null) return;
-                    run({
-                      input: registrationInput({
-                        merchant,
-                        forcePostalCode,
-                        storeName: storeName.text,
-                        name: name.text,
-                        email: email.text,
-                        postalCode: postalCode.text,
-                        password: password.text,
-                        address: address.text,
-                        zone,
-                        region,
-                        paymentMethod,
-                        mobile: mobileNumber,
-                        bank,
-                        bankAccount: bankAccount.text,
-                        wallet: wallet.text,
-                        latitude: latLng?.latitude ?? null,
-                        longitude: latLng?.longitude ?? null,
-                      }),
-                    });
-                  });
-                }}
-              />
-            )}
+            label={t.registerNewAccount}
+            icon={<AddCircleOutline />}
+            onPressed={(run) => {
+              dismissKeyboard(context);
+              void checkMobile().then((mobileNumber) => {
+                if (!formKey.validate() || mobileNumber === null) return;
+                run({
+                  input: registrationInput({
+                    merchant,
+                    forcePostalCode,
+                    storeName: storeName.text,
+                    name: name.text,
+                    email: email.text,
+                    postalCode: postalCode.text,
+                    password: password.text,
+                    address: address.text,
+                    zone,
+                    region,
+                    paymentMethod,
+                    mobile: mobileNumber,
+                    bank,
+                    bankAccount: bankAccount.text,
+                    wallet: wallet.text,
+                    latitude: latLng?.latitude ?? null,
+                    longitude: latLng?.longitude ?? null,
+                  }),
+                });
+              });
+            }}
           />
         </OrvaneForm>
       </Box>

@@ -8,25 +8,24 @@ import Key from '@mui/icons-material/Key';
 import { setCurrentUser } from '../globals';
 import { User } from '../models/user';
 import { getPushToken } from '../platform/push';
-import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
-import { dismissKeyboard, popUntil, showMessage, showServerError } from '../utils/navigation';
+import { dismissKeyboard, popUntil, showServerError } from '../utils/navigation';
 import {
   errorCode,
-  firstGraphQLError,
-  isNetworkFailure,
   serverValidationMessage,
   type OperationFailure,
 } from '../utils/operation_failure';
 import { screens } from '../utils/screen_registry';
 import { saveToken } from '../utils/shared_preferences';
-import { FormButton } from '../widgets/form_button';
 import { currentUserFields } from '../widgets/user_data';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { CustomTimer } from '../widgets/timer/custom_timer';
 import { showActiveUserDialog } from '../widgets/active_user_dialog';
+import { SubmitButton } from '../widgets/submit_button';
+import { showFailure } from '../utils/show_failure';
 import { fieldDecoration, numberKeyboard } from '../widgets/account_fields';
 
 type Data = Record<string, unknown> | null | undefined;
@@ -48,13 +47,6 @@ function resendMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([
     new GraphQLMutation('resendVerificationCode', [new MutationVariable('email', 'String!')]),
   ]);
-}
-
-/** The snackbar of a failure that has no reaction of its own. */
-export function showFailure(context: BuildContext, failure: OperationFailure): void {
-  const first = firstGraphQLError(failure);
-  if (isNetworkFailure(failure) || !first) showServerError(context);
-  else showMessage(context, first.message);
 }
 
 export interface VerifyRegistrationProps {
@@ -165,24 +157,19 @@ export function VerifyRegistration({ email }: VerifyRegistrationProps) {
         )}
       />
       <Box sx={{ mt: '24px' }}>
-        <Mutation
+        <SubmitButton
           graphQLBuilder={verify}
           onCompleted={onVerified}
           onError={onVerifyFailed}
-          builder={(loading, run) => (
-            <FormButton
-              label={t.verify}
-              icon={<CheckCircle />}
-              loading={loading}
-              onPressed={() => {
-                dismissKeyboard(context);
-                const code = codeController.text;
-                if (submitting.current || !code) return;
-                submitting.current = true;
-                void getPushToken().then((fcmToken) => run({ input: { email, code, fcmToken } }));
-              }}
-            />
-          )}
+          label={t.verify}
+          icon={<CheckCircle />}
+          onPressed={(run) => {
+            dismissKeyboard(context);
+            const code = codeController.text;
+            if (submitting.current || !code) return;
+            submitting.current = true;
+            void getPushToken().then((fcmToken) => run({ input: { email, code, fcmToken } }));
+          }}
         />
       </Box>
     </OrvaneForm>
