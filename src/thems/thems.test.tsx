@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { AppBar, TextField, ThemeProvider, Toolbar, Typography, type Theme } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { setEnvEntries } from '../config/dotenv';
-import { getDarkThem, getLightThem } from './thems';
+import { getDarkThem, getLightThem, textSize } from './thems';
 
 beforeEach(() => setEnvEntries({ PRIMARY_COLOR: '#1A3C8F', SECNDARY_COLOR: 'amber' }));
 afterEach(() => setEnvEntries(null));
@@ -62,5 +62,26 @@ describe('themes', () => {
   it('fail to build without a usable primary colour', () => {
     setEnvEntries({ PRIMARY_COLOR: '' });
     expect(() => getLightThem('en')).toThrow('Invalid color name: ');
+  });
+});
+
+describe('text sizes', () => {
+  it.each([
+    ['light', getLightThem],
+    ['dark', getDarkThem],
+  ])('given in pixels take the root font size, and with it the app text scale, in the %s theme', (_mode, make) => {
+    render(
+      <ThemeProvider theme={make('en')}>
+        <Typography sx={{ fontSize: 12 }}>statistics</Typography>
+        <Typography component="div" sx={{ '& span': { fontSize: 14 } }}>
+          <span>powered by</span>
+        </Typography>
+        <Typography sx={{ fontSize: '1.5em' }}>kept</Typography>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByText('statistics')).fontSize).toBe('0.75rem');
+    expect(getComputedStyle(screen.getByText('powered by')).fontSize).toBe('0.875rem');
+    expect(getComputedStyle(screen.getByText('kept')).fontSize).toBe('1.5em');
+    expect(textSize(20)).toBe('1.25rem');
   });
 });

@@ -3,6 +3,22 @@ import { Config } from '../config/config';
 
 const ICON_BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
+/**
+ * A text size given in pixels of the design, as a size relative to the page's root font size. The root carries the
+ * app's 0.9 text scale (see my_app), so every text sized through here, or through a number in an `sx` fontSize,
+ * takes the scale as the theme's own rem sizes do.
+ */
+export function textSize(px: number): string {
+  return `${px / 16}rem`;
+}
+
+const scaledFontSizes = {
+  fontSize: {
+    themeKey: 'typography',
+    transform: (value: unknown): string | number => (typeof value === 'number' ? textSize(value) : (value as string)),
+  },
+};
+
 function fontFamily(language: string): string {
   return language === 'ar' ? 'Almarai, sans-serif' : 'Ubuntu, sans-serif';
 }
@@ -64,6 +80,7 @@ export function getLightThem(language: string): Theme {
       error: errorColors(),
     },
     typography: { fontFamily: fontFamily(language), button: buttonText },
+    unstable_sxConfig: scaledFontSizes,
     components: { ...filledFields, ...appBar('#fff', primary, ICON_BLACK_54) },
   });
 }
@@ -74,6 +91,7 @@ export function getDarkThem(language: string): Theme {
     direction: language === 'ar' ? 'rtl' : 'ltr',
     palette: { mode: 'dark', primary: { main: primary } },
     typography: { fontFamily: fontFamily(language), button: buttonText },
+    unstable_sxConfig: scaledFontSizes,
     components: { ...filledFields, ...appBar(ICON_BLACK_54, primary, primary) },
   });
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { TextFieldProps } from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import { red } from '@mui/material/colors';
+import { textSize } from '../thems/thems';
 
 /** The text style of field errors. */
 export const errorStyle = { color: red[400], fontSize: 13 } as const satisfies CSSProperties;
@@ -60,7 +61,7 @@ export function inputDecoration(
 /** `inputDecoration` with a unit text ("cm", "kg") after the field's text. */
 export function inputDecorationWithSuffix(label: ReactNode, suffixText: string): InputDecoration {
   return inputDecoration(label, {
-    suffixIcon: <span style={{ fontSize: 12, marginInlineEnd: 8 }}>{suffixText}</span>,
+    suffixIcon: <span style={{ fontSize: textSize(12), marginInlineEnd: 8 }}>{suffixText}</span>,
     suffixIconConstraints: { minWidth: 0, minHeight: 0 },
   });
 }

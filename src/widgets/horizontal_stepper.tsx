@@ -98,9 +98,9 @@ export function HorizontalStepper({ steps, activeColor, inactiveColor, size, tit
       <Box sx={{ height: 8 }} />
       <Box data-testid="step-titles" sx={{ display: 'flex', justifyContent: 'space-around' }}>
         {steps.map((step, index) => (
-          <span key={index} style={titleStyle}>
+          <Box component="span" key={index} sx={{ ...titleStyle }}>
             {step.title}
-          </span>
+          </Box>
         ))}
       </Box>
     </Box>

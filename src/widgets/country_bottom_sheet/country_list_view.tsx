@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
+import { textSize } from '../../thems/thems';
 import { useBuildContext, type BuildContext } from '../../utils/build_context';
 import {
   buildCountryList,
@@ -132,7 +133,7 @@ export function CountryListView({ onSelect, theme }: CountryListViewProps) {
             filterSearchResults(event.target.value);
           }}
           slotProps={{
-            htmlInput: { type: 'text', 'aria-label': theme.inputDecoration?.hintText, style: { fontSize: 16 } },
+            htmlInput: { type: 'text', 'aria-label': theme.inputDecoration?.hintText, style: { fontSize: textSize(16) } },
             input: { sx: { borderTopLeftRadius: 4, borderTopRightRadius: 4 } },
           }}
         />
@@ -166,7 +167,7 @@ function CountryRow({
   rtl: boolean;
   onTap: () => void;
 }) {
-  const flag = <span style={{ fontSize: 20 }}>{flagEmoji(entry.countryCode)}</span>;
+  const flag = <span style={{ fontSize: textSize(20) }}>{flagEmoji(entry.countryCode)}</span>;
   return (
     <ButtonBase
       role="listitem"

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { textSize } from '../../thems/thems';
 
 export interface SelectCountryButtomProps {
   /** "+" and the dial code. */
@@ -31,7 +32,7 @@ export function SelectCountryButtom({ code, flag, onTap }: SelectCountryButtomPr
       })}
     >
       <Box sx={{ flex: 1 }} />
-      {flag !== '' && <span style={{ fontSize: 28 }}>{flag}</span>}
+      {flag !== '' && <span style={{ fontSize: textSize(28) }}>{flag}</span>}
       <Box sx={{ width: 2 }} />
       <bdi dir="ltr" style={{ fontWeight: 700 }}>
         {code}
