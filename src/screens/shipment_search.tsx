@@ -135,7 +135,7 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={line}>
             <LocationCity />
-            <Typography sx={{ ...cut, textOverflow: 'clip', maskImage: 'linear-gradient(to var(--fade-end, right), black 80%, transparent)' }}>{zone}</Typography>
+            <Typography sx={cut}>{zone}</Typography>
           </Box>
           <Box sx={line}>
             <AccessTime />

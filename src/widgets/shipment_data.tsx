@@ -214,8 +214,8 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
       <ShipmentDataViewSection title={t.consignee} icon={<Person />}>
         <KeyValueColumn label={t.consignee} value={dashes(shipment.recipientName, '-----')} />
         <KeyValueColumn label={t.region} value={`${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`} />
-        <KeyValueColumn label={t.mobile} value={<Phone number={shipment.recipientMobile} />} />
-        <KeyValueColumn label={t.phone} value={<Phone number={shipment.recipientPhone} />} />
+        <KeyValueColumn label={t.mobile} value={shipment.recipientMobile ? <Phone number={shipment.recipientMobile} /> : ''} />
+        <KeyValueColumn label={t.phone} value={shipment.recipientPhone ? <Phone number={shipment.recipientPhone} /> : ''} />
         {shipment.recipientPostalCode ? <KeyValueColumn label={t.postalCode} value={shipment.recipientPostalCode} /> : null}
         <KeyValueColumn label={t.address} value={shipment.recipientAddress ?? ''} />
       </ShipmentDataViewSection>
