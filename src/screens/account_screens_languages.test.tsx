@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { User } from '../models/user';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts } from '../test/account_screens';
+import { renderAccountScreen, setUpAccounts, standIn, tearDownAccounts } from '../test/account_screens';
 import { AppSettings } from './app_settings';
 import { ChangePassword } from './change_password';
 import { Login } from './login';
@@ -30,8 +30,9 @@ describe.each(['ar', 'en'] as const)('in %s', (language) => {
     const { server, stand } = standIn();
     setCurrentUser(User.fromJson(stand.store.get<{ id: number }[]>('users').find((user) => user.id === 11)));
     const { container } = await renderAccountScreen(page(), server, { language });
-    await settle();
-    for (const text of texts[language]) expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    await waitFor(() => {
+      for (const text of texts[language]) expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    });
     const other = language === 'ar' ? texts.en : texts.ar;
     for (const text of other) expect(screen.queryAllByText(text, { exact: false })).toEqual([]);
     expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');

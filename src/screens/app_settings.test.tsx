@@ -6,6 +6,7 @@ import { User } from '../models/user';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
+import { submitAndWait } from '../test/submit';
 import { Globals } from '../utils/globals_state';
 import { AppSettings } from './app_settings';
 
@@ -121,9 +122,8 @@ describe('account deletion', () => {
     await renderAccountScreen(<AppSettings />, server);
     fireEvent.click(tile('Delete my account'));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    await settle();
-    expect(within(dialog).getByRole('button', { name: 'Delete' })).toHaveProperty('disabled', false);
+    await submitAndWait(server, 'disableMyUser', within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Delete' })).toHaveProperty('disabled', false));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(currentUser()?.username).toBe('mona');

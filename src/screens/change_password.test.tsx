@@ -5,6 +5,7 @@ import { issueToken } from '../../server/auth.ts';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
+import { submitAndWait } from '../test/submit';
 import { ChangePassword } from './change_password';
 
 let secure: MemoryKeyValueBackend;
@@ -20,13 +21,19 @@ afterEach(() => {
 const oldField = () => screen.getByLabelText('Old password');
 const newField = () => screen.getByLabelText('New password');
 
-async function change(server: FakeGraphQLServer, oldPassword: string, newPassword: string) {
+/** Types both passwords and taps Save; waits for the answer, or, when nothing is to be sent, a moment. */
+async function change(server: FakeGraphQLServer, oldPassword: string, newPassword: string, { sends = true } = {}) {
   const user = userEvent.setup();
   await renderAccountScreen(<ChangePassword />, server);
   await user.type(oldField(), oldPassword);
   await user.type(newField(), newPassword);
-  await user.click(screen.getByRole('button', { name: 'Save' }));
-  await settle();
+  const save = () => user.click(screen.getByRole('button', { name: 'Save' }));
+  if (sends) {
+    await submitAndWait(server, 'changePassword', save);
+  } else {
+    await save();
+    await settle();
+  }
   return user;
 }
 
@@ -43,7 +50,7 @@ describe('password change', () => {
 
   it('sends nothing when the new password is the old one', async () => {
     const server = new FakeGraphQLServer();
-    await change(server, 'same-text', 'same-text');
+    await change(server, 'same-text', 'same-text', { sends: false });
     expect(screen.getByText('Old and new passwords are the same')).toBeTruthy();
     expect(server.sent).toEqual([]);
   });
@@ -59,7 +66,7 @@ describe('password change', () => {
       ],
     });
     const user = await change(server, 'wrong', 'short');
-    expect(screen.getByText('Wrong old password.')).toBeTruthy();
+    expect(await screen.findByText('Wrong old password.')).toBeTruthy();
     expect(screen.getByText('Old password is invalid')).toBeTruthy();
     expect(screen.queryByText('Password must be at least 6 charaters')).toBeNull();
     expect(screen.queryByText('Too short.')).toBeNull();
@@ -74,7 +81,7 @@ describe('password change', () => {
     const { server, stand } = standIn();
     await secure.set('token', issueToken(stand.store, 11));
     await change(server, 'secret123', '123');
-    expect(screen.getByText('The new password must be at least 6 characters.')).toBeTruthy();
+    expect(await screen.findByText('The new password must be at least 6 characters.')).toBeTruthy();
     expect(screen.getByText('Password must be at least 6 charaters')).toBeTruthy();
   });
 
@@ -82,7 +89,7 @@ describe('password change', () => {
     const server = new FakeGraphQLServer();
     server.answer = () => 'network';
     await change(server, 'secret123', 'better-one');
-    expect(screen.getByText('Error in connecting to server')).toBeTruthy();
+    expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(oldField()).toHaveProperty('value', 'secret123');
   });
 });

@@ -5,6 +5,7 @@ import { currentUser } from '../globals';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
+import { submitAndWait } from '../test/submit';
 import { Login } from './login';
 
 let secure: MemoryKeyValueBackend;
@@ -22,8 +23,7 @@ async function logIn(server: FakeGraphQLServer, username: string, password = 'se
   await renderAccountScreen(<Login />, server);
   await user.type(screen.getByLabelText('Username / Email'), username);
   await user.type(screen.getByLabelText('Password'), password);
-  await user.click(screen.getByRole('button', { name: 'Login' }));
-  await settle();
+  await submitAndWait(server, 'login', () => user.click(screen.getByRole('button', { name: 'Login' })));
   return user;
 }
 
@@ -70,8 +70,8 @@ describe('login', () => {
 
     expect(await screen.findByText('Your email address is not verified, a verification code has been sent to it.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Verify account' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Resend verification code' }));
-    await settle();
+    const resend = await screen.findByRole('button', { name: 'Resend verification code' });
+    await submitAndWait(server, 'resendVerificationCode', () => user.click(resend));
     expect(variablesSent(server, 'resendVerificationCode')).toEqual([{ email: 'salma' }]);
   });
 

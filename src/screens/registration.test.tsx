@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext } from '../utils/build_context';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
+import { submitAndWait } from '../test/submit';
 import { LatLng, MapLocation } from '../utils/map_location';
 import { mapAddress, Registration } from './registration';
 import { Zone } from '../models/zone';
@@ -85,8 +86,7 @@ describe('individual edition', () => {
     expect(['Store name', 'Country', 'Zone', 'Region', 'Payment type', 'Postal code', 'Address'].filter(shown)).toEqual([]);
 
     await fill({ Name: 'Omar Said', Email: 'omar @example.com', Phone: '1001234567', Password: 'hunter22' });
-    fireEvent.click(registerButton());
-    await settle();
+    await submitAndWait(fake, 'register', registerButton());
 
     const [variables] = variablesSent(fake, 'register') as [{ input: Record<string, unknown> }];
     expect(Object.entries(variables.input)).toEqual([
@@ -99,8 +99,7 @@ describe('individual edition', () => {
     ]);
     expect(field('Phone')).toHaveProperty('value', '1001234567');
     expect(await screen.findByRole('heading', { name: 'Verify account' })).toBeTruthy();
-    fireEvent.click(await screen.findByRole('button', { name: 'Resend verification code' }));
-    await settle();
+    await submitAndWait(fake, 'resendVerificationCode', await screen.findByRole('button', { name: 'Resend verification code' }));
     expect(variablesSent(fake, 'resendVerificationCode')).toEqual([{ email: 'omar@example.com' }]);
     expect(stand.invalid).toEqual([]);
   });
@@ -127,16 +126,14 @@ describe('individual edition', () => {
     const { server: fake } = server();
     await renderAccountScreen(<Registration />, fake);
     await fill({ Name: 'Twin', Email: 'mona@example.com', Phone: '1112223334', Password: 'hunter22' });
-    fireEvent.click(registerButton());
-    await settle();
-    expect(screen.getByText('The email has already been taken.')).toBeTruthy();
+    await submitAndWait(fake, 'register', registerButton());
+    expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
     expect(screen.getByText('The mobile has already been taken.')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
 
     // Editing a field forgets the server's answer at the next check.
     await userEvent.setup().type(field('Email'), 'x');
-    fireEvent.click(registerButton());
-    await settle();
+    await submitAndWait(fake, 'register', registerButton());
     expect(fake.sentFor('register')).toHaveLength(2);
   });
 });
@@ -159,8 +156,7 @@ describe('merchant edition', () => {
     expect(shown('Bank') || shown('Account number')).toBe(false);
     await fill({ 'Wallet number': '01001234568' });
 
-    fireEvent.click(registerButton());
-    await settle();
+    await submitAndWait(fake, 'register', registerButton());
     const [variables] = variablesSent(fake, 'register') as [{ input: Record<string, unknown> }];
     expect(variables.input).toEqual({
       businessName: 'Omar Store',
@@ -193,9 +189,8 @@ describe('merchant edition', () => {
     await choose('Zone', 'Cairo');
     await choose('Region', 'Maadi');
     await choose('Payment type', 'Cash');
-    fireEvent.click(registerButton());
-    await settle();
-    expect(messageUnder('Payment type')).toBe('Choose another way to be paid.');
+    await submitAndWait(fake, 'register', registerButton());
+    await waitFor(() => expect(messageUnder('Payment type')).toBe('Choose another way to be paid.'));
   });
 
   it('sends the place picked on the map, and keeps it when the map is left without one', async () => {
@@ -215,8 +210,7 @@ describe('merchant edition', () => {
     await settle();
     await choose('Region', 'Maadi');
 
-    fireEvent.click(registerButton());
-    await settle();
+    await submitAndWait(fake, 'register', registerButton());
     const [variables] = variablesSent(fake, 'register') as [{ input: Record<string, unknown> }];
     expect(variables.input).toMatchObject({ latitude: 30.05, longitude: 31.24 });
   });

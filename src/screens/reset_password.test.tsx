@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
+import { submitAndWait } from '../test/submit';
 import { Login } from './login';
 import { ResetPassword, throttleSecondsRemaining } from './reset_password';
 
@@ -42,10 +43,9 @@ describe('reset sheet opened from the login screen', () => {
     expect(screen.getByRole('heading', { name: 'Reset password' })).toBeTruthy();
     fireEvent.change(await screen.findByLabelText('Email'), { target: { value: 'mona@example.com' } });
     expect(screen.queryByText(/please try again after/)).toBeNull();
-    fireEvent.click(continueButton());
-    await settle();
+    await submitAndWait(server, 'resetPassword', continueButton());
     expect(variablesSent(server, 'resetPassword')).toEqual([{ email: 'mona@example.com' }]);
-    expect(screen.getByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
+    expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Reset password' })).toBeNull());
 
@@ -77,12 +77,17 @@ describe('reset sheet opened from the login screen', () => {
 });
 
 describe('reset form', () => {
-  async function request(server: FakeGraphQLServer, email: string) {
+  /** Types the address and taps Continue; waits for the answer, or, when nothing is to be sent, a moment. */
+  async function request(server: FakeGraphQLServer, email: string, { sends = true } = {}) {
     const user = userEvent.setup();
     await renderAccountScreen(<ResetPassword onSent={() => undefined} />, server);
     await user.type(screen.getByLabelText('Email'), email);
-    await user.click(continueButton());
-    await settle();
+    if (sends) {
+      await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));
+    } else {
+      await user.click(continueButton());
+      await settle();
+    }
     return user;
   }
 
@@ -99,13 +104,13 @@ describe('reset form', () => {
     const server = new FakeGraphQLServer();
     server.answer = () => answer;
     await request(server, 'mona@example.com');
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Email')).toHaveProperty('value', 'mona@example.com');
   });
 
   it('drops blanks as they are typed and checks the address before sending', async () => {
     const { server } = standIn();
-    await request(server, 'mona @example');
+    await request(server, 'mona @example', { sends: false });
     expect(screen.getByLabelText('Email')).toHaveProperty('value', 'mona@example');
     expect(screen.getByText('Invalid email')).toBeTruthy();
     expect(server.sentFor('resetPassword')).toEqual([]);
@@ -114,11 +119,10 @@ describe('reset form', () => {
   it('gives the server message for an unknown address, and forgets it once the address is edited', async () => {
     const { server } = standIn();
     const user = await request(server, 'ghost@example.com');
-    expect(screen.getByText("We can't find a user with that email address.")).toBeTruthy();
+    expect(await screen.findByText("We can't find a user with that email address.")).toBeTruthy();
     await user.clear(screen.getByLabelText('Email'));
     await user.type(screen.getByLabelText('Email'), 'mona@example.com');
-    await user.click(continueButton());
-    await settle();
-    expect(screen.getByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
+    await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));
+    expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
   });
 });

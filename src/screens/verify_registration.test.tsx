@@ -5,6 +5,7 @@ import { currentUser } from '../globals';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
+import { submitAndWait } from '../test/submit';
 import { VerifyRegistration } from './verify_registration';
 
 let secure: MemoryKeyValueBackend;
@@ -30,11 +31,10 @@ describe('resend countdown', () => {
     await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
     expect(screen.queryByText('30')).toBeNull();
 
-    fireEvent.click(resendButton());
-    await settle();
+    await submitAndWait(server, 'resendVerificationCode', resendButton());
     expect(variablesSent(server, 'resendVerificationCode')).toEqual([{ email: 'salma@example.com' }]);
     expect(stand.store.inspect('verificationCode:salma@example.com')).toMatch(/^\d{6}$/);
-    expect(screen.getByText('30')).toBeTruthy();
+    expect(await screen.findByText('30')).toBeTruthy();
 
     act(() => vi.advanceTimersByTime(5_000));
     // Asking again while the countdown runs sends again and leaves the countdown alone.
@@ -53,9 +53,8 @@ describe('resend countdown', () => {
   it('stops the countdown when the resend fails, with the server message for the address under the button', async () => {
     const { server } = standIn();
     await renderAccountScreen(<VerifyRegistration email="mona@example.com" />, server);
-    fireEvent.click(resendButton());
-    await settle();
-    expect(screen.getByText('The email has already been verified.')).toBeTruthy();
+    await submitAndWait(server, 'resendVerificationCode', resendButton());
+    expect(await screen.findByText('The email has already been verified.')).toBeTruthy();
     expect(screen.queryByText('30')).toBeNull();
   });
 
@@ -63,10 +62,9 @@ describe('resend countdown', () => {
     const server = new FakeGraphQLServer();
     server.answer = () => 'network';
     await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
-    fireEvent.click(resendButton());
-    await settle();
+    await submitAndWait(server, 'resendVerificationCode', resendButton());
+    expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByText('30')).toBeNull();
-    expect(screen.getByText('Error in connecting to server')).toBeTruthy();
   });
 });
 
@@ -89,20 +87,17 @@ describe('verification', () => {
   it('marks a wrong code, then logs in with the right one: token, user with its warehousing flag, Home alone', async () => {
     const { server, stand } = standIn();
     await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
-    fireEvent.click(resendButton());
-    await settle();
+    await submitAndWait(server, 'resendVerificationCode', resendButton());
     const code = stand.store.inspect('verificationCode:salma@example.com') as string;
     const wrong = code === '000000' ? '111111' : '000000';
 
     const user = await typeCode(wrong);
-    await user.click(screen.getByRole('button', { name: 'Verify' }));
-    await settle();
-    expect(screen.getByText('Invalid activation code')).toBeTruthy();
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    expect(await screen.findByText('Invalid activation code')).toBeTruthy();
 
     await user.clear(screen.getByLabelText('Verification code'));
     await user.type(screen.getByLabelText('Verification code'), code);
-    await user.click(screen.getByRole('button', { name: 'Verify' }));
-    await settle();
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
 
     expect(variablesSent(server, 'verifyRegistrationEmail')).toEqual([
       { input: { email: 'salma@example.com', code: wrong, fcmToken: null } },
@@ -136,11 +131,9 @@ describe('verification', () => {
   it('shows "Pending approval" when the server verifies without a login; Close leaves Landing alone', async () => {
     const { server, stand } = standIn();
     await renderAccountScreen(<VerifyRegistration email="sales@redsea.example" />, server);
-    fireEvent.click(resendButton());
-    await settle();
+    await submitAndWait(server, 'resendVerificationCode', resendButton());
     const user = await typeCode(stand.store.inspect('verificationCode:sales@redsea.example') as string);
-    await user.click(screen.getByRole('button', { name: 'Verify' }));
-    await settle();
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
 
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
@@ -154,11 +147,9 @@ describe('verification', () => {
     server.answer = () => 'network';
     await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
     const user = await typeCode('123456');
-    await user.click(screen.getByRole('button', { name: 'Verify' }));
-    await settle();
-    expect(screen.getByText('Error in connecting to server')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Verify' }));
-    await settle();
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
     expect(server.sentFor('verifyRegistrationEmail')).toHaveLength(2);
   });
 });

@@ -26,10 +26,13 @@ export interface SentRequest {
  */
 export type FakeAnswer = Record<string, unknown> | 'network' | Response;
 
+const fieldPattern = (field: string) => new RegExp(`\\b${field}\\b`);
+
 /** A fetch that records every request and answers through `answer`, which a test may replace at any time. */
 export class FakeGraphQLServer {
   readonly sent: SentRequest[] = [];
   answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ data: {} });
+  readonly #awaited: { field: RegExp; resolve: (request: SentRequest) => void }[] = [];
 
   readonly fetch: typeof fetch = async (input, init) => {
     const headers: Record<string, string> = {};
@@ -43,14 +46,28 @@ export class FakeGraphQLServer {
     };
     this.sent.push(request);
     const answer = await this.answer(request);
+    this.#answered(request);
     if (answer === 'network') throw new TypeError('Failed to fetch');
     if (answer instanceof Response) return answer;
     return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
   };
 
+  /** Resolves with the next request whose document selects the field, once its answer is on the way to the app. */
+  nextAnswer(field: string): Promise<SentRequest> {
+    return new Promise((resolve) => this.#awaited.push({ field: fieldPattern(field), resolve }));
+  }
+
+  #answered(request: SentRequest): void {
+    const query = request.body?.query ?? '';
+    for (const waiting of this.#awaited.filter((entry) => entry.field.test(query))) {
+      this.#awaited.splice(this.#awaited.indexOf(waiting), 1);
+      waiting.resolve(request);
+    }
+  }
+
   /** The requests whose document selects the field. */
   sentFor(field: string): SentRequest[] {
-    return this.sent.filter((request) => new RegExp(`\\b${field}\\b`).test(request.body?.query ?? ''));
+    return this.sent.filter((request) => fieldPattern(field).test(request.body?.query ?? ''));
   }
 }
 

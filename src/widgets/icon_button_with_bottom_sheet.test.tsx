@@ -75,8 +75,7 @@ describe('IconButtonWithBottomSheet', () => {
     await within(sheet()!).findByText('Salma Hassan');
     expect((within(sheet()!).getByLabelText('Search') as HTMLInputElement).value).toBe('');
     expect(within(sheet()!).getByText('Salma Hassan').closest('.Mui-selected')).not.toBeNull();
-    await settle();
-    expect(told.map((consignee) => consignee?.id)).toEqual([1002, 1002]);
+    await waitFor(() => expect(told.map((consignee) => consignee?.id)).toEqual([1002, 1002]));
     await dismiss();
 
     await open(user);
