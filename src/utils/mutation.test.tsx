@@ -1,9 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
+import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from './graphql/graphql_builder';
 import { Mutation } from './mutation';
+import { navigateTo, showMessage } from './navigation';
 import { isNetworkFailure, type OperationFailure } from './operation_failure';
 
 type Event = [string, unknown, string];
@@ -97,5 +99,59 @@ describe('Mutation', () => {
     const written = log.mock.calls.flat().map(String).join('\n');
     expect(written).toContain('saveEcho');
     expect(written).not.toMatch(/pass-w0rd|typed|answer-text/);
+  });
+});
+
+describe('a late answer', () => {
+  /** A form page that, as forms do, says so and leaves when its save is answered. */
+  function SavePage() {
+    const context = useBuildContext();
+    const finish = (outcome: string) => {
+      events.push([outcome, undefined, '']);
+      showMessage(context, `Saved: ${outcome}`);
+      context.navigator.pop();
+    };
+    return (
+      <>
+        <button onClick={() => context.navigator.pop()}>back</button>
+        <Mutation
+          graphQLBuilder={saveBuilder()}
+          onCompleted={() => finish('completed')}
+          onError={() => finish('error')}
+          builder={(_loading, run) => <button onClick={() => run()}>save</button>}
+        />
+      </>
+    );
+  }
+
+  function Opener({ label, page }: { label: string; page: React.ReactNode }) {
+    const context = useBuildContext();
+    return <button onClick={() => void navigateTo(context, page)}>{label}</button>;
+  }
+
+  it.each([
+    ['a success', { data: { saveEcho: { __typename: 'EchoResult', text: 'x' } } }],
+    ['a GraphQL error', { errors: [{ message: 'refused' }] }],
+    ['no answer at all', 'network'],
+  ] as const)('for a page closed before it arrives, %s changes nothing: no callback, no message, no pop', async (_case, answer) => {
+    let release: () => void = () => undefined;
+    server.answer = () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer)));
+    const user = userEvent.setup();
+    await renderWithClient(<Opener label="open list" page={<Opener label="open form" page={<SavePage />} />} />, server);
+    await user.click(screen.getByText('open list'));
+    await user.click(await screen.findByText('open form'));
+    await user.click(await screen.findByText('save'));
+    await waitFor(() => expect(server.sentFor('saveEcho')).toHaveLength(1));
+
+    await user.click(screen.getByText('back'));
+    await waitFor(() => expect(screen.queryByText('save')).toBeNull());
+    const answered = server.nextAnswer('saveEcho');
+    release();
+    await act(() => answered);
+    // What a late answer would do happens right after it arrives; a moment later nothing has.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(events).toEqual([]);
+    expect(screen.queryByText(/^Saved:/)).toBeNull();
+    expect(screen.getByText('open form')).toBeTruthy();
   });
 });

@@ -197,6 +197,40 @@ describe('TextFormWithBottomSheet sheet', () => {
   });
 });
 
+describe('TextFormWithBottomSheet after it has left the screen', () => {
+  it('takes no pick from a sheet that answers once the picker is gone', async () => {
+    const user = userEvent.setup();
+    const changes: (string | null)[] = [];
+    let removePicker: () => void = () => undefined;
+    function Form() {
+      const [shown, setShown] = useState(true);
+      removePicker = () => setShown(false);
+      return shown ? (
+        <TextFormWithBottomSheet<Zone>
+          fields={['id', 'name']}
+          fromJson={Zone.fromJson}
+          label="Zone"
+          queryName="listZonesDropdown"
+          onChanged={(zone) => changes.push(zone ? String(zone.name) : null)}
+          variables={zones(null)}
+        />
+      ) : (
+        <p>picker gone</p>
+      );
+    }
+    await renderWithClient(<Form />, server);
+    await loaded();
+    await openSheet(user);
+    // The form drops the field while its sheet is still open, as a screen does when another choice hides it.
+    act(() => removePicker());
+    expect(screen.getByText('picker gone')).toBeTruthy();
+    await user.click(within(sheet()!).getByText('Gaza'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    await settle();
+    expect(changes).toEqual([]);
+  });
+});
+
 describe('openBottomSheet', () => {
   it('shows the content under its title and lets the content close the sheet', async () => {
     const user = userEvent.setup();
