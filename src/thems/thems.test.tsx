@@ -85,3 +85,17 @@ describe('text sizes', () => {
     expect(textSize(20)).toBe('1.25rem');
   });
 });
+
+describe('helper texts', () => {
+  it('are isolated for direction under a field, as a server message in another direction needs', () => {
+    render(
+      <ThemeProvider theme={getLightThem('ar')}>
+        <TextField label="Email" error helperText="The email has already been taken." />
+      </ThemeProvider>,
+    );
+    const text = screen.getByText('The email has already been taken.');
+    expect(text.tagName).toBe('BDI');
+    expect(text.parentElement?.classList.contains('MuiFormHelperText-root')).toBe(true);
+    expect(screen.getByLabelText('Email').getAttribute('aria-describedby')).toBe(text.parentElement?.id);
+  });
+});

@@ -1,3 +1,4 @@
+import { createElement, type ComponentProps } from 'react';
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import { Config } from '../config/config';
 
@@ -26,11 +27,20 @@ function fontFamily(language: string): string {
 // Button labels read as written; a screen that wants upper case writes it so itself.
 const buttonText = { textTransform: 'none' } as const;
 
+/**
+ * A field's helper or error text, isolated for direction: a server's message in English (or a mixed one) under a
+ * field of the Arabic interface keeps its punctuation in place, while the line stays aligned with the field.
+ */
+function IsolatedHelperText({ children, ...props }: ComponentProps<'p'>) {
+  return createElement('p', props, createElement('bdi', null, children));
+}
+
 /** Filled form fields without a border line while enabled; focus and error lines stay. */
 const filledFields: Components<Theme> = {
   MuiTextField: { defaultProps: { variant: 'filled' } },
   MuiFormControl: { defaultProps: { variant: 'filled' } },
   MuiSelect: { defaultProps: { variant: 'filled' } },
+  MuiFormHelperText: { defaultProps: { component: IsolatedHelperText } },
   MuiFilledInput: {
     styleOverrides: {
       root: {

@@ -143,6 +143,16 @@ describe('page stack', () => {
     expect(screen.queryByText('one')).toBeNull();
   });
 
+  it('isolates a snackbar message for direction, so an English server message keeps its full stop in Arabic', async () => {
+    function Talker() {
+      const context = useBuildContext();
+      return <button onClick={() => showMessage(context, 'Your account has been disabled.')}>say</button>;
+    }
+    renderShell(<Talker />);
+    await userEvent.click(screen.getByRole('button', { name: 'say' }));
+    expect((await screen.findByText('Your account has been disabled.')).tagName).toBe('BDI');
+  });
+
   it('covers a bottom sheet with a page pushed from it and uncovers it, with its state, on pop', async () => {
     const user = userEvent.setup();
     function SheetContent() {

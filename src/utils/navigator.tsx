@@ -305,7 +305,9 @@ export function AppShell({ firstPage, localizations, language, brightness, child
         <Snackbar
           key={snack.id}
           open={snack.open}
-          message={snack.text}
+          // Isolated, so a message in another direction than the page (a server's English text in the Arabic
+          // interface) keeps its punctuation where it belongs.
+          message={<bdi>{snack.text}</bdi>}
           autoHideDuration={SNACKBAR_DURATION_MS}
           onClose={(_event, reason) => {
             if (reason === 'clickaway') return;
