@@ -1,157 +1,234 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, INDIVIDUAL, MERCHANT, presetPreferences, test } from './fixtures';
+import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, test } from './fixtures';
 import { logIn, recordOperations, sentWith } from './session';
 
-type Language = 'ar' | 'en';
-
-const texts = {
-  en: {
-    guest: 'CONTINUE AS GUEST',
-    calculator: 'Fees calculator',
-    calculate: 'Calculate fees',
-    from: 'Shipping from',
-    to: 'Shipping to',
-    zone: 'Zone',
-    region: 'Region',
-    weight: 'Weight',
-    estimated: 'Estimated shipping fees',
-    login: 'Login for Orvane rate',
-    delivery: 'Delivery price',
-    extraWeight: 'Extra weight cost',
-    total: 'Total amount',
-  },
-  ar: {
-    guest: 'المتابعة كزائر',
-    calculator: 'حساب مصاريف الشحن',
-    calculate: 'حساب مصاريف الشحن',
-    from: 'الشحن من',
-    to: 'الشحن إلى',
-    zone: 'المدينة',
-    region: 'المنطقة',
-    weight: 'الوزن',
-    estimated: 'مصاريف الشحن تقريبا',
-    login: 'قم بالدخول لحساب القيمة بدقة',
-    delivery: 'سعر التوصيل',
-    extraWeight: 'سعر الوزن الإضافي',
-    total: 'القيمة الإجمالية',
-  },
-} as const;
-
-const top = (page: Page) => page.locator('[data-page="top"]');
-const section = (page: Page, title: string) => top(page).locator('section', { has: page.getByRole('heading', { name: title }) });
-
-/** Opens the picker of the field and picks the named entry in its sheet. */
-async function pick(page: Page, field: Locator, name: string) {
-  await expect(field).toBeEnabled();
-  const sheet = page.getByTestId('picker-sheet');
-  await expect(async () => {
-    if (!(await sheet.isVisible())) await field.click();
-    await expect(sheet.getByRole('button', { name, exact: true })).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await sheet.getByRole('button', { name, exact: true }).click();
+/** The wizard's pick list labelled `label`: opens its sheet and picks the entry. */
+async function pick(page: Page, label: string, entry: string): Promise<void> {
+  await field(page, label).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: entry, exact: true }).click();
   await expect(sheet).toBeHidden();
-  await expect(field).toHaveValue(name);
 }
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/shipment-creation-${name}.png`, animations: 'disabled' });
+function field(page: Page, label: string): Locator {
+  return page.getByRole('textbox', { name: label, exact: true });
 }
 
-for (const [language, app] of [
-  ['en', MERCHANT],
-  ['ar', INDIVIDUAL],
-] as const) {
-  const t = texts[language];
-
-  test(`a guest opens the calculator from the landing page and gets the stand-in's quote (${language})`, async ({ page }) => {
-    const sent = recordOperations(page);
-    await presetPreferences(page, { language });
-    await page.goto(app);
-    await page.getByRole('button', { name: t.guest }).click();
-    await top(page).getByText(t.calculator).click();
-    await expect(top(page).getByRole('heading', { name: t.calculator })).toBeVisible();
-
-    await pick(page, section(page, t.from).getByLabel(t.zone), 'Cairo');
-    await pick(page, section(page, t.from).getByLabel(t.region), 'Nasr City');
-    await pick(page, section(page, t.to).getByLabel(t.zone), 'Alexandria');
-    await pick(page, section(page, t.to).getByLabel(t.region), 'Smouha');
-    await section(page, t.weight === 'Weight' ? 'Package weight' : 'وزن الطرد').getByLabel(t.weight).fill('5.5');
-    await shot(page, `calculator-guest-${language}`);
-    await top(page).getByRole('button', { name: t.calculate, exact: true }).click();
-
-    const dialog = page.getByRole('dialog');
-    // Other branch 75, three started kilograms above the 3 kg allowance at 10 each: 105, no tax for a guest.
-    await expect(dialog.getByTestId('guest-total')).toHaveText('105 EGP');
-    await expect(dialog.getByText(t.estimated)).toBeVisible();
-    await shot(page, `calculator-guest-quote-${language}`);
-    const input = sentWith(sent, 'calculateShipmentFees').at(-1)?.variables.input as Record<string, unknown>;
-    expect(input).toEqual({
-      weight: 5.5,
-      recipientZoneId: 20,
-      recipientSubzoneId: 21,
-      senderZoneId: 10,
-      senderSubzoneId: 11,
-      serviceId: 1,
-      price: 0,
-      customerTypeCode: app === MERCHANT ? 'MERCHANT' : 'INDIVIDUAL',
-      size: { length: 0, height: 0, width: 0 },
-    });
-
-    // Closing the dialog keeps the form; the login button leads to the login above the calculator.
-    await page.mouse.click(5, 5);
-    await expect(dialog).toBeHidden();
-    await expect(section(page, t.to).getByLabel(t.region)).toHaveValue('Smouha');
-    await top(page).getByRole('button', { name: t.calculate, exact: true }).click();
-    await dialog.getByRole('button', { name: t.login }).click();
-    await expect(dialog).toBeHidden();
-    await expect(top(page).getByRole('heading', { name: t.calculator })).toHaveCount(0);
-  });
+/** The step circles of the header: title and whether it is drawn as reached. */
+function header(page: Page): Promise<[string, boolean][]> {
+  return page
+    .locator('nav button[data-reached]')
+    .evaluateAll((buttons) => buttons.map((button): [string, boolean] => [button.getAttribute('aria-label') ?? '', button.getAttribute('data-reached') === 'true']));
 }
 
-for (const [language, app, username] of [
-  ['ar', INDIVIDUAL, 'mona'],
-  ['en', MERCHANT, 'nilegadgets'],
-] as const) {
-  const t = texts[language];
-
-  test(`a customer opens the calculator from the dashboard and gets the breakdown (${language}, ${username})`, async ({
-    page,
-    request,
-  }) => {
-    const sent = recordOperations(page);
-    await presetPreferences(page, { language });
-    await logIn(page, request, username);
-    await page.goto(app);
-    await top(page).getByText(t.calculator).click();
-    await expect(top(page).getByRole('heading', { name: t.calculator })).toBeVisible();
-    // The account's zone and region fill the sender side.
-    const account = username === 'mona' ? ['Cairo', 'Nasr City'] : ['Alexandria', 'Smouha'];
-    await expect(section(page, t.from).getByLabel(t.region)).toHaveValue(account[1]!);
-    await expect(section(page, t.from).getByLabel(t.zone)).toHaveValue(account[0]!);
-
-    await pick(page, section(page, t.to).getByLabel(t.zone), 'Cairo');
-    await pick(page, section(page, t.to).getByLabel(t.region), 'Maadi');
-    await shot(page, `calculator-customer-${language}`);
-    await top(page).getByRole('button', { name: t.calculate, exact: true }).click();
-
-    const rows = page.getByRole('dialog').getByTestId('fee-row');
-    if (username === 'mona') {
-      // Nasr City to Maadi: same branch 55; an individual account sees three rows, and is not taxable.
-      await expect(rows).toHaveText([`${t.delivery}55 EGP`, `${t.extraWeight}0 EGP`, `${t.total}55 EGP`]);
-    } else {
-      // Alexandria to Cairo: other branch 75; the merchant is taxable: 14 % tax, 10.5, which the calculator does not show.
-      await expect(rows).toHaveText([
-        'Value0 EGP',
-        `${t.delivery}75 EGP`,
-        `${t.extraWeight}0 EGP`,
-        'Collecting fees0 EGP',
-        `${t.total}85.5 EGP`,
-      ]);
-    }
-    await shot(page, `calculator-customer-fees-${language}`);
-    expect(sentWith(sent, 'calculateShipmentFees').at(-1)?.variables.input).toMatchObject({
-      paymentTypeCode: 'COLC',
-      customerTypeCode: app === MERCHANT ? 'MERCHANT' : 'INDIVIDUAL',
-    });
-  });
+async function openWizard(page: Page, tile: string): Promise<void> {
+  await page.getByText(tile, { exact: true }).click();
+  await expect(page.locator('nav button[data-reached]').first()).toBeVisible();
 }
+
+test('an individual opens the wizard from the dashboard and walks every step in Arabic: pick lists, map pin, consignee search', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
+  await presetPreferences(page, { language: 'ar' });
+  await logIn(page, request, 'mona');
+  const sent = recordOperations(page);
+  await page.goto(INDIVIDUAL);
+  await openWizard(page, 'إنشاء شحنة');
+  await expect(page.getByRole('heading', { name: 'إنشاء شحنة' })).toBeVisible();
+  // Four pages for an individual: no package type, so no Products page.
+  expect(await header(page)).toEqual([
+    ['بيانات الشحن', true],
+    ['تفاصيل الطرد', false],
+    ['الراسل', false],
+    ['المرسل إليه', false],
+  ]);
+  // Service from the settings' default, the first payment type renamed for who pays.
+  await expect(field(page, 'الخدمة')).toHaveValue('Standard');
+  await expect(field(page, 'نوع الدفع')).toHaveValue('مدفوع من الراسل');
+  await expect(page.getByRole('textbox', { name: 'نوع الطرد' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'قيمة الطرد' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/wizard-ar-1-shipping.png' });
+  await pick(page, 'نوع الدفع', 'مدفوع من المرسل إليه');
+  await expect(field(page, 'نوع الدفع')).toHaveValue('مدفوع من المرسل إليه');
+  await page.getByRole('button', { name: 'التالي' }).click();
+
+  // Package: weight, dimensions and description only.
+  await expect(field(page, 'وزن الطرد')).toHaveValue('1');
+  await expect(page.getByRole('textbox', { name: 'عدد القطع' })).toHaveCount(0);
+  await field(page, 'وزن الطرد').fill('2.5');
+  await field(page, 'وصف الطرد').fill('كتب');
+  await page.screenshot({ path: '/tmp/wizard-ar-2-package.png' });
+  await page.getByRole('button', { name: 'التالي' }).click();
+
+  // Sender: filled from the account; the pin opens the map, whose saved point is kept.
+  await expect(field(page, 'اسم الراسل')).not.toHaveValue('');
+  await expect(field(page, 'المدينة')).not.toHaveValue('');
+  await page.screenshot({ path: '/tmp/wizard-ar-3-sender.png' });
+  await page.getByRole('button', { name: 'العنوان' }).click();
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as { __appTest?: { setMapCenter?: unknown } }).__appTest?.setMapCenter))
+    .toBe('function');
+  await page.evaluate(() => (window as unknown as { __appTest: { setMapCenter(a: number, b: number): void } }).__appTest.setMapCenter(30.05, 31.24));
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByText('تم حفظ موقعك بنجاح')).toBeVisible();
+  await expect(field(page, 'اسم الراسل')).toBeVisible();
+  await page.getByRole('button', { name: 'التالي' }).click();
+
+  // Consignee: the saved-consignee search fills the page.
+  await expect(field(page, 'اسم المرسل إليه')).toBeVisible();
+  expect(await header(page)).toEqual([
+    ['بيانات الشحن', true],
+    ['تفاصيل الطرد', true],
+    ['الراسل', true],
+    ['المرسل إليه', true],
+  ]);
+  await page.getByRole('button', { name: 'المرسل إليه', exact: true }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Omar Farouk' }).click();
+  await expect(field(page, 'اسم المرسل إليه')).toHaveValue('Omar Farouk');
+  await expect(field(page, 'المدينة')).toHaveValue('Cairo');
+  await expect(field(page, 'المنطقة')).toHaveValue('Maadi');
+  await expect(field(page, 'عنوان المرسل إليه')).toHaveValue('3 El Nozha St, Apt 4');
+  await page.screenshot({ path: '/tmp/wizard-ar-4-consignee.png' });
+
+  // Back through the header and by the back button: what was typed is still there.
+  await page.getByRole('button', { name: 'تفاصيل الطرد' }).click();
+  await expect(field(page, 'وزن الطرد')).toHaveValue('2.5');
+  await expect(field(page, 'وصف الطرد')).toHaveValue('كتب');
+  await pressBack(page);
+  await expect(field(page, 'نوع الدفع')).toHaveValue('مدفوع من المرسل إليه');
+  await pressBack(page);
+  await expect(field(page, 'نوع الدفع')).toBeVisible();
+  for (const operation of ['listShippingServicesDropdown', 'listPaymentTypesDropdown', 'listZonesDropdown', 'listConsigneesDropdown', 'consignee']) {
+    expect(sentWith(sent, operation).length, operation).toBeGreaterThan(0);
+  }
+  expect(sentWith(sent, 'saveShipment')).toEqual([]);
+});
+
+test('a merchant with warehousing adds products, and returned products for an exchange; the Products page comes and goes with the rule', async ({
+  page,
+  request,
+}) => {
+  await presetPreferences(page, { language: 'en' });
+  await logIn(page, request, 'souqhome');
+  await page.goto(MERCHANT);
+  await openWizard(page, 'Create shipment');
+  // The account's default package type, the first payment type ("CASH"): no Products page, no amount.
+  await expect(field(page, 'Package type')).toHaveValue('Full delivery');
+  await expect(field(page, 'Payment type')).toHaveValue('Cash on delivery');
+  await expect(page.getByRole('textbox', { name: 'Package amount' })).toHaveCount(0);
+  expect((await header(page)).map(([title]) => title)).toEqual(['Shipping details', 'Package details', 'Sender', 'Consignee']);
+
+  await pick(page, 'Payment type', 'Collect');
+  await expect(field(page, 'Package amount')).toBeVisible();
+  await field(page, 'Package amount').fill('150');
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  // Products page: warehousing, not "CASH", type "FDP".
+  expect(await header(page)).toEqual([
+    ['Shipping details', true],
+    ['Products', true],
+    ['Package details', false],
+    ['Sender', false],
+    ['Consignee', false],
+  ]);
+  await expect(page.getByRole('button', { name: 'Continue without products' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add products' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Total 2')).toBeVisible();
+  await sheet.getByText('Ceramic mug').click();
+  await page.getByRole('button', { name: 'Add products' }).click();
+  await page.getByRole('dialog').getByText('Ceramic mug').click();
+  await page.getByRole('button', { name: 'Add products' }).click();
+  await page.getByRole('dialog').getByText('Cotton cap').click();
+  await expect(page.getByRole('textbox', { name: 'Quantity' }).first()).toHaveValue('2');
+  await page.screenshot({ path: '/tmp/wizard-en-1-products.png' });
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  // Package: the counts come from the lines and cannot be typed.
+  await expect(field(page, 'Number of pieces')).toHaveValue('3');
+  await expect(field(page, 'Number of pieces')).toBeDisabled();
+  await expect(field(page, 'Package weight')).toHaveValue('1.2');
+  await expect(field(page, 'Package description')).toHaveValue(/2 Ceramic mug\n1 Cotton cap/);
+  await page.screenshot({ path: '/tmp/wizard-en-2-package.png' });
+
+  // Back to Shipping: an exchange ("PTP") with returned products.
+  await page.getByRole('button', { name: 'Shipping details' }).click();
+  await expect(field(page, 'Package amount')).toHaveValue('220.0');
+  await pick(page, 'Package type', 'Exchange');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Returned Product' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByText('Product To Return is required or remove product')).toBeVisible();
+  await page.getByRole('button', { name: 'Returned Product' }).click();
+  await page.getByRole('button', { name: 'Add Return Product' }).click();
+  await page.getByRole('dialog').getByText('Cotton cap').click();
+  await expect(page.getByText('Product To Return is required or remove product')).toBeHidden();
+  await page.screenshot({ path: '/tmp/wizard-en-3-returned.png' });
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(field(page, 'Returned pieces')).toHaveValue('1');
+
+  // "CASH" drops the Products page: page 1 is the package page again.
+  await page.getByRole('button', { name: 'Shipping details' }).click();
+  await pick(page, 'Payment type', 'Cash on delivery');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  expect((await header(page)).map(([title]) => title)).toEqual(['Shipping details', 'Package details', 'Sender', 'Consignee']);
+  await expect(field(page, 'Package weight')).toBeEnabled();
+});
+
+test('a merchant without a package amount is brought back to the shipping page, with the message under the field', async ({
+  page,
+  request,
+}) => {
+  await presetPreferences(page, { language: 'en' });
+  await logIn(page, request, 'souqhome');
+  await page.goto(MERCHANT);
+  await openWizard(page, 'Create shipment');
+  await pick(page, 'Payment type', 'Collect');
+  await field(page, 'Package amount').fill('90');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  // A product added and removed again leaves the shipment without an amount.
+  await page.getByRole('button', { name: 'Add products' }).click();
+  await page.getByRole('dialog').getByText('Ceramic mug').click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Continue without products' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await field(page, 'Consignee name').fill('Laila Hassan');
+  await page.getByRole('textbox', { name: 'Phone' }).first().fill('01012345678');
+  // Leaving the mobile while the phone is empty copies the mobile into it.
+  await pick(page, 'Zone', 'Alexandria');
+  await expect(page.getByRole('textbox', { name: 'Phone' }).last()).toHaveValue('01012345678');
+  await pick(page, 'Region', 'Smouha');
+  await field(page, 'Consignee address').fill('5 Corniche Rd');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Package amount is required')).toBeVisible();
+  await expect(field(page, 'Package amount')).toBeVisible();
+  await expect(page.getByText('This field is required')).toBeVisible();
+});
+
+test('a code already in use brings the wizard back to page 0 with the server message under the code, in Arabic', async ({
+  page,
+  request,
+}) => {
+  await presetPreferences(page, { language: 'ar' });
+  await logIn(page, request, 'souqhome');
+  await page.goto(MERCHANT);
+  await openWizard(page, 'إنشاء شحنة');
+  await field(page, 'الكود').fill('SH-0101');
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByRole('button', { name: 'المرسل إليه', exact: true }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Omar Farouk' }).click();
+  await expect(field(page, 'المدينة')).toHaveValue('Cairo');
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(field(page, 'الكود')).toBeVisible();
+  await expect(field(page, 'الكود')).toHaveValue('SH-0101');
+  await expect(page.locator('.MuiFormHelperText-root').first()).not.toBeEmpty();
+  await page.screenshot({ path: '/tmp/wizard-ar-5-code.png' });
+});
