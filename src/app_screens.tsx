@@ -19,6 +19,8 @@ const ChangePassword = lazy(() => import('./screens/change_password').then((modu
 
 // --- finance
 const PaymentView = lazy(() => import('./screens/payment_view').then((module) => ({ default: module.PaymentView })));
+const PaymentsList = lazy(() => import('./screens/payments_list').then((module) => ({ default: module.PaymentsList })));
+const AccountHistory = lazy(() => import('./screens/account_history').then((module) => ({ default: module.AccountHistory })));
 
 // --- shipment creation
 const MapScreen = lazy(() => import('./screens/map'));
@@ -54,6 +56,14 @@ const WarehousePickupView = lazy(() =>
 );
 
 // --- requests and complaints
+const RequestForm = lazy(() => import('./screens/request_form').then((module) => ({ default: module.RequestForm })));
+const CustomerRequestsList = lazy(() =>
+  import('./screens/customer_requests_list').then((module) => ({ default: module.CustomerRequestsList })),
+);
+const RequestView = lazy(() => import('./screens/request_view').then((module) => ({ default: module.RequestView })));
+const TicketForm = lazy(() => import('./screens/ticket_form').then((module) => ({ default: module.TicketForm })));
+const TicketList = lazy(() => import('./screens/ticket_list').then((module) => ({ default: module.TicketList })));
+const TicketView = lazy(() => import('./screens/ticket_view').then((module) => ({ default: module.TicketView })));
 
 // --- messages and notifications
 
@@ -73,6 +83,8 @@ export function registerAppScreens(): void {
     changePassword: () => lazyView(ChangePassword),
     // --- finance
     paymentView: (id) => lazyView(PaymentView, { id }),
+    paymentsList: () => lazyView(PaymentsList),
+    accountHistory: () => lazyView(AccountHistory),
     // --- shipment creation
     map: (location) => lazyView(MapScreen, { location }),
     shipmentForm: (shipment) => lazyView(ShipmentForm, { shipment }),
@@ -95,6 +107,12 @@ export function registerAppScreens(): void {
     warehousePickupList: () => lazyView(WarehousePickupList),
     warehousePickupView: (id, flow) => lazyView(WarehousePickupView, { id, overList: flow?.overList }),
     // --- requests and complaints
+    requestForm: (request, flow) => lazyView(RequestForm, { request, below: flow?.below }),
+    customerRequestsList: (typeCode) => lazyView(CustomerRequestsList, { typeCode }),
+    requestView: (id, flow) => lazyView(RequestView, { id, overList: flow?.overList }),
+    ticketForm: () => lazyView(TicketForm),
+    ticketList: () => lazyView(TicketList),
+    ticketView: (id, flow) => lazyView(TicketView, { id, overList: flow?.overList }),
     // --- messages and notifications
   });
 }

@@ -36,6 +36,8 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
   // The document goes to the console once per document, not at every render of a long list.
   useEffect(() => logLater(() => writeDocument(text)), [text]);
   const document = useMemo(() => parseWithTypename(text), [text]);
+  // The text describes the operations: an equal builder made anew keeps the same keys.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const keys = useMemo(() => graphQLBuilder.operations.map((operation) => operationResponseKey(operation.name)), [text]);
   const [loading, setLoading] = useState(false);
 
@@ -78,5 +80,7 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
     [client, document, keys],
   );
 
+  // `run` reads its refs only when it is called, from an event, never while rendering.
+  // eslint-disable-next-line react/refs
   return <>{builder(loading, run)}</>;
 }

@@ -121,6 +121,7 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }:
   const variableValues = graphQLBuilder.variables;
   const variablesKey = JSON.stringify(variableValues);
   // Equal values keep the running query; a new object per build would start it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const variables = useMemo(() => variableValues, [variablesKey]);
 
   const result = useQuery<QueryData>(document, {

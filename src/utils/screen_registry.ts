@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { DateRange } from '../enums/date_range';
-import type { Shipment } from '../models/shipment';
-import type { MapLocation } from './map_location';
+import type { CustomerRequest } from '../models/customer_request';
 import type { Pickup } from '../models/pickup';
+import type { Shipment } from '../models/shipment';
 import type { Product } from '../warehousing/models/product';
 import type { WarehousePickup } from '../warehousing/models/warehouse_pickup';
+import type { MapLocation } from './map_location';
 
 /**
  * Screens that the core opens by itself (after an expired login, from a push message). The root fills this in at
@@ -27,6 +28,9 @@ export interface ScreenRegistry {
   appSettings?: () => ReactNode;
   changePassword?: () => ReactNode;
   paymentView?: (id: number) => ReactNode;
+  paymentsList?: () => ReactNode;
+  /** The financial statement. */
+  accountHistory?: () => ReactNode;
   /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
   publicShipmentHistory?: () => ReactNode;
   calculateFees?: () => ReactNode;
@@ -53,15 +57,15 @@ export interface ScreenRegistry {
   warehousePickupForm?: (pickup?: WarehousePickup, flow?: FlowPages) => ReactNode;
   warehousePickupList?: () => ReactNode;
   warehousePickupView?: (id: number, flow?: FlowPages) => ReactNode;
-  /** New customer request. */
-  requestForm?: () => ReactNode;
+  /** A new customer request, or with a request passed in, that request in edit mode. */
+  requestForm?: (request?: CustomerRequest, flow?: FlowPages) => ReactNode;
   /** Without a type code the list opens on the first type the user may list. */
   customerRequestsList?: (typeCode?: string) => ReactNode;
-  requestView?: (id: number) => ReactNode;
+  requestView?: (id: number, flow?: FlowPages) => ReactNode;
   /** New complaint. */
   ticketForm?: () => ReactNode;
   ticketList?: () => ReactNode;
-  ticketView?: (id: number) => ReactNode;
+  ticketView?: (id: number, flow?: FlowPages) => ReactNode;
   /** The message thread of one shipment. */
   listMessages?: (shipmentId: number) => ReactNode;
   /** All the customer's conversations. */

@@ -208,15 +208,22 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
   const [, redraw] = useState(0);
   const { isTop } = usePageInfo();
   const isTopRef = useRef(isTop);
-  isTopRef.current = isTop;
+  useLayoutEffect(() => {
+    isTopRef.current = isTop;
+  });
 
   const listQuery = pagedQuery(query, perPage);
   const key = queryKey(listQuery);
   const payloadKey = responseKey(listQuery.name);
+  // The key is the query's text: an equal query built anew keeps the running one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const graphQLBuilder = useMemo(() => GraphQLBuilder.query([listQuery]), [key]);
 
-  // A new search or filter runs the query afresh: it starts again from the first page.
+  // A new search or filter runs the query afresh: it starts again from the first page. Reset while rendering, so
+  // the render that shows the new search already counts from its first page.
+  // eslint-disable-next-line react/refs
   if (paging.current.key !== key) {
+    // eslint-disable-next-line react/refs
     paging.current = { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key, pendingRequest: null };
   }
 
@@ -366,9 +373,11 @@ function ListResult({
   const records = payload ? payloadRecords(payload) : [];
   const total = payload ? payloadTotal(payload) : null;
 
-  paging.fetchMore = helpers.fetchMore;
-  helpersRef.current = helpers;
-  if (payload) paging.hasMorePages = payloadHasMorePages(payload);
+  useLayoutEffect(() => {
+    paging.fetchMore = helpers.fetchMore;
+    helpersRef.current = helpers;
+    if (payload) paging.hasMorePages = payloadHasMorePages(payload);
+  });
 
   const latestOnData = useRef(onData);
   useLayoutEffect(() => {
@@ -380,14 +389,18 @@ function ListResult({
     onRefetch?.(refetch);
   });
 
+  // Once per answer: the records are read from it.
   useEffect(() => {
     if (payload) latestOnData.current?.(records as ListRecord[]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
 
   // Rows that do not fill the view give nothing to scroll past, so the next page is asked for at once.
   useEffect(() => {
     if (!payload || !isTop) return;
     if (watched.position.maxScrollExtent <= 0 && paging.hasMorePages && !paging.loadingNextPage) fetchNextPage();
+    // Checked once per answer and when the page comes back on top; the paging state is read as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data, isTop]);
 
   // A payload that is not a page of records is a failed answer, not an empty list.

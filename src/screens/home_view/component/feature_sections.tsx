@@ -8,8 +8,6 @@ import PriceCheck from '@mui/icons-material/PriceCheck';
 import Search from '@mui/icons-material/Search';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useBuildContext } from '../../../utils/build_context';
-import { AccountHistory } from '../../account_history';
-import { PaymentsList } from '../../payments_list';
 import { screens } from '../../../utils/screen_registry';
 import { sectionTiles, type SectionKey, type TileKey } from '../home_sections';
 import { HomeSection, HomeSectionTitle } from '../widgets/home_section';
@@ -28,11 +26,11 @@ const tiles: Record<TileKey, TileDefinition> = {
   createPickup: { title: (l) => l.createPickup, icon: <Add />, open: () => screens.pickupForm?.() },
   searchPickups: { title: (l) => l.searchPickups, icon: <Search />, open: () => screens.pickupList?.() },
   notPaid: { title: (l) => l.notPaid, icon: <MoneyOff />, open: () => screens.unpaidShipments?.() },
-  payments: { title: (l) => l.paymentsList, icon: <PriceCheck />, open: () => <PaymentsList /> },
+  payments: { title: (l) => l.paymentsList, icon: <PriceCheck />, open: () => screens.paymentsList?.() },
   financialStatement: {
     title: (l) => l.financialStatement,
     icon: <AttachMoney />,
-    open: () => <AccountHistory />,
+    open: () => screens.accountHistory?.(),
   },
   createRequest: { title: (l) => l.createRequest, icon: <Add />, open: () => screens.requestForm?.() },
   searchRequests: { title: (l) => l.searchRequests, icon: <Search />, open: () => screens.customerRequestsList?.() },
