@@ -20,11 +20,12 @@ const phone = {
 
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 
-// Each port set builds into its own directory, so two runs side by side never serve each other's builds.
+// Each port set builds into its own directory, so two runs side by side never serve each other's builds (and may
+// build at the same time, hence no build lock).
 const build = (edition: string, port: number) => {
   const outDir = `dist-e2e-${edition}-${SERVER_PORT}-${port}`;
   return (
-    `EDITION=${edition} TEST_CONTROLS=1 BACKEND_URL=${SERVER} OUT_DIR=${outDir} npx vite build --logLevel warn && ` +
+    `EDITION=${edition} TEST_CONTROLS=1 BACKEND_URL=${SERVER} OUT_DIR=${outDir} npx vite build --logLevel warn --bypass-lock && ` +
     `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
   );
 };
@@ -32,6 +33,8 @@ const build = (edition: string, port: number) => {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
+  // Playwright empties its output folder at the start: a run beside another keeps its traces in a folder of its own.
+  outputDir: `test-results/run-${SERVER_PORT}`,
   // Each test has its own data and scenarios on the stand-in server (the test key of e2e/fixtures.ts), so tests of
   // one file run side by side too; `--workers=N` overrides the share of the cores.
   fullyParallel: true,
