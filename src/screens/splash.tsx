@@ -8,6 +8,7 @@ import { GraphQLBuilder, GraphQLField, GraphQLQuery } from '../utils/graphql/gra
 import { useBuildContext } from '../utils/build_context';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { showMessage } from '../utils/navigation';
+import { firstGraphQLError } from '../utils/operation_failure';
 import { Query } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { loadToken } from '../utils/shared_preferences';
@@ -75,14 +76,15 @@ export function Splash() {
   );
 }
 
-function NetworkFailure() {
+/** The splash stays; the failure is told once, in the server's words when it gave some. */
+function NetworkFailure({ message }: { message?: string | undefined }) {
   const context = useBuildContext();
   const shown = useRef(false);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    addPostFrameCallback(() => showMessage(context, context.localizations.errorInConnectingToServer));
-  }, [context]);
+    addPostFrameCallback(() => showMessage(context, message || context.localizations.errorInConnectingToServer));
+  }, [context, message]);
   return null;
 }
 
@@ -92,10 +94,10 @@ export function Handshake() {
     <Query
       graphQLBuilder={builder}
       loading={null}
-      errorBuilder={() => <NetworkFailure />}
-      builder={(data) => {
+      errorBuilder={(failure) => <NetworkFailure message={firstGraphQLError(failure)?.message} />}
+      builder={(data, { error }) => {
         const entry = (data as Record<string, unknown> | undefined)?.shippingSettings;
-        if (entry === undefined || entry === null) return null;
+        if (entry === undefined || entry === null) return <NetworkFailure message={firstGraphQLError(error)?.message} />;
         return <SettingsArrived entry={entry} />;
       }}
     />
@@ -115,6 +117,7 @@ function SettingsArrived({ entry }: { entry: unknown }) {
       setOk(false);
     }
   }, [entry]);
+  if (ok === false) return <NetworkFailure />;
   return ok ? <GotoHomeWithToken /> : null;
 }
 
@@ -156,5 +159,7 @@ export function GotoHomeWithToken() {
   }, [stored]);
 
   if (!stored) return null;
-  return <UserData loading={null} onLoaded={() => _navigateToHome(stored)} />;
+  return (
+    <UserData loading={null} onLoaded={() => _navigateToHome(stored)} failureView={(message) => <NetworkFailure message={message} />} />
+  );
 }

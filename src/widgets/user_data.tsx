@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
 import { setCurrentUser, setSettings, settingsIfSet } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { useBuildContext } from '../utils/build_context';
+import { firstGraphQLError } from '../utils/operation_failure';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, type GraphQLSelection } from '../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../utils/query';
+import { ConnectionErrorView } from './connection_error_view';
 
 export interface UserDataProps {
   /** Called each time the data have come. */
@@ -14,6 +14,8 @@ export interface UserDataProps {
   loading?: ReactNode;
   /** The content, built with the settings; nothing when absent. */
   builder?: (settings: Settings) => ReactNode;
+  /** Shown when the user or the settings cannot be had (the server's first message, when it gave one). */
+  failureView?: (message: string | undefined) => ReactNode;
 }
 
 const place = () => ['id', 'name', new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])])];
@@ -74,8 +76,10 @@ function parse(data: QueryData): Parsed {
   try {
     const me = data.me;
     const shipping = data.shippingSettings;
+    // A valid login always has its user: an answer without one is a failed answer.
+    if (me === undefined || me === null) return { failure: new Error('The answer holds no current user') };
     return {
-      user: me === undefined || me === null ? undefined : User.fromJson(me),
+      user: User.fromJson(me),
       settings: shipping === undefined || shipping === null ? undefined : Settings.fromJson(shipping),
     };
   } catch (failure) {
@@ -84,19 +88,27 @@ function parse(data: QueryData): Parsed {
 }
 
 /** Loads the current user and the server's settings, then shows the content that needs them. */
-export function UserData({ onLoaded, loading, builder }: UserDataProps) {
+export function UserData({ onLoaded, loading, builder, failureView }: UserDataProps) {
   const graphQLBuilder = useMemo(() => userDataQuery(), []);
   return (
     <Query
       graphQLBuilder={graphQLBuilder}
       loading={loading ?? null}
-      builder={(data) => <UserDataResult data={data} onLoaded={onLoaded} builder={builder} />}
+      errorBuilder={failureView ? (failure) => failureView(firstGraphQLError(failure)?.message) : undefined}
+      builder={(data, { error }) => (
+        <UserDataResult data={data} message={firstGraphQLError(error)?.message} onLoaded={onLoaded} builder={builder} failureView={failureView} />
+      )}
     />
   );
 }
 
-function UserDataResult({ data, onLoaded, builder }: { data: QueryData | undefined } & Pick<UserDataProps, 'onLoaded' | 'builder'>) {
-  const { localizations } = useBuildContext();
+function UserDataResult({
+  data,
+  message,
+  onLoaded,
+  builder,
+  failureView,
+}: { data: QueryData | undefined; message: string | undefined } & Pick<UserDataProps, 'onLoaded' | 'builder' | 'failureView'>) {
   const parsed = useMemo(() => (data ? parse(data) : undefined), [data]);
   // The content is built once the values of these data are in place, so it never reads those of earlier ones.
   const [applied, setApplied] = useState<Parsed | undefined>(undefined);
@@ -121,8 +133,8 @@ function UserDataResult({ data, onLoaded, builder }: { data: QueryData | undefin
     if (parsed && !('failure' in parsed)) latestOnLoaded.current?.();
   }, [parsed]);
 
-  if (parsed && 'failure' in parsed) {
-    return <Typography sx={{ textAlign: 'center', p: '16px' }}>{localizations.errorInConnectingToServer}</Typography>;
+  if (!parsed || 'failure' in parsed) {
+    return <>{failureView ? failureView(message) : <ConnectionErrorView message={message} />}</>;
   }
   if (parsed && applied === undefined) return null;
   const settings = settingsIfSet();

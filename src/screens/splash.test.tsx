@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { currentUser } from '../globals';
+import { renderAccountScreen, settle, setUpAccounts, tearDownAccounts } from '../test/account_screens';
+import { FakeGraphQLServer, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
+import { Splash } from './splash';
+
+const settings = { forcePostalCode: false, warehousing: false, multiCountries: false, support: true, countryCode: '20' };
+
+// Answers that are not what the splash asked for; each must be told, and the splash must stay.
+const bad: [string, FakeAnswer | (() => FakeAnswer), string][] = [
+  ['data null', { data: null }, 'Error in connecting to server'],
+  ['its entry null', { data: { shippingSettings: null, me: null } }, 'Error in connecting to server'],
+  ['its entry missing', { data: {} }, 'Error in connecting to server'],
+  ['an unreadable record', { data: { shippingSettings: [1, 2], me: 'x' } }, 'Error in connecting to server'],
+  ['an unknown error code', { errors: [{ message: 'Too many requests', extensions: { code: 'QUOTA' } }], data: null }, 'Too many requests'],
+  ['HTTP 500', () => new Response('oops', { status: 500 }), 'Error in connecting to server'],
+  ['a body that is not JSON', () => new Response('<html>', { status: 200 }), 'Error in connecting to server'],
+  ['an aborted connection', 'network', 'Error in connecting to server'],
+];
+
+function answer(failing: 'handshake' | 'me', wrong: FakeAnswer | (() => FakeAnswer)) {
+  return (request: SentRequest): FakeAnswer => {
+    const query = request.body?.query ?? '';
+    const isMe = /\bme\b/.test(query);
+    if ((failing === 'me') === isMe) return typeof wrong === 'function' ? wrong() : wrong;
+    return { data: { shippingSettings: settings } };
+  };
+}
+
+afterEach(tearDownAccounts);
+
+describe('the splash fed a malformed answer', () => {
+  it.each(bad)('to its settings handshake (%s) says so and stays', async (_name, wrong, message) => {
+    setUpAccounts({ token: null });
+    const server = new FakeGraphQLServer();
+    server.answer = answer('handshake', wrong);
+    await renderAccountScreen(<Splash />, server);
+    expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
+    await settle(50);
+    expect(screen.queryByText('Landing page')).toBeNull();
+  });
+
+  it.each(bad)('to the current user with a stored login (%s) says so and stays', async (_name, wrong, message) => {
+    setUpAccounts({ token: 'token-1' });
+    const server = new FakeGraphQLServer();
+    server.answer = answer('me', wrong);
+    await renderAccountScreen(<Splash />, server);
+    expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
+    await settle(50);
+    expect(screen.queryByText('Home page')).toBeNull();
+    expect(currentUser()).toBeNull();
+  });
+
+  it('goes on to the dashboard once settings and user read', async () => {
+    setUpAccounts({ token: 'token-1' });
+    const server = new FakeGraphQLServer();
+    server.answer = (request) =>
+      /\bme\b/.test(request.body?.query ?? '')
+        ? { data: { shippingSettings: settings, me: { id: 1, username: 'mona', roles: [], permissions: [] } } }
+        : { data: { shippingSettings: settings } };
+    await renderAccountScreen(<Splash />, server);
+    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });
+  });
+});
