@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 import type { BuildContext } from './build_context';
 
 export interface AppBarAction {
@@ -41,13 +42,14 @@ function ActionIcon({ action }: { action: AppBarAction }) {
 
 function OverflowMenu({ actions, first }: { actions: readonly AppBarAction[]; first: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const labels = useMaterialLocalizations();
   const choose = (index: number) => {
     setAnchor(null);
     actions[index]?.onPressed();
   };
   return (
     <>
-      <IconButton color="inherit" aria-label="more" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton color="inherit" aria-label={labels.moreButtonTooltip} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

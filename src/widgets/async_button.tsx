@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 const spin = keyframes`
   from { transform: rotate(0deg); }
@@ -11,10 +12,11 @@ const spin = keyframes`
 
 /** Two arcs of one ring turning once per 1.2 s. */
 export function DualRingSpinner({ color, size = 16 }: { color: string; size?: number }) {
+  const labels = useMaterialLocalizations();
   return (
     <Box
       role="progressbar"
-      aria-label="loading"
+      aria-label={labels.loading}
       sx={{
         width: size,
         height: size,

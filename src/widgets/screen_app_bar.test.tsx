@@ -32,7 +32,7 @@ function shell(language: 'ar' | 'en') {
   );
 }
 
-const backButtons = () => screen.queryAllByRole('button', { name: 'back', hidden: true });
+const backButtons = () => screen.queryAllByRole('button', { name: /^(back|رجوع)$/, hidden: true });
 
 describe('app bar back arrow', () => {
   it('follows the stack: none on the first page, also after it re-rendered while another page covered it', async () => {
@@ -46,7 +46,7 @@ describe('app bar back arrow', () => {
     view.rerender(shell('ar'));
     expect(backButtons()).toHaveLength(1);
 
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
     expect(backButtons()).toHaveLength(0);
     act(() => view.rerender(shell('en')));

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useTheme } from '@mui/material/styles';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 import { useBuildContext } from '../utils/build_context';
 import { usePageInfo } from '../utils/navigator';
 
@@ -13,10 +14,11 @@ import { usePageInfo } from '../utils/navigator';
 export function BackButton() {
   const { navigator } = useBuildContext();
   const { canPop } = usePageInfo();
+  const labels = useMaterialLocalizations();
   const theme = useTheme();
   if (!canPop) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.pop()}>
+    <IconButton edge="start" color="inherit" aria-label={labels.backButtonTooltip} onClick={() => navigator.pop()}>
       {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
     </IconButton>
   );

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CancelIcon from '@mui/icons-material/Cancel';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 import type { Model } from '../models/model';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLQuery, type GraphQLSelection, type QueryVariable } from '../utils/graphql/graphql_builder';
@@ -57,6 +58,7 @@ interface PickerFieldProps {
 /** The read-only field of the picker, in each of its looks. */
 function PickerField({ label, text, prefixIcon, validator, clear, onTap }: PickerFieldProps) {
   const error = useFormField(validator, () => text);
+  const labels = useMaterialLocalizations();
   const decoration = inputDecoration(label, {
     prefixIcon,
     // The filled field's floating label sits in the top padding; less than the field's own would put it on the text.
@@ -66,7 +68,7 @@ function PickerField({ label, text, prefixIcon, validator, clear, onTap }: Picke
         {clear && text !== '' && (
           <IconButton
             size="small"
-            aria-label="clear"
+            aria-label={labels.clearButtonTooltip}
             onClick={(event) => {
               event.stopPropagation();
               clear.onClear?.();
