@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Model } from '../models/model';
+import { UnreadableRow } from './infinite_list';
 import { useBuildContext } from '../utils/build_context';
 
 /** Records read from a server list: the ones that converted, and how many did not. */
@@ -121,9 +122,7 @@ export function SearchList<T extends Model>({ label, records, selected, failed =
           {Array.from({ length: failedShown }, (_, index) => (
             <Box component="li" key={`failed-${index}`} sx={{ listStyle: 'none' }}>
               {(shown.length > 0 || index > 0) && <Divider component="div" />}
-              <Typography color="error" sx={{ px: '16px', py: '6px' }}>
-                {localizations.errorInConnectingToServer}
-              </Typography>
+              <UnreadableRow />
             </Box>
           ))}
         </List>
