@@ -1,0 +1,508 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { green, grey } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Check from '@mui/icons-material/Check';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import { currentUser } from '../globals';
+import { Ticket } from '../models/ticket';
+import { TicketReply } from '../models/ticket_reply';
+import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { leaveFlow } from '../utils/flow_exit';
+import {
+  GraphQLBuilder,
+  GraphQLField,
+  GraphQLMutation,
+  GraphQLQuery,
+  MutationVariable,
+  QueryVariable,
+} from '../utils/graphql/graphql_builder';
+import { Mutation, type RunMutation } from '../utils/mutation';
+import { showMessage, showServerError } from '../utils/navigation';
+import { errorCategory, firstGraphQLError, isNetworkFailure, type OperationFailure } from '../utils/operation_failure';
+import { addPostFrameCallback } from '../utils/post_frame';
+import type { QueryData } from '../utils/query';
+import { screens } from '../utils/screen_registry';
+import { showFailure } from '../utils/show_failure';
+import { readRecord } from '../utils/use_record';
+import { DetailScreen } from '../widgets/detail_screen';
+import { FormButton } from '../widgets/form_button';
+import { UnreadableRow } from '../widgets/list_screen';
+import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
+import { OrvaneTextField, TextController } from '../widgets/orvane_text_field';
+import {
+  AttachImageRow,
+  confirmQuestion,
+  localImage,
+  pickPicture,
+  PictureButton,
+  PictureError,
+  pictureMessage,
+  pictureUpload,
+  succeeded,
+  type PickedPicture,
+} from '../widgets/support_widgets';
+
+const userFields = [
+  'id',
+  'username',
+  new GraphQLField('roles', ['id', 'name', 'code']),
+  new GraphQLField('permissions', ['id', 'name', 'slug']),
+  new GraphQLField('account', [new GraphQLField('...on Customer', ['name', 'id', 'taxable'])]),
+];
+
+export function ticketQuery(id: number): GraphQLBuilder {
+  return GraphQLBuilder.query([
+    new GraphQLQuery(
+      'ticket',
+      [new QueryVariable('id', 'Int', id)],
+      [
+        'id',
+        'title',
+        'code',
+        'body',
+        new GraphQLField('images', ['path', 'subjectCode']),
+        new GraphQLField('status', ['code', 'name']),
+        new GraphQLField('category', ['code', 'name']),
+        new GraphQLField('replies', [
+          'id',
+          'body',
+          'createdAt',
+          new GraphQLField('images', ['path', 'subjectCode']),
+          new GraphQLField('createdBy', userFields),
+        ]),
+      ],
+    ),
+  ]);
+}
+
+export const createTicketReplyMutation = GraphQLBuilder.mutation([
+  new GraphQLMutation(
+    'createTicketReply',
+    [new MutationVariable('input', 'TicketReplyInput!')],
+    [
+      'id',
+      'createdAt',
+      new GraphQLField('images', ['path', 'subjectCode']),
+      'body',
+      new GraphQLField('createdBy', ['id', 'username', new GraphQLField('account', [new GraphQLField('...on Customer', ['name', 'id'])])]),
+    ],
+  ),
+]);
+
+export const updateTicketStatusMutation = GraphQLBuilder.mutation([
+  new GraphQLMutation('updateTicketStatus', [new MutationVariable('input', 'UpdateTicketStatusInput!')], ['id']),
+]);
+
+// --- the card ----------------------------------------------------------------------------------------------------
+
+/** A label, a colon, the value taking the free width, then an optional trailing item. */
+export function TicketRow({ label, value, trailing }: { label: string; value?: string | null; trailing?: ReactNode }) {
+  return (
+    <Box sx={{ m: 1, display: 'flex', alignItems: 'flex-start', flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
+      <Typography sx={{ mx: 0.5 }}>:</Typography>
+      {value !== undefined && value !== null && <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>}
+      {trailing !== undefined && <Box sx={{ marginInlineStart: 0.5, mt: -1 }}>{trailing}</Box>}
+    </Box>
+  );
+}
+
+function TicketStatusButton({ ticket, overList }: { ticket: Ticket; overList: boolean }) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const closed = ticket.status?.code === 'CLOSED';
+  const label = closed ? t.reopen : t.close;
+  const question = closed ? t.areYouSureReopenRequest : t.areYouSureCloseRequest;
+  const statusCode = closed ? 'REOPEND' : 'CLOSED';
+  return (
+    <Mutation
+      graphQLBuilder={updateTicketStatusMutation}
+      onCompleted={(data) => {
+        if (!succeeded(data, 'updateTicketStatus')) return;
+        leaveFlow(context, overList ? 2 : 1, screens.ticketList?.());
+        addPostFrameCallback(() => showMessage(context, t.savedSuccessfully));
+      }}
+      onError={(failure) => showFailure(context, failure)}
+      builder={(loading, run) => (
+        <FormButton
+          label={label}
+          loading={loading}
+          onPressed={async () => {
+            if (await confirmQuestion(context, question)) run({ input: { id: ticket.id, statusCode } });
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The complaint's card: code, category, title, details, status, its picture and the close or reopen button. */
+export function TicketBrief({ ticket, overList = false }: { ticket?: Ticket | null; overList?: boolean }) {
+  const { localizations: t } = useBuildContext();
+  const image = ticket?.images?.[0];
+  const mayChangeStatus = currentUser()?.hasPermission('crm.ticket.update_status') ?? false;
+  return (
+    <Card sx={{ m: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, pt: 1 }}>
+        <Typography sx={{ fontSize: 20 }}>{t.complaint}</Typography>
+        <Typography component="bdi" sx={{ fontSize: 20, color: 'primary.main' }}>
+          {ticket?.code ?? ''}
+        </Typography>
+      </Box>
+      <TicketRow label={t.category} value={ticket ? (ticket.category?.name ?? '') : undefined} />
+      <TicketRow label={t.title} value={ticket ? (ticket.title ?? '') : undefined} />
+      <TicketRow label={t.details} value={ticket ? (ticket.body ?? '') : undefined} />
+      <TicketRow label={t.status} value={ticket ? (ticket.status?.name ?? '') : undefined} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        {image && <TicketRow label={t.image} trailing={<PictureButton image={image} />} />}
+        {/* Without a stored ticket there is nothing the button could send. */}
+        {mayChangeStatus && ticket?.id !== null && ticket?.id !== undefined && (
+          <Box sx={{ width: 100, mx: 1, mb: 1, flexShrink: 0 }}>
+            <TicketStatusButton ticket={ticket} overList={overList} />
+          </Box>
+        )}
+      </Box>
+      <Divider />
+    </Card>
+  );
+}
+
+// --- replies -----------------------------------------------------------------------------------------------------
+
+/** The customer's own reply: its author's account is the current user's (no account on both sides counts too). */
+export function isOwnReply(reply: TicketReply): boolean {
+  const mine = currentUser()?.account?.id ?? null;
+  const theirs = reply.createdBy?.account?.id ?? null;
+  return mine === theirs;
+}
+
+export function TicketReplierName({ reply }: { reply: TicketReply }) {
+  const { localizations: t } = useBuildContext();
+  const account = reply.createdBy?.account;
+  return (
+    <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{account ? (account.name ?? '') : t.administration}</Typography>
+  );
+}
+
+export function replyTimeText(date: Date | null): string {
+  return date ? format(date, 'yyyy-MM-dd  hh:mm a') : '';
+}
+
+/** One reply: own ones at the right in the primary colour, the others at the left in grey. */
+export function ReplyRow({ reply }: { reply: TicketReply }) {
+  const own = isOwnReply(reply);
+  const image = reply.images?.[0];
+  return (
+    <Box data-testid="reply-row" data-own={own} sx={{ display: 'flex', justifyContent: own ? 'right' : 'left', my: 0.5 }}>
+      <Box
+        sx={(theme) => ({
+          maxWidth: '90%',
+          minHeight: 36,
+          borderRadius: '4px',
+          p: 1,
+          bgcolor: alpha(own ? theme.palette.primary.main : grey[500], 80 / 255),
+        })}
+      >
+        {reply.body ? (
+          <>
+            {!own && <TicketReplierName reply={reply} />}
+            <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{reply.body}</Typography>
+            {image && <PictureButton image={image} />}
+          </>
+        ) : null}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          {reply.id !== null ? (
+            <Check data-testid="reply-sent" sx={{ fontSize: 12, color: green[500] }} />
+          ) : (
+            <AccessTime data-testid="reply-pending" sx={{ fontSize: 12, color: grey[500] }} />
+          )}
+          <Typography variant="body2" component="bdi" dir="ltr" sx={{ whiteSpace: 'pre' }}>
+            {replyTimeText(reply.createdAt)}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+// --- the reply sheet ---------------------------------------------------------------------------------------------
+
+/**
+ * What the reply sheet shows of the screen: the text, the picture, the server's picture message and the send in
+ * flight. The sheet is drawn apart from the screen, so it listens to this itself.
+ */
+class ReplyDraft {
+  readonly details = new TextController();
+  picked: PickedPicture | null = null;
+  attached = false;
+  imageError: string | null = null;
+  loading = false;
+  send: RunMutation | null = null;
+  /** Closes the sheet while it is open. */
+  closeSheet: (() => void) | null = null;
+  /** The picture of the send in flight, for its confirmed entry. */
+  sentPicture: PickedPicture | null = null;
+  #version = 0;
+  readonly #listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  version = () => this.#version;
+
+  redraw(): void {
+    this.#version += 1;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+function ReplySheet({ draft, onSave }: { draft: ReplyDraft; onSave: () => void }) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const formKey = useFormKey();
+  useSyncExternalStore(draft.subscribe, draft.version);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const picture = draft.attached && draft.picked ? localImage(draft.picked) : null;
+  return (
+    <Box sx={{ pt: 2 }}>
+      <Typography variant="h6" sx={{ textAlign: 'center' }}>
+        {t.addReply}
+      </Typography>
+      <OrvaneForm formKey={formKey}>
+        <OrvaneTextField
+          label={t.details}
+          controller={draft.details}
+          multiline
+          minRows={1}
+          maxRows={5}
+          validator={(text) => (text === '' ? t.thisFieldIsRequired : undefined)}
+        />
+        <AttachImageRow
+          attached={picture}
+          onAttach={async () => {
+            const picked = await pickPicture(context, () => mounted.current);
+            if (!picked) return;
+            addPostFrameCallback(() => {
+              draft.picked = picked;
+              draft.attached = true;
+              draft.redraw();
+            });
+          }}
+          onPreview={() => {
+            draft.imageError = null;
+            draft.redraw();
+          }}
+          onRemove={() => {
+            draft.attached = false;
+            draft.imageError = null;
+            draft.redraw();
+          }}
+        />
+        <PictureError text={draft.imageError} />
+        <FormButton
+          label={t.save}
+          icon={<CheckCircleOutline />}
+          loading={draft.loading}
+          onPressed={() => {
+            if (formKey.validate()) onSave();
+          }}
+        />
+      </OrvaneForm>
+    </Box>
+  );
+}
+
+/** Hands the screen's send mutation to the sheet; the sheet's button spins while it runs. */
+function SendBridge({ draft, loading, run }: { draft: ReplyDraft; loading: boolean; run: RunMutation }) {
+  useLayoutEffect(() => {
+    draft.send = run;
+    if (draft.loading !== loading) {
+      draft.loading = loading;
+      draft.redraw();
+    }
+  }, [draft, loading, run]);
+  return null;
+}
+
+type ReplyEntry = TicketReply | null;
+
+const readReply = (json: unknown) => TicketReply.fromJson(json);
+const readTicket = (json: unknown) => Ticket.fromJson(json);
+
+function repliesOf(data: QueryData): ReplyEntry[] {
+  const list = (data.ticket as { replies?: unknown } | null)?.replies;
+  return Array.isArray(list) ? list.map((entry) => readRecord(entry, readReply, 'A reply')) : [];
+}
+
+/** The replies as the server sent them; taken over by the screen after the frame that first shows them. */
+function TicketContent({
+  ticket,
+  data,
+  replies,
+  adopt,
+  overList,
+}: {
+  ticket: Ticket;
+  data: QueryData;
+  replies: ReplyEntry[];
+  adopt: (ticket: Ticket, replies: ReplyEntry[]) => void;
+  overList: boolean;
+}) {
+  const fromServer = useMemo(() => repliesOf(data), [data]);
+  useEffect(() => {
+    addPostFrameCallback(() => adopt(ticket, fromServer));
+  }, [adopt, ticket, fromServer]);
+  const shown = replies.length > 0 ? replies : fromServer;
+  return (
+    <Box>
+      <TicketBrief ticket={ticket} overList={overList} />
+      {shown.length > 0 && (
+        <Box sx={{ m: 1 }}>
+          {shown.map((reply, index) => (reply === null ? <UnreadableRow key={index} /> : <ReplyRow key={index} reply={reply} />))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface TicketViewProps {
+  id: number;
+  /** A complaints list lies right under the view (a row opened it); it leaves with the view after a status change. */
+  overList?: boolean;
+}
+
+function failureOfReply(context: BuildContext, draft: ReplyDraft, failure: OperationFailure): void {
+  if (isNetworkFailure(failure)) {
+    showServerError(context);
+    return;
+  }
+  const picture = pictureMessage(failure);
+  if (picture !== undefined) {
+    draft.imageError = picture;
+    draft.redraw();
+    showMessage(context, picture);
+    return;
+  }
+  const first = firstGraphQLError(failure);
+  if (first && errorCategory(failure) !== 'validation') draft.closeSheet?.();
+  showFailure(context, failure);
+}
+
+/** One complaint with its conversation; while it is open the customer can add replies, with a picture. */
+export function TicketView({ id, overList = false }: TicketViewProps) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const query = useMemo(() => ticketQuery(id), [id]);
+  const [draft] = useState(() => new ReplyDraft());
+  const [stored, setStored] = useState<Ticket | null>(null);
+  const [replies, setReplies] = useState<ReplyEntry[]>([]);
+
+  const adopt = useMemo(
+    () => (ticket: Ticket, fromServer: ReplyEntry[]) => {
+      setStored((current) => current ?? ticket);
+      setReplies((current) => (current.length > 0 ? current : fromServer));
+    },
+    [],
+  );
+
+  const save = () => {
+    const body = draft.details.text;
+    const picture = draft.attached ? draft.picked : null;
+    const input: Record<string, unknown> = { body, ticketId: id };
+    if (picture) input.images = pictureUpload(picture);
+    if (!draft.send) return;
+    draft.sentPicture = picture;
+    draft.send({ input });
+    const pending = new TicketReply({
+      body,
+      createdAt: new Date(),
+      images: picture ? [localImage(picture)] : null,
+      createdBy: currentUser(),
+    });
+    setReplies((current) => [pending, ...current]);
+  };
+
+  const openSheet = () => {
+    draft.imageError = null;
+    draft.redraw();
+    const closed = context.overlays.showBottomSheet((close) => {
+      draft.closeSheet = () => close();
+      return <ReplySheet draft={draft} onSave={save} />;
+    });
+    void closed.then(() => {
+      draft.closeSheet = null;
+    });
+  };
+
+  const completed = (data: QueryData | undefined) => {
+    if (!succeeded(data, 'createTicketReply')) return;
+    const answer = readRecord(data!.createTicketReply, readReply, 'The reply');
+    draft.closeSheet?.();
+    // The text stays in its field until the server has the reply.
+    draft.details.text = '';
+    draft.imageError = null;
+    const picture = draft.sentPicture;
+    draft.attached = false;
+    draft.redraw();
+    if (!answer) return;
+    const confirmed = new TicketReply({
+      id: answer.id,
+      body: answer.body,
+      createdAt: answer.createdAt,
+      images: picture ? [localImage(picture)] : null,
+      createdBy: currentUser(),
+    });
+    setReplies((current) => {
+      const index = current.findIndex((reply) => reply !== null && reply.id === null && reply.body === answer.body);
+      // A reply the server stored with another text has no pending entry: it goes on top.
+      if (index < 0) return [confirmed, ...current];
+      return current.map((reply, at) => (at === index ? confirmed : reply));
+    });
+  };
+
+  return (
+    <>
+      <Mutation
+        graphQLBuilder={createTicketReplyMutation}
+        onCompleted={completed}
+        onError={(failure) => failureOfReply(context, draft, failure)}
+        builder={(loading, run) => <SendBridge draft={draft} loading={loading} run={run} />}
+      />
+      <DetailScreen
+        title={t.complaint}
+        graphQLBuilder={query}
+        resultKey="ticket"
+        fromJson={readTicket}
+        actions={() =>
+          stored && stored.status?.code !== 'CLOSED' ? (
+            <Button color="inherit" onClick={openSheet}>
+              {t.addReply}
+            </Button>
+          ) : null
+        }
+      >
+        {(ticket, helpers) => (
+          <TicketContent ticket={stored ?? ticket} data={helpers.data} replies={replies} adopt={adopt} overList={overList} />
+        )}
+      </DetailScreen>
+    </>
+  );
+}
+
