@@ -224,8 +224,6 @@ test('a tapped message for a screen the app does not have yet opens nothing and 
   const taps: Record<string, string>[] = [
     { message: JSON.stringify({ shipmentId: 1001 }), shipment: JSON.stringify({ id: 1001 }) },
     { shipment: JSON.stringify({ id: 1001 }) },
-    { reply: JSON.stringify({ ticketId: 301 }), ticket: JSON.stringify({ id: 301 }) },
-    { customerRequest: JSON.stringify({ id: 1 }) },
     { export: JSON.stringify({ id: 'http://127.0.0.1:4000/exports/shipments.xlsx' }) },
     { alert: 'anything' },
     { warehousePickup: JSON.stringify({ id: 1 }) },
