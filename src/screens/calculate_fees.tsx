@@ -375,7 +375,7 @@ function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unkn
   const builder = useMemo(() => feesDocument(input), [input]);
   const failed = <Typography>{l.errorInConnectingToServer}</Typography>;
   return (
-    <DialogContent>
+    <DialogContent sx={{ minWidth: 280 }}>
       <Query
         graphQLBuilder={builder}
         errorBuilder={() => failed}

@@ -357,6 +357,8 @@ function OverlayFrame({ entry, open, onClose, onExited }: OverlayFrameProps) {
       open={open}
       onClose={onModalClose}
       ModalProps={{ keepMounted: true }}
+      // On the dialogs' layer, so a sheet opened from a dialog stands above it rather than under it.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         transition,
         paper: {

@@ -19,8 +19,8 @@ export function KeyValueMoneyRow({ label, amount }: KeyValueMoneyRowProps) {
   const globals = useGlobalsSelector((value) => value);
   return (
     <Box data-testid="fee-row" sx={{ display: 'flex', alignItems: 'baseline', mt: '10px' }}>
-      <Typography sx={{ flex: 1, minWidth: 0 }}>{label}</Typography>
-      <Typography component="bdi" dir="ltr" data-testid="fee-amount" sx={{ fontWeight: 700, marginInlineStart: '4px' }}>
+      <Typography sx={{ flex: 1, minWidth: 0, paddingInlineEnd: '16px' }}>{label}</Typography>
+      <Typography component="bdi" dir="ltr" data-testid="fee-amount" sx={{ fontWeight: 700 }}>
         {globals.formateMoney(amount)}
       </Typography>
       <CurrencyWidget currency={settingsIfSet()?.localCurrency} />

@@ -266,7 +266,7 @@ function FeesDialog({ shipment, onCancel, onConfirm }: FeesDialogProps) {
   return (
     <>
       <DialogTitle>{l.packageAmount}</DialogTitle>
-      <DialogContent sx={{ minWidth: 260 }}>
+      <DialogContent sx={{ minWidth: 280 }}>
         <Query
           graphQLBuilder={builder}
           errorBuilder={failed}
