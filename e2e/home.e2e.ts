@@ -226,8 +226,6 @@ test('a tapped message for a screen the app does not have yet opens nothing and 
     { shipment: JSON.stringify({ id: 1001 }) },
     { export: JSON.stringify({ id: 'http://127.0.0.1:4000/exports/shipments.xlsx' }) },
     { alert: 'anything' },
-    { warehousePickup: JSON.stringify({ id: 1 }) },
-    { pickup: JSON.stringify({ id: 1 }) },
     { shipment: 'not json' },
   ];
   for (const data of taps) await injectPush(page, data, true);

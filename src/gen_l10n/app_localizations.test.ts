@@ -28,16 +28,16 @@ describe('catalogue', () => {
   const french = texts(fr);
   const arabic = texts(ar);
 
-  it('has the same 314 entries in each table, every English and Arabic text filled', () => {
-    expect(english.size).toBe(314);
+  it('has the same 315 entries in each table, every English and Arabic text filled', () => {
+    expect(english.size).toBe(315);
     expect([...french.keys()]).toEqual([...english.keys()]);
     expect([...arabic.keys()]).toEqual([...english.keys()]);
     expect([...english].filter(([, text]) => text === '')).toEqual([]);
     expect([...arabic].filter(([, text]) => text === '')).toEqual([]);
   });
 
-  it('has 309 distinct English texts and 181 empty French texts', () => {
-    expect(new Set(english.values()).size).toBe(309);
+  it('has 310 distinct English texts and 181 empty French texts', () => {
+    expect(new Set(english.values()).size).toBe(310);
     expect([...french.values()].filter((text) => text === '')).toHaveLength(181);
   });
 

@@ -37,6 +37,9 @@ export abstract class AppLocalizations {
     return context.localizations;
   }
 
+  /** "Edit" */
+  abstract get edit(): string;
+
   /** "7 days" */
   abstract get sevenDays(): string;
 

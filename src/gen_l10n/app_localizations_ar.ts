@@ -9,6 +9,7 @@ export class AppLocalizationsAr implements AppLocalizations {
     this.localeName = localeName;
   }
 
+  get edit(): string { return 'تعديل'; }
   get sevenDays(): string { return pluralText(this.localeName, 7, { few: '7 أيام', other: '7 يوم' }); }
   get thirtyDays(): string { return pluralText(this.localeName, 30, { few: '30 أيام', other: '30 يوم' }); }
   get accessNotAllowed(): string { return 'غير مسموح بالدخول'; }

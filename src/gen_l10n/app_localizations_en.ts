@@ -9,6 +9,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     this.localeName = localeName;
   }
 
+  get edit(): string { return 'Edit'; }
   get sevenDays(): string { return pluralText(this.localeName, 7, { other: '7 days' }); }
   get thirtyDays(): string { return pluralText(this.localeName, 30, { other: '30 days' }); }
   get accessNotAllowed(): string { return 'Access not allowed'; }

@@ -9,6 +9,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     this.localeName = localeName;
   }
 
+  get edit(): string { return 'Modifier'; }
   get sevenDays(): string { return pluralText(this.localeName, 7, { other: '7 jours' }); }
   get thirtyDays(): string { return pluralText(this.localeName, 30, { other: '30 jours' }); }
   get accessNotAllowed(): string { return ''; }

@@ -164,6 +164,7 @@ export function PickupView({ id, overList = false }: PickupViewProps) {
     if (pickup.editable === true) {
       list.push({
         icon: <Edit />,
+        label: t.edit,
         onPressed: () => openScreen(context, screens.pickupForm?.(pickup, { below: overList ? 2 : 1 })),
       });
     }

@@ -117,6 +117,7 @@ export function ProductView({ id, overList = false }: ProductViewProps) {
     if (currentUser()?.hasPermission('shipping.product.update')) {
       list.push({
         icon: <Edit />,
+        label: t.edit,
         onPressed: () => openScreen(context, screens.createProduct?.(product, { below: overList ? 2 : 1 })),
       });
     }

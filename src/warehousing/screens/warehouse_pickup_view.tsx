@@ -133,6 +133,7 @@ export function WarehousePickupView({ id, overList = false }: WarehousePickupVie
     if (pickup.editable === true) {
       list.push({
         icon: <Edit />,
+        label: t.edit,
         onPressed: () => openScreen(context, screens.warehousePickupForm?.(pickup, { below: overList ? 2 : 1 })),
       });
     }
