@@ -206,8 +206,19 @@ test('a merchant without a package amount is brought back to the shipping page, 
   await field(page, 'Consignee address').fill('5 Corniche Rd');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Package amount is required')).toBeVisible();
-  await expect(field(page, 'Package amount')).toBeVisible();
+  await expect(field(page, 'Package amount')).toHaveValue('');
+  // Everything typed on the later pages is still in the shipment.
+  await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('This field is required')).toBeVisible();
+  await field(page, 'Package amount').fill('90');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue without products' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(field(page, 'Consignee name')).toHaveValue('Laila Hassan');
+  await expect(field(page, 'Zone')).toHaveValue('Alexandria');
+  await expect(field(page, 'Consignee address')).toHaveValue('5 Corniche Rd');
+  await expect(page.getByRole('textbox', { name: 'Phone' }).first()).toHaveValue('1012345678');
 });
 
 test('a code already in use brings the wizard back to page 0 with the server message under the code, in Arabic', async ({

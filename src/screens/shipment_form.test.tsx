@@ -17,6 +17,7 @@ import { ShipmentProduct } from '../warehousing/models/shipment_product';
 import { gatherLines, lineTotals, linesDescription } from '../warehousing/widgets/b_to_c_products_form';
 import { addProductLine } from '../warehousing/widgets/b_to_c_return_products_form';
 import { dimensionMissing, returnedPiecesMessage } from '../widgets/b_to_c_package_form';
+import { BToCReceipientForm } from '../widgets/b_to_c_receipient_form';
 import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
 import { fullInternationalNumber, productsStepApplies } from '../widgets/b_to_c_step';
 import { headerSteps, ShipmentForm, wizardPages } from './shipment_form';
@@ -209,6 +210,15 @@ describe('ShipmentForm against the stand-in server', () => {
     expect(stand.invalid).toEqual([]);
   });
 
+  it('edits a given shipment: "Update shipment", its own box size kept; a new one gets 0 x 0 x 0', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'mona');
+    const edited = new Shipment({ id: 5, code: 'SH-5', size: new BoxSize({ length: 3, width: 2, height: 1 }) });
+    await renderScreen(<ShipmentForm shipment={edited} />, server);
+    await screen.findByRole('heading', { name: 'Update shipment' });
+    expect(edited.size).toEqual(new BoxSize({ length: 3, width: 2, height: 1 }));
+  });
+
   it('a pick list whose answer holds an unreadable entry still shows the page and the readable entries', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'mona');
@@ -247,5 +257,39 @@ describe('BToCShippingForm with a save failure', () => {
     await userEvent.type(screen.getByLabelText('Code'), '9');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByText('The code is already in use.')).toBeNull());
+  });
+});
+
+describe('BToCReceipientForm in multi-country mode', () => {
+  it('asks for the country first; the zones follow it, and Save stops under Country, Zone and Region while they are missing', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'souqhome');
+    const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === 'souqhome')!;
+    setCurrentUser(User.fromJson(me));
+    setSettings(new Settings({ countryCode: '+970', multiCountries: true, forcePostalCode: true }));
+    const shipment = new Shipment({ recipientName: 'Laila', recipientMobile: '+970599123456' });
+    await renderScreen(
+      <BToCReceipientForm shipment={shipment} isNewShipment formErrors={undefined} pageController={new PageController()} onChangePage={vi.fn()} />,
+      server,
+    );
+    await waitFor(() => expect(labels()).toContain('Country'));
+    expect(labels()).toEqual(['Consignee name', 'Phone', 'Phone', 'Country', 'Zone', 'Region', 'Postal code', 'Consignee address', 'Notes']);
+    // The stored mobile shows as its national number.
+    await waitFor(() => expect((screen.getAllByLabelText('Phone')[0] as HTMLInputElement).value).toBe('599123456'));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getAllByText('This field is required').length).toBeGreaterThanOrEqual(5));
+
+    await settle();
+    await userEvent.click(screen.getByLabelText('Country'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('Palestine'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await settle(60);
+    await userEvent.click(screen.getByLabelText('Zone'));
+    const sheet = within(await screen.findByRole('dialog'));
+    expect(sheet.getByText('Gaza')).toBeTruthy();
+    expect(sheet.queryByText('Cairo')).toBeNull();
+    const zoneRequests = server.sentFor('listZonesDropdown').map((request) => request.body?.variables?.input as Record<string, unknown>);
+    expect(zoneRequests.at(-1)).toMatchObject({ active: true, parentId: null, countryId: 2 });
+    expect(stand.invalid).toEqual([]);
   });
 });

@@ -214,7 +214,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
       <StepField
         label={t.packageDescription}
         initialText={shipment.description ?? ''}
-        keyboard={{}}
+        keyboard={{ dir: 'auto' }}
         multiline
         validator={() => serverOr('description')}
         onChanged={(text) => {
@@ -226,7 +226,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
         <StepField
           label={t.referenceNumber}
           initialText={shipment.refNumber ?? ''}
-          keyboard={{}}
+          keyboard={{ dir: 'auto' }}
           validator={() => serverOr('refNumber')}
           onChanged={(text) => {
             shipment.refNumber = text;

@@ -139,7 +139,8 @@ function TextStepField({
   return (
     <OrvaneTextField
       {...decoration}
-      slotProps={{ ...decoration.slotProps, htmlInput: keyboard ?? {} }}
+      // Names and addresses in either script read in their own direction.
+      slotProps={{ ...decoration.slotProps, htmlInput: keyboard ?? { dir: 'auto' } }}
       multiline={multiline}
       maxRows={multiline ? 3 : undefined}
       controller={controller}

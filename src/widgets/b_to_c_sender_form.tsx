@@ -94,7 +94,8 @@ function TextStepField({
   return (
     <OrvaneTextField
       {...decoration}
-      slotProps={{ ...decoration.slotProps, htmlInput: keyboard ?? {} }}
+      // Names and addresses in either script read in their own direction.
+      slotProps={{ ...decoration.slotProps, htmlInput: keyboard ?? { dir: 'auto' } }}
       controller={controller}
       validator={validator}
       onChanged={onChanged}
