@@ -410,3 +410,26 @@ test('the label print link keeps the token URL-encoded in its query and never re
   expect(consoleLog.lines.some((line) => line.includes(token))).toBe(false);
   expect(consoleLog.lines.some((line) => line.includes('Omar Farouk') && line.includes('recipientMobile'))).toBe(false);
 });
+
+test('a code already in use closes the fees dialog and shows the server message under the Code field on page 0', async ({
+  page,
+  request,
+}) => {
+  const w = wizard.en;
+  await presetPreferences(page, { language: 'en' });
+  await logIn(page, request, 'souqhome');
+  await page.goto(MERCHANT);
+  await top(page).getByText(w.tile, { exact: true }).click();
+  const code = page.getByRole('textbox', { name: 'Code', exact: true });
+  await code.fill('SH-0101');
+  for (let step = 0; step < 3; step += 1) await page.getByRole('button', { name: w.next, exact: true }).click();
+  await pickSavedConsignee(page, 'en');
+  await page.getByRole('button', { name: w.save, exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: w.confirm }).click();
+  await expect(dialog).toBeHidden();
+  await expect(code).toHaveValue('SH-0101');
+  const helper = code.locator('xpath=ancestor::div[contains(@class,"MuiFormControl-root")]').locator('.MuiFormHelperText-root');
+  await expect(helper).toHaveText('The code has already been taken.');
+  await shot(page, 'wizard-code-en');
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setSettings } from '../globals';
 import { BoxSize } from '../models/box_size';
@@ -18,7 +18,14 @@ import { OrvaneForm, useFormKey } from './orvane_form';
 import { OrvaneTextField } from './orvane_text_field';
 import { useReceipientSave } from './receipient_save';
 
-vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
+const back = vi.hoisted(() => ({ press: () => undefined as void }));
+vi.mock('../platform/back_button', () => ({
+  onBackButton: vi.fn((listener: () => void) => {
+    back.press = listener;
+    return () => undefined;
+  }),
+  exitApp: vi.fn(),
+}));
 const shared = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock('../platform/share', () => ({
   shareText: vi.fn(async (text: string) => {
@@ -306,6 +313,16 @@ describe('the consignee step save', () => {
     expect(await screen.findByText('Fresh view 102')).toBeTruthy();
     // The wizard was closed and the page below it (standing in for the old detail view) replaced.
     expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
+  });
+
+  it('the back button on the success dialog acts as Finish', async () => {
+    registerScreens({ shipmentView: (id) => <p>Shipment view {id}</p> });
+    const { shipment } = await open();
+    await saveAndConfirm();
+    await screen.findByText('Shipment has been saved successfully');
+    act(() => back.press());
+    expect(await screen.findByText(`Shipment view ${shipment.id}`)).toBeTruthy();
+    expect(screen.queryByText('Consignee step')).toBeNull();
   });
 
   it('without a shipment view, Finish closes the wizard back to the dashboard', async () => {
