@@ -25,7 +25,6 @@ const texts = {
     delivered: 'Delivered',
     reason: 'Reason :',
     cancelledByCustomer: 'Cancelled by the customer',
-    more: 'more',
   },
   ar: {
     guest: 'المتابعة كزائر',
@@ -47,7 +46,6 @@ const texts = {
     delivered: 'تم التسليم',
     reason: 'السبب :',
     cancelledByCustomer: 'ألغاها العميل',
-    more: 'more',
   },
 } as const;
 
@@ -104,8 +102,11 @@ async function answerScan(page: Page, code: string | undefined): Promise<void> {
 
 const top = (page: Page) => page.locator('[data-page="top"]');
 
+/** The app bar's overflow button, named by the platform's own texts. */
+const moreButton = (page: Page) => top(page).locator('button[aria-haspopup="menu"]');
+
 async function openMenuEntry(page: Page, name: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'more' }).click();
+  await moreButton(page).click();
   await page.getByRole('menuitem', { name }).click();
 }
 
@@ -186,7 +187,8 @@ for (const language of ['en', 'ar'] as const) {
 
     // Status, then zone and region, then a from date.
     await top(page).getByLabel(language === 'en' ? 'Status' : 'الحالة').click();
-    await page.getByRole('dialog').getByText(t.delivered, { exact: true }).click();
+    // The entries are the server's names.
+    await page.getByRole('dialog').getByText('Delivered', { exact: true }).click();
     await expect.poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input).toMatchObject({ statusCode: ['DTR'] });
     await top(page).getByLabel(language === 'en' ? 'Zone' : 'المدينة').click();
     await page.getByRole('dialog').getByText('Cairo', { exact: true }).click();
@@ -211,7 +213,6 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `view-money-${language}`);
     await pressBack(page);
     await expect(top(page).getByRole('heading', { name: t.search })).toBeVisible();
-    void ymd;
   });
 
   test(`a customer cancels and restores a shipment with its reason in the history, and is refused for a stale one (${language})`, async ({
@@ -243,7 +244,7 @@ for (const language of ['en', 'ar'] as const) {
     // Someone cancels it elsewhere while the view is open: the server refuses and the dialog stays.
     await injectPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
     await expect(top(page).getByRole('heading', { name: t.details })).toBeVisible();
-    await expect(top(page).getByRole('button', { name: 'more' })).toBeVisible();
+    await expect(moreButton(page)).toBeVisible();
     await gql(request, token, 'mutation($input: CancelShipmentsInput!) { cancelShipments(input: $input) { id } }', {
       input: { id: picked!.id, cancel: true },
     });
@@ -401,4 +402,30 @@ test('the unpaid shipments in English', async ({ page, request }) => {
   await expect(top(page).getByText('Debit')).toBeVisible();
   await expect(top(page).getByTestId('unpaid-row').first()).toBeVisible();
   await shot(page, 'unpaid-en');
+});
+
+test('the update action edits the shipment in the wizard, and Finish shows the change on a fresh detail view', async ({ page, request }) => {
+  const token = await openDashboard(page, request, INDIVIDUAL, 'mona', 'en');
+  const [pending] = (await shipmentsIn(request, token, ['PKR'])).filter((row) => !row.cancelled);
+  await injectPush(page, { shipment: JSON.stringify({ id: pending!.id }) });
+  await expect(top(page).getByRole('heading', { name: 'Shipment details' })).toBeVisible();
+  await openMenuEntry(page, 'Update');
+  const description = page.getByRole('textbox', { name: 'Package description', exact: true });
+  for (let step = 0; step < 3 && !(await description.isVisible()); step += 1) {
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
+  await description.fill('Books, edited');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  // The generated shipment has no second number, which the consignee page asks for.
+  const phones = page.getByRole('textbox', { name: 'Phone', exact: true });
+  if ((await phones.last().inputValue()) === '') await phones.last().fill('01001002000');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Finish' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Shipment details' })).toBeVisible();
+  await expect(top(page).getByText('Books, edited')).toBeVisible();
+  // The fresh view took the place of the old one: back goes to the dashboard.
+  await pressBack(page);
+  await expect(top(page).locator('main section').first()).toBeVisible();
 });

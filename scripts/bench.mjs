@@ -32,6 +32,8 @@ const BUDGET = {
   lcp: { limit: 1500, unit: 'ms', text: '≤ 1500 ms' },
   tbt: { limit: 150, unit: 'ms', text: '≤ 150 ms' },
   longTask: { limit: 50, unit: 'ms', text: '≤ 50 ms' },
+  // An interaction that needs no request paints its answer within this.
+  interaction: { limit: 100, unit: 'ms', text: '≤ 100 ms' },
 };
 
 // What tells that a screen is shown (the app runs in English for the bench).
@@ -41,6 +43,8 @@ const HOME_TEXT = 'Search shipments';
 const HOME_STATISTICS = { selector: '[data-testid="statistics-total"]' };
 const TEXT_BUDGET = { limit: 1500, unit: 'ms', text: '≤ 1500 ms' };
 const STATEMENT_TILE = 'Financial statement';
+// The merchant whose year of shipments the search pages through.
+const SEARCH_USER = 'nilegadgets';
 const SHOWN_TIMEOUT_MS = 30_000;
 const SETTLE_MS = 2_000;
 
@@ -180,8 +184,8 @@ async function throttledPage(context) {
   return { page, cdp };
 }
 
-async function loginToken() {
-  const response = await fetch(`${SERVER}/__test/token`, { method: 'POST', body: JSON.stringify({ username: 'mona' }) });
+async function loginToken(username = 'mona') {
+  const response = await fetch(`${SERVER}/__test/token`, { method: 'POST', body: JSON.stringify({ username }) });
   if (!response.ok) throw new Error(`the stand-in server gave no test token (${response.status})`);
   return (await response.json()).token;
 }
@@ -242,6 +246,68 @@ async function coldStarts(browser, appUrl, text, withToken) {
     shown: median(runs.map((run) => run.shownAt)),
     scripts: runs[0].scripts,
   };
+}
+
+/** Milliseconds from the next tap until `ready(top page)` holds, then until the frame after it is painted. */
+function timeTapUntil(page, ready) {
+  return page.evaluate(
+    ({ readySource, timeout }) =>
+      new Promise((resolve) => {
+        const isReady = new Function('top', `return (${readySource})(top);`);
+        let tapped = null;
+        addEventListener('click', () => (tapped ??= performance.now()), { capture: true, once: true });
+        const check = () => {
+          if (tapped === null || !isReady(document.querySelector('[data-page="top"]'))) return;
+          observer.disconnect();
+          // The answer counts once the frame that holds it has been painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+        setTimeout(() => resolve(null), timeout);
+      }),
+    { readySource: ready.toString(), timeout: SHOWN_TIMEOUT_MS },
+  );
+}
+
+/**
+ * The warehousing merchant opens the shipment wizard from the dashboard: time from the tap until the first step's
+ * code field can be typed in; then, with the page's defaults loaded, Continue to the package page, which needs no
+ * request: time from the tap until that page is painted.
+ */
+async function shipmentWizard(browser, appUrl) {
+  const context = await newPhoneContext(browser, { token: await loginToken('souqhome') });
+  try {
+    const { page } = await throttledPage(context);
+    await page.goto(appUrl);
+    await waitShown(page, HOME_TEXT).catch(() => {
+      throw new Error(`the dashboard ("${HOME_TEXT}") was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    const opening = timeTapUntil(page, (top) =>
+      [...(top?.querySelectorAll('input') ?? [])].some(
+        (input) => input.labels?.[0]?.textContent?.startsWith('Code') && !input.disabled && !input.readOnly,
+      ),
+    );
+    await page.getByText('Create shipment', { exact: true }).first().click();
+    const opened = await opening;
+    if (opened === null) throw new Error('the wizard showed no code field after a tap on its tile');
+    // The pick lists' defaults are in place once the opening choice shows.
+    await page
+      .getByRole('textbox', { name: 'Package openning', exact: true })
+      .and(page.locator(':not([value=""])'))
+      .waitFor({ timeout: SHOWN_TIMEOUT_MS });
+    await page.waitForTimeout(SETTLE_MS);
+    const next = timeTapUntil(page, (top) =>
+      [...(top?.querySelectorAll('label') ?? [])].some((label) => label.textContent?.startsWith('Package weight')),
+    );
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    const continued = await next;
+    if (continued === null) throw new Error("the shipping step's Continue did not show the package page");
+    return { opened, continued };
+  } finally {
+    await context.close();
+  }
 }
 
 const ROWS = '[data-testid="infinite-list"] > ul > li';
@@ -321,6 +387,110 @@ async function statementList(browser, appUrl) {
       scrollingLongest: await longestSince(scrollStart, scrollEnd),
       heapUsed: heap.usedSize,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Pages a list to LIST_RECORDS rows by scrolling to its end, then scrolls through them; the longest tasks of each. */
+async function growAndScroll(page, cdp, what) {
+  const rows = () => page.locator(ROWS).count();
+  const now = () => page.evaluate(() => performance.now());
+  const longestSince = async (since, until) => {
+    const tasks = await page.evaluate(() => window.__bench.longTasks);
+    return tasks.filter((task) => task.start >= since && task.start <= until).reduce((max, task) => Math.max(max, task.duration), 0);
+  };
+  const growStart = await now();
+  let count = await rows();
+  let stalledSince = Date.now();
+  while (count < LIST_RECORDS) {
+    await page.evaluate(() => window.scrollTo(0, document.scrollingElement.scrollHeight));
+    await page.waitForTimeout(100);
+    const next = await rows();
+    if (next > count) stalledSince = Date.now();
+    else if (Date.now() - stalledSince > 15_000) break;
+    count = next;
+  }
+  const growEnd = await now();
+  if (count < LIST_RECORDS) throw new Error(`the ${what} stopped growing at ${count} rows`);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  const scrollStart = await now();
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const limit = 0.75 * (document.scrollingElement.scrollHeight - innerHeight);
+        const end = performance.now() + 60_000;
+        const step = () => {
+          window.scrollBy(0, 40);
+          if (scrollY >= limit || performance.now() > end) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await page.waitForTimeout(300);
+  const scrollEnd = await now();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return {
+    records: count,
+    growingLongest: await longestSince(growStart, growEnd),
+    scrollingLongest: await longestSince(scrollStart, scrollEnd),
+    heapUsed: heap.usedSize,
+  };
+}
+
+/**
+ * The merchant with a year of shipments opens the shipment search from the dashboard and grows it to LIST_RECORDS
+ * rows; then a tap on a row opens the shipment, timed from the tap to the detail view's bar and to its sections.
+ */
+async function shipmentSearchList(browser, appUrl) {
+  const context = await newPhoneContext(browser, { token: await loginToken(SEARCH_USER) });
+  try {
+    const { page, cdp } = await throttledPage(context);
+    await page.goto(appUrl);
+    await waitShown(page, HOME_TEXT).catch(() => {
+      throw new Error(`the dashboard ("${HOME_TEXT}") was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
+    });
+    await page.getByText(HOME_TEXT, { exact: true }).first().click();
+    await page
+      .locator(ROWS)
+      .first()
+      .waitFor({ state: 'attached', timeout: SHOWN_TIMEOUT_MS })
+      .catch(() => {
+        throw new Error('the shipment search showed no rows after a tap on its tile');
+      });
+    const list = await growAndScroll(page, cdp, 'shipment search');
+
+    // A row in view, then the tap and what it paints.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    const timing = page.evaluate(
+      (timeout) =>
+        new Promise((resolve) => {
+          let tapped = null;
+          let bar = null;
+          addEventListener('click', () => (tapped ??= performance.now()), { capture: true, once: true });
+          const check = () => {
+            const top = document.querySelector('[data-page="top"]');
+            if (tapped !== null && bar === null && top?.querySelector('h1')?.textContent === 'Shipment details') bar = performance.now();
+            if (bar !== null && top?.querySelector('[data-testid="section-cell"]')) {
+              observer.disconnect();
+              resolve({ bar: bar - tapped, content: performance.now() - tapped });
+            }
+          };
+          const observer = new MutationObserver(check);
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          setTimeout(() => resolve(null), timeout);
+        }),
+      SHOWN_TIMEOUT_MS,
+    );
+    await page.locator('[data-testid="shipment-row"]').first().click();
+    const opened = await timing;
+    if (!opened) throw new Error('the shipment view did not show its sections after a tap on a search row');
+    return { ...list, opened };
   } finally {
     await context.close();
   }
@@ -420,6 +590,15 @@ async function main() {
       unavailable(['Home (stored token): LCP, TBT'], error.message);
     }
 
+    log('shipment wizard opened from the dashboard, then a step continued');
+    try {
+      const wizard = await shipmentWizard(browser, appUrl);
+      row('Shipment wizard from the dashboard: first step typable', wizard.opened, 'ms', BUDGET.interaction);
+      row("Shipment wizard: a step's Continue, next step painted", wizard.continued, 'ms', BUDGET.interaction);
+    } catch (error) {
+      unavailable(['Shipment wizard: open and Continue'], error.message);
+    }
+
     log(`financial statement grown to ${LIST_RECORDS} lines`);
     try {
       const list = await statementList(browser, appUrl);
@@ -428,6 +607,18 @@ async function main() {
       row(`Statement: JS heap with ${list.records} lines`, list.heapUsed / 1e6, 'MB', null);
     } catch (error) {
       unavailable(['Statement: longest task, JS heap'], error.message);
+    }
+
+    log(`shipment search grown to ${LIST_RECORDS} rows, then a row opened`);
+    try {
+      const search = await shipmentSearchList(browser, appUrl);
+      row(`Shipment search: longest task, paging to ${LIST_RECORDS}`, search.growingLongest, 'ms', BUDGET.longTask);
+      row(`Shipment search: longest task, scrolling ${search.records} rows`, search.scrollingLongest, 'ms', BUDGET.longTask);
+      row(`Shipment search: JS heap with ${search.records} rows`, search.heapUsed / 1e6, 'MB', null);
+      row('Shipment view from a search row: app bar shown', search.opened.bar, 'ms', BUDGET.interaction);
+      row('Shipment view from a search row: sections shown', search.opened.content, 'ms', null);
+    } catch (error) {
+      unavailable(['Shipment search: longest task, JS heap; shipment view open time'], error.message);
     }
   } finally {
     await browser.close();
