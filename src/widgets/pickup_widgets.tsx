@@ -85,7 +85,8 @@ export function VehicleField({ initialValue, onChanged }: { initialValue: Lookup
 export function PickupsCountHeader({ total }: { total: number | null }) {
   const { localizations: t } = useBuildContext();
   return (
-    <Box dir="ltr" sx={{ px: 2, py: 1, textAlign: 'right' }}>
+    // The right edge in both directions; flex-end in a left-to-right box, which the right-to-left styles leave alone.
+    <Box dir="ltr" sx={{ px: 2, py: 1, display: 'flex', justifyContent: 'flex-end' }}>
       <Typography component="span" dir="auto">
         {t.pickupsCount} {total ?? ''}
       </Typography>

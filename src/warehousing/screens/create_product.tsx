@@ -98,7 +98,7 @@ export function CreateProduct({ product: given, below = 0 }: CreateProductProps)
           control={<Switch checked={active} onChange={() => setActive((value) => !value)} />}
           label={t.active}
           labelPlacement="start"
-          sx={{ justifyContent: 'space-between', mx: 0 }}
+          sx={{ display: 'flex', justifyContent: 'space-between', mx: 0 }}
         />
         <OrvaneTextField label={t.code} controller={code} validator={check.code} onChanged={() => failure.clear()} />
         <OrvaneTextField label={t.name} controller={name} validator={check.name} onChanged={() => failure.clear()} />

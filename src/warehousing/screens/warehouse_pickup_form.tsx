@@ -106,6 +106,7 @@ function QuantityField({ line }: { line: WarehousePickupProduct }) {
   return (
     <TextField
       size="small"
+      hiddenLabel
       value={text}
       error={error !== undefined}
       slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'quantity' } }}
