@@ -1,0 +1,48 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { Globals, GlobalsReact } from '../utils/globals_state';
+import { AppShell } from '../utils/navigator';
+import { OrvaneDateTimeField } from './orvane_date_time_field';
+
+function renderField(onChanged: (value: Date) => void, initialValue: Date, firstDate: Date, language: 'en' | 'ar' = 'en') {
+  render(
+    <GlobalsReact.Provider value={new Globals({ settings: () => undefined })}>
+      <AppShell
+        firstPage={<OrvaneDateTimeField label="Date" initialValue={initialValue} firstDate={firstDate} onChanged={onChanged} />}
+        localizations={lookupAppLocalizations(language)}
+        language={language}
+        brightness="light"
+      />
+    </GlobalsReact.Provider>,
+  );
+}
+
+describe('OrvaneDateTimeField', () => {
+  it('shows "yyyy-MM-dd hh:mm a" in every language', () => {
+    renderField(() => undefined, new Date(2024, 2, 5, 14, 30), new Date(2024, 0, 1), 'ar');
+    expect(screen.getByLabelText('Date')).toHaveProperty('value', '2024-03-05 02:30 PM');
+  });
+
+  it('keeps its value when the day is not picked; a day without a time is that day at midnight', async () => {
+    const onChanged = vi.fn();
+    renderField(onChanged, new Date(2024, 2, 5, 14, 30), new Date(2024, 2, 4));
+    await userEvent.click(screen.getByLabelText('Date'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByLabelText('Date'));
+    // No day before the first day is offered.
+    expect(await screen.findByRole('gridcell', { name: '3' })).toHaveProperty('disabled', true);
+    await userEvent.click(screen.getByRole('gridcell', { name: '20' }));
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    // The time picker follows; closing it gives midnight.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(onChanged.mock.calls[0]![0]).toEqual(new Date(2024, 2, 20, 0, 0, 0));
+    expect(screen.getByLabelText('Date')).toHaveProperty('value', '2024-03-20 12:00 AM');
+  });
+});
