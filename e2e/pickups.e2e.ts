@@ -260,6 +260,28 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+test('a product save that fails keeps every typed value, and the next save goes through', async ({ page, request }) => {
+  const t = texts.en;
+  const { sent, top } = await openDashboard(page, request, 'en');
+  await section(page, t.productsSection).getByText(t.createProduct, { exact: true }).click();
+  // Until cleared: the browser sends a request again once when its reused connection drops.
+  await request.post(`${SERVER}/__test/scenario`, { data: { name: 'network', operations: ['saveProduct'] } });
+  const values: [string, string][] = [
+    [t.code, 'LAMP-2'],
+    [t.name, 'Floor lamp'],
+    [t.price, '99.5'],
+    [t.weight, '4'],
+  ];
+  for (const [label, value] of values) await top.getByLabel(label).fill(value);
+  await top.getByRole('button', { name: t.save }).click();
+  await snackbar(page, 'Error in connecting to server');
+  for (const [label, value] of values) await expect(top.getByLabel(label)).toHaveValue(value);
+  await request.post(`${SERVER}/__test/scenario`, { data: { name: null } });
+  await top.getByRole('button', { name: t.save }).click();
+  await snackbar(page, t.productSaved);
+  expect(sentWith(sent, 'saveProduct').length).toBeGreaterThanOrEqual(2);
+});
+
 test('a tapped push message opens the pickup and the warehouse pickup views; an unknown id opens the absent view', async ({ page, request }) => {
   const { top } = await openDashboard(page, request, 'en');
   const inject = (data: Record<string, string>) =>

@@ -9,8 +9,10 @@ import { useBuildContext } from '../../utils/build_context';
 import { useGlobalsSelector } from '../../utils/globals_state';
 import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
+import { FloatingHeader } from '../../widgets/date_range_header';
 import { ListScreen } from '../../widgets/list_screen';
 import { searchProductsQuery, TotalHeader } from '../../widgets/product_search';
+import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { SearchField } from '../../widgets/search_field';
 import { Product } from '../models/product';
 
@@ -62,27 +64,34 @@ export function ProductList() {
   const query = useMemo(() => searchProductsQuery(search, {}, ['availableQuantity']), [search]);
   const header = useCallback((total: number | null) => <TotalHeader total={total} />, []);
   const canCreate = currentUser()?.hasPermission('shipping.product.create') ?? false;
+  const addAction = canCreate ? (
+    <IconButton
+      color="inherit"
+      aria-label={t.createProduct}
+      onClick={() => {
+        const form = screens.createProduct?.();
+        if (form) context.navigator.replaceTop(form);
+      }}
+    >
+      <Add />
+    </IconButton>
+  ) : undefined;
   return (
     <ListScreen
       title={t.searchProducts}
-      actions={
-        canCreate ? (
-          <IconButton
-            color="inherit"
-            aria-label={t.createProduct}
-            onClick={() => {
-              const form = screens.createProduct?.();
-              if (form) context.navigator.replaceTop(form);
-            }}
-          >
-            <Add />
-          </IconButton>
-        ) : undefined
-      }
-      filterBar={
-        <Box sx={{ px: 2, pt: 1 }}>
-          <SearchField onApplied={setSearch} />
-        </Box>
+      appBar={
+        <FloatingHeader
+          appBar={
+            <Box sx={{ '& .MuiAppBar-root': { boxShadow: 'none' } }}>
+              <ScreenAppBar title={t.searchProducts} actions={addAction} />
+            </Box>
+          }
+          height={72}
+        >
+          <Box sx={{ flex: 1, px: 1 }}>
+            <SearchField onApplied={setSearch} />
+          </Box>
+        </FloatingHeader>
       }
       query={query}
       perPage={10}
