@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import { Ticket } from '../models/ticket';
 import { useBuildContext } from '../utils/build_context';
@@ -40,9 +41,11 @@ export function TicketRow({ ticket }: { ticket: Ticket }) {
 
 function ComplaintsHeader({ total }: { total: number | null }) {
   const { localizations: t } = useBuildContext();
+  const theme = useTheme();
   return (
-    <Box sx={{ px: 2, py: 1, textAlign: 'right' }}>
-      <Typography>
+    // The right edge in both directions; flex-end in a left-to-right box, which the right-to-left styles leave alone.
+    <Box dir="ltr" sx={{ px: 2, py: 1, display: 'flex', justifyContent: 'flex-end' }}>
+      <Typography dir={theme.direction}>
         {t.complaints} <bdi>{total ?? ''}</bdi>
       </Typography>
     </Box>

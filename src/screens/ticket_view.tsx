@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { green, grey } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Check from '@mui/icons-material/Check';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
@@ -199,9 +199,13 @@ export function replyTimeText(date: Date | null): string {
 export function ReplyRow({ reply }: { reply: TicketReply }) {
   const own = isOwnReply(reply);
   const image = reply.images?.[0];
+  const theme = useTheme();
   return (
-    <Box data-testid="reply-row" data-own={own} sx={{ display: 'flex', justifyContent: own ? 'right' : 'left', my: 0.5 }}>
+    // The right and left edges in both directions: flex-end and flex-start in a left-to-right box, which the
+    // right-to-left styles leave alone; the bubble itself reads in the interface's direction.
+    <Box data-testid="reply-row" data-own={own} dir="ltr" sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', my: 0.5 }}>
       <Box
+        dir={theme.direction}
         sx={(theme) => ({
           maxWidth: '90%',
           minHeight: 36,
