@@ -73,8 +73,8 @@ function StepField({ label, initialText, keyboard, disabled, suffix, validator, 
       slotProps={{ ...decoration.slotProps, htmlInput: keyboard }}
       disabled={disabled}
       multiline={multiline}
-      minRows={multiline ? 3 : undefined}
-      maxRows={multiline ? 3 : undefined}
+      // Three fixed lines: a plain text area, without the measuring of a growing one.
+      rows={multiline ? 3 : undefined}
       controller={controller}
       validator={validator}
       onChanged={onChanged}
