@@ -219,6 +219,18 @@ describe('ShipmentForm against the stand-in server', () => {
     expect(edited.size).toEqual(new BoxSize({ length: 3, width: 2, height: 1 }));
   });
 
+  it('a pick list that cannot reach the server shows the connection error in its place; the page stays usable', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'mona');
+    const answer = server.answer;
+    server.answer = async (request) =>
+      request.body?.query.includes('listShippingServicesDropdown') ? 'network' : answer(request);
+    await renderScreen(<ShipmentForm />, server);
+    await screen.findByText('Error in connecting to server');
+    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+
   it('a pick list whose answer holds an unreadable entry still shows the page and the readable entries', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'mona');
