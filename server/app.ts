@@ -4,6 +4,7 @@ import { graphql, GraphQLError, Kind, parse, type GraphQLSchema } from 'graphql'
 import { findUserByUsername, issueToken } from './auth.ts';
 import { localizeResult, requestLanguage, translateMessage } from './messages.ts';
 import { buildAppSchema } from './schema.ts';
+import { addServiceMessage, type ServiceMessageInput } from './resolvers/messages.ts';
 import { serveExport } from './resolvers/tracking.ts';
 import { Store } from './store.ts';
 import { standInPicture, storedUpload } from './uploads.ts';
@@ -176,6 +177,12 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
               return;
             }
             send(res, 200, { token: issueToken(store, user.id) });
+            return;
+          }
+          case 'POST /__test/message': {
+            // A message from the service side: {shipmentId, body?, image?, from?: "agent" | "staff", createdAt?}.
+            const message = addServiceMessage(store, JSON.parse((await readText(req)) || '{}') as ServiceMessageInput);
+            send(res, message ? 200 : 404, message ?? { error: 'no such shipment' });
             return;
           }
           case 'GET /__test/store':

@@ -57,7 +57,7 @@ export function buildAppSchema(): { schema: GraphQLSchema; rootValue: Record<str
       const type = schema.getType(typeName ?? '');
       const target = type instanceof GraphQLObjectType ? type.getFields()[fieldName] : undefined;
       if (!target) throw new Error(`No field ${field} in the schema`);
-      target.resolve = (_source, args, context, info) => resolve(args, context as ServerContext, info);
+      target.resolve = (source, args, context, info) => resolve(args, context as ServerContext, info, source);
       continue;
     }
     rootValue[field] = (args, context, info) => {

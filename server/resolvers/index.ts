@@ -3,6 +3,7 @@ import { accountsResolvers } from './accounts.ts';
 import { financeResolvers } from './finance.ts';
 import { homeResolvers } from './home.ts';
 import { listsResolvers } from './lists.ts';
+import { messagesResolvers } from './messages.ts';
 import { requestsResolvers } from './requests.ts';
 import { pickupsResolvers } from './pickups.ts';
 import { settingsResolvers } from './settings.ts';
@@ -10,7 +11,8 @@ import { shipmentCreationResolvers } from './shipment_creation.ts';
 import { testingResolvers } from './testing.ts';
 import { trackingResolvers } from './tracking.ts';
 
-export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown) => unknown;
+/** `source` is the parent record, for a resolver of an object type's field ("Type.field"). */
+export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown, source?: unknown) => unknown;
 
 export const resolvers: Record<string, Resolver> = {
   _health: () => true,
@@ -24,5 +26,6 @@ export const resolvers: Record<string, Resolver> = {
   ...requestsResolvers,
   ...shipmentCreationResolvers,
   ...pickupsResolvers,
+  ...messagesResolvers,
   ...testingResolvers,
 };

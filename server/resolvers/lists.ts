@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { requireUser } from '../auth.ts';
 import type { Resolver } from './index.ts';
+import { addressedNotifications } from './messages.ts';
 
 type Row = Record<string, unknown>;
 
@@ -82,8 +83,10 @@ export const listsResolvers: Record<string, Resolver> = {
   me: (_args, context) => requireUser(context),
 
   listNotifications: ({ first, page }, context) => {
-    requireUser(context);
+    const user = requireUser(context);
     const all = [...context.store.get<Row[]>('notifications'), ...context.store.get<Row[]>('paged_notifications')];
+    // Addressed notifications go to their users only; the others to everyone.
+    all.push(...addressedNotifications(context.store, user.id));
     all.sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
     return paginate(all, first as number, page as number | null);
   },

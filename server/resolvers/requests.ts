@@ -273,7 +273,7 @@ function authorOf(user: UserRecord): Row {
 }
 
 /** The pictures of an input's "images", stored; a bad picture is refused under its key. */
-function takePictures(context: ServerContext, images: unknown, folder: string): Row[] {
+export function takePictures(context: ServerContext, images: unknown, folder: string): Row[] {
   if (images === null || images === undefined) return [];
   const list = Array.isArray(images) ? (images as Row[]) : [];
   const messages: Record<string, string[]> = {};
