@@ -213,6 +213,17 @@ for (const language of ['en', 'ar'] as const) {
     await shot(page, `view-money-${language}`);
     await pressBack(page);
     await expect(top(page).getByRole('heading', { name: t.search })).toBeVisible();
+    if (language === 'en') {
+      // The first of this month as the from date.
+      const today = new Date();
+      const first = new Date(today.getFullYear(), today.getMonth(), 1);
+      await top(page).getByLabel('From date').click();
+      await page.getByRole('dialog').getByRole('gridcell', { name: '1', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await expect
+        .poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input)
+        .toEqual({ date: { fromDate: ymd(first) }, statusCode: ['DTR'], recipientZoneId: 10, recipientSubzoneId: 12 });
+    }
   });
 
   test(`a customer cancels and restores a shipment with its reason in the history, and is refused for a stale one (${language})`, async ({

@@ -529,7 +529,7 @@ function printTable() {
 
 async function main() {
   log(`building the ${EDITION} edition into ${OUT_DIR}/`);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, OUT_DIR, EDITION, TEST_CONTROLS: '0' },
@@ -559,7 +559,7 @@ async function main() {
   const previewPort = await freePort();
   const appUrl = `http://127.0.0.1:${previewPort}/`;
   log(`serving ${OUT_DIR}/ at ${appUrl}`);
-  const preview = startProcess('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort']);
+  const preview = startProcess('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort', '--bypass-lock']);
   await waitFor(appUrl, 60_000, preview);
 
   const executablePath = chromiumPath();

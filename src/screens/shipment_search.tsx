@@ -1,15 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AccessTime from '@mui/icons-material/AccessTime';
+import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
-import LocationCity from '@mui/icons-material/LocationCity';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import Tag from '@mui/icons-material/Tag';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { DateRange } from '../enums/date_range';
 import { currentUser } from '../globals';
@@ -26,7 +23,7 @@ import { openScreen } from '../utils/open_screen';
 import { Refreshable, type AddRefetch } from '../utils/refreshable';
 import { screens, type ShipmentSearchArgs } from '../utils/screen_registry';
 import { BarcodeScan } from '../widgets/barcode_scan';
-import { ChipWithShipmentStatus } from '../widgets/chip_with_shipment_status';
+import { statusChipLook } from '../widgets/chip_with_shipment_status';
 import { DateField } from '../widgets/date_field';
 import { FloatingHeader } from '../widgets/date_range_header';
 import { excelFieldsBottomsheet } from '../widgets/excel_fields_sheet';
@@ -99,53 +96,112 @@ export function searchQuery(input: Record<string, unknown>): GraphQLQuery {
   );
 }
 
-const line = { display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, '& svg': { fontSize: 14, flexShrink: 0 } } as const;
-const cut = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 } as const;
+// The search grows to a thousand rows: they are plain elements styled by one sheet for the whole screen, and the
+// icons plain paths, so a page of rows costs no style computation of its own.
+const shipmentRowStyles = (theme: Theme) => ({
+  '.shipment-row': {
+    display: 'block',
+    width: '100%',
+    padding: '8px 16px',
+    border: 0,
+    background: 'none',
+    font: 'inherit',
+    color: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    '&:active': { backgroundColor: theme.palette.action.hover },
+  },
+  '.shipment-row-top': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+  '.shipment-row-name': { ...theme.typography.body1, flex: 1, minWidth: 0, margin: 0 },
+  '.shipment-row-chip': {
+    display: 'inline-flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    borderRadius: 20,
+    padding: '2px 12px',
+    fontSize: theme.typography.pxToRem(10),
+    lineHeight: 1.4,
+  },
+  '.shipment-row-columns': { display: 'flex', gap: theme.spacing(2), marginTop: 4 },
+  '.shipment-row-column': { flex: 1, minWidth: 0 },
+  '.shipment-row-line': {
+    ...theme.typography.body2,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    minWidth: 0,
+    margin: 0,
+    fontSize: theme.typography.pxToRem(14),
+  },
+  '.shipment-row-line svg': { width: 14, height: 14, flexShrink: 0, fill: 'currentColor' },
+  '.shipment-row-text': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+});
+
+function ShipmentRowStyles() {
+  return <GlobalStyles styles={shipmentRowStyles} />;
+}
+
+const iconPaths = {
+  tag: 'M20 10V8h-4V4h-2v4h-4V4H8v4H4v2h4v4H4v2h4v4h2v-4h4v4h2v-4h4v-2h-4v-4zm-6 4h-4v-4h4z',
+  bag: 'M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-6-2c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m6 16H6V8h2v2c0 .55.45 1 1 1s1-.45 1-1V8h4v2c0 .55.45 1 1 1s1-.45 1-1V8h2z',
+  city: 'M15 11V5l-3-3-3 3v2H3v14h18V11zm-8 8H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm6 8h-2v-2h2zm0-4h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm6 12h-2v-2h2zm0-4h-2v-2h2z',
+  clock:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+} as const;
+
+function RowIcon({ path }: { path: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
 
 /** One shipment of the search: consignee and status chip, code, status, zone and date; a tap opens it. */
 export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: Shipment }) {
   const context = useBuildContext();
+  const chip = statusChipLook(shipment, context.localizations);
   const id = shipment.id;
   const zone = `${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`;
   return (
-    <ListItemButton
+    <button
+      type="button"
+      className="shipment-row"
       data-testid="shipment-row"
-      sx={{ display: 'block' }}
       onClick={() => {
         if (id !== null) openScreen(context, screens.shipmentView?.(id));
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0 }}>{shipment.recipientName || '-----'}</Typography>
-        <ChipWithShipmentStatus shipment={shipment} />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 2, mt: '4px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={line}>
-            <Tag />
-            <Typography component="bdi" sx={cut}>
-              {shipment.code ?? ''}
-            </Typography>
-          </Box>
-          <Box sx={line}>
-            <ShoppingBagOutlined />
-            <Typography sx={cut}>{shipment.status?.name ?? ''}</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={line}>
-            <LocationCity />
-            <Typography sx={cut}>{zone}</Typography>
-          </Box>
-          <Box sx={line}>
-            <AccessTime />
-            <Typography component="bdi" sx={cut}>
-              {shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
-    </ListItemButton>
+      <span className="shipment-row-top">
+        <span className="shipment-row-name">{shipment.recipientName || '-----'}</span>
+        <span className="shipment-row-chip" data-testid="shipment-status-chip" style={{ backgroundColor: chip.background, color: chip.textColor }}>
+          <span>{chip.label}</span>
+          {chip.cancelledLine !== null && <span>{chip.cancelledLine}</span>}
+        </span>
+      </span>
+      <span className="shipment-row-columns">
+        <span className="shipment-row-column">
+          <span className="shipment-row-line">
+            <RowIcon path={iconPaths.tag} />
+            <bdi className="shipment-row-text">{shipment.code ?? ''}</bdi>
+          </span>
+          <span className="shipment-row-line">
+            <RowIcon path={iconPaths.bag} />
+            <span className="shipment-row-text">{shipment.status?.name ?? ''}</span>
+          </span>
+        </span>
+        <span className="shipment-row-column">
+          <span className="shipment-row-line">
+            <RowIcon path={iconPaths.city} />
+            <span className="shipment-row-text">{zone}</span>
+          </span>
+          <span className="shipment-row-line">
+            <RowIcon path={iconPaths.clock} />
+            <bdi className="shipment-row-text">{shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}</bdi>
+          </span>
+        </span>
+      </span>
+    </button>
   );
 });
 
@@ -319,7 +375,9 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
   );
 
   return (
-    <ListScreen
+    <>
+      <ShipmentRowStyles />
+      <ListScreen
       title={title}
       appBar={
         <FloatingHeader appBar={<ScreenAppBar title={title} actions={actions} />} height={FILTER_PANEL_HEIGHT}>
@@ -336,7 +394,8 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
       fromJson={readShipment}
       row={shipmentRow}
       onRefetch={onRefetch}
-    />
+      />
+    </>
   );
 }
 

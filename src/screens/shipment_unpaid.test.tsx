@@ -1,0 +1,63 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tearDownApp } from '../test/fake_graphql';
+import { colorOf, layOutDocument, renderScreen, resetDocumentLayout, setUpCustomer, standInServer } from '../test/finance_screens';
+import { totalOf, UnpaidShipments } from './shipment_unpaid';
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  layOutDocument(3000);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetDocumentLayout();
+  tearDownApp();
+});
+
+describe('UnpaidShipments', () => {
+  it.each([
+    [12.5, 12.5],
+    ['12.5', 12.5],
+    [null, null],
+    ['abc', null],
+    ['', null],
+  ])('reads the total %j as %j', (value, expected) => {
+    expect(totalOf(value)).toBe(expected);
+  });
+
+  it('asks both queries for the tab, shows the totals and the dues coloured by sign', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'deltastore');
+    const answer = stand.answer;
+    server.answer = async (request) => {
+      const result = await answer(request);
+      // The totals as numeric text, as a server may send them.
+      if (request.body?.query?.includes('sumShipments') && typeof result === 'object' && 'data' in result) {
+        const sum = (result.data as { sumShipments: { customerDueCredit: number } }).sumShipments;
+        return { data: { sumShipments: { ...sum, customerDueCredit: String(sum.customerDueCredit) } } };
+      }
+      return result;
+    };
+    await renderScreen(<UnpaidShipments />, server);
+    const rows = await screen.findAllByTestId('unpaid-row');
+    const input = { pendingCustomerAdjusting: true, statusCode: ['DTR', 'RTS', 'OTR', 'RTRN'] };
+    expect(server.sentFor('sumShipments')[0]?.body?.variables).toEqual({ input });
+    expect(server.sentFor('listShipments')[0]?.body?.variables).toMatchObject({ input, first: 20 });
+    const [credit, debit] = await screen.findAllByTestId('balance-amount');
+    expect(credit!.textContent).not.toBe('');
+    expect([colorOf(credit!), colorOf(debit!)]).toEqual([GREEN, RED]);
+    const dues = rows.map((row) => within(row).getByTestId('customer-due'));
+    for (const due of dues) expect(colorOf(due)).toBe(due.textContent!.startsWith('-') ? RED : GREEN);
+    expect(dues.some((due) => due.textContent!.startsWith('-'))).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Due collection' }));
+    await waitFor(() => expect(server.sentFor('sumShipments').at(-1)?.body?.variables).toEqual({ input: { ...input, collected: true } }));
+    expect(server.sentFor('listShipments').at(-1)?.body?.variables).toMatchObject({ input: { ...input, collected: true } });
+    expect(stand.invalid).toEqual([]);
+  });
+});
