@@ -21,6 +21,17 @@ describe('push in the browser', () => {
     expect(await getPushToken()).toBeNull();
   });
 
+  it('reports support while the test control asks for it, still without a token', async () => {
+    window.__appTest = { ...window.__appTest, pushSupported: true };
+    try {
+      expect(await isPushSupported()).toBe(true);
+      expect(await getPushToken()).toBeNull();
+    } finally {
+      window.__appTest = { ...window.__appTest, pushSupported: undefined };
+    }
+    expect(await isPushSupported()).toBe(false);
+  });
+
   it('delivers injected messages on the stream they belong to, until the listener stops', () => {
     const foreground = vi.fn();
     const opened = vi.fn();

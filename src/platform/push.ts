@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { setTestControls } from './test_controls';
+import { readTestControls, setTestControls } from './test_controls';
 
 /** A push message as the app reads it: its data payload, and the visible texts when it had any. */
 export interface PushMessage {
@@ -19,6 +19,8 @@ declare module './test_controls' {
      * foreground.
      */
     injectPush?: (data: Record<string, unknown>, options?: { opened?: boolean }) => void;
+    /** Makes the browser stand-in report push messaging as supported; set it before the app starts. */
+    pushSupported?: boolean;
   }
 }
 
@@ -91,9 +93,10 @@ export async function initPushMessaging(): Promise<void> {
   await start();
 }
 
-/** Whether the device can receive push messages. A browser cannot. */
+/** Whether the device can receive push messages. A browser cannot, unless a test build's control says so. */
 export async function isPushSupported(): Promise<boolean> {
-  return isNative();
+  if (isNative()) return true;
+  return __TEST_CONTROLS__ && readTestControls()?.pushSupported === true;
 }
 
 async function register(): Promise<string | null> {
