@@ -182,7 +182,10 @@ test('a merchant with warehousing adds products, and returned products for an ex
 test('a merchant without a package amount is brought back to the shipping page, with the message under the field', async ({
   page,
   request,
+  context,
 }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.2, longitude: 29.9 });
   await presetPreferences(page, { language: 'en' });
   await logIn(page, request, 'souqhome');
   await page.goto(MERCHANT);
@@ -204,6 +207,15 @@ test('a merchant without a package amount is brought back to the shipping page, 
   await expect(page.getByRole('textbox', { name: 'Phone' }).last()).toHaveValue('01012345678');
   await pick(page, 'Region', 'Smouha');
   await field(page, 'Consignee address').fill('5 Corniche Rd');
+  // The pin opens the map; the point saved there stays with the consignee.
+  await page.getByRole('button', { name: 'Address' }).click();
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as { __appTest?: { setMapCenter?: unknown } }).__appTest?.setMapCenter))
+    .toBe('function');
+  await page.evaluate(() => (window as unknown as { __appTest: { setMapCenter(a: number, b: number): void } }).__appTest.setMapCenter(31.2, 29.9));
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(field(page, 'Consignee address')).toHaveValue('5 Corniche Rd');
+  await page.screenshot({ path: '/tmp/wizard-en-4-consignee.png' });
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Package amount is required')).toBeVisible();
   await expect(field(page, 'Package amount')).toHaveValue('');
@@ -242,4 +254,35 @@ test('a code already in use brings the wizard back to page 0 with the server mes
   await expect(field(page, 'الكود')).toHaveValue('SH-0101');
   await expect(page.locator('.MuiFormHelperText-root').first()).not.toBeEmpty();
   await page.screenshot({ path: '/tmp/wizard-ar-5-code.png' });
+});
+
+test('an exchange with sent and returned products, in Arabic: the tabs, the lines and the locked counts', async ({ page, request }) => {
+  await presetPreferences(page, { language: 'ar' });
+  await logIn(page, request, 'souqhome');
+  await page.goto(MERCHANT);
+  await openWizard(page, 'إنشاء شحنة');
+  await pick(page, 'نوع الطرد', 'Exchange');
+  await pick(page, 'نوع الدفع', 'Collect');
+  await field(page, 'قيمة الطرد').fill('40');
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect(page.getByText('لايوجد منتجات', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'أضف منتجات' }).click();
+  await page.getByRole('dialog').getByText('Ceramic mug').click();
+  await page.getByRole('textbox', { name: 'الكمية' }).first().fill('3');
+  await page.screenshot({ path: '/tmp/wizard-ar-6-products.png' });
+  await page.getByRole('button', { name: 'منتجات الارتجاع' }).click();
+  await page.getByRole('button', { name: 'إضافة منتجات مرتجعة' }).click();
+  await page.getByRole('dialog').getByText('Cotton cap').click();
+  await page.getByRole('button', { name: 'إضافة منتجات مرتجعة' }).click();
+  await page.getByRole('dialog').getByText('Cotton cap').click();
+  await expect(page.getByRole('textbox', { name: 'الكمية' }).last()).toHaveValue('2');
+  await page.screenshot({ path: '/tmp/wizard-ar-7-returned.png' });
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect(field(page, 'عدد القطع')).toHaveValue('3');
+  await expect(field(page, 'عدد القطع')).toBeDisabled();
+  await expect(field(page, 'عدد القطع المرتجعة')).toHaveValue('2');
+  await page.screenshot({ path: '/tmp/wizard-ar-8-package.png' });
+  // Back on the products page, the lines are still there.
+  await pressBack(page);
+  await expect(page.getByRole('textbox', { name: 'الكمية' }).first()).toHaveValue('3');
 });
