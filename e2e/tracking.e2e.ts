@@ -440,3 +440,15 @@ test('the update action edits the shipment in the wizard, and Finish shows the c
   await pressBack(page);
   await expect(top(page).locator('main section').first()).toBeVisible();
 });
+
+test("a payment's entry row opens its shipment", async ({ page, request }) => {
+  await openDashboard(page, request, MERCHANT, 'mona', 'ar');
+  await top(page).getByText('التسويات المالية', { exact: true }).click();
+  await top(page).locator('.MuiListItemButton-root').first().click();
+  const entry = top(page).locator('li .MuiListItemButton-root').first();
+  const code = (await entry.locator('bdi').first().textContent()) ?? '';
+  await entry.click();
+  await expect(top(page).getByRole('heading', { name: 'تفاصيل الشحنة' })).toBeVisible();
+  await expect(top(page).getByText(code, { exact: true })).toBeVisible();
+  await shot(page, 'view-individual-ar');
+});
