@@ -70,11 +70,14 @@ function StepField({ label, initialText, keyboard, disabled, suffix, validator, 
   return (
     <OrvaneTextField
       {...decoration}
-      slotProps={{ ...decoration.slotProps, htmlInput: keyboard }}
+      // Three fixed lines in a plain text area: the growing one measures its text at every mount and change.
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: multiline ? { ...keyboard, rows: 3 } : keyboard,
+        input: multiline ? { ...(decoration.slotProps?.input as object), inputComponent: 'textarea' } : decoration.slotProps?.input,
+      }}
       disabled={disabled}
       multiline={multiline}
-      // Three fixed lines: a plain text area, without the measuring of a growing one.
-      rows={multiline ? 3 : undefined}
       controller={controller}
       validator={validator}
       onChanged={onChanged}

@@ -139,10 +139,14 @@ function TextStepField({
   return (
     <OrvaneTextField
       {...decoration}
-      // Names and addresses in either script read in their own direction.
-      slotProps={{ ...decoration.slotProps, htmlInput: keyboard ?? { dir: 'auto' } }}
+      // Names and addresses in either script read in their own direction. The notes are a plain three-line text
+      // area: the growing one measures its text at every mount and change.
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: { ...(keyboard ?? { dir: 'auto' }), ...(multiline ? { rows: 3 } : {}) },
+        input: multiline ? { ...(decoration.slotProps?.input as object), inputComponent: 'textarea' } : decoration.slotProps?.input,
+      }}
       multiline={multiline}
-      maxRows={multiline ? 3 : undefined}
       controller={controller}
       validator={validator}
       onChanged={onChanged}
