@@ -286,3 +286,50 @@ test('an exchange with sent and returned products, in Arabic: the tabs, the line
   await pressBack(page);
   await expect(page.getByRole('textbox', { name: 'الكمية' }).first()).toHaveValue('3');
 });
+
+test('a merchant without warehousing in a multi-country setting: postal codes, dial codes, and the consignee country before its zones', async ({
+  page,
+  request,
+  testKey,
+}) => {
+  await page.setExtraHTTPHeaders({ 'X-Test-Key': testKey, 'X-Test-Settings': 'multi' });
+  await presetPreferences(page, { language: 'en' });
+  await logIn(page, request, 'deltastore');
+  const sent = recordOperations(page);
+  await page.goto(MERCHANT);
+  await openWizard(page, 'Create shipment');
+  await expect(field(page, 'Service')).toHaveValue('Express');
+  await expect(field(page, 'Payment type')).toHaveValue('Cash on delivery');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  // No warehousing: no Products page whatever the type.
+  expect((await header(page)).map(([title]) => title)).toEqual(['Shipping details', 'Package details', 'Sender', 'Consignee']);
+  await expect(field(page, 'Number of pieces')).toBeEnabled();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  // The sender's numbers show their own country; the postal code is asked for.
+  await expect(page.getByRole('textbox', { name: 'Phone' }).first()).toHaveValue('1001112223');
+  await expect(page.getByRole('button', { name: '+20' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('This field is required')).toBeVisible();
+  await field(page, 'Postal code').fill('11311');
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(field(page, 'Country')).toBeVisible();
+  await field(page, 'Zone').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await pick(page, 'Country', 'Palestine');
+  await pick(page, 'Zone', 'Gaza');
+  await pick(page, 'Region', 'Rimal');
+  await field(page, 'Consignee name').fill('Sami Odeh');
+  await page.getByRole('textbox', { name: 'Phone' }).first().fill('599123456');
+  await field(page, 'Postal code').click();
+  await field(page, 'Postal code').fill('00970');
+  await field(page, 'Consignee address').fill('Omar Al Mukhtar St');
+  await page.screenshot({ path: '/tmp/wizard-en-5-multi-consignee.png' });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog').getByText('Package amount')).toBeVisible();
+  const zones = sentWith(sent, 'listZonesDropdown').map((operation) => operation.variables.input as Record<string, unknown>);
+  expect(zones).toContainEqual(expect.objectContaining({ parentId: null, countryId: 2 }));
+  const fees = sentWith(sent, 'calculateShipmentFees').at(-1)?.variables.input as Record<string, unknown>;
+  expect(fees).toMatchObject({ recipientZoneId: 30, recipientSubzoneId: 31 });
+});
