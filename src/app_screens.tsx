@@ -28,7 +28,8 @@ const ShipmentForm = lazy(() => import('./screens/shipment_form'));
 const CalculateFees = lazy(() => import('./screens/calculate_fees').then((module) => ({ default: module.CalculateFees })));
 
 // --- tracking
-const ShipmentView = lazy(() => import('./screens/shipment_view').then((module) => ({ default: module.ShipmentView })));
+const loadShipmentView = () => import('./screens/shipment_view');
+const ShipmentView = lazy(() => loadShipmentView().then((module) => ({ default: module.ShipmentView })));
 const ShipmentHistory = lazy(() => import('./screens/shipment_history').then((module) => ({ default: module.ShipmentHistory })));
 const ShipmentSearch = lazy(() => import('./screens/shipment_search').then((module) => ({ default: module.ShipmentSearch })));
 const UnpaidShipments = lazy(() => import('./screens/shipment_unpaid').then((module) => ({ default: module.UnpaidShipments })));
@@ -91,6 +92,7 @@ export function registerAppScreens(): void {
     calculateFees: () => lazyView(CalculateFees),
     // --- tracking
     shipmentView: (id) => lazyView(ShipmentView, { id }),
+    preloadShipmentView: () => void loadShipmentView().catch(() => undefined),
     shipmentHistory: (shipment) => lazyView(ShipmentHistory, { shipment }),
     shipmentSearch: (args) => lazyView(ShipmentSearch, args),
     unpaidShipments: () => lazyView(UnpaidShipments),

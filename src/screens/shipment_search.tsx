@@ -271,6 +271,8 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
     [addRefetch],
   );
   useEffect(() => () => registration.current?.remove(), []);
+  // Rows open the detail view: its code is fetched while the user looks at the list.
+  useEffect(() => screens.preloadShipmentView?.(), []);
 
   const scan = (
     <BarcodeScan

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
@@ -113,6 +113,8 @@ const unpaidRow = (shipment: Shipment) => <ShipmentRow shipment={shipment} />;
 export function UnpaidShipments() {
   const { localizations: t } = useBuildContext();
   const [collected, setCollected] = useState(false);
+  // Rows open the detail view: its code is fetched while the user looks at the list.
+  useEffect(() => screens.preloadShipmentView?.(), []);
   return (
     <ListScreen
       title={t.notPaid}

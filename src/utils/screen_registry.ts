@@ -37,6 +37,8 @@ export interface ScreenRegistry {
   /** The shipment wizard: a new shipment, or with a shipment passed in, that shipment in edit mode. */
   shipmentForm?: (shipment?: Shipment) => ReactNode;
   shipmentView?: (id: number) => ReactNode;
+  /** Starts loading the detail view's code, so that a tap on a shipment row opens it without waiting for it. */
+  preloadShipmentView?: () => void;
   /** The status stepper and history of a shipment already loaded. */
   shipmentHistory?: (shipment: Shipment) => ReactNode;
   /** Picks a place on the map; the page pops with the chosen `MapLocation`. */
