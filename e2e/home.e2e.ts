@@ -220,10 +220,10 @@ test('a tapped message for a screen the app does not have yet opens nothing and 
   await page.goto(MERCHANT);
   await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
   const pages = page.locator('[data-page]');
-  // Every target of the routing belongs to a later part of the app; none of them may open a page yet.
+  // Targets of the routing that belong to later parts of the app (a shipment opens its view: e2e/tracking.e2e.ts);
+  // none of them may open a page yet.
   const taps: Record<string, string>[] = [
     { message: JSON.stringify({ shipmentId: 1001 }), shipment: JSON.stringify({ id: 1001 }) },
-    { shipment: JSON.stringify({ id: 1001 }) },
     { export: JSON.stringify({ id: 'http://127.0.0.1:4000/exports/shipments.xlsx' }) },
     { alert: 'anything' },
     { shipment: 'not json' },

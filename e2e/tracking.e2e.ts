@@ -338,10 +338,15 @@ test('the export sheet keeps the chosen columns and the export notification open
   await top(page).getByRole('button', { name: 'Export excel file' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByTestId('export-field')).toHaveCount(41);
-  await sheet.getByRole('checkbox', { name: 'Shipments fields' }).uncheck();
+  // Ticks apply after the frame: each is awaited before the next, since the rows move.
+  const tick = async (name: string, checked: boolean) => {
+    await sheet.getByRole('checkbox', { name, exact: true }).click();
+    await expect(sheet.getByRole('checkbox', { name, exact: true })).toBeChecked({ checked });
+  };
+  await tick('Shipments fields', false);
   await expect(sheet.getByRole('button', { name: 'Export excel file' })).toHaveCount(0);
-  await sheet.getByRole('checkbox', { name: 'Status', exact: true }).check();
-  await sheet.getByRole('checkbox', { name: 'Code', exact: true }).check();
+  await tick('Status', true);
+  await tick('Code', true);
   await expect(sheet.getByTestId('export-field').nth(0)).toContainText('Status');
   await expect(sheet.getByTestId('export-field').nth(1)).toContainText('Code');
   await page.screenshot({ path: 'test-results/tracking-export-sheet-en.png' });
