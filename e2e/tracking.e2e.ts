@@ -210,7 +210,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(top(page).getByText(code!, { exact: true })).toBeVisible();
     await shot(page, `view-${language}`);
     await top(page).getByText(language === 'en' ? 'Financial details' : 'التفاصيل المالية').scrollIntoViewIfNeeded();
-    await shot(page, `view-money-${language}`);
+    await page.screenshot({ path: `test-results/tracking-view-full-${language}.png`, fullPage: true });
     await pressBack(page);
     await expect(top(page).getByRole('heading', { name: t.search })).toBeVisible();
     if (language === 'en') {
