@@ -22,7 +22,7 @@ afterEach(() => {
 
 const typeCode = (text: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
 const codesSent = (server: ReturnType<typeof standInServer>['server']) =>
-  server.sentFor('shipment').map((request) => (request.body?.variables as { code: string }).code);
+  server.sentFor('shipment').map((request) => (request.body?.variables as { code?: string } | undefined)?.code);
 
 describe('PublicShipmentHistory', () => {
   it('looks a typed code up a second after the last change, as typed, and says when none has it', async () => {
