@@ -590,11 +590,13 @@ async function main() {
       unavailable(['Home (stored token): LCP, TBT'], error.message);
     }
 
-    log('shipment wizard opened from the dashboard, then a step continued');
+    const wizardRuns = Math.min(RUNS, 3);
+    log(`shipment wizard opened from the dashboard, then a step continued, ${wizardRuns} runs`);
     try {
-      const wizard = await shipmentWizard(browser, appUrl);
-      row('Shipment wizard from the dashboard: first step typable', wizard.opened, 'ms', BUDGET.interaction);
-      row("Shipment wizard: a step's Continue, next step painted", wizard.continued, 'ms', BUDGET.interaction);
+      const runs = [];
+      for (let run = 0; run < wizardRuns; run += 1) runs.push(await shipmentWizard(browser, appUrl));
+      row('Shipment wizard from the dashboard: first step typable', median(runs.map((run) => run.opened)), 'ms', BUDGET.interaction);
+      row("Shipment wizard: a step's Continue, next step painted", median(runs.map((run) => run.continued)), 'ms', BUDGET.interaction);
     } catch (error) {
       unavailable(['Shipment wizard: open and Continue'], error.message);
     }
