@@ -16,8 +16,9 @@ import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
 import { gatherLines, lineTotals, linesDescription } from '../warehousing/widgets/b_to_c_products_form';
 import { addProductLine } from '../warehousing/widgets/b_to_c_return_products_form';
-import { dimensionMissing, returnedPiecesMessage } from '../widgets/b_to_c_package_form';
+import { BToCPackageForm, dimensionMissing, returnedPiecesMessage } from '../widgets/b_to_c_package_form';
 import { BToCReceipientForm } from '../widgets/b_to_c_receipient_form';
+import { BToCSenderForm } from '../widgets/b_to_c_sender_form';
 import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
 import { fullInternationalNumber, productsStepApplies } from '../widgets/b_to_c_step';
 import { headerSteps, ShipmentForm, wizardPages } from './shipment_form';
@@ -303,5 +304,72 @@ describe('BToCReceipientForm in multi-country mode', () => {
     const zoneRequests = server.sentFor('listZonesDropdown').map((request) => request.body?.variables?.input as Record<string, unknown>);
     expect(zoneRequests.at(-1)).toMatchObject({ active: true, parentId: null, countryId: 2 });
     expect(stand.invalid).toEqual([]);
+  });
+});
+
+describe('the fields of the package and sender pages per account type, package type and setting', () => {
+  function userOf(stand: ReturnType<typeof standInServer>['stand'], username: string): User {
+    return User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)!);
+  }
+
+  it.each([
+    ['mona', 'FDP', ['Package weight', 'Length', 'Width', 'Height', 'Package description']],
+    ['souqhome', 'FDP', ['Number of pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
+    ['souqhome', 'PDP', ['Number of pieces', 'Returned pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
+  ])('package page of %s for %s', async (username, type, expected) => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, username);
+    setCurrentUser(userOf(stand, username));
+    setSettings(new Settings({ countryCode: '20', warehousing: true }));
+    const shipment = new Shipment({ type: new Lookup({ code: type }), size: new BoxSize({ length: 0, width: 0, height: 0 }) });
+    await renderScreen(
+      <BToCPackageForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={1} onChangePage={vi.fn()} />,
+      server,
+    );
+    expect(labels()).toEqual(expected);
+    // A new shipment of an account with an activity name starts with it as its description.
+    expect(shipment.description).toBe(username === 'souqhome' ? 'Home goods' : null);
+  });
+
+  it('package page: "PDP" returned pieces must be below the pieces; emptied dimensions mark the field and show the note', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'souqhome');
+    setCurrentUser(userOf(stand, 'souqhome'));
+    setSettings(new Settings({ countryCode: '20' }));
+    const shipment = new Shipment({ type: new Lookup({ code: 'PDP' }), pieces: 3, returnPiecesCount: 3, size: new BoxSize({ length: 0, width: 0, height: 0 }) });
+    const onChangePage = vi.fn();
+    const controller = new PageController(1);
+    await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, server);
+    await userEvent.clear(screen.getByLabelText('Length'));
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText('Must be less than pieces');
+    expect(screen.getByText('All dimensions are required')).toBeTruthy();
+    await userEvent.clear(screen.getByLabelText('Returned pieces'));
+    await userEvent.type(screen.getByLabelText('Returned pieces'), '2');
+    await userEvent.type(screen.getByLabelText('Length'), '10');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(onChangePage).toHaveBeenCalledWith(2);
+    expect(controller.page).toBe(2);
+    expect(shipment.size).toEqual(new BoxSize({ length: 10, width: 0, height: 0 }));
+  });
+
+  it.each([
+    [false, ['Sender name', 'Phone', 'Phone', 'Zone', 'Region', 'Sender address']],
+    [true, ['Sender name', 'Phone', 'Phone', 'Zone', 'Region', 'Postal code', 'Sender address']],
+  ])('sender page with postal codes demanded %s, filled from the account', async (forcePostalCode, expected) => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'souqhome');
+    setCurrentUser(userOf(stand, 'souqhome'));
+    setSettings(new Settings({ countryCode: '20', forcePostalCode }));
+    const shipment = new Shipment();
+    await renderScreen(
+      <BToCSenderForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={2} onChangePage={vi.fn()} />,
+      server,
+    );
+    expect(labels()).toEqual(expected);
+    expect(shipment.senderName).toBe('Souq Home');
+    // An account with a mobile and no phone gives both numbers the mobile.
+    expect([shipment.senderMobile, shipment.senderPhone]).toEqual(['+201005556667', '+201005556667']);
+    await waitFor(() => expect((screen.getAllByLabelText('Phone')[0] as HTMLInputElement).value).toBe('1005556667'));
   });
 });
