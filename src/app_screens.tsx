@@ -67,6 +67,12 @@ const TicketList = lazy(() => import('./screens/ticket_list').then((module) => (
 const TicketView = lazy(() => import('./screens/ticket_view').then((module) => ({ default: module.TicketView })));
 
 // --- messages and notifications
+const ListMessages = lazy(() => import('./screens/list_messages').then((module) => ({ default: module.ListMessages })));
+const TakePicture = lazy(() => import('./screens/take_message_image').then((module) => ({ default: module.TakePicture })));
+const ListAllMessages = lazy(() => import('./screens/list_all_messages').then((module) => ({ default: module.ListAllMessages })));
+const NotificationList = lazy(() =>
+  import('./screens/notification_list').then((module) => ({ default: module.NotificationList })),
+);
 
 /** Hands the core the screens it opens by itself and the screens that screens open. */
 export function registerAppScreens(): void {
@@ -116,5 +122,9 @@ export function registerAppScreens(): void {
     ticketList: () => lazyView(TicketList),
     ticketView: (id, flow) => lazyView(TicketView, { id, overList: flow?.overList }),
     // --- messages and notifications
+    listMessages: (shipmentId) => lazyView(ListMessages, { shipmentId }),
+    takePicture: (imageFile) => lazyView(TakePicture, { imageFile }),
+    listAllMessages: () => lazyView(ListAllMessages),
+    notificationList: () => lazyView(NotificationList),
   });
 }

@@ -14,6 +14,7 @@ export interface MaterialLocalizations {
   readonly loading: string;
   readonly zoomIn: string;
   readonly zoomOut: string;
+  readonly sendButtonTooltip: string;
 }
 
 const tables: Readonly<Record<'ar' | 'en' | 'fr', Omit<MaterialLocalizations, 'loading'>>> = {
@@ -25,6 +26,7 @@ const tables: Readonly<Record<'ar' | 'en' | 'fr', Omit<MaterialLocalizations, 'l
     clearButtonTooltip: 'مسح',
     zoomIn: 'تكبير',
     zoomOut: 'تصغير',
+    sendButtonTooltip: 'إرسال',
   },
   en: {
     backButtonTooltip: 'back',
@@ -34,6 +36,7 @@ const tables: Readonly<Record<'ar' | 'en' | 'fr', Omit<MaterialLocalizations, 'l
     clearButtonTooltip: 'clear',
     zoomIn: 'zoom in',
     zoomOut: 'zoom out',
+    sendButtonTooltip: 'send',
   },
   fr: {
     backButtonTooltip: 'retour',
@@ -43,6 +46,7 @@ const tables: Readonly<Record<'ar' | 'en' | 'fr', Omit<MaterialLocalizations, 'l
     clearButtonTooltip: 'effacer',
     zoomIn: 'zoom avant',
     zoomOut: 'zoom arrière',
+    sendButtonTooltip: 'envoyer',
   },
 };
 

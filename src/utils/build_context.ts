@@ -27,6 +27,8 @@ export interface OverlayOptions {
   title?: string;
   /** A dialog that covers the whole screen. */
   fullScreen?: boolean;
+  /** A dialog without a background or shadow of its own, around content that brings its own card. */
+  transparent?: boolean;
 }
 
 export interface OverlayHandle {

@@ -346,7 +346,16 @@ function OverlayFrame({ entry, open, onClose, onExited }: OverlayFrameProps) {
   const content = entry.render(close);
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open={open} keepMounted fullScreen={entry.options.fullScreen} onClose={onModalClose} slotProps={{ transition }}>
+      <Dialog
+        open={open}
+        keepMounted
+        fullScreen={entry.options.fullScreen}
+        onClose={onModalClose}
+        slotProps={{
+          transition,
+          paper: entry.options.transparent ? { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } } : undefined,
+        }}
+      >
         {content}
       </Dialog>
     );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DateRange } from '../enums/date_range';
 import type { CustomerRequest } from '../models/customer_request';
 import type { Pickup } from '../models/pickup';
+import type { PickedImage } from '../platform/camera';
 import type { Shipment } from '../models/shipment';
 import type { Product } from '../warehousing/models/product';
 import type { WarehousePickup } from '../warehousing/models/warehouse_pickup';
@@ -70,6 +71,8 @@ export interface ScreenRegistry {
   ticketView?: (id: number, flow?: FlowPages) => ReactNode;
   /** The message thread of one shipment. */
   listMessages?: (shipmentId: number) => ReactNode;
+  /** The caption screen of a picked picture; pops with the pending picture message, or nothing. */
+  takePicture?: (imageFile: PickedImage | null) => ReactNode;
   /** All the customer's conversations. */
   listAllMessages?: () => ReactNode;
   notificationList?: () => ReactNode;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
@@ -9,7 +9,7 @@ import { useBuildContext } from '../../../utils/build_context';
 import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../../../utils/query';
-import { Refreshable, RegisteredRefetch } from '../../../utils/refreshable';
+import { Refreshable, RegisteredRefetch, type AddRefetch } from '../../../utils/refreshable';
 import { screens } from '../../../utils/screen_registry';
 import { useDashboardPeriod } from '../dashboard_build';
 import { BadgeDot } from './badge_dot';
@@ -90,7 +90,7 @@ function ChatButton() {
             builder={(data, { refetch }) => (
               <>
                 <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />
-                <MessageBadge data={data} />
+                <MessageBadge data={data} addRefetch={addRefetch} />
               </>
             )}
           />
@@ -100,8 +100,12 @@ function ChatButton() {
   );
 }
 
-function MessageBadge({ data }: { data: QueryData | undefined }) {
+function MessageBadge({ data, addRefetch }: { data: QueryData | undefined; addRefetch: AddRefetch }) {
   const globals = useContext(GlobalsReact);
+  // Back on the dashboard the answer may be the same as before while the conversations' opened time has moved on:
+  // the dot is decided again each time the container refreshes.
+  const [round, setRound] = useState(0);
+  const decideAgain = useCallback(() => setRound((value) => value + 1), []);
   useEffect(() => {
     if (!globals) return;
     let live = true;
@@ -109,8 +113,8 @@ function MessageBadge({ data }: { data: QueryData | undefined }) {
     return () => {
       live = false;
     };
-  }, [data, globals]);
-  return null;
+  }, [data, globals, round]);
+  return <RegisteredRefetch addRefetch={addRefetch} refetch={decideAgain} />;
 }
 
 /** Sets the chat dot from the newest received message; an empty or unreadable answer leaves the dot as it is. */
