@@ -96,8 +96,16 @@ export function searchQuery(input: Record<string, unknown>): GraphQLQuery {
   );
 }
 
+const iconPaths = {
+  tag: 'M20 10V8h-4V4h-2v4h-4V4H8v4H4v2h4v4H4v2h4v4h2v-4h4v4h2v-4h4v-2h-4v-4zm-6 4h-4v-4h4z',
+  bag: 'M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-6-2c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m6 16H6V8h2v2c0 .55.45 1 1 1s1-.45 1-1V8h4v2c0 .55.45 1 1 1s1-.45 1-1V8h2z',
+  city: 'M15 11V5l-3-3-3 3v2H3v14h18V11zm-8 8H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm6 8h-2v-2h2zm0-4h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm6 12h-2v-2h2zm0-4h-2v-2h2z',
+  clock:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+} as const;
+
 // The search grows to a thousand rows: they are plain elements styled by one sheet for the whole screen, and the
-// icons plain paths, so a page of rows costs no style computation of its own.
+// icons masks of the one sheet, so a page of rows costs no style computation and no drawing elements of its own.
 const shipmentRowStyles = (theme: Theme) => ({
   '.shipment-row': {
     display: 'block',
@@ -133,7 +141,20 @@ const shipmentRowStyles = (theme: Theme) => ({
     margin: 0,
     fontSize: theme.typography.pxToRem(14),
   },
-  '.shipment-row-line svg': { width: 14, height: 14, flexShrink: 0, fill: 'currentColor' },
+  '.shipment-row-icon': {
+    width: 14,
+    height: 14,
+    flexShrink: 0,
+    backgroundColor: 'currentColor',
+    maskSize: '14px 14px',
+    WebkitMaskSize: '14px 14px',
+  },
+  ...Object.fromEntries(
+    Object.entries(iconPaths).map(([name, path]) => {
+      const image = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`)}")`;
+      return [`.shipment-row-icon-${name}`, { maskImage: image, WebkitMaskImage: image }];
+    }),
+  ),
   '.shipment-row-text': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 });
 
@@ -141,20 +162,10 @@ function ShipmentRowStyles() {
   return <GlobalStyles styles={shipmentRowStyles} />;
 }
 
-const iconPaths = {
-  tag: 'M20 10V8h-4V4h-2v4h-4V4H8v4H4v2h4v4H4v2h4v4h2v-4h4v4h2v-4h4v-2h-4v-4zm-6 4h-4v-4h4z',
-  bag: 'M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-6-2c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m6 16H6V8h2v2c0 .55.45 1 1 1s1-.45 1-1V8h4v2c0 .55.45 1 1 1s1-.45 1-1V8h2z',
-  city: 'M15 11V5l-3-3-3 3v2H3v14h18V11zm-8 8H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm6 8h-2v-2h2zm0-4h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm6 12h-2v-2h2zm0-4h-2v-2h2z',
-  clock:
-    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
-} as const;
 
-function RowIcon({ path }: { path: string }) {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} />
-    </svg>
-  );
+/** An icon drawn by the sheet: no element of its own beyond one empty span. */
+function RowIcon({ name }: { name: keyof typeof iconPaths }) {
+  return <span className={`shipment-row-icon shipment-row-icon-${name}`} aria-hidden="true" />;
 }
 
 /** One shipment of the search: consignee and status chip, code, status, zone and date; a tap opens it. */
@@ -182,21 +193,21 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
       <span className="shipment-row-columns">
         <span className="shipment-row-column">
           <span className="shipment-row-line">
-            <RowIcon path={iconPaths.tag} />
+            <RowIcon name="tag" />
             <bdi className="shipment-row-text">{shipment.code ?? ''}</bdi>
           </span>
           <span className="shipment-row-line">
-            <RowIcon path={iconPaths.bag} />
+            <RowIcon name="bag" />
             <span className="shipment-row-text">{shipment.status?.name ?? ''}</span>
           </span>
         </span>
         <span className="shipment-row-column">
           <span className="shipment-row-line">
-            <RowIcon path={iconPaths.city} />
+            <RowIcon name="city" />
             <span className="shipment-row-text">{zone}</span>
           </span>
           <span className="shipment-row-line">
-            <RowIcon path={iconPaths.clock} />
+            <RowIcon name="clock" />
             <bdi className="shipment-row-text">{shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}</bdi>
           </span>
         </span>
