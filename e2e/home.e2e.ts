@@ -212,7 +212,7 @@ test('a push message in the foreground lights the bell and opens nothing', async
   await page.screenshot({ path: 'test-results/home-bell-dot-ar.png', clip: { x: 0, y: 0, width: 393, height: 120 } });
 });
 
-test('a tapped message for a screen the app does not have yet opens nothing and breaks nothing', async ({ page, request }) => {
+test('a tapped message whose payload is unusable opens nothing and breaks nothing', async ({ page, request }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await presetPreferences(page, { language: 'en' });
@@ -220,12 +220,12 @@ test('a tapped message for a screen the app does not have yet opens nothing and 
   await page.goto(MERCHANT);
   await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
   const pages = page.locator('[data-page]');
-  // Targets of the routing that belong to later parts of the app (a shipment opens its view: e2e/tracking.e2e.ts);
-  // none of them may open a page yet.
+  // Every target of the routing opens its screen now (e2e/all_routes.e2e.ts); payloads that are not the JSON of an
+  // object, or whose id is no integer, open none of them.
   const taps: Record<string, string>[] = [
-    { message: JSON.stringify({ shipmentId: 1001 }), shipment: JSON.stringify({ id: 1001 }) },
-    { export: JSON.stringify({ id: 'http://127.0.0.1:4000/exports/shipments.xlsx' }) },
-    { alert: 'anything' },
+    { message: JSON.stringify({ shipmentId: '1001' }), shipment: JSON.stringify({ id: 1001 }) },
+    { ticket: JSON.stringify([1]) },
+    { reply: JSON.stringify({ ticketId: 1.5 }) },
     { shipment: 'not json' },
   ];
   for (const data of taps) await injectPush(page, data, true);

@@ -17,6 +17,7 @@ import { navigateTo } from '../utils/navigation';
 import { screens } from '../utils/screen_registry';
 import { ScrollController } from '../utils/scroll_controller';
 import { checkMessageIsRead, saveMessagesOpenedAt } from '../utils/shared_preferences';
+import { FadingText } from '../widgets/fading_text';
 import { InfiniteList } from '../widgets/infinite_list';
 import { useRowBuilder } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
@@ -124,18 +125,9 @@ export function MessageRow({ message }: { message: Message }) {
             {`${sender}: `}
           </Typography>
           {hasImages && <ImageIcon sx={{ fontSize: 14, color: grey[400] }} />}
-          <Typography
-            variant="body2"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              maskImage: 'linear-gradient(to right, black 80%, transparent)',
-            }}
-          >
+          <FadingText variant="body2" sx={{ flex: 1, minWidth: 0 }}>
             {message.body ?? (hasImages ? t.image : '')}
-          </Typography>
+          </FadingText>
         </Box>
       </Box>
       <Typography variant="body2" component="bdi" dir="ltr" sx={{ color: 'text.secondary', textAlign: 'end', whiteSpace: 'pre' }}>
@@ -157,7 +149,8 @@ function NoMessages() {
 
 const readMessage = (json: unknown) => Message.fromJson(json);
 const row = (message: Message) => <MessageRow message={message} />;
-const noHeader = () => null;
+// An empty view in place of the "Found results" line.
+const noHeader = () => <></>;
 const empty = () => <NoMessages />;
 
 /** Every conversation of the customer, newest first as the server gives them. */

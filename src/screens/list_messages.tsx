@@ -41,6 +41,7 @@ import { saveAsReadMessage } from '../utils/shared_preferences';
 import { showFailure } from '../utils/show_failure';
 import { readRecord } from '../utils/use_record';
 import { DetailContent } from '../widgets/detail_screen';
+import { FadingText } from '../widgets/fading_text';
 import { ChatImageWidget, showImagePreview } from '../widgets/image_preview';
 import { UnreadableRow } from '../widgets/list_screen';
 import { OrvaneImagePicker } from '../widgets/orvane_image_picker';
@@ -216,12 +217,9 @@ export function ShipmentBrief({ shipment }: { shipment?: Shipment | null }) {
           </Box>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <LocationCityOutlined sx={{ fontSize: 18 }} />
-            <Typography
-              variant="body2"
-              sx={{ whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, black 80%, transparent)' }}
-            >
+            <FadingText variant="body2" sx={{ minWidth: 0 }}>
               {zone}
-            </Typography>
+            </FadingText>
           </Box>
         </Box>
       </CardActionArea>
@@ -258,10 +256,16 @@ function messagesOf(data: QueryData): ThreadEntry[] {
   });
 }
 
-/** Newest first; an unreadable entry counts as the oldest. */
+/**
+ * Newest first; an unreadable entry counts as the oldest. Entries of the same moment (the server's dates have whole
+ * seconds) stand in the order they came, the later one first.
+ */
 function sortedNewestFirst(entries: readonly ThreadEntry[]): ThreadEntry[] {
   const time = (entry: ThreadEntry) => entry.message?.date?.getTime() ?? Number.NEGATIVE_INFINITY;
-  return [...entries].sort((a, b) => time(b) - time(a));
+  return entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => time(b.entry) - time(a.entry) || b.index - a.index)
+    .map(({ entry }) => entry);
 }
 
 const localPicture = (picture: PickedImage) => new Image({ path: picture.path, local: true });

@@ -159,10 +159,11 @@ export function navigateToDetails(context: BuildContext, notification: Notificat
   }
 }
 
-function tint(theme: Theme, typeCode: string | null): string | undefined {
-  if (typeCode === 'WARNING') return theme.palette.error.contrastText;
-  if (typeCode === 'INFO') return theme.palette.secondary.main;
-  return undefined;
+/** The row's background by its type, and the text colour that reads on it. */
+function tint(theme: Theme, typeCode: string | null): { bgcolor?: string; color?: string } {
+  if (typeCode === 'WARNING') return { bgcolor: theme.palette.error.contrastText };
+  if (typeCode === 'INFO') return { bgcolor: theme.palette.secondary.main, color: theme.palette.secondary.contrastText };
+  return {};
 }
 
 /** One notification: its title and date, unread mark, tinted by its type; a tap marks it read and opens its subject. */
@@ -194,7 +195,7 @@ export function NotificationRow({ notification }: { notification: Notification }
             if (notification.id !== null) run({ id: notification.id });
             navigateToDetails(context, notification, payload);
           }}
-          sx={(theme) => ({ bgcolor: tint(theme, typeCode), gap: 1 })}
+          sx={(theme) => ({ ...tint(theme, typeCode), gap: 1, '& .MuiSvgIcon-root, & .MuiTypography-root': { color: tint(theme, typeCode).color } })}
         >
           <ListItemIcon sx={{ minWidth: 36 }}>{alert ? <Campaign /> : <Remove />}</ListItemIcon>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -237,7 +238,8 @@ function NoNotifications() {
 
 const readNotification = (json: unknown) => Notification.fromJson(json);
 const row = (notification: Notification) => <NotificationRow notification={notification} />;
-const noHeader = () => null;
+// An empty view in place of the "Found results" line.
+const noHeader = () => <></>;
 const empty = () => <NoNotifications />;
 
 /** The user's notifications; showing them stores the opened time, which puts the bell's dot out. */
