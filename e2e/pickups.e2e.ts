@@ -16,6 +16,7 @@ const texts = {
     searchInPickups: 'Search in Pickup requests',
     fromHour: 'From hour',
     toHour: 'To hour',
+    clear: 'clear',
     reversed: 'From Time should be  before To Time',
     save: 'Save',
     saved: 'Pickup request has been saved successfully',
@@ -57,6 +58,7 @@ const texts = {
     searchInPickups: 'البحث في طلبات الاستلام',
     fromHour: 'من الساعة',
     toHour: 'إلى الساعة',
+    clear: 'مسح',
     reversed: 'يجب أن يكون وقت البداية قبل وقت النهاية',
     save: 'حفظ',
     saved: 'تم حفظ طلب الاستلام بنجاح',
@@ -136,7 +138,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(sentWith(sent, 'savePickup')).toHaveLength(0);
     await page.screenshot({ path: `test-results/pickup-form-reversed-${language}.png` });
 
-    await top.getByLabel(t.toHour).locator('..').getByRole('button', { name: 'clear' }).click();
+    await top.getByLabel(t.toHour).locator('..').getByRole('button', { name: t.clear }).click();
     await pickTime(page, language, top.getByLabel(t.toHour), 1, 30, true);
     await top.getByRole('button', { name: t.save }).click();
     await snackbar(page, t.saved);

@@ -11,6 +11,8 @@ export interface MaterialLocalizations {
   readonly showPassword: string;
   readonly hidePassword: string;
   readonly clearButtonTooltip: string;
+  readonly scanButtonTooltip: string;
+  readonly dragHandleTooltip: string;
   readonly loading: string;
   readonly zoomIn: string;
   readonly zoomOut: string;
@@ -24,6 +26,8 @@ const tables: Readonly<Record<'ar' | 'en' | 'fr', Omit<MaterialLocalizations, 'l
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
     clearButtonTooltip: 'مسح',
+    scanButtonTooltip: 'مسح ضوئي',
+    dragHandleTooltip: 'اسحب لإعادة الترتيب',
     zoomIn: 'تكبير',
     zoomOut: 'تصغير',
     sendButtonTooltip: 'إرسال',
@@ -34,6 +38,8 @@ const tables: Readonly<Record<'ar' | 'en' | 'fr', Omit<MaterialLocalizations, 'l
     showPassword: 'show password',
     hidePassword: 'hide password',
     clearButtonTooltip: 'clear',
+    scanButtonTooltip: 'scan',
+    dragHandleTooltip: 'drag',
     zoomIn: 'zoom in',
     zoomOut: 'zoom out',
     sendButtonTooltip: 'send',
@@ -44,6 +50,8 @@ const tables: Readonly<Record<'ar' | 'en' | 'fr', Omit<MaterialLocalizations, 'l
     showPassword: 'afficher le mot de passe',
     hidePassword: 'masquer le mot de passe',
     clearButtonTooltip: 'effacer',
+    scanButtonTooltip: 'scanner',
+    dragHandleTooltip: 'faire glisser',
     zoomIn: 'zoom avant',
     zoomOut: 'zoom arrière',
     sendButtonTooltip: 'envoyer',

@@ -27,6 +27,7 @@ import { productsStepApplies, type ChangePage } from '../widgets/b_to_c_step';
 import { Loading } from '../widgets/loading';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { UserData } from '../widgets/user_data';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 export interface ShipmentFormProps {
   /** The shipment to edit (the caller passes a copy); without one the wizard starts a new shipment. */
@@ -185,6 +186,7 @@ function WizardContent({
 
 /** The shipment wizard: one page per step, all editing one shared shipment; the last step saves it. */
 export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
+  const labels = useMaterialLocalizations();
   const context = useBuildContext();
   const t = context.localizations;
   const theme = useTheme();
@@ -221,7 +223,7 @@ export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
       <ScreenAppBar
         title={shipment.id !== null ? t.updateShipment : t.createShipment}
         leading={
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => context.navigator.pop(false)}>
+          <IconButton edge="start" color="inherit" aria-label={labels.backButtonTooltip} onClick={() => context.navigator.pop(false)}>
             {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
           </IconButton>
         }

@@ -28,6 +28,7 @@ import { FormButton } from './form_button';
 import { OrvaneForm, useFormKey, type Validator } from './orvane_form';
 import { OrvaneTextField, useTextController } from './orvane_text_field';
 import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 const lookupFields = ['code', 'name'] as const;
 
@@ -67,6 +68,7 @@ function AmountField({ label, currency, initialText, readOnly, validator, onChan
 
 /** Page 0 of the wizard: code, date, service, package type, payment type, amount, price type and opening. */
 export function BToCShippingForm({ shipment, formErrors, pageController, onChangePage }: NamedPageStepProps) {
+  const labels = useMaterialLocalizations();
   const context = useBuildContext();
   const t = context.localizations;
   const formKey = useFormKey();
@@ -184,7 +186,7 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
               {...inputDecoration(t.code, {
                 suffixIcon: (
                   <IconButton
-                    aria-label="scan"
+                    aria-label={labels.scanButtonTooltip}
                     onClick={() =>
                       void startScanning().then((code) => {
                         if (code === undefined) return;

@@ -4,6 +4,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { useBuildContext } from '../utils/build_context';
 import { inputDecoration } from '../utils/input_decoration';
 import { OrvaneTextField, useTextController } from './orvane_text_field';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 export const SEARCH_DELAY_MS = 1000;
 
@@ -13,6 +14,7 @@ export const SEARCH_DELAY_MS = 1000;
  * applies the empty text at once. Timers still running when the field leaves do nothing.
  */
 export function SearchField({ onApplied }: { onApplied: (text: string) => void }) {
+  const labels = useMaterialLocalizations();
   const { localizations: t } = useBuildContext();
   const controller = useTextController();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -39,7 +41,7 @@ export function SearchField({ onApplied }: { onApplied: (text: string) => void }
   const decoration = inputDecoration(t.search, {
     suffixIcon: (
       <IconButton
-        aria-label="clear"
+        aria-label={labels.clearButtonTooltip}
         edge="end"
         onClick={() => {
           controller.text = '';

@@ -10,6 +10,7 @@ import { inputDecoration } from '../utils/input_decoration';
 import { PickerLocalization } from '../utils/picker_localization';
 import { localTimeText, timeOfDay } from '../utils/time_of_day';
 import { useFormField, type Validator } from './orvane_form';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 export interface TimeFieldProps {
   label: string;
@@ -43,6 +44,7 @@ export async function pickTimeOfDay(context: BuildContext, start: Date): Promise
 
 /** A read-only form field holding a time of day; a tap opens the time picker. */
 export function TimeField({ label, onChanged, initialValue, validator, hideIcon = false }: TimeFieldProps) {
+  const labels = useMaterialLocalizations();
   const context = useBuildContext();
   // The field keeps its own value once shown: a later initialValue does not replace it.
   const [value, setValue] = useState<Date | null>(initialValue ?? null);
@@ -72,7 +74,7 @@ export function TimeField({ label, onChanged, initialValue, validator, hideIcon 
     hideIcon && value ? (
       <InputAdornment position="end">
         <IconButton
-          aria-label="clear"
+          aria-label={labels.clearButtonTooltip}
           edge="end"
           onClick={(event) => {
             event.stopPropagation();

@@ -11,6 +11,7 @@ import { inputDecoration } from '../../utils/input_decoration';
 import { InfiniteList, UnreadableRow, type ListRecord } from '../../widgets/infinite_list';
 import { openBottomSheet, useBottomSheetClose } from '../../widgets/text_form_with_bottom_sheet';
 import { Product } from '../models/product';
+import { useMaterialLocalizations } from '../../gen_l10n/material_localizations';
 
 const SEARCH_DELAY_MS = 1000;
 const PER_PAGE = 10;
@@ -77,6 +78,7 @@ function ProductSheet({
   withAvailableStock: boolean;
   onPick: (product: Product) => void;
 }) {
+  const labels = useMaterialLocalizations();
   const t = useBuildContext().localizations;
   const close = useBottomSheetClose();
   const [text, setText] = useState('');
@@ -110,7 +112,7 @@ function ProductSheet({
   const decoration = inputDecoration(t.search, {
     suffixIcon: (
       <IconButton
-        aria-label="clear"
+        aria-label={labels.clearButtonTooltip}
         onClick={() => {
           textRef.current = '';
           setText('');
