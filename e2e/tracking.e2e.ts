@@ -349,6 +349,22 @@ test('the export sheet keeps the chosen columns and the export notification open
   await tick('Code', true);
   await expect(sheet.getByTestId('export-field').nth(0)).toContainText('Status');
   await expect(sheet.getByTestId('export-field').nth(1)).toContainText('Code');
+  // Code dragged by its handle above Status; an unticked row cannot be dragged into the ticked block.
+  const handle = (index: number) => sheet.getByTestId('export-field').nth(index).getByLabel('drag');
+  const drag = async (from: number, to: number) => {
+    const start = (await handle(from).boundingBox())!;
+    const target = (await sheet.getByTestId('export-field').nth(to).boundingBox())!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width / 2, target.y + 4, { steps: 5 });
+    await page.mouse.up();
+  };
+  await drag(1, 0);
+  await expect(sheet.getByTestId('export-field').nth(0)).toContainText('Code');
+  await drag(5, 0);
+  await expect(sheet.getByTestId('export-field').nth(0)).toContainText('Code');
+  await drag(1, 0);
+  await expect(sheet.getByTestId('export-field').nth(0)).toContainText('Status');
   await page.screenshot({ path: 'test-results/tracking-export-sheet-en.png' });
   await sheet.getByRole('button', { name: 'Export excel file' }).click();
   await expect(page.getByRole('dialog')).toContainText('The Excel file is being prepared.');

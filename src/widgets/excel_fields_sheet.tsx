@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -51,7 +51,9 @@ interface SheetProps {
   close: (result?: 'exported' | 'failed') => void;
 }
 
-/** The rows' positions while one is dragged by its handle. */
+const LONG_PRESS_MS = 500;
+
+/** The rows' positions while one is dragged by its handle, or by the row after a long press. */
 interface Drag {
   from: number;
   pointer: number;
@@ -84,6 +86,28 @@ function ExcelFieldsSheet({ fields, filters, close }: SheetProps) {
   const ticked = list.filter((field) => field.checked === true);
   const allTicked = list.length > 0 && ticked.length === list.length;
   const later = (change: () => void) => addPostFrameCallback(() => live.current && change());
+
+  const longPress = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const cancelLongPress = () => {
+    if (longPress.current) clearTimeout(longPress.current.timer);
+    longPress.current = null;
+  };
+  useEffect(() => cancelLongPress, []);
+  const startLongPress = (event: ReactPointerEvent<HTMLElement>, index: number) => {
+    cancelLongPress();
+    const { pointerId, clientX, clientY } = event;
+    const row = event.currentTarget;
+    longPress.current = {
+      x: clientX,
+      y: clientY,
+      timer: setTimeout(() => {
+        longPress.current = null;
+        if (!live.current) return;
+        row.setPointerCapture?.(pointerId);
+        setDrag({ from: index, pointer: pointerId, gap: index });
+      }, LONG_PRESS_MS),
+    };
+  };
 
   /** The gap under the pointer, counted before the dragged row is taken out. */
   const gapAt = (y: number): number => {
@@ -120,6 +144,24 @@ function ExcelFieldsSheet({ fields, filters, close }: SheetProps) {
               }}
               data-testid="export-field"
               data-checked={on}
+              onPointerDown={(event) => startLongPress(event, index)}
+              onPointerMove={(event) => {
+                const press = longPress.current;
+                if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > 10) cancelLongPress();
+                if (drag && drag.pointer === event.pointerId) setDrag({ ...drag, gap: gapAt(event.clientY) });
+              }}
+              onPointerUp={(event) => {
+                cancelLongPress();
+                if (!drag || drag.pointer !== event.pointerId) return;
+                const { from } = drag;
+                const gap = gapAt(event.clientY);
+                setDrag(null);
+                setList((current) => moveField(current, from, gap));
+              }}
+              onPointerCancel={() => {
+                cancelLongPress();
+                setDrag(null);
+              }}
               sx={{
                 display: 'flex',
                 alignItems: 'center',
@@ -141,20 +183,11 @@ function ExcelFieldsSheet({ fields, filters, close }: SheetProps) {
                 aria-label="drag"
                 sx={{ display: 'flex', p: 1, touchAction: 'none', cursor: 'grab', color: 'text.secondary' }}
                 onPointerDown={(event) => {
+                  // The handle drags at once; the row itself only after a long press.
+                  event.stopPropagation();
                   event.currentTarget.setPointerCapture?.(event.pointerId);
                   setDrag({ from: index, pointer: event.pointerId, gap: index });
                 }}
-                onPointerMove={(event) => {
-                  if (drag && drag.pointer === event.pointerId) setDrag({ ...drag, gap: gapAt(event.clientY) });
-                }}
-                onPointerUp={(event) => {
-                  if (!drag || drag.pointer !== event.pointerId) return;
-                  const { from } = drag;
-                  const gap = gapAt(event.clientY);
-                  setDrag(null);
-                  setList((current) => moveField(current, from, gap));
-                }}
-                onPointerCancel={() => setDrag(null)}
               >
                 <DragHandle />
               </Box>
