@@ -122,11 +122,12 @@ export function MessageRow({ message }: { message: Message }) {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color: 'text.secondary' }}>
           <Typography variant="body2" sx={{ flexShrink: 0 }}>
-            {`${sender}: `}
+            <bdi>{sender}</bdi>
+            {': '}
           </Typography>
           {hasImages && <ImageIcon sx={{ fontSize: 14, color: grey[400] }} />}
           <FadingText variant="body2" sx={{ flex: 1, minWidth: 0 }}>
-            {message.body ?? (hasImages ? t.image : '')}
+            <bdi>{message.body ?? (hasImages ? t.image : '')}</bdi>
           </FadingText>
         </Box>
       </Box>

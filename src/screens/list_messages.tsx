@@ -181,7 +181,9 @@ export function MessageRow({ message }: { message: Message }) {
         {message.body !== null && (
           <Box>
             {!own && <SenderName message={message} />}
-            <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.body}</Typography>
+            <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {message.body}
+            </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

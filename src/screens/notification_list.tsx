@@ -130,14 +130,16 @@ function AlertDialog({ payload, date }: { payload: Record<string, unknown> | nul
   return (
     <Card data-testid="alert-dialog" sx={{ maxHeight: '80dvh', overflowY: 'auto' }}>
       <CardContent>
-        <Typography variant="h6" component="h2">
+        <Typography variant="h6" component="h2" dir="auto">
           {text(payload, 'title') ?? ''}
         </Typography>
         <Typography variant="subtitle2" component="bdi" dir="ltr">
           {alertDateText(date)}
         </Typography>
         {address && <AlertPicture address={address} />}
-        <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap' }}>{text(payload, 'message') ?? ''}</Typography>
+        <Typography dir="auto" sx={{ mt: 1, whiteSpace: 'pre-wrap' }}>
+          {text(payload, 'message') ?? ''}
+        </Typography>
       </CardContent>
     </Card>
   );
@@ -207,7 +209,7 @@ export function NotificationRow({ notification }: { notification: Notification }
                 color: !alert && read ? 'text.secondary' : undefined,
               }}
             >
-              {title}
+              <bdi>{title}</bdi>
             </Typography>
             <Typography variant="body2" component="bdi" dir="ltr" sx={{ color: 'text.secondary', fontSize: 12 }}>
               {notificationTimeText(notification.date)}
