@@ -119,6 +119,7 @@ async function sendPicture(page: Page, language: Language, file: typeof red, cap
   await expect(caption_screen).toBeVisible();
   await expect(caption_screen.getByTestId('chat-image')).toHaveAttribute('data-local', 'true');
   if (caption !== null) await caption_screen.getByLabel(t.message).fill(caption);
+  if (file === red) await page.screenshot({ path: `test-results/messages-caption-${language}.png` });
   await caption_screen.getByRole('button', { name: sendLabel(language) }).click();
   await expect(top(page).getByRole('heading', { name: t.messages })).toBeVisible();
 }
