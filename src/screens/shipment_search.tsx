@@ -105,10 +105,14 @@ const iconPaths = {
 } as const;
 
 // The search grows to a thousand rows: they are plain elements styled by one sheet for the whole screen, and the
-// icons masks of the one sheet, so a page of rows costs no style computation and no drawing elements of its own.
+// icons masks of the one sheet drawn before each cell's text, so a page of rows costs no style computation and few
+// elements of its own.
 const shipmentRowStyles = (theme: Theme) => ({
   '.shipment-row': {
-    display: 'block',
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+    columnGap: theme.spacing(2),
+    alignItems: 'center',
     width: '100%',
     padding: '8px 16px',
     border: 0,
@@ -119,9 +123,9 @@ const shipmentRowStyles = (theme: Theme) => ({
     cursor: 'pointer',
     '&:active': { backgroundColor: theme.palette.action.hover },
   },
-  '.shipment-row-top': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
-  '.shipment-row-name': { ...theme.typography.body1, flex: 1, minWidth: 0, margin: 0 },
+  '.shipment-row-name': { ...theme.typography.body1, minWidth: 0, marginBottom: 4 },
   '.shipment-row-chip': {
+    justifySelf: 'end',
     display: 'inline-flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -130,21 +134,22 @@ const shipmentRowStyles = (theme: Theme) => ({
     fontSize: theme.typography.pxToRem(10),
     lineHeight: 1.4,
   },
-  '.shipment-row-columns': { display: 'flex', gap: theme.spacing(2), marginTop: 4 },
-  '.shipment-row-column': { flex: 1, minWidth: 0 },
-  '.shipment-row-line': {
+  '.shipment-row-cell': {
     ...theme.typography.body2,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 4,
+    display: 'block',
     minWidth: 0,
-    margin: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
     fontSize: theme.typography.pxToRem(14),
   },
-  '.shipment-row-icon': {
+  '.shipment-row-cell::before': {
+    content: '""',
+    display: 'inline-block',
     width: 14,
     height: 14,
-    flexShrink: 0,
+    marginInlineEnd: 4,
+    verticalAlign: '-2px',
     backgroundColor: 'currentColor',
     maskSize: '14px 14px',
     WebkitMaskSize: '14px 14px',
@@ -152,10 +157,9 @@ const shipmentRowStyles = (theme: Theme) => ({
   ...Object.fromEntries(
     Object.entries(iconPaths).map(([name, path]) => {
       const image = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`)}")`;
-      return [`.shipment-row-icon-${name}`, { maskImage: image, WebkitMaskImage: image }];
+      return [`.shipment-row-${name}::before`, { maskImage: image, WebkitMaskImage: image }];
     }),
   ),
-  '.shipment-row-text': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 });
 
 function ShipmentRowStyles() {
@@ -163,17 +167,13 @@ function ShipmentRowStyles() {
 }
 
 
-/** An icon drawn by the sheet: no element of its own beyond one empty span. */
-function RowIcon({ name }: { name: keyof typeof iconPaths }) {
-  return <span className={`shipment-row-icon shipment-row-icon-${name}`} aria-hidden="true" />;
-}
-
 /** One shipment of the search: consignee and status chip, code, status, zone and date; a tap opens it. */
 export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: Shipment }) {
   const context = useBuildContext();
   const chip = statusChipLook(shipment, context.localizations);
   const id = shipment.id;
   const zone = `${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`;
+  // Cells in reading order: code beside zone, status beside date; each cell draws its icon before its text.
   return (
     <button
       type="button"
@@ -183,34 +183,18 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
         if (id !== null) openScreen(context, screens.shipmentView?.(id));
       }}
     >
-      <span className="shipment-row-top">
-        <span className="shipment-row-name">{shipment.recipientName || '-----'}</span>
-        <span className="shipment-row-chip" data-testid="shipment-status-chip" style={{ backgroundColor: chip.background, color: chip.textColor }}>
-          <span>{chip.label}</span>
-          {chip.cancelledLine !== null && <span>{chip.cancelledLine}</span>}
-        </span>
+      <span className="shipment-row-name">{shipment.recipientName || '-----'}</span>
+      <span className="shipment-row-chip" data-testid="shipment-status-chip" style={{ backgroundColor: chip.background, color: chip.textColor }}>
+        <span>{chip.label}</span>
+        {chip.cancelledLine !== null && <span>{chip.cancelledLine}</span>}
       </span>
-      <span className="shipment-row-columns">
-        <span className="shipment-row-column">
-          <span className="shipment-row-line">
-            <RowIcon name="tag" />
-            <bdi className="shipment-row-text">{shipment.code ?? ''}</bdi>
-          </span>
-          <span className="shipment-row-line">
-            <RowIcon name="bag" />
-            <span className="shipment-row-text">{shipment.status?.name ?? ''}</span>
-          </span>
-        </span>
-        <span className="shipment-row-column">
-          <span className="shipment-row-line">
-            <RowIcon name="city" />
-            <span className="shipment-row-text">{zone}</span>
-          </span>
-          <span className="shipment-row-line">
-            <RowIcon name="clock" />
-            <bdi className="shipment-row-text">{shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}</bdi>
-          </span>
-        </span>
+      <span className="shipment-row-cell shipment-row-tag">
+        <bdi>{shipment.code ?? ''}</bdi>
+      </span>
+      <span className="shipment-row-cell shipment-row-city">{zone}</span>
+      <span className="shipment-row-cell shipment-row-bag">{shipment.status?.name ?? ''}</span>
+      <span className="shipment-row-cell shipment-row-clock">
+        <bdi>{shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}</bdi>
       </span>
     </button>
   );
