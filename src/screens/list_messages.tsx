@@ -286,7 +286,10 @@ function SendRun({
     <Mutation
       graphQLBuilder={createShipmentMessageMutation}
       onCompleted={(data) => {
-        if (data && succeeded(data, 'createShipmentMessage')) onOutcome(send, { data });
+        // Without data the failure follows in onError; an answer without the message is no success either.
+        if (!data) return;
+        if (succeeded(data, 'createShipmentMessage')) onOutcome(send, { data });
+        else onOutcome(send, { failure: new Error('The answer holds no message') });
       }}
       onError={(failure) => onOutcome(send, { failure })}
       builder={(_loading, run) => <StartOnce run={run} send={send} shipmentId={shipmentId} onOutcome={onOutcome} />}

@@ -141,6 +141,20 @@ describe('ListMessages', () => {
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Still there?');
   });
 
+  it('counts an answer without the message as a failed send', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, 'mona');
+    const answer = server.answer;
+    server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? { data: { createShipmentMessage: null } } : answer(request));
+    await renderScreen(<ListMessages shipmentId={103} />, server);
+    await screen.findAllByTestId('message-row');
+    await userEvent.type(screen.getByLabelText('Message'), 'Anyone?');
+    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
+    expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Anyone?');
+  });
+
   it('shows an empty thread and no send box to a user who may only read, and an absent shipment without failing', async () => {
     const { server, stand } = standInServer();
     logIn(stand, 'nilegadgets');

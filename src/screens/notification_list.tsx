@@ -15,6 +15,7 @@ import { Notification } from '../models/notification';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, GraphQLQuery, MutationVariable } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
+import { showServerError } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { isWebAddress } from '../utils/save_excel_file';
 import { screens } from '../utils/screen_registry';
@@ -25,6 +26,7 @@ import { serverImageAddress } from '../widgets/image_preview';
 import { InfiniteList } from '../widgets/infinite_list';
 import { useRowBuilder } from '../widgets/list_screen';
 import { Loading } from '../widgets/loading';
+import { succeeded } from '../widgets/support_widgets';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export function notificationListQuery(): GraphQLQuery {
@@ -182,7 +184,10 @@ export function NotificationRow({ notification }: { notification: Notification }
   return (
     <Mutation
       graphQLBuilder={readNotificationMutation}
-      onCompleted={() => undefined}
+      onCompleted={(data) => {
+        // Without data the failure follows in onError; an answer without the notification is no success either.
+        if (data && !succeeded(data, 'readNotification')) showServerError(context);
+      }}
       onError={(failure) => {
         console.error('The notification could not be marked read on the server', failure);
         showFailure(context, failure);
