@@ -55,14 +55,20 @@ function Page({ name }: { name: string }) {
 
 const registered = { ...screens };
 
-async function renderHome({ username = 'mona', merchant = false, loggedIn = true } = {}) {
+async function renderHome({ username = 'mona', merchant = false, loggedIn = true, waitForSections = true, answerDelay = 0 } = {}) {
   const { server, stand } = standInServer();
+  if (answerDelay > 0) {
+    const answer = server.answer;
+    server.answer = (request) => new Promise((resolve) => setTimeout(() => resolve(answer(request)), answerDelay));
+  }
   setUpCustomer(stand, username);
   setIsIndevedualType(!merchant);
   const record = stand.store.get<Record<string, unknown>[]>('users').find((u) => u.username === username)!;
   setCurrentUser(loggedIn ? User.fromJson(record) : null);
   setSettings(new Settings({ support: true, warehousing: true }));
   const view = await renderScreen(<Home />, server);
+  // The sections below the statistics are drawn in the task after the first.
+  if (waitForSections) await screen.findByText('Shipments');
   return { server, stand, view };
 }
 
@@ -136,9 +142,10 @@ describe('Home statistics', () => {
 
 describe('Home sections', () => {
   it('loads a missing user first, then shows the sections of its rights', async () => {
-    await renderHome({ merchant: true, loggedIn: false });
+    // The user's answer comes after the dashboard is drawn, as it does over a network.
+    await renderHome({ merchant: true, loggedIn: false, waitForSections: false, answerDelay: 100 });
     // Without a user no right holds: the financial section shows without its right-gated tile.
-    expect(screen.getByText('Financial details')).toBeTruthy();
+    expect(await screen.findByText('Financial details')).toBeTruthy();
     expect(screen.queryByText('Not paid')).toBeNull();
     expect(await screen.findByText('Pickup requests')).toBeTruthy();
     expect(currentUser()?.username).toBe('mona');

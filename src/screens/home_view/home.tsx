@@ -134,6 +134,14 @@ export function Home() {
     if (currentUser()) setUserVersion((version) => version + 1);
   }, []);
 
+  // The statistics are drawn first and the sections below them in the next task, so the figures' requests leave
+  // without waiting for the whole dashboard to be drawn.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRestShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const sections = homeSections(homeInputs());
   return (
     <DashboardPeriod.Provider value={period}>
@@ -152,9 +160,9 @@ export function Home() {
           {sections.map((section) =>
             section === 'statistics' ? (
               <StatisticsSection key={section} period={period} onPeriodChanged={setPeriod} />
-            ) : (
+            ) : restShown ? (
               <Box key={section}>{featureSections[section]?.()}</Box>
-            ),
+            ) : null,
           )}
         </Box>
         {!Config.hidePoweredBY && (
