@@ -105,7 +105,7 @@ const iconPaths = {
 } as const;
 
 // The search grows to a thousand rows: they are plain elements styled by one sheet for the whole screen, and the
-// icons masks of the one sheet drawn before each cell's text, so a page of rows costs no style computation and few
+// icons pictures of the one sheet drawn before each cell's text, so a page of rows costs no style computation and few
 // elements of its own.
 const shipmentRowStyles = (theme: Theme) => ({
   '.shipment-row': {
@@ -150,14 +150,13 @@ const shipmentRowStyles = (theme: Theme) => ({
     height: 14,
     marginInlineEnd: 4,
     verticalAlign: '-2px',
-    backgroundColor: 'currentColor',
-    maskSize: '14px 14px',
-    WebkitMaskSize: '14px 14px',
+    backgroundSize: '14px 14px',
   },
+  // Pictures in the text colour of the theme: a mask would cost a layer of its own per icon.
   ...Object.fromEntries(
     Object.entries(iconPaths).map(([name, path]) => {
-      const image = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`)}")`;
-      return [`.shipment-row-${name}::before`, { maskImage: image, WebkitMaskImage: image }];
+      const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='${theme.palette.text.primary}' d='${path}'/></svg>`;
+      return [`.shipment-row-${name}::before`, { backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")` }];
     }),
   ),
 });
