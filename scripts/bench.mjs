@@ -166,8 +166,8 @@ function observePerformance() {
 
 async function newPhoneContext(browser, { token } = {}) {
   const context = await browser.newContext({ ...phone, locale: 'en-US' });
-  // Nothing may leave the machine.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  // Nothing may leave the machine: the browser resolves no other host (see the launch). Routing the requests
+  // through the driver instead would hold up every one of the app's requests and be measured with them.
   await context.addInitScript(observePerformance);
   await context.addInitScript((stored) => {
     // The preference store and the secure store keep their entries in localStorage in the browser.
@@ -564,7 +564,7 @@ async function main() {
 
   const executablePath = chromiumPath();
   if (!executablePath || !existsSync(executablePath)) throw new Error('no chromium found (install it or set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath });
+  const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   try {
     log(`cold start to Landing (guest), ${RUNS} runs`);
     try {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { DateRange } from '../../enums/date_range';
 import { Config } from '../../config/config';
@@ -134,13 +134,10 @@ export function Home() {
     if (currentUser()) setUserVersion((version) => version + 1);
   }, []);
 
-  // The statistics are drawn first and the sections below them in the next task, so the figures' requests leave
-  // without waiting for the whole dashboard to be drawn.
+  // The statistics are drawn first and the sections below them afterwards, in slices that let the figures' answers
+  // through: the figures' requests leave without waiting for the whole dashboard to be drawn.
   const [restShown, setRestShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setRestShown(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => startTransition(() => setRestShown(true)), []);
 
   const sections = homeSections(homeInputs());
   return (
