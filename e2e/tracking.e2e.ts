@@ -10,6 +10,7 @@ const texts = {
     track: 'Track shipment',
     prompt: 'Please write the shipment code to track',
     none: 'There is no shipment with this code',
+    scan: 'scan',
     details: 'Shipment details',
     search: 'Search shipments',
     cancel: 'Cancel',
@@ -31,6 +32,7 @@ const texts = {
     track: 'تتبع شحنة',
     prompt: 'يرجى كتابة كود الشحنة للتتبع',
     none: 'لا توجد شحنة بهذا الكود',
+    scan: 'مسح ضوئي',
     details: 'تفاصيل الشحنة',
     search: 'البحث والاستعلام',
     cancel: 'إلغاء',
@@ -153,12 +155,12 @@ for (const language of ['en', 'ar'] as const) {
 
     // A scanned code is looked up at once, without its blanks.
     await answerScan(page, `  ${returned!.code} `);
-    await top(page).getByRole('button', { name: 'scan' }).click();
+    await top(page).getByRole('button', { name: t.scan }).click();
     await expect(top(page).getByTestId('transaction-row').last()).toContainText('( RTS )');
     expect(sentWith(sent, 'shipment').at(-1)!.variables).toEqual({ code: returned!.code });
     // A cancelled scan changes nothing.
     await answerScan(page, undefined);
-    await top(page).getByRole('button', { name: 'scan' }).click();
+    await top(page).getByRole('button', { name: t.scan }).click();
     await expect(top(page).getByTestId('transaction-row').last()).toContainText('( RTS )');
   });
 

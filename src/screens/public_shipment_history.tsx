@@ -16,6 +16,7 @@ import { Query, type QueryData } from '../utils/query';
 import { BarcodeScan } from '../widgets/barcode_scan';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ShipmentProgress } from '../widgets/shipment_stepper';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 const lookup = (name: string) => new GraphQLField(name, ['code', 'name']);
 
@@ -87,6 +88,7 @@ function LookupResult({ data, onOutcome }: { data: QueryData | undefined; onOutc
 
 /** Anyone, logged in or not, follows a shipment by its typed or scanned code. */
 export function PublicShipmentHistory() {
+  const labels = useMaterialLocalizations();
   const { localizations: t } = useBuildContext();
   const [text, setText] = useState('');
   const textRef = useRef(text);
@@ -160,7 +162,7 @@ export function PublicShipmentHistory() {
         <BarcodeScan
           builder={(startScanning) => (
             <IconButton
-              aria-label="scan"
+              aria-label={labels.scanButtonTooltip}
               sx={{ color: 'primary.main' }}
               onClick={() => {
                 void startScanning().then((scanned) => {

@@ -30,6 +30,7 @@ import { excelFieldsBottomsheet } from '../widgets/excel_fields_sheet';
 import { ListScreen } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 export { saveExcelFile } from '../utils/save_excel_file';
 
@@ -207,6 +208,7 @@ const readZone = (json: Record<string, unknown>) => Zone.fromJson(json);
 const FILTER_PANEL_HEIGHT = 280;
 
 function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefetch: AddRefetch }) {
+  const labels = useMaterialLocalizations();
   const context = useBuildContext();
   const t = context.localizations;
   const [initial] = useState(() => periodWindow(args.period, new Date()));
@@ -272,7 +274,7 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
     <BarcodeScan
       builder={(startScanning) => (
         <IconButton
-          aria-label="scan"
+          aria-label={labels.scanButtonTooltip}
           sx={{ color: 'primary.main' }}
           onClick={() => {
             void startScanning().then((scanned) => {

@@ -19,6 +19,7 @@ import { addPostFrameCallback } from '../utils/post_frame';
 import { screens } from '../utils/screen_registry';
 import { exportFields, saveexportFields } from '../utils/shared_preferences';
 import { FormButton } from './form_button';
+import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 export const exportShipmentsMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('exportShipments', [new MutationVariable('input', 'ExportShipmentsInput!')]),
@@ -61,6 +62,7 @@ interface Drag {
 }
 
 function ExcelFieldsSheet({ fields, filters, close }: SheetProps) {
+  const labels = useMaterialLocalizations();
   const context = useBuildContext();
   const t = context.localizations;
   const [list, setList] = useState<ExcelShipmentField[]>([]);
@@ -180,7 +182,7 @@ function ExcelFieldsSheet({ fields, filters, close }: SheetProps) {
                 {field.label}
               </Typography>
               <Box
-                aria-label="drag"
+                aria-label={labels.dragHandleTooltip}
                 sx={{ display: 'flex', p: 1, touchAction: 'none', cursor: 'grab', color: 'text.secondary' }}
                 onPointerDown={(event) => {
                   // The handle drags at once; the row itself only after a long press.
