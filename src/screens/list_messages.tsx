@@ -48,7 +48,8 @@ import { OrvaneImagePicker } from '../widgets/orvane_image_picker';
 import { useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SendIconButton, SendReplyForm } from '../widgets/send_reply_form';
-import { pictureMessage, succeeded } from '../widgets/support_widgets';
+import { succeeded } from '../utils/mutation_answer';
+import { pictureMessage } from '../widgets/support_widgets';
 
 const accountFields = new GraphQLField('account', [
   new GraphQLField('...on Customer', ['name', 'id', 'taxable']),

@@ -26,7 +26,7 @@ import { serverImageAddress } from '../widgets/image_preview';
 import { InfiniteList } from '../widgets/infinite_list';
 import { useRowBuilder } from '../widgets/list_screen';
 import { Loading } from '../widgets/loading';
-import { succeeded } from '../widgets/support_widgets';
+import { succeeded } from '../utils/mutation_answer';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export function notificationListQuery(): GraphQLQuery {

@@ -14,7 +14,8 @@ import { showFailure } from '../utils/show_failure';
 import { timeOfDayWire } from '../utils/time_of_day';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
-import { PickupTimeFields, succeeded, VehicleField } from '../widgets/pickup_widgets';
+import { succeeded } from '../utils/mutation_answer';
+import { PickupTimeFields, VehicleField } from '../widgets/pickup_widgets';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SubmitButton } from '../widgets/submit_button';
 

@@ -1,16 +1,9 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import { currentUser } from '../globals';
 import { Pickup } from '../models/pickup';
-import { AppBarActionsBuilder, type AppBarAction } from '../utils/app_bar_actions';
-import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { useBuildContext } from '../utils/build_context';
 import { leaveFlow } from '../utils/flow_exit';
 import {
   GraphQLBuilder,
@@ -21,6 +14,7 @@ import {
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
+import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
@@ -28,15 +22,15 @@ import { showFailure } from '../utils/show_failure';
 import { DetailScreen } from '../widgets/detail_screen';
 import { FormButton } from '../widgets/form_button';
 import {
-  confirmDelete,
   DeliveryAgentSection,
   orDashes,
   PickupDetailsSection,
   PickupTimeText,
   RequestHeader,
-  succeeded,
 } from '../widgets/pickup_widgets';
+import { confirmDelete, editDeleteActions } from '../widgets/record_actions';
 import { KeyValueColumn } from '../widgets/shipment_data_view_section';
+import { confirmQuestion } from '../widgets/support_widgets';
 
 const CHOOSE_TIME = 'shipping.pickup.choose_time';
 const UPDATE_STATUS = 'shipping.pickup.update_status';
@@ -77,22 +71,6 @@ const deletePickupMutation = GraphQLBuilder.mutation([
 
 const readPickup = (json: unknown) => Pickup.fromJson(json);
 
-/** The dialog before a cancellation: "Cancel" closes it, "Confirm" closes it and gives true. */
-function askCancel(context: BuildContext): Promise<boolean | undefined> {
-  const t = context.localizations;
-  return context.overlays.showDialog<boolean>((close) => (
-    <>
-      <DialogContent>
-        <Typography>{t.areYouSureCancelPickup}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t.cancel}</Button>
-        <Button onClick={() => close(true)}>{t.confirm}</Button>
-      </DialogActions>
-    </>
-  ));
-}
-
 function CancelButton({ pickup, overList }: { pickup: Pickup; overList: boolean }) {
   const context = useBuildContext();
   const t = context.localizations;
@@ -112,7 +90,7 @@ function CancelButton({ pickup, overList }: { pickup: Pickup; overList: boolean 
             icon={<Cancel />}
             loading={loading}
             onPressed={() => {
-              void askCancel(context).then((confirmed) => {
+              void confirmQuestion(context, t.areYouSureCancelPickup).then((confirmed) => {
                 if (confirmed) run({ input: { id: pickup.id, statusCode: 'CXL' } });
               });
             }}
@@ -159,34 +137,24 @@ export function PickupView({ id, overList = false }: PickupViewProps) {
   const context = useBuildContext();
   const t = context.localizations;
   const query = useMemo(() => pickupQuery(id), [id]);
-  const actions = (pickup: Pickup) => {
-    const list: AppBarAction[] = [];
-    if (pickup.editable === true) {
-      list.push({
-        icon: <Edit />,
-        label: t.edit,
-        onPressed: () => openScreen(context, screens.pickupForm?.(pickup, { below: overList ? 2 : 1 })),
-      });
-    }
-    if (pickup.deletable === true) {
-      list.push({
-        icon: <Delete />,
-        label: t.delete,
-        onPressed: () =>
-          confirmDelete(context, {
-            question: t.areYouSureDeletePickup,
-            graphQLBuilder: deletePickupMutation,
-            operation: 'deletePickup',
-            id: pickup.id,
-            onDeleted: () => {
-              leaveFlow(context, overList ? 2 : 1, screens.pickupList?.());
-              showMessage(context, t.pickupDeletedSuccessfully);
-            },
-          }),
-      });
-    }
-    return AppBarActionsBuilder.buildActions(context, list);
-  };
+  const actions = (pickup: Pickup) =>
+    editDeleteActions(context, {
+      onEdit: pickup.editable === true ? () => openScreen(context, screens.pickupForm?.(pickup, { below: overList ? 2 : 1 })) : undefined,
+      onDelete:
+        pickup.deletable === true
+          ? () =>
+              confirmDelete(context, {
+                question: t.areYouSureDeletePickup,
+                graphQLBuilder: deletePickupMutation,
+                operation: 'deletePickup',
+                id: pickup.id,
+                onDeleted: () => {
+                  leaveFlow(context, overList ? 2 : 1, screens.pickupList?.());
+                  showMessage(context, t.pickupDeletedSuccessfully);
+                },
+              })
+          : undefined,
+    });
   return (
     <DetailScreen
       title={t.pickupDetails}

@@ -18,7 +18,7 @@ import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SubmitButton } from '../widgets/submit_button';
-import { succeeded } from '../widgets/support_widgets';
+import { succeeded } from '../utils/mutation_answer';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
 
 export const saveCustomerRequestMutation = GraphQLBuilder.mutation([

@@ -1,19 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { currentUser } from '../globals';
 import { CustomerRequest } from '../models/customer_request';
-import { AppBarActionsBuilder, type AppBarAction } from '../utils/app_bar_actions';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { leaveFlow } from '../utils/flow_exit';
 import {
@@ -25,17 +19,18 @@ import {
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
+import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
-import { AsyncButton } from '../widgets/async_button';
 import { DetailScreen } from '../widgets/detail_screen';
 import { FormattedTime } from '../widgets/formatted_time';
 import { FormButton } from '../widgets/form_button';
 import { Phone } from '../widgets/phone';
 import { KeyValueColumn, ShipmentDataViewSection } from '../widgets/shipment_data_view_section';
-import { confirmQuestion, succeeded } from '../widgets/support_widgets';
+import { confirmDelete, editDeleteActions } from '../widgets/record_actions';
+import { confirmQuestion } from '../widgets/support_widgets';
 
 export function customerRequestQuery(id: number): GraphQLBuilder {
   return GraphQLBuilder.query([
@@ -153,31 +148,6 @@ function RequestContent({ request, overList }: { request: CustomerRequest; overL
   );
 }
 
-function confirmDelete(context: BuildContext, request: CustomerRequest, overList: boolean): void {
-  const t = context.localizations;
-  void context.overlays.showDialog((close) => (
-    <>
-      <DialogContent>
-        <Typography>{t.areYouSureDeleteRequest}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t.cancel}</Button>
-        <Mutation
-          graphQLBuilder={deleteCustomerRequestMutation}
-          onCompleted={(data) => {
-            if (!succeeded(data, 'deleteCustomerRequest')) return;
-            close();
-            endFlow(context, request, overList);
-            showMessage(context, t.requestDeletedSuccessfully);
-          }}
-          onError={(failure) => showFailure(context, failure)}
-          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run({ id: request.id })} />}
-        />
-      </DialogActions>
-    </>
-  ));
-}
-
 export interface RequestViewProps {
   id: number;
   /** A requests list lies right under the view (a row opened it); it leaves with the view after a change. */
@@ -189,20 +159,25 @@ export function RequestView({ id, overList = false }: RequestViewProps) {
   const context = useBuildContext();
   const t = context.localizations;
   const query = useMemo(() => customerRequestQuery(id), [id]);
-  const actions = (request: CustomerRequest) => {
-    const list: AppBarAction[] = [];
-    if (request.editable === true) {
-      list.push({
-        icon: <Edit />,
-        label: t.edit,
-        onPressed: () => openScreen(context, screens.requestForm?.(request, { below: overList ? 2 : 1 })),
-      });
-    }
-    if (request.deletable === true) {
-      list.push({ icon: <Delete />, label: t.delete, onPressed: () => confirmDelete(context, request, overList) });
-    }
-    return AppBarActionsBuilder.buildActions(context, list);
-  };
+  const actions = (request: CustomerRequest) =>
+    editDeleteActions(context, {
+      onEdit: request.editable === true ? () => openScreen(context, screens.requestForm?.(request, { below: overList ? 2 : 1 })) : undefined,
+      onDelete:
+        request.deletable === true
+          ? () =>
+              confirmDelete(context, {
+                question: t.areYouSureDeleteRequest,
+                graphQLBuilder: deleteCustomerRequestMutation,
+                operation: 'deleteCustomerRequest',
+                id: request.id,
+                onDeleted: (closeDialog) => {
+                  closeDialog();
+                  endFlow(context, request, overList);
+                  showMessage(context, t.requestDeletedSuccessfully);
+                },
+              })
+          : undefined,
+    });
   return (
     <DetailScreen title={t.requestDetails} graphQLBuilder={query} resultKey="customerRequest" fromJson={readRequest} actions={actions}>
       {(request) => <RequestContent request={request} overList={overList} />}

@@ -4,6 +4,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import { SupportCategory } from '../models/support_category';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
@@ -19,7 +20,6 @@ import {
   pictureMessage,
   pictureUpload,
   showSendFailure,
-  succeeded,
   type PickedPicture,
 } from '../widgets/support_widgets';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';

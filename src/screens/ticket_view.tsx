@@ -24,6 +24,7 @@ import {
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
 import { Mutation, type RunMutation } from '../utils/mutation';
+import { succeeded } from '../utils/mutation_answer';
 import { showMessage, showServerError } from '../utils/navigation';
 import { errorCategory, firstGraphQLError, isNetworkFailure, type OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
@@ -45,7 +46,6 @@ import {
   PictureError,
   pictureMessage,
   pictureUpload,
-  succeeded,
   type PickedPicture,
 } from '../widgets/support_widgets';
 

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
@@ -11,15 +8,9 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { DeliveryAgent } from '../models/delivery_agent';
 import { Lookup } from '../models/lookup';
-import type { BuildContext } from '../utils/build_context';
 import { useBuildContext } from '../utils/build_context';
-import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
-import { Mutation } from '../utils/mutation';
-import type { QueryData } from '../utils/query';
-import { showFailure } from '../utils/show_failure';
 import { minutesOfDay } from '../utils/time_of_day';
-import { AsyncButton } from './async_button';
 import { FormattedTime } from './formatted_time';
 import { KeyValueColumn, ShipmentDataViewSection } from './shipment_data_view_section';
 import { Phone } from './phone';
@@ -210,44 +201,4 @@ export function DeliveryAgentSection({ agent }: { agent: DeliveryAgent | null })
       <KeyValueColumn label={t.phone} value={number ? <Phone number={number} /> : '------'} />
     </ShipmentDataViewSection>
   );
-}
-
-/** A mutation counts as done only when the answer holds its entry. */
-export function succeeded(data: QueryData | undefined, operation: string): boolean {
-  return data !== undefined && data[operation] !== null && data[operation] !== undefined;
-}
-
-export interface ConfirmDeleteOptions {
-  question: string;
-  graphQLBuilder: GraphQLBuilder;
-  operation: string;
-  id: number | null;
-  /** After a successful deletion, with the dialog still open (leaving the view closes it). */
-  onDeleted: () => void;
-}
-
-/**
- * The delete dialog: the question, "Cancel", and "Confirm" running the mutation with its spinner; the dialog stays
- * open while it runs and after a failure.
- */
-export function confirmDelete(context: BuildContext, { question, graphQLBuilder, operation, id, onDeleted }: ConfirmDeleteOptions): void {
-  const t = context.localizations;
-  void context.overlays.showDialog((close) => (
-    <>
-      <DialogContent>
-        <Typography>{question}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t.cancel}</Button>
-        <Mutation
-          graphQLBuilder={graphQLBuilder}
-          onCompleted={(data) => {
-            if (succeeded(data, operation)) onDeleted();
-          }}
-          onError={(failure) => showFailure(context, failure)}
-          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run({ id })} />}
-        />
-      </DialogActions>
-    </>
-  ));
 }

@@ -19,17 +19,11 @@ import { imageUploadFile } from '../utils/multipart_file';
 import { showMessage } from '../utils/navigation';
 import { errorCategory, isNetworkFailure, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
 import { showFailure } from '../utils/show_failure';
-import type { QueryData } from '../utils/query';
 import { showImagePreview } from './image_preview';
 import { showImageSourceDialog } from './orvane_image_picker';
 
 /** The server's validation key of the one picture of a ticket, a reply or a message. */
 export const PICTURE_KEY = 'input.images.0.file';
-
-/** A mutation counts as done only when its answer holds the operation's entry. */
-export function succeeded(data: QueryData | undefined, operation: string): boolean {
-  return data !== undefined && data[operation] !== null && data[operation] !== undefined;
-}
 
 /** A picture the user picked: the device's reference and its bytes, read once right after the pick. */
 export interface PickedPicture {

@@ -14,7 +14,7 @@ import { showFailure } from '../../utils/show_failure';
 import { useMutationFailure, type MutationFailure } from '../../utils/use_mutation_failure';
 import { OrvaneForm, useFormKey } from '../../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../../widgets/orvane_text_field';
-import { succeeded } from '../../widgets/pickup_widgets';
+import { succeeded } from '../../utils/mutation_answer';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
 import { Product } from '../models/product';

@@ -6,12 +6,9 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import Inventory from '@mui/icons-material/Inventory';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { currentUser } from '../../globals';
-import { AppBarActionsBuilder, type AppBarAction } from '../../utils/app_bar_actions';
 import { useBuildContext } from '../../utils/build_context';
 import { leaveFlow } from '../../utils/flow_exit';
 import { useGlobalsSelector } from '../../utils/globals_state';
@@ -27,7 +24,7 @@ import { showMessage } from '../../utils/navigation';
 import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
 import { DetailScreen } from '../../widgets/detail_screen';
-import { confirmDelete } from '../../widgets/pickup_widgets';
+import { confirmDelete, editDeleteActions } from '../../widgets/record_actions';
 import { KeyValueColumn, ShipmentDataViewSection } from '../../widgets/shipment_data_view_section';
 import { Product } from '../models/product';
 
@@ -112,34 +109,26 @@ export function ProductView({ id, overList = false }: ProductViewProps) {
   const context = useBuildContext();
   const t = context.localizations;
   const query = useMemo(() => productQuery(id), [id]);
-  const actions = (product: Product) => {
-    const list: AppBarAction[] = [];
-    if (currentUser()?.hasPermission('shipping.product.update')) {
-      list.push({
-        icon: <Edit />,
-        label: t.edit,
-        onPressed: () => openScreen(context, screens.createProduct?.(product, { below: overList ? 2 : 1 })),
-      });
-    }
-    if (product.deletable === true) {
-      list.push({
-        icon: <Delete />,
-        label: t.delete,
-        onPressed: () =>
-          confirmDelete(context, {
-            question: t.areYouSureDeleteProduct,
-            graphQLBuilder: deleteProductMutation,
-            operation: 'deleteProduct',
-            id: product.id,
-            onDeleted: () => {
-              leaveFlow(context, overList ? 2 : 1, screens.productList?.());
-              showMessage(context, t.productDeletedSuccessfully);
-            },
-          }),
-      });
-    }
-    return AppBarActionsBuilder.buildActions(context, list);
-  };
+  const actions = (product: Product) =>
+    editDeleteActions(context, {
+      onEdit: currentUser()?.hasPermission('shipping.product.update')
+        ? () => openScreen(context, screens.createProduct?.(product, { below: overList ? 2 : 1 }))
+        : undefined,
+      onDelete:
+        product.deletable === true
+          ? () =>
+              confirmDelete(context, {
+                question: t.areYouSureDeleteProduct,
+                graphQLBuilder: deleteProductMutation,
+                operation: 'deleteProduct',
+                id: product.id,
+                onDeleted: () => {
+                  leaveFlow(context, overList ? 2 : 1, screens.productList?.());
+                  showMessage(context, t.productDeletedSuccessfully);
+                },
+              })
+          : undefined,
+    });
   return (
     <DetailScreen title={t.productDetails} graphQLBuilder={query} resultKey="product" fromJson={readProduct} actions={actions}>
       {(product) => <ProductContent product={product} />}

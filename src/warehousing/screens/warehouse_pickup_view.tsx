@@ -5,11 +5,8 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { currentUser } from '../../globals';
-import { AppBarActionsBuilder, type AppBarAction } from '../../utils/app_bar_actions';
 import { useBuildContext } from '../../utils/build_context';
 import { leaveFlow } from '../../utils/flow_exit';
 import {
@@ -24,13 +21,8 @@ import { showMessage } from '../../utils/navigation';
 import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
 import { DetailScreen } from '../../widgets/detail_screen';
-import {
-  confirmDelete,
-  DeliveryAgentSection,
-  PickupDetailsSection,
-  PickupTimeText,
-  RequestHeader,
-} from '../../widgets/pickup_widgets';
+import { DeliveryAgentSection, PickupDetailsSection, PickupTimeText, RequestHeader } from '../../widgets/pickup_widgets';
+import { confirmDelete, editDeleteActions } from '../../widgets/record_actions';
 import { ShipmentDataViewSection } from '../../widgets/shipment_data_view_section';
 import { WarehousePickup, type WarehousePickupProduct } from '../models/warehouse_pickup';
 
@@ -128,34 +120,25 @@ export function WarehousePickupView({ id, overList = false }: WarehousePickupVie
   const context = useBuildContext();
   const t = context.localizations;
   const query = useMemo(() => warehousePickupQuery(id), [id]);
-  const actions = (pickup: WarehousePickup) => {
-    const list: AppBarAction[] = [];
-    if (pickup.editable === true) {
-      list.push({
-        icon: <Edit />,
-        label: t.edit,
-        onPressed: () => openScreen(context, screens.warehousePickupForm?.(pickup, { below: overList ? 2 : 1 })),
-      });
-    }
-    if (pickup.deletable === true) {
-      list.push({
-        icon: <Delete />,
-        label: t.delete,
-        onPressed: () =>
-          confirmDelete(context, {
-            question: t.areYouSureDeletePickup,
-            graphQLBuilder: deleteWarehousePickupMutation,
-            operation: 'deleteWarehousePickup',
-            id: pickup.id,
-            onDeleted: () => {
-              leaveFlow(context, overList ? 2 : 1, screens.warehousePickupList?.());
-              showMessage(context, t.pickupDeletedSuccessfully);
-            },
-          }),
-      });
-    }
-    return AppBarActionsBuilder.buildActions(context, list);
-  };
+  const actions = (pickup: WarehousePickup) =>
+    editDeleteActions(context, {
+      onEdit:
+        pickup.editable === true ? () => openScreen(context, screens.warehousePickupForm?.(pickup, { below: overList ? 2 : 1 })) : undefined,
+      onDelete:
+        pickup.deletable === true
+          ? () =>
+              confirmDelete(context, {
+                question: t.areYouSureDeletePickup,
+                graphQLBuilder: deleteWarehousePickupMutation,
+                operation: 'deleteWarehousePickup',
+                id: pickup.id,
+                onDeleted: () => {
+                  leaveFlow(context, overList ? 2 : 1, screens.warehousePickupList?.());
+                  showMessage(context, t.pickupDeletedSuccessfully);
+                },
+              })
+          : undefined,
+    });
   return (
     <DetailScreen title={t.pickupDetails} graphQLBuilder={query} resultKey="warehousePickup" fromJson={readPickup} actions={actions}>
       {(pickup) => <WarehousePickupContent pickup={pickup} />}

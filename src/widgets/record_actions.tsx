@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import { AppBarActionsBuilder, type AppBarAction } from '../utils/app_bar_actions';
+import type { BuildContext } from '../utils/build_context';
+import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
+import { Mutation } from '../utils/mutation';
+import { succeeded } from '../utils/mutation_answer';
+import { showFailure } from '../utils/show_failure';
+import { AsyncButton } from './async_button';
+
+export interface EditDeleteActionsOptions {
+  /** Opens the record's form; without it there is no "Edit". */
+  onEdit?: (() => void) | undefined;
+  /** Asks before deleting; without it there is no "Delete". */
+  onDelete?: (() => void) | undefined;
+}
+
+/** A detail view's app-bar actions: "Edit", then "Delete", each where the record and the rights allow it. */
+export function editDeleteActions(context: BuildContext, { onEdit, onDelete }: EditDeleteActionsOptions): ReactNode[] {
+  const t = context.localizations;
+  const list: AppBarAction[] = [];
+  if (onEdit) list.push({ icon: <Edit />, label: t.edit, onPressed: onEdit });
+  if (onDelete) list.push({ icon: <Delete />, label: t.delete, onPressed: onDelete });
+  return AppBarActionsBuilder.buildActions(context, list);
+}
+
+export interface ConfirmDeleteOptions {
+  question: string;
+  graphQLBuilder: GraphQLBuilder;
+  operation: string;
+  id: number | null;
+  /** After a successful deletion, with the dialog still open (leaving the view closes it too). */
+  onDeleted: (closeDialog: () => void) => void;
+}
+
+/**
+ * The delete dialog: the question, "Cancel", and "Confirm" running the mutation with its spinner; the dialog stays
+ * open while it runs and after a failure.
+ */
+export function confirmDelete(context: BuildContext, { question, graphQLBuilder, operation, id, onDeleted }: ConfirmDeleteOptions): void {
+  const t = context.localizations;
+  void context.overlays.showDialog((close) => (
+    <>
+      <DialogContent>
+        <Typography>{question}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{t.cancel}</Button>
+        <Mutation
+          graphQLBuilder={graphQLBuilder}
+          onCompleted={(data) => {
+            if (succeeded(data, operation)) onDeleted(() => close());
+          }}
+          onError={(failure) => showFailure(context, failure)}
+          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run({ id })} />}
+        />
+      </DialogActions>
+    </>
+  ));
+}
