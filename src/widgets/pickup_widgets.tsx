@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -9,9 +9,11 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { DeliveryAgent } from '../models/delivery_agent';
 import { Lookup } from '../models/lookup';
 import { useBuildContext } from '../utils/build_context';
-import { QueryVariable } from '../utils/graphql/graphql_builder';
+import { QueryVariable, type GraphQLQuery } from '../utils/graphql/graphql_builder';
+import { openScreen } from '../utils/open_screen';
 import { minutesOfDay } from '../utils/time_of_day';
 import { FormattedTime } from './formatted_time';
+import { ListScreen } from './list_screen';
 import { KeyValueColumn, ShipmentDataViewSection } from './shipment_data_view_section';
 import { Phone } from './phone';
 import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
@@ -121,6 +123,46 @@ export function PickupTile({ code, createdAt, statusName, onTap }: PickupTilePro
         {datePartText(createdAt)}
       </Typography>
     </ListItemButton>
+  );
+}
+
+export interface PickupListRecord {
+  id: number | null;
+  code: string | null;
+  createdAt: Date | null;
+  status: Lookup | null;
+}
+
+export interface PickupListScreenProps<T extends PickupListRecord> {
+  query: GraphQLQuery;
+  fromJson: (json: unknown) => T;
+  /** The detail view a row opens over the list; keep its identity (a module function). */
+  view: (id: number) => ReactNode | undefined;
+  /** The "+" in the app bar, when the user may create one. */
+  addAction?: ReactNode;
+}
+
+function PickupListRow({ pickup, view }: { pickup: PickupListRecord; view: (id: number) => ReactNode | undefined }) {
+  const context = useBuildContext();
+  return (
+    <PickupTile
+      code={pickup.code}
+      createdAt={pickup.createdAt}
+      statusName={pickup.status?.name}
+      onTap={() => {
+        if (pickup.id !== null) openScreen(context, view(pickup.id));
+      }}
+    />
+  );
+}
+
+/** A pickup list: the count header and a row per pickup; a tap opens its detail view over this list. */
+export function PickupListScreen<T extends PickupListRecord>({ query, fromJson, view, addAction }: PickupListScreenProps<T>) {
+  const { localizations: t } = useBuildContext();
+  const header = useCallback((total: number | null) => <PickupsCountHeader total={total} />, []);
+  const row = useCallback((pickup: T) => <PickupListRow pickup={pickup} view={view} />, [view]);
+  return (
+    <ListScreen title={t.pickupRequests} actions={addAction} query={query} perPage={20} header={header} fromJson={fromJson} row={row} />
   );
 }
 

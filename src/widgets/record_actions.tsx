@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { AppBarActionsBuilder, type AppBarAction } from '../utils/app_bar_actions';
-import type { BuildContext } from '../utils/build_context';
+import { useBuildContext, type BuildContext } from '../utils/build_context';
 import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
 import { succeeded } from '../utils/mutation_answer';
@@ -62,4 +64,21 @@ export function confirmDelete(context: BuildContext, { question, graphQLBuilder,
       </DialogActions>
     </>
   ));
+}
+
+/** A list's "+": the new record's form takes the list's place, so saving it ends on a fresh list. */
+export function ReplaceByFormAction({ label, form }: { label: string; form: () => ReactNode | undefined }) {
+  const context = useBuildContext();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={label}
+      onClick={() => {
+        const view = form();
+        if (view) context.navigator.replaceTop(view);
+      }}
+    >
+      <Add />
+    </IconButton>
+  );
 }

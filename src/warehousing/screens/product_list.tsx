@@ -1,9 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import { currentUser } from '../../globals';
 import { useBuildContext } from '../../utils/build_context';
 import { useGlobalsSelector } from '../../utils/globals_state';
@@ -12,6 +10,7 @@ import { screens } from '../../utils/screen_registry';
 import { FloatingHeader } from '../../widgets/date_range_header';
 import { ListScreen } from '../../widgets/list_screen';
 import { searchProductsQuery, TotalHeader } from '../../widgets/product_search';
+import { ReplaceByFormAction } from '../../widgets/record_actions';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { SearchField } from '../../widgets/search_field';
 import { Product } from '../models/product';
@@ -55,6 +54,7 @@ export function ProductListRow({ product }: { product: Product }) {
 
 const readProduct = (json: unknown) => Product.fromJson(json);
 const productRow = (product: Product) => <ProductListRow product={product} />;
+const newProductForm = () => screens.createProduct?.();
 
 /** The customer's warehouse products, searchable; "+" replaces the list by a new product form. */
 export function ProductList() {
@@ -64,18 +64,7 @@ export function ProductList() {
   const query = useMemo(() => searchProductsQuery(search, {}, ['availableQuantity']), [search]);
   const header = useCallback((total: number | null) => <TotalHeader total={total} />, []);
   const canCreate = currentUser()?.hasPermission('shipping.product.create') ?? false;
-  const addAction = canCreate ? (
-    <IconButton
-      color="inherit"
-      aria-label={t.createProduct}
-      onClick={() => {
-        const form = screens.createProduct?.();
-        if (form) context.navigator.replaceTop(form);
-      }}
-    >
-      <Add />
-    </IconButton>
-  ) : undefined;
+  const addAction = canCreate ? <ReplaceByFormAction label={t.createProduct} form={newProductForm} /> : undefined;
   return (
     <ListScreen
       title={t.searchProducts}
