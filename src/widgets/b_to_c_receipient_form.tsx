@@ -1,45 +1,36 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import PinDrop from '@mui/icons-material/PinDrop';
 import { currentUser, settingsIfSet } from '../globals';
 import { Consignee } from '../models/consignee';
 import { Country } from '../models/country';
 import { Lookup } from '../models/lookup';
 import type { Shipment } from '../models/shipment';
-import { Zone } from '../models/zone';
-import { requestLocationPermission } from '../platform/location';
 import { useBuildContext } from '../utils/build_context';
 // Loaded with the step: the Globals country look-ups below need it.
 import '../utils/country_list';
-import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
-import { inputDecoration } from '../utils/input_decoration';
 import { dismissKeyboard } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { showFailure } from '../utils/show_failure';
-import { openDialCountries, phoneCheck } from './b_to_c_sender_form';
 import {
-  fullInternationalNumber,
-  later,
-  mapAddress,
-  pickOnMap,
-  startDialCountry,
-  useStepFailure,
-  wholeNumberKeyboard,
-  withoutLeadingZero,
-  type ReceipientStepProps,
-} from './b_to_c_step';
-import { PhoneTextFaild } from './country_bottom_sheet/phone_text_faild';
+  MapPinButton,
+  PhoneFields,
+  pinOnMap,
+  requiredOrServer,
+  StepTextField,
+  usePhonePair,
+  ZoneRegionFields,
+} from './b_to_c_party_fields';
+import { later, useStepFailure, wholeNumberKeyboard, type ReceipientStepProps } from './b_to_c_step';
 import { FormButton } from './form_button';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
-import { OrvaneForm, useFormKey, type Validator } from './orvane_form';
-import { OrvaneTextField, useTextController, type TextController } from './orvane_text_field';
+import { OrvaneForm, useFormKey } from './orvane_form';
+import { useTextController } from './orvane_text_field';
 import { useReceipientSave } from './receipient_save';
 import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
 
@@ -118,42 +109,6 @@ function ConsigneeFailed({ failure, onFailed }: { failure: OperationFailure; onF
   return null;
 }
 
-function TextStepField({
-  label,
-  controller,
-  validator,
-  onChanged,
-  suffix,
-  keyboard,
-  multiline,
-}: {
-  label: string;
-  controller: TextController;
-  validator: Validator;
-  onChanged: (text: string) => void;
-  suffix?: ReactNode;
-  keyboard?: Record<string, unknown>;
-  multiline?: boolean;
-}) {
-  const decoration = inputDecoration(label, { suffixIcon: suffix });
-  return (
-    <OrvaneTextField
-      {...decoration}
-      // Names and addresses in either script read in their own direction. The notes are a plain three-line text
-      // area: the growing one measures its text at every mount and change.
-      slotProps={{
-        ...decoration.slotProps,
-        htmlInput: { ...(keyboard ?? { dir: 'auto' }), ...(multiline ? { rows: 3 } : {}) },
-        input: multiline ? { ...(decoration.slotProps?.input as object), inputComponent: 'textarea' } : decoration.slotProps?.input,
-      }}
-      multiline={multiline}
-      controller={controller}
-      validator={validator}
-      onChanged={onChanged}
-    />
-  );
-}
-
 /** The last page of the wizard: the consignee, with the saved-consignee search, and the Save button. */
 export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageController, onChangePage }: ReceipientStepProps) {
   const context = useBuildContext();
@@ -166,24 +121,23 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
   const multiCountries = given?.multiCountries === true;
 
   useState(() => setUpReceipient(shipment));
-  const [start] = useState(() => startDialCountry(globals));
-  const [mobileCountry, setMobileCountry] = useState<CountryListEntry | undefined>(start);
-  const [phoneCountry, setPhoneCountry] = useState<CountryListEntry | undefined>(start);
-  const countries = useRef({ mobile: mobileCountry, phone: phoneCountry });
-  useLayoutEffect(() => {
-    countries.current = { mobile: mobileCountry, phone: phoneCountry };
+  const pair = usePhonePair({
+    phone: () => shipment.recipientPhone,
+    setMobile: (number) => {
+      shipment.recipientMobile = number;
+    },
+    setPhone: (number) => {
+      shipment.recipientPhone = number;
+    },
   });
+  const { mobileController, phoneController, mobileCountry, phoneCountry, setMobileCountry, setPhoneCountry } = pair;
   const [consigneeId, setConsigneeId] = useState<number | null>(null);
   const [loadingConsignee, setLoadingConsignee] = useState(false);
 
   const nameController = useTextController(shipment.recipientName ?? '');
-  const mobileController = useTextController();
-  const phoneController = useTextController();
   const postalController = useTextController(shipment.recipientPostalCode ?? '');
   const addressController = useTextController(shipment.recipientAddress ?? '');
   const notesController = useTextController(shipment.notes ?? '');
-  const mobileError = useRef<string | undefined>(undefined);
-  const phoneError = useRef<string | undefined>(undefined);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -240,29 +194,7 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
     pageController,
   });
 
-  // Typed numbers stay in the shipment, so leaving the page loses none of them.
-  const keepMobile = (text: string) => {
-    shipment.recipientMobile = text ? fullInternationalNumber(text, countries.current.mobile) : '';
-  };
-  const keepPhone = (text: string) => {
-    shipment.recipientPhone = text ? fullInternationalNumber(text, countries.current.phone) : '';
-  };
-
-  const required =
-    (value: () => unknown, key: string): Validator =>
-    () => {
-      const current = value();
-      return current === null || current === undefined || current === '' ? t.thisFieldIsRequired : failure.message(key);
-    };
-
-  const testNumber = async (text: string, country: CountryListEntry | undefined) => {
-    try {
-      await globals.formatePhone(fullInternationalNumber(text, country));
-      return undefined;
-    } catch {
-      return t.invalidNumber;
-    }
-  };
+  const required = requiredOrServer(failure, t.thisFieldIsRequired);
 
   const applyConsignee = (consignee: Consignee | null) => {
     setLoadingConsignee(false);
@@ -284,13 +216,13 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
   };
 
   const openMap = async () => {
-    if ((await requestLocationPermission()) !== 'granted') return;
-    const point = await pickOnMap(
-      context,
-      mapAddress(shipment.recipientAddress, shipment.recipientZone, shipment.recipientSubZone),
-      shipment.recipientLatitude,
-      shipment.recipientLongitude,
-    );
+    const point = await pinOnMap(context, {
+      address: shipment.recipientAddress,
+      zone: shipment.recipientZone,
+      region: shipment.recipientSubZone,
+      latitude: shipment.recipientLatitude,
+      longitude: shipment.recipientLongitude,
+    });
     if (!point || !live.current) return;
     shipment.recipientLatitude = point.latitude;
     shipment.recipientLongitude = point.longitude;
@@ -299,13 +231,9 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
 
   const onSave = async () => {
     dismissKeyboard(context);
-    mobileError.current = await testNumber(mobileController.text, mobileCountry);
-    phoneError.current = await testNumber(phoneController.text, phoneCountry);
+    await pair.checkNumbers();
     if (!formKey.validate()) return;
-    phoneController.text = withoutLeadingZero(phoneController.text);
-    mobileController.text = withoutLeadingZero(mobileController.text);
-    shipment.recipientPhone = fullInternationalNumber(phoneController.text, phoneCountry);
-    shipment.recipientMobile = fullInternationalNumber(mobileController.text, mobileCountry);
+    pair.commit();
     await openFees();
   };
 
@@ -343,7 +271,7 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
 
   return (
     <OrvaneForm formKey={formKey} margin={{ horizontal: 16, vertical: 16 }} spacing={8}>
-      <TextStepField
+      <StepTextField
         label={t.consigneeName}
         controller={nameController}
         validator={() => failure.message('recipientName')}
@@ -353,53 +281,13 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
           failure.drop();
         }}
       />
-      <Box
-        onBlur={() => {
-          if (shipment.recipientPhone && phoneController.text) return;
-          phoneController.text = mobileController.text;
-          keepPhone(phoneController.text);
-          redraw();
-        }}
-      >
-        <PhoneTextFaild
-          country={mobileCountry}
-          controller={mobileController}
-          outerMargin="0"
-          onCountryTap={() =>
-            openDialCountries(context, (country) => {
-              mobileController.text = '';
-              countries.current.mobile = country;
-              keepMobile('');
-              setMobileCountry(country);
-            })
-          }
-          onChanged={(text) => {
-            failure.drop();
-            keepMobile(text);
-          }}
-          validator={(text) =>
-            phoneCheck(text, mobileError.current, mobileCountry, t.thisFieldIsRequired, () => failure.message('recipientMobile'))
-          }
-        />
-      </Box>
-      <PhoneTextFaild
-        country={phoneCountry}
-        controller={phoneController}
-        outerMargin="0"
-        onCountryTap={() =>
-          openDialCountries(context, (country) => {
-            countries.current.phone = country;
-            keepPhone(phoneController.text);
-            setPhoneCountry(country);
-          })
-        }
-        onChanged={(text) => {
-          failure.drop();
-          keepPhone(text);
-        }}
-        validator={(text) =>
-          phoneCheck(text, phoneError.current, phoneCountry, t.thisFieldIsRequired, () => failure.message('recipientPhone'))
-        }
+      <PhoneFields
+        pair={pair}
+        failure={failure}
+        mobileKey="recipientMobile"
+        phoneKey="recipientPhone"
+        onMobileCountry={pair.resetMobile}
+        onPhoneCountry={pair.rekeyPhone}
       />
       {multiCountries && (
         <TextFormWithBottomSheet<Country>
@@ -415,49 +303,29 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
           })}
         />
       )}
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextFormWithBottomSheet<Zone>
-            key={`zone-${zoneKey}`}
-            fields={['id', 'name']}
-            fromJson={Zone.fromJson}
-            label={t.zone}
-            queryName="listZonesDropdown"
-            enable={!multiCountries || shipment.recipientCountry !== null}
-            initialValue={shipment.recipientZone}
-            variables={[new QueryVariable('input', 'ListZonesFilterInput', recipientZoneFilter(shipment, multiCountries, false))]}
-            validator={required(() => shipment.recipientZone, 'recipientZone')}
-            onChanged={(choice) => {
-              if ((choice?.id ?? null) === (shipment.recipientZone?.id ?? null)) return;
-              later<Zone>((zone) => {
-                shipment.recipientZone = zone;
-                shipment.recipientSubZone = null;
-                redraw();
-              })(choice);
-            }}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextFormWithBottomSheet<Zone>
-            key={`region-${regionKey}`}
-            fields={['id', 'name']}
-            fromJson={Zone.fromJson}
-            label={t.region}
-            queryName="listZonesDropdown"
-            enable={shipment.recipientZone?.id !== null && shipment.recipientZone?.id !== undefined}
-            initialValue={shipment.recipientSubZone}
-            variables={[new QueryVariable('input', 'ListZonesFilterInput', recipientZoneFilter(shipment, multiCountries, true))]}
-            validator={required(() => shipment.recipientSubZone, 'recipientSubZone')}
-            onChanged={later<Zone>((region) => {
-              if ((region?.id ?? null) === (shipment.recipientSubZone?.id ?? null)) return;
-              shipment.recipientSubZone = region;
-              redraw();
-            })}
-          />
-        </Box>
-      </Box>
+      <ZoneRegionFields
+        zone={shipment.recipientZone}
+        region={shipment.recipientSubZone}
+        zoneKey={`zone-${zoneKey}`}
+        regionKey={`region-${regionKey}`}
+        zoneEnabled={!multiCountries || shipment.recipientCountry !== null}
+        zoneFilter={recipientZoneFilter(shipment, multiCountries, false)}
+        regionFilter={recipientZoneFilter(shipment, multiCountries, true)}
+        zoneValidator={required(() => shipment.recipientZone, 'recipientZone')}
+        regionValidator={required(() => shipment.recipientSubZone, 'recipientSubZone')}
+        onZone={(zone) => {
+          shipment.recipientZone = zone;
+          shipment.recipientSubZone = null;
+          redraw();
+        }}
+        onRegion={(region) => {
+          if ((region?.id ?? null) === (shipment.recipientSubZone?.id ?? null)) return;
+          shipment.recipientSubZone = region;
+          redraw();
+        }}
+      />
       {given?.forcePostalCode === true && (
-        <TextStepField
+        <StepTextField
           label={t.postalCode}
           controller={postalController}
           keyboard={wholeNumberKeyboard}
@@ -468,21 +336,17 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
           }}
         />
       )}
-      <TextStepField
+      <StepTextField
         label={t.consigneeAddress}
         controller={addressController}
         validator={required(() => shipment.recipientAddress, 'recipientAddress')}
-        suffix={
-          <IconButton aria-label={t.address} onClick={() => void openMap()}>
-            <PinDrop color={shipment.recipientLatitude !== null ? 'primary' : undefined} />
-          </IconButton>
-        }
+        suffix={<MapPinButton pinned={shipment.recipientLatitude !== null} onClick={() => void openMap()} />}
         onChanged={(text) => {
           shipment.recipientAddress = text;
           failure.drop();
         }}
       />
-      <TextStepField
+      <StepTextField
         label={t.notes}
         controller={notesController}
         multiline

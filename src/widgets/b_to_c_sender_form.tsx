@@ -1,38 +1,25 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useEffect, useReducer, useState } from 'react';
 import NavigateNext from '@mui/icons-material/NavigateNext';
-import PinDrop from '@mui/icons-material/PinDrop';
 import { currentUser, settingsIfSet } from '../globals';
 import type { Shipment } from '../models/shipment';
-import { Zone } from '../models/zone';
-import { requestLocationPermission } from '../platform/location';
 import { useBuildContext } from '../utils/build_context';
 // Loaded with the step: the Globals country look-ups below need it.
 import '../utils/country_list';
-import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
-import { QueryVariable } from '../utils/graphql/graphql_builder';
-import { inputDecoration } from '../utils/input_decoration';
 import { dismissKeyboard } from '../utils/navigation';
 import {
-  fullInternationalNumber,
-  later,
-  mapAddress,
-  pickOnMap,
-  startDialCountry,
-  useStepFailure,
-  wholeNumberKeyboard,
-  withoutLeadingZero,
-  type PageStepProps,
-} from './b_to_c_step';
-import { showCountryListBottomSheet } from './country_bottom_sheet/country_list_view';
-import { PhoneTextFaild } from './country_bottom_sheet/phone_text_faild';
+  MapPinButton,
+  PhoneFields,
+  pinOnMap,
+  requiredOrServer,
+  StepTextField,
+  usePhonePair,
+  ZoneRegionFields,
+} from './b_to_c_party_fields';
+import { useStepFailure, wholeNumberKeyboard, type PageStepProps } from './b_to_c_step';
 import { FormButton } from './form_button';
-import { OrvaneForm, useFormKey, type Validator } from './orvane_form';
-import { OrvaneTextField, useTextController, type TextController } from './orvane_text_field';
-import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
+import { OrvaneForm, useFormKey } from './orvane_form';
+import { useTextController } from './orvane_text_field';
 
 /** Missing sender fields take the account's values. */
 export function fillSenderFromAccount(shipment: Shipment): void {
@@ -47,62 +34,6 @@ export function fillSenderFromAccount(shipment: Shipment): void {
   shipment.senderSubzone ??= account.subzone;
 }
 
-/** Opens the searchable dial-code country list titled "Country". */
-export function openDialCountries(
-  context: ReturnType<typeof useBuildContext>,
-  onSelect: (country: CountryListEntry) => void,
-): void {
-  showCountryListBottomSheet(
-    context,
-    { inputDecoration: { hintText: context.localizations.search, variant: 'standard' }, margin: { top: '33.333dvh' } },
-    onSelect,
-    <Typography variant="h6" sx={{ textAlign: 'center' }}>
-      {context.localizations.country}
-    </Typography>,
-  );
-}
-
-/** "Invalid number (Ex:…)" while the last check failed, for a field of the given country. */
-export function phoneCheck(
-  text: string,
-  error: string | undefined,
-  country: CountryListEntry | undefined,
-  required: string,
-  server: () => string | undefined,
-): string | undefined {
-  if (!text) return required;
-  if (error !== undefined) return `${error} (Ex:${country?.example ?? ''})`;
-  return server();
-}
-
-function TextStepField({
-  label,
-  controller,
-  validator,
-  onChanged,
-  suffix,
-  keyboard,
-}: {
-  label: string;
-  controller: TextController;
-  validator: Validator;
-  onChanged: (text: string) => void;
-  suffix?: ReactNode;
-  keyboard?: Record<string, unknown>;
-}) {
-  const decoration = inputDecoration(label, { suffixIcon: suffix });
-  return (
-    <OrvaneTextField
-      {...decoration}
-      // Names and addresses in either script read in their own direction.
-      slotProps={{ ...decoration.slotProps, htmlInput: keyboard ?? { dir: 'auto' } }}
-      controller={controller}
-      validator={validator}
-      onChanged={onChanged}
-    />
-  );
-}
-
 /** The sender page: name, mobile, phone, zone, region, postal code and address with its map pin. */
 export function BToCSenderForm({ shipment, formErrors, pageController, index, onChangePage }: PageStepProps) {
   const context = useBuildContext();
@@ -114,21 +45,20 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
   const given = settingsIfSet();
 
   useState(() => fillSenderFromAccount(shipment));
-  const [start] = useState(() => startDialCountry(globals));
-  const [mobileCountry, setMobileCountry] = useState<CountryListEntry | undefined>(start);
-  const [phoneCountry, setPhoneCountry] = useState<CountryListEntry | undefined>(start);
+  const pair = usePhonePair({
+    phone: () => shipment.senderPhone,
+    setMobile: (number) => {
+      shipment.senderMobile = number;
+    },
+    setPhone: (number) => {
+      shipment.senderPhone = number;
+    },
+  });
+  const { mobileController, phoneController, setMobileCountry, setPhoneCountry } = pair;
   const accountCountry = currentUser()?.account?.zone?.branch?.country ?? null;
   const nameController = useTextController(shipment.senderName ?? '');
-  const mobileController = useTextController();
-  const phoneController = useTextController();
   const postalController = useTextController(shipment.senderPostalCode ?? '');
   const addressController = useTextController(shipment.senderAddress ?? '');
-  const mobileError = useRef<string | undefined>(undefined);
-  const phoneError = useRef<string | undefined>(undefined);
-  const countries = useRef({ mobile: mobileCountry, phone: phoneCountry });
-  useLayoutEffect(() => {
-    countries.current = { mobile: mobileCountry, phone: phoneCountry };
-  });
 
   // The stored numbers are taken apart into national numbers and countries; the phone's after the mobile's.
   useEffect(() => {
@@ -151,38 +81,16 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Typed numbers stay in the shipment, so leaving the page loses none of them.
-  const keepMobile = (text: string) => {
-    shipment.senderMobile = text ? fullInternationalNumber(text, countries.current.mobile) : '';
-  };
-  const keepPhone = (text: string) => {
-    shipment.senderPhone = text ? fullInternationalNumber(text, countries.current.phone) : '';
-  };
-
-  const required =
-    (value: () => unknown, key: string): Validator =>
-    () => {
-      const current = value();
-      return current === null || current === undefined || current === '' ? t.thisFieldIsRequired : failure.message(key);
-    };
-
-  const testNumber = async (text: string, country: CountryListEntry | undefined) => {
-    try {
-      await globals.formatePhone(fullInternationalNumber(text, country));
-      return undefined;
-    } catch {
-      return t.invalidNumber;
-    }
-  };
+  const required = requiredOrServer(failure, t.thisFieldIsRequired);
 
   const openMap = async () => {
-    if ((await requestLocationPermission()) !== 'granted') return;
-    const point = await pickOnMap(
-      context,
-      mapAddress(shipment.senderAddress, shipment.senderZone, shipment.senderSubzone),
-      shipment.senderLatitude,
-      shipment.senderLongitude,
-    );
+    const point = await pinOnMap(context, {
+      address: shipment.senderAddress,
+      zone: shipment.senderZone,
+      region: shipment.senderSubzone,
+      latitude: shipment.senderLatitude,
+      longitude: shipment.senderLongitude,
+    });
     if (!point) return;
     shipment.senderLatitude = point.latitude;
     shipment.senderLongitude = point.longitude;
@@ -191,13 +99,9 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
 
   const onContinue = async () => {
     dismissKeyboard(context);
-    mobileError.current = await testNumber(mobileController.text, mobileCountry);
-    phoneError.current = await testNumber(phoneController.text, phoneCountry);
+    await pair.checkNumbers();
     if (!formKey.validate()) return;
-    phoneController.text = withoutLeadingZero(phoneController.text);
-    mobileController.text = withoutLeadingZero(mobileController.text);
-    shipment.senderMobile = fullInternationalNumber(mobileController.text, mobileCountry);
-    shipment.senderPhone = fullInternationalNumber(phoneController.text, phoneCountry);
+    pair.commit();
     const nextPage = index + 1;
     redraw();
     onChangePage(nextPage);
@@ -215,7 +119,7 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
 
   return (
     <OrvaneForm formKey={formKey} margin={16} spacing={8}>
-      <TextStepField
+      <StepTextField
         label={t.senderName}
         controller={nameController}
         validator={required(() => shipment.senderName, 'senderName')}
@@ -224,96 +128,37 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
           failure.drop();
         }}
       />
-      <Box
-        onBlur={() => {
-          if (shipment.senderPhone && phoneController.text) return;
-          phoneController.text = mobileController.text;
-          keepPhone(phoneController.text);
+      <PhoneFields
+        pair={pair}
+        failure={failure}
+        mobileKey="senderMobile"
+        phoneKey="senderPhone"
+        onMobileCountry={(country) => {
+          failure.drop();
+          pair.resetMobile(country);
+        }}
+        onPhoneCountry={pair.resetPhone}
+      />
+      <ZoneRegionFields
+        zone={shipment.senderZone}
+        region={shipment.senderSubzone}
+        regionKey={`region-${shipment.senderZone?.id ?? ''}`}
+        zoneFilter={zoneFilter}
+        regionFilter={regionFilter}
+        zoneValidator={required(() => shipment.senderZone, 'senderZone')}
+        regionValidator={required(() => shipment.senderSubzone, 'senderSubzone')}
+        onZone={(zone) => {
+          shipment.senderZone = zone;
+          shipment.senderSubzone = null;
           redraw();
         }}
-      >
-        <PhoneTextFaild
-          country={mobileCountry}
-          controller={mobileController}
-          outerMargin="0"
-          onCountryTap={() =>
-            openDialCountries(context, (country) => {
-              failure.drop();
-              mobileController.text = '';
-              countries.current.mobile = country;
-              keepMobile('');
-              setMobileCountry(country);
-            })
-          }
-          onChanged={(text) => {
-            failure.drop();
-            keepMobile(text);
-          }}
-          validator={(text) =>
-            phoneCheck(text, mobileError.current, mobileCountry, t.thisFieldIsRequired, () => failure.message('senderMobile'))
-          }
-        />
-      </Box>
-      <PhoneTextFaild
-        country={phoneCountry}
-        controller={phoneController}
-        outerMargin="0"
-        onCountryTap={() =>
-          openDialCountries(context, (country) => {
-            phoneController.text = '';
-            shipment.senderPhone = '';
-            countries.current.phone = country;
-            setPhoneCountry(country);
-          })
-        }
-        onChanged={(text) => {
-          failure.drop();
-          keepPhone(text);
+        onRegion={(region) => {
+          shipment.senderSubzone = region;
+          redraw();
         }}
-        validator={(text) =>
-          phoneCheck(text, phoneError.current, phoneCountry, t.thisFieldIsRequired, () => failure.message('senderPhone'))
-        }
       />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextFormWithBottomSheet<Zone>
-            fields={['id', 'name']}
-            fromJson={Zone.fromJson}
-            label={t.zone}
-            queryName="listZonesDropdown"
-            initialValue={shipment.senderZone}
-            variables={[new QueryVariable('input', 'ListZonesFilterInput', zoneFilter)]}
-            validator={required(() => shipment.senderZone, 'senderZone')}
-            onChanged={(choice) => {
-              if ((choice?.id ?? null) === (shipment.senderZone?.id ?? null)) return;
-              later<Zone>((zone) => {
-                shipment.senderZone = zone;
-                shipment.senderSubzone = null;
-                redraw();
-              })(choice);
-            }}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextFormWithBottomSheet<Zone>
-            key={`region-${shipment.senderZone?.id ?? ''}`}
-            fields={['id', 'name']}
-            fromJson={Zone.fromJson}
-            label={t.region}
-            queryName="listZonesDropdown"
-            enable={shipment.senderZone?.id !== null && shipment.senderZone?.id !== undefined}
-            initialValue={shipment.senderSubzone}
-            variables={[new QueryVariable('input', 'ListZonesFilterInput', regionFilter)]}
-            validator={required(() => shipment.senderSubzone, 'senderSubzone')}
-            onChanged={later<Zone>((region) => {
-              shipment.senderSubzone = region;
-              redraw();
-            })}
-          />
-        </Box>
-      </Box>
       {given?.forcePostalCode === true && (
-        <TextStepField
+        <StepTextField
           label={t.postalCode}
           controller={postalController}
           keyboard={wholeNumberKeyboard}
@@ -324,15 +169,11 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
           }}
         />
       )}
-      <TextStepField
+      <StepTextField
         label={t.senderAddress}
         controller={addressController}
         validator={required(() => shipment.senderAddress, 'senderAddress')}
-        suffix={
-          <IconButton aria-label={t.address} onClick={() => void openMap()}>
-            <PinDrop color={shipment.senderLatitude !== null ? 'primary' : undefined} />
-          </IconButton>
-        }
+        suffix={<MapPinButton pinned={shipment.senderLatitude !== null} onClick={() => void openMap()} />}
         onChanged={(text) => {
           shipment.senderAddress = text;
           failure.drop();
