@@ -49,6 +49,7 @@ import { useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SendIconButton, SendReplyForm } from '../widgets/send_reply_form';
 import { succeeded } from '../utils/mutation_answer';
+import { useMounted } from '../utils/use_mounted';
 import { pictureMessage } from '../widgets/support_widgets';
 
 const accountFields = new GraphQLField('account', [
@@ -411,18 +412,11 @@ export function ListMessages({ shipmentId }: ListMessagesProps) {
   const heldRef = useRef<PickedImage | null>(null);
   const serverEntries = useRef<ThreadEntry[]>([]);
   const justPicked = useRef<PickedImage | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     heldRef.current = held;
   }, [held]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Once per opening: the conversation counts as read for the list of all conversations.
   useEffect(() => {

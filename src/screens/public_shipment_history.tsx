@@ -13,6 +13,7 @@ import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../ut
 import { inputDecoration } from '../utils/input_decoration';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
+import { useOwnTimers } from '../utils/use_mounted';
 import { BarcodeScan } from '../widgets/barcode_scan';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ShipmentProgress } from '../widgets/shipment_stepper';
@@ -97,18 +98,7 @@ export function PublicShipmentHistory() {
   const [lookupRun, setLookupRun] = useState(0);
   const [shipment, setShipment] = useState<Shipment | null>(null);
   const [notFound, setNotFound] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    const pending = timers.current;
-    return () => {
-      live.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const { live, after } = useOwnTimers();
 
   const startLookup = (value: string) => {
     setCode(value);
@@ -118,9 +108,7 @@ export function PublicShipmentHistory() {
   const onTyped = (value: string) => {
     setText(value);
     textRef.current = value;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (!live.current) return;
+    after(1000, () => {
       const current = textRef.current;
       if (current !== '' && current === value) {
         startLookup(current);
@@ -128,8 +116,7 @@ export function PublicShipmentHistory() {
         setNotFound(false);
         setShipment(null);
       }
-    }, 1000);
-    timers.current.add(timer);
+    });
   };
 
   const onOutcome = (outcome: Outcome) => {

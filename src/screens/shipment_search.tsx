@@ -22,6 +22,7 @@ import { inputDecoration } from '../utils/input_decoration';
 import { openScreen } from '../utils/open_screen';
 import { Refreshable, type AddRefetch } from '../utils/refreshable';
 import { screens, type ShipmentSearchArgs } from '../utils/screen_registry';
+import { useOwnTimers } from '../utils/use_mounted';
 import { BarcodeScan } from '../widgets/barcode_scan';
 import { statusChipLook } from '../widgets/chip_with_shipment_status';
 import { DateField } from '../widgets/date_field';
@@ -225,18 +226,7 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
   const [subzone, setSubzone] = useState<Zone | null>(null);
   const [text, setText] = useState('');
   const textRef = useRef('');
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    const pending = timers.current;
-    return () => {
-      live.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const { live, after } = useOwnTimers();
 
   const input = shipmentFilterInput({ fromDate, toDate, statusCodes, searchTerms, zone, subzone });
   // The export sends the filters of the list's latest query, read when its button is pressed.
@@ -249,11 +239,9 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
   const onTyped = (value: string) => {
     setText(value);
     textRef.current = value;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (live.current && textRef.current === value) setSearchTerms(searchTermsOf(value));
-    }, 1000);
-    timers.current.add(timer);
+    after(1000, () => {
+      if (textRef.current === value) setSearchTerms(searchTermsOf(value));
+    });
   };
 
   // The list hands its refetch at every build; the screen keeps one registration for it.

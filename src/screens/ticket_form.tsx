@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import { SupportCategory } from '../models/support_category';
@@ -8,6 +8,7 @@ import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
+import { useMounted } from '../utils/use_mounted';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
@@ -57,13 +58,7 @@ export function TicketForm() {
   const [pickedFile, setPickedFile] = useState<PickedPicture | null>(null);
   const [attached, setAttached] = useState(false);
   const [imageError, setImageError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const required = (text: string) => (text === '' ? t.thisFieldIsRequired : undefined);
 
   const attach = async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,6 +32,7 @@ import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
 import { readRecord } from '../utils/use_record';
+import { useMounted } from '../utils/use_mounted';
 import { DetailScreen } from '../widgets/detail_screen';
 import { FormButton } from '../widgets/form_button';
 import { UnreadableRow } from '../widgets/list_screen';
@@ -276,13 +277,7 @@ function ReplySheet({ draft, onSave }: { draft: ReplyDraft; onSave: () => void }
   const t = context.localizations;
   const formKey = useFormKey();
   useSyncExternalStore(draft.subscribe, draft.version);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const picture = draft.attached && draft.picked ? localImage(draft.picked) : null;
   return (
     <Box sx={{ pt: 2 }}>
