@@ -18,6 +18,7 @@ import { screens } from '../utils/screen_registry';
 import { ScrollController } from '../utils/scroll_controller';
 import { checkMessageIsRead, saveMessagesOpenedAt } from '../utils/shared_preferences';
 import { FadingText } from '../widgets/fading_text';
+import { IconEmptyView, noListHeader } from '../widgets/icon_empty_view';
 import { InfiniteList } from '../widgets/infinite_list';
 import { useRowBuilder } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
@@ -140,18 +141,12 @@ export function MessageRow({ message }: { message: Message }) {
 
 function NoMessages() {
   const { localizations: t } = useBuildContext();
-  return (
-    <Box data-testid="empty-list" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      <ChatBubbleOutline sx={{ fontSize: 40 }} />
-      <Typography sx={{ fontSize: 18 }}>{t.noMessages}</Typography>
-    </Box>
-  );
+  return <IconEmptyView icon={ChatBubbleOutline} text={t.noMessages} />;
 }
 
 const readMessage = (json: unknown) => Message.fromJson(json);
 const row = (message: Message) => <MessageRow message={message} />;
-// An empty view in place of the "Found results" line.
-const noHeader = () => <></>;
+
 const empty = () => <NoMessages />;
 
 /** Every conversation of the customer, newest first as the server gives them. */
@@ -169,7 +164,7 @@ export function ListAllMessages() {
         query={query}
         perPage={20}
         itemBuilder={itemBuilder}
-        header={noHeader}
+        header={noListHeader}
         empty={empty}
         onData={onData}
         scrollController={controller}

@@ -15,6 +15,7 @@ import { Notification } from '../models/notification';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, GraphQLQuery, MutationVariable } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
+import { succeeded } from '../utils/mutation_answer';
 import { showServerError } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { isWebAddress } from '../utils/save_excel_file';
@@ -23,10 +24,10 @@ import { ScrollController } from '../utils/scroll_controller';
 import { saveNotificationOpenedAt } from '../utils/shared_preferences';
 import { showFailure } from '../utils/show_failure';
 import { serverImageAddress } from '../widgets/image_preview';
+import { IconEmptyView, noListHeader } from '../widgets/icon_empty_view';
 import { InfiniteList } from '../widgets/infinite_list';
 import { useRowBuilder } from '../widgets/list_screen';
 import { Loading } from '../widgets/loading';
-import { succeeded } from '../utils/mutation_answer';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export function notificationListQuery(): GraphQLQuery {
@@ -235,18 +236,12 @@ export function NotificationRow({ notification }: { notification: Notification }
 
 function NoNotifications() {
   const { localizations: t } = useBuildContext();
-  return (
-    <Box data-testid="empty-list" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      <NotificationsNone sx={{ fontSize: 40 }} />
-      <Typography sx={{ fontSize: 18 }}>{t.noNotifications}</Typography>
-    </Box>
-  );
+  return <IconEmptyView icon={NotificationsNone} text={t.noNotifications} />;
 }
 
 const readNotification = (json: unknown) => Notification.fromJson(json);
 const row = (notification: Notification) => <NotificationRow notification={notification} />;
-// An empty view in place of the "Found results" line.
-const noHeader = () => <></>;
+
 const empty = () => <NoNotifications />;
 
 /** The user's notifications; showing them stores the opened time, which puts the bell's dot out. */
@@ -268,7 +263,7 @@ export function NotificationList() {
         query={query}
         perPage={20}
         itemBuilder={itemBuilder}
-        header={noHeader}
+        header={noListHeader}
         empty={empty}
         onData={onData}
         scrollController={controller}
