@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import PinDrop from '@mui/icons-material/PinDrop';
+import { settingsIfSet } from '../globals';
 import { Zone } from '../models/zone';
 import { requestLocationPermission } from '../platform/location';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
@@ -18,6 +19,7 @@ import {
   mapAddress,
   pickOnMap,
   startDialCountry,
+  wholeNumberKeyboard,
   withoutLeadingZero,
   type MapPoint,
   type useStepFailure,
@@ -316,21 +318,78 @@ export function ZoneRegionFields({
   );
 }
 
-/** The address field's map pin, coloured once a point is set. */
-export function MapPinButton({ pinned, onClick }: { pinned: boolean; onClick: () => void }) {
-  const t = useBuildContext().localizations;
-  return (
-    <IconButton aria-label={t.address} onClick={onClick}>
-      <PinDrop color={pinned ? 'primary' : undefined} />
-    </IconButton>
-  );
+/** What the map opens with: the address, zone and region to look for and the point already set. */
+export interface MapPlace {
+  address: string | null;
+  zone: Zone | null;
+  region: Zone | null;
+  latitude: number | null;
+  longitude: number | null;
 }
 
-/** The point saved on the map for an address, zone and region; nothing without the location permission. */
-export async function pinOnMap(
-  context: BuildContext,
-  place: { address: string | null; zone: Zone | null; region: Zone | null; latitude: number | null; longitude: number | null },
-): Promise<MapPoint | undefined> {
-  if ((await requestLocationPermission()) !== 'granted') return undefined;
-  return pickOnMap(context, mapAddress(place.address, place.zone, place.region), place.latitude, place.longitude);
+/**
+ * The postal code (where the settings ask for it) and the address with its map pin, coloured once a point is set.
+ * `place` is read when the pin is tapped; a point saved on the map goes to `onPoint`.
+ */
+export function AddressFields({
+  addressLabel,
+  postalController,
+  addressController,
+  postalValidator,
+  addressValidator,
+  failure,
+  onPostal,
+  onAddress,
+  place,
+  onPoint,
+}: {
+  addressLabel: string;
+  postalController: TextController;
+  addressController: TextController;
+  postalValidator: Validator;
+  addressValidator: Validator;
+  failure: StepFailure;
+  onPostal: (text: string) => void;
+  onAddress: (text: string) => void;
+  place: () => MapPlace;
+  onPoint: (point: MapPoint) => void;
+}) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const openMap = async () => {
+    if ((await requestLocationPermission()) !== 'granted') return;
+    const { address, zone, region, latitude, longitude } = place();
+    const point = await pickOnMap(context, mapAddress(address, zone, region), latitude, longitude);
+    if (point) onPoint(point);
+  };
+  return (
+    <>
+      {settingsIfSet()?.forcePostalCode === true && (
+        <StepTextField
+          label={t.postalCode}
+          controller={postalController}
+          keyboard={wholeNumberKeyboard}
+          validator={postalValidator}
+          onChanged={(text) => {
+            onPostal(text);
+            failure.drop();
+          }}
+        />
+      )}
+      <StepTextField
+        label={addressLabel}
+        controller={addressController}
+        validator={addressValidator}
+        suffix={
+          <IconButton aria-label={t.address} onClick={() => void openMap()}>
+            <PinDrop color={place().latitude !== null ? 'primary' : undefined} />
+          </IconButton>
+        }
+        onChanged={(text) => {
+          onAddress(text);
+          failure.drop();
+        }}
+      />
+    </>
+  );
 }

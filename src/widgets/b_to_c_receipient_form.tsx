@@ -18,15 +18,14 @@ import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { showFailure } from '../utils/show_failure';
 import {
-  MapPinButton,
+  AddressFields,
   PhoneFields,
-  pinOnMap,
   requiredOrServer,
   StepTextField,
   usePhonePair,
   ZoneRegionFields,
 } from './b_to_c_party_fields';
-import { later, useStepFailure, wholeNumberKeyboard, type ReceipientStepProps } from './b_to_c_step';
+import { later, useStepFailure, type ReceipientStepProps } from './b_to_c_step';
 import { FormButton } from './form_button';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -215,20 +214,6 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
     );
   };
 
-  const openMap = async () => {
-    const point = await pinOnMap(context, {
-      address: shipment.recipientAddress,
-      zone: shipment.recipientZone,
-      region: shipment.recipientSubZone,
-      latitude: shipment.recipientLatitude,
-      longitude: shipment.recipientLongitude,
-    });
-    if (!point || !live.current) return;
-    shipment.recipientLatitude = point.latitude;
-    shipment.recipientLongitude = point.longitude;
-    redraw();
-  };
-
   const onSave = async () => {
     dismissKeyboard(context);
     await pair.checkNumbers();
@@ -324,26 +309,31 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
           redraw();
         }}
       />
-      {given?.forcePostalCode === true && (
-        <StepTextField
-          label={t.postalCode}
-          controller={postalController}
-          keyboard={wholeNumberKeyboard}
-          validator={required(() => shipment.recipientPostalCode, 'recipientPostalCode')}
-          onChanged={(text) => {
-            shipment.recipientPostalCode = text;
-            failure.drop();
-          }}
-        />
-      )}
-      <StepTextField
-        label={t.consigneeAddress}
-        controller={addressController}
-        validator={required(() => shipment.recipientAddress, 'recipientAddress')}
-        suffix={<MapPinButton pinned={shipment.recipientLatitude !== null} onClick={() => void openMap()} />}
-        onChanged={(text) => {
+      <AddressFields
+        addressLabel={t.consigneeAddress}
+        postalController={postalController}
+        addressController={addressController}
+        postalValidator={required(() => shipment.recipientPostalCode, 'recipientPostalCode')}
+        addressValidator={required(() => shipment.recipientAddress, 'recipientAddress')}
+        failure={failure}
+        onPostal={(text) => {
+          shipment.recipientPostalCode = text;
+        }}
+        onAddress={(text) => {
           shipment.recipientAddress = text;
-          failure.drop();
+        }}
+        place={() => ({
+          address: shipment.recipientAddress,
+          zone: shipment.recipientZone,
+          region: shipment.recipientSubZone,
+          latitude: shipment.recipientLatitude,
+          longitude: shipment.recipientLongitude,
+        })}
+        onPoint={(point) => {
+          if (!live.current) return;
+          shipment.recipientLatitude = point.latitude;
+          shipment.recipientLongitude = point.longitude;
+          redraw();
         }}
       />
       <StepTextField

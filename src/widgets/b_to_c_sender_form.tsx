@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import NavigateNext from '@mui/icons-material/NavigateNext';
-import { currentUser, settingsIfSet } from '../globals';
+import { currentUser } from '../globals';
 import type { Shipment } from '../models/shipment';
 import { useBuildContext } from '../utils/build_context';
 // Loaded with the step: the Globals country look-ups below need it.
@@ -8,15 +8,14 @@ import '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { dismissKeyboard } from '../utils/navigation';
 import {
-  MapPinButton,
+  AddressFields,
   PhoneFields,
-  pinOnMap,
   requiredOrServer,
   StepTextField,
   usePhonePair,
   ZoneRegionFields,
 } from './b_to_c_party_fields';
-import { useStepFailure, wholeNumberKeyboard, type PageStepProps } from './b_to_c_step';
+import { useStepFailure, type PageStepProps } from './b_to_c_step';
 import { FormButton } from './form_button';
 import { OrvaneForm, useFormKey } from './orvane_form';
 import { useTextController } from './orvane_text_field';
@@ -42,7 +41,6 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
   const formKey = useFormKey();
   const failure = useStepFailure(formErrors);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const given = settingsIfSet();
 
   useState(() => fillSenderFromAccount(shipment));
   const pair = usePhonePair({
@@ -82,20 +80,6 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
   }, []);
 
   const required = requiredOrServer(failure, t.thisFieldIsRequired);
-
-  const openMap = async () => {
-    const point = await pinOnMap(context, {
-      address: shipment.senderAddress,
-      zone: shipment.senderZone,
-      region: shipment.senderSubzone,
-      latitude: shipment.senderLatitude,
-      longitude: shipment.senderLongitude,
-    });
-    if (!point) return;
-    shipment.senderLatitude = point.latitude;
-    shipment.senderLongitude = point.longitude;
-    redraw();
-  };
 
   const onContinue = async () => {
     dismissKeyboard(context);
@@ -157,26 +141,30 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
           redraw();
         }}
       />
-      {given?.forcePostalCode === true && (
-        <StepTextField
-          label={t.postalCode}
-          controller={postalController}
-          keyboard={wholeNumberKeyboard}
-          validator={required(() => shipment.senderPostalCode, 'senderPostalCode')}
-          onChanged={(text) => {
-            shipment.senderPostalCode = text;
-            failure.drop();
-          }}
-        />
-      )}
-      <StepTextField
-        label={t.senderAddress}
-        controller={addressController}
-        validator={required(() => shipment.senderAddress, 'senderAddress')}
-        suffix={<MapPinButton pinned={shipment.senderLatitude !== null} onClick={() => void openMap()} />}
-        onChanged={(text) => {
+      <AddressFields
+        addressLabel={t.senderAddress}
+        postalController={postalController}
+        addressController={addressController}
+        postalValidator={required(() => shipment.senderPostalCode, 'senderPostalCode')}
+        addressValidator={required(() => shipment.senderAddress, 'senderAddress')}
+        failure={failure}
+        onPostal={(text) => {
+          shipment.senderPostalCode = text;
+        }}
+        onAddress={(text) => {
           shipment.senderAddress = text;
-          failure.drop();
+        }}
+        place={() => ({
+          address: shipment.senderAddress,
+          zone: shipment.senderZone,
+          region: shipment.senderSubzone,
+          latitude: shipment.senderLatitude,
+          longitude: shipment.senderLongitude,
+        })}
+        onPoint={(point) => {
+          shipment.senderLatitude = point.latitude;
+          shipment.senderLongitude = point.longitude;
+          redraw();
         }}
       />
       <FormButton label={t.continueStep} icon={<NavigateNext />} onPressed={() => void onContinue()} />
