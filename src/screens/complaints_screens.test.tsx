@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,8 +9,7 @@ import type { ImageSource, PickedImage } from '../platform/camera';
 import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { useBuildContext } from '../utils/build_context';
-import { openScreen } from '../utils/open_screen';
+import { Opener } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { TicketForm } from './ticket_form';
 import { isOwnReply, TicketView } from './ticket_view';
@@ -43,11 +41,6 @@ afterEach(() => {
 function logIn(stand: StandInAnswer, username = 'cairocrafts') {
   setUpCustomer(stand, username);
   setCurrentUser(User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)));
-}
-
-function Opener({ view }: { view: () => ReactNode }) {
-  const context = useBuildContext();
-  return <button onClick={() => openScreen(context, view())}>open</button>;
 }
 
 /** The multipart sends of the client: the operation and, per file, its name, type and bytes. */

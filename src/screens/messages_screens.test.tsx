@@ -1,29 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { Account } from '../models/account';
 import { Message } from '../models/message';
 import { Role } from '../models/role';
 import { User } from '../models/user';
-import { tearDownApp } from '../test/fake_graphql';
 import { renderScreen, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
+import { quietScreenTests } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
 import { registerScreens, screens } from '../utils/screen_registry';
 import { conversationTimeText, isTinted, ListAllMessages } from './list_all_messages';
 import { lastRoleIs, ListMessages, messageTimeText } from './list_messages';
 import { alertDateText, notificationTarget, NotificationList, notificationTimeText } from './notification_list';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setCurrentUser(null);
-  tearDownApp();
-});
+quietScreenTests();
 
 function logIn(stand: StandInAnswer, username: string) {
   setUpCustomer(stand, username);

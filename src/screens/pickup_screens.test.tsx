@@ -1,28 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
-import { tearDownApp } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { useBuildContext } from '../utils/build_context';
-import { openScreen } from '../utils/open_screen';
+import { Opener, quietScreenTests } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
 import { PickupForm, pickupInput } from './pickup_form';
 import { PickupView } from './pickup_view';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setCurrentUser(null);
-  tearDownApp();
-});
+quietScreenTests();
 
 /** Logs the seed user in, with only the given rights when `slugs` is given. */
 function logIn(stand: StandInAnswer, slugs?: string[]) {
@@ -33,12 +23,6 @@ function logIn(stand: StandInAnswer, slugs?: string[]) {
 }
 
 const ALL = ['shipping.pickup.create', 'shipping.pickup.update_status', 'shipping.pickup.choose_time'];
-
-/** A first page with a button that opens the view, so the flows have pages of their own to pop. */
-function Opener({ view }: { view: () => React.ReactNode }) {
-  const context = useBuildContext();
-  return <button onClick={() => openScreen(context, view())}>open</button>;
-}
 
 function valueOf(label: string): string {
   const cell = screen.getByText(label).closest('[data-testid="section-cell"]') as HTMLElement;

@@ -1,30 +1,19 @@
-import type { ReactNode } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { CustomerRequest } from '../models/customer_request';
 import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
-import { tearDownApp } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { useBuildContext } from '../utils/build_context';
-import { openScreen } from '../utils/open_screen';
+import { Opener, quietScreenTests, sectionValue } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
 import { RequestView } from './request_view';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setCurrentUser(null);
-  tearDownApp();
-});
+quietScreenTests();
 
 /** Logs the seeded user in, with only the given permission slugs when they are given. */
 function logIn(stand: StandInAnswer, username: string, only?: string[]) {
@@ -32,16 +21,6 @@ function logIn(stand: StandInAnswer, username: string, only?: string[]) {
   const seed = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)!;
   if (only) seed.permissions = only.map((slug, index) => ({ id: index + 1, name: slug, slug }));
   setCurrentUser(User.fromJson(seed));
-}
-
-function Opener({ view }: { view: () => ReactNode }) {
-  const context = useBuildContext();
-  return <button onClick={() => openScreen(context, view())}>open</button>;
-}
-
-function valueOf(label: string): string {
-  const cell = screen.getAllByText(label)[0]!.closest('[data-testid="section-cell"]') as HTMLElement;
-  return (cell.textContent ?? '').slice(label.length);
 }
 
 const lookups = (...codes: string[]) => codes.map((code) => new Lookup({ code, name: code }));
@@ -173,8 +152,8 @@ describe('RequestView', () => {
     Object.assign(rows.find((r) => r.id === 413)!, { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } });
     await renderScreen(<RequestView id={413} />, server);
     await screen.findByText('Request details', { selector: 'h2' });
-    expect([valueOf('Delivery type'), valueOf('Notes'), valueOf('Date')]).toEqual(['----', 'Bubble wrap and tape', '2024-3-28']);
-    expect(valueOf('Phone')).toBe('------');
+    expect([sectionValue('Delivery type'), sectionValue('Notes'), sectionValue('Date')]).toEqual(['----', 'Bubble wrap and tape', '2024-3-28']);
+    expect(sectionValue('Phone')).toBe('------');
     expect(stand.invalid).toEqual([]);
   });
 

@@ -1,45 +1,24 @@
-import type { ReactNode } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../../globals';
 import { User } from '../../models/user';
-import { tearDownApp } from '../../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../../test/finance_screens';
 import type { StandInAnswer } from '../../test/stand_in_answer';
-import { useBuildContext } from '../../utils/build_context';
-import { openScreen } from '../../utils/open_screen';
+import { Opener, quietScreenTests, sectionValue } from '../../test/screen_tests';
 import { screens } from '../../utils/screen_registry';
 import { Product } from '../models/product';
 import { WarehousePickupProduct } from '../models/warehouse_pickup';
 import { CreateProduct, productInput } from './create_product';
 import { addPicked, WarehousePickupForm } from './warehouse_pickup_form';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setCurrentUser(null);
-  tearDownApp();
-});
+quietScreenTests();
 
 function logIn(stand: StandInAnswer, drop: string[] = []) {
   setUpCustomer(stand);
   const seed = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === 'mona')!;
   seed.permissions = (seed.permissions as { slug: string }[]).filter((permission) => !drop.includes(permission.slug));
   setCurrentUser(User.fromJson(seed));
-}
-
-function Opener({ view }: { view: () => ReactNode }) {
-  const context = useBuildContext();
-  return <button onClick={() => openScreen(context, view())}>open</button>;
-}
-
-function valueOf(label: string): string {
-  const cell = screen.getAllByText(label)[0]!.closest('[data-testid="section-cell"]') as HTMLElement;
-  return (cell.textContent ?? '').slice(label.length);
 }
 
 const sentInput = (server: { sentFor(field: string): { body?: { variables?: Record<string, unknown> } }[] }, field: string) =>
@@ -113,7 +92,7 @@ describe('ProductList and ProductView', () => {
     expect(server.sentFor('listProducts').map((request) => request.body?.variables?.input)).toEqual([{}, { search: 'usb' }]);
     await userEvent.click(screen.getByText('USB-C cable'));
     await screen.findByText('Product details', { selector: 'h2' });
-    expect([valueOf('Code'), valueOf('Price'), valueOf('Active')]).toEqual(['P-502', '75.5', 'Yes']);
+    expect([sectionValue('Code'), sectionValue('Price'), sectionValue('Active')]).toEqual(['P-502', '75.5', 'Yes']);
     expect(screen.getAllByTestId('branch-balance').map((row) => row.textContent)).toEqual(['Cairo Main120']);
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
@@ -195,7 +174,7 @@ describe('warehouse pickups', () => {
     await renderScreen(<Opener view={() => screens.warehousePickupView?.(701)} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('WP-701');
-    expect(valueOf('Pickup time')).toBe('10:00 AM - 12:15 PM');
+    expect(sectionValue('Pickup time')).toBe('10:00 AM - 12:15 PM');
     const lines = screen.getAllByTestId('pickup-product').map((row) => row.textContent);
     expect(lines.length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
