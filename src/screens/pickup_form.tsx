@@ -8,14 +8,13 @@ import { Pickup } from '../models/pickup';
 import { useBuildContext } from '../utils/build_context';
 import { leaveFlow } from '../utils/flow_exit';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
-import { timeOfDayWire } from '../utils/time_of_day';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
-import { succeeded } from '../utils/mutation_answer';
-import { PickupTimeFields, VehicleField } from '../widgets/pickup_widgets';
+import { pickupInputStart, PickupTimeFields, usePickupFields, VehicleField } from '../widgets/pickup_widgets';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SubmitButton } from '../widgets/submit_button';
 
@@ -46,15 +45,7 @@ export interface PickupInputValues {
 
 /** The `PickupInput` of a save, keys in the server's order. */
 export function pickupInput({ pickup, chooseTime, fromTime, toTime, shipmentsCount, notes, vehicle }: PickupInputValues) {
-  const input: Record<string, unknown> = {};
-  if (pickup.id !== null) {
-    input.id = pickup.id;
-    input.code = pickup.code;
-  }
-  if (chooseTime) {
-    input.timeFrom = timeOfDayWire(fromTime);
-    input.timeTo = timeOfDayWire(toTime);
-  }
+  const input = pickupInputStart(pickup, { chooseTime, fromTime, toTime });
   input.shipmentsCount = shipmentsCountOf(shipmentsCount) ?? null;
   input.notes = notes;
   input.vehicleCode = vehicle?.code ?? null;
@@ -78,11 +69,8 @@ export function PickupForm({ pickup: given, below = 0 }: PickupFormProps) {
   const formKey = useFormKey();
   const [pickup] = useState(() => given ?? new Pickup());
   const chooseTime = currentUser()?.hasPermission(CHOOSE_TIME) ?? false;
-  const [fromTime, setFromTime] = useState<Date | null>(pickup.timeFrom);
-  const [toTime, setToTime] = useState<Date | null>(pickup.timeTo);
-  const [vehicle, setVehicle] = useState<Lookup | null>(pickup.vehicle);
+  const { fromTime, setFromTime, toTime, setToTime, vehicle, setVehicle, notes } = usePickupFields(pickup);
   const shipmentsCount = useTextController(pickup.shipmentsCount === null ? '' : String(pickup.shipmentsCount));
-  const notes = useTextController(pickup.notes ?? '');
   const editing = given !== undefined && given.id !== null;
   const validateCount = useMemo(() => countCheck(t), [t]);
 

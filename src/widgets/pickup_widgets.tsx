@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,9 +11,10 @@ import { Lookup } from '../models/lookup';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable, type GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { openScreen } from '../utils/open_screen';
-import { minutesOfDay } from '../utils/time_of_day';
+import { minutesOfDay, timeOfDayWire } from '../utils/time_of_day';
 import { FormattedTime } from './formatted_time';
 import { ListScreen } from './list_screen';
+import { useTextController } from './orvane_text_field';
 import { KeyValueColumn, ShipmentDataViewSection } from './shipment_data_view_section';
 import { Phone } from './phone';
 import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
@@ -51,6 +52,32 @@ export function PickupTimeFields({ fromTime, toTime, onFrom, onTo }: PickupTimeF
       />
     </>
   );
+}
+
+/** What both pickup forms hold of the record: its window, vehicle and notes, as the record has them at first. */
+export function usePickupFields(record: { timeFrom: Date | null; timeTo: Date | null; vehicle: Lookup | null; notes: string | null }) {
+  const [fromTime, setFromTime] = useState<Date | null>(record.timeFrom);
+  const [toTime, setToTime] = useState<Date | null>(record.timeTo);
+  const [vehicle, setVehicle] = useState<Lookup | null>(record.vehicle);
+  const notes = useTextController(record.notes ?? '');
+  return { fromTime, setFromTime, toTime, setToTime, vehicle, setVehicle, notes };
+}
+
+/** The start of a pickup's save input, keys in the server's order: a stored pickup's id and code, then the window with the time right. */
+export function pickupInputStart(
+  pickup: { id: number | null; code: string | null },
+  window: { chooseTime: boolean; fromTime: Date | null; toTime: Date | null },
+): Record<string, unknown> {
+  const input: Record<string, unknown> = {};
+  if (pickup.id !== null) {
+    input.id = pickup.id;
+    input.code = pickup.code;
+  }
+  if (window.chooseTime) {
+    input.timeFrom = timeOfDayWire(window.fromTime);
+    input.timeTo = timeOfDayWire(window.toTime);
+  }
+  return input;
 }
 
 const vehicleFields = ['code', 'name'] as const;

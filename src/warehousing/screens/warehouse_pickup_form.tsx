@@ -18,16 +18,15 @@ import type { Lookup } from '../../models/lookup';
 import { useBuildContext } from '../../utils/build_context';
 import { leaveFlow } from '../../utils/flow_exit';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../../utils/graphql/graphql_builder';
+import { succeeded } from '../../utils/mutation_answer';
 import { showMessage } from '../../utils/navigation';
 import { screens } from '../../utils/screen_registry';
 import { showFailure } from '../../utils/show_failure';
-import { timeOfDayWire } from '../../utils/time_of_day';
 import { InfiniteList } from '../../widgets/infinite_list';
 import { useRowBuilder } from '../../widgets/list_screen';
 import { OrvaneForm, useFormField, useFormKey } from '../../widgets/orvane_form';
-import { OrvaneTextField, useTextController } from '../../widgets/orvane_text_field';
-import { succeeded } from '../../utils/mutation_answer';
-import { PickupTimeFields, VehicleField } from '../../widgets/pickup_widgets';
+import { OrvaneTextField } from '../../widgets/orvane_text_field';
+import { pickupInputStart, PickupTimeFields, usePickupFields, VehicleField } from '../../widgets/pickup_widgets';
 import { searchProductsQuery, TotalHeader } from '../../widgets/product_search';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { SearchField } from '../../widgets/search_field';
@@ -74,15 +73,7 @@ export interface WarehousePickupInputValues {
 
 /** The `WarehousePickupInput` of a save, keys in the server's order; lines only when there is one. */
 export function warehousePickupInput({ pickup, chooseTime, fromTime, toTime, notes, vehicle, lines }: WarehousePickupInputValues) {
-  const input: Record<string, unknown> = {};
-  if (pickup.id !== null) {
-    input.id = pickup.id;
-    input.code = pickup.code;
-  }
-  if (chooseTime) {
-    input.timeFrom = timeOfDayWire(fromTime);
-    input.timeTo = timeOfDayWire(toTime);
-  }
+  const input = pickupInputStart(pickup, { chooseTime, fromTime, toTime });
   input.notes = notes;
   input.vehicleCode = vehicle?.code ?? null;
   if (lines.length > 0) {
@@ -226,10 +217,7 @@ export function WarehousePickupForm({ pickup: given, below = 0 }: WarehousePicku
   const formKey = useFormKey();
   const [pickup] = useState(() => given ?? new WarehousePickup());
   const chooseTime = currentUser()?.hasPermission(CHOOSE_TIME) ?? false;
-  const [fromTime, setFromTime] = useState<Date | null>(pickup.timeFrom);
-  const [toTime, setToTime] = useState<Date | null>(pickup.timeTo);
-  const [vehicle, setVehicle] = useState<Lookup | null>(pickup.vehicle);
-  const notes = useTextController(pickup.notes ?? '');
+  const { fromTime, setFromTime, toTime, setToTime, vehicle, setVehicle, notes } = usePickupFields(pickup);
   // The form edits copies: lines changed and then abandoned leave the record of the detail view as it was.
   const [lines, setLines] = useState<WarehousePickupProduct[]>(() =>
     (pickup.pickupProducts ?? []).map((line) => new WarehousePickupProduct({ product: line.product, quantity: line.quantity })),
