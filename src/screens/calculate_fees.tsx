@@ -14,7 +14,7 @@ import { currentUser, isIndevedualType, settingsIfSet } from '../globals';
 import { BoxSize } from '../models/box_size';
 import { Lookup } from '../models/lookup';
 import { ShippingService } from '../models/shipping_service';
-import { Zone } from '../models/zone';
+import type { Zone } from '../models/zone';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { errorStyle, inputDecoration, inputDecorationWithSuffix } from '../utils/input_decoration';
@@ -28,6 +28,7 @@ import { OrvaneForm, useFormKey, type Validator } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { TextFormWithBottomSheet, type SetDefault } from '../widgets/text_form_with_bottom_sheet';
+import { FieldPair, ZonePicker } from '../widgets/zone_picker';
 
 /** The text of a number field as its value: a decimal number, or nothing when the text is not one. */
 export function parseDecimal(text: string): number | null {
@@ -92,7 +93,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const ZONE_FIELDS = ['id', 'name'];
-const zoneFromJson = (json: Record<string, unknown>) => Zone.fromJson(json);
 const serviceFromJson = (json: Record<string, unknown>) => ShippingService.fromJson(json);
 const lookupFromJson = (json: Record<string, unknown>) => Lookup.fromJson(json);
 
@@ -251,86 +251,64 @@ export function CalculateFees() {
           </Box>
         </DataViewSection>
         <DataViewSection title={l.shippingFrom} icon={<StorefrontOutlined />}>
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TextFormWithBottomSheet<Zone>
+          <FieldPair
+            start={
+              <ZonePicker
                 key={`from-zone-${shippingService?.id ?? 'none'}`}
-                fields={ZONE_FIELDS}
-                fromJson={zoneFromJson}
                 label={l.zone}
-                queryName="listZonesDropdown"
                 enable={shippingService !== null}
                 initialValue={account?.zone ?? null}
                 validator={required(fromZone)}
-                variables={[new QueryVariable('input', 'ListZonesFilterInput', { parentId: null, active: true, service: serviceFilter })]}
+                filter={{ parentId: null, active: true, service: serviceFilter }}
                 onChanged={later<Zone>((value) => {
                   setFromZone(value);
                   setFromSubZone(null);
                   setToZone(null);
                 })}
               />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TextFormWithBottomSheet<Zone>
+            }
+            end={
+              <ZonePicker
                 key={`from-region-${fromZone?.id ?? 'none'}`}
-                fields={ZONE_FIELDS}
-                fromJson={zoneFromJson}
                 label={l.region}
-                queryName="listZonesDropdown"
                 enable={fromZone !== null}
                 initialValue={account?.subzone ?? null}
                 validator={required(fromSubZone)}
-                variables={[
-                  new QueryVariable('input', 'ListZonesFilterInput', { active: true, parentId: fromZone?.id ?? null, service: serviceFilter }),
-                ]}
+                filter={{ active: true, parentId: fromZone?.id ?? null, service: serviceFilter }}
                 onChanged={later<Zone>((value) => {
                   setFromSubZone(value);
                   setToZone(null);
                 })}
               />
-            </Box>
-          </Box>
+            }
+          />
         </DataViewSection>
         <DataViewSection title={l.shippingTo} icon={<PlaceOutlined />}>
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TextFormWithBottomSheet<Zone>
+          <FieldPair
+            start={
+              <ZonePicker
                 key={`to-zone-${fromSubZone?.id ?? 'none'}`}
-                fields={ZONE_FIELDS}
-                fromJson={zoneFromJson}
                 label={l.zone}
-                queryName="listZonesDropdown"
                 enable={fromSubZone !== null}
                 validator={required(toZone)}
-                variables={[
-                  new QueryVariable('input', 'ListZonesFilterInput', { parentId: null, active: true, service: recipientFilter }),
-                ]}
+                filter={{ parentId: null, active: true, service: recipientFilter }}
                 onChanged={later<Zone>((value) => {
                   setToZone(value);
                   setToSubZone(null);
                 }, true)}
               />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TextFormWithBottomSheet<Zone>
+            }
+            end={
+              <ZonePicker
                 key={`to-region-${toZone?.id ?? 'none'}`}
-                fields={ZONE_FIELDS}
-                fromJson={zoneFromJson}
                 label={l.region}
-                queryName="listZonesDropdown"
                 enable={toZone !== null}
                 validator={required(toSubZone)}
-                variables={[
-                  new QueryVariable('input', 'ListZonesFilterInput', {
-                    active: true,
-                    service: recipientFilter,
-                    parentId: toZone?.id ?? null,
-                  }),
-                ]}
+                filter={{ active: true, service: recipientFilter, parentId: toZone?.id ?? null }}
                 onChanged={later<Zone>(setToSubZone, true)}
               />
-            </Box>
-          </Box>
+            }
+          />
         </DataViewSection>
         <Box sx={{ mt: '8px' }}>
           <FormButton label={l.calculateFees} icon={<AttachMoney />} onPressed={calculate} />

@@ -4,14 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import PinDrop from '@mui/icons-material/PinDrop';
 import { settingsIfSet } from '../globals';
-import { Zone } from '../models/zone';
+import type { Zone } from '../models/zone';
 import { requestLocationPermission } from '../platform/location';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 // Loaded with the fields: the Globals country look-ups below need it.
 import '../utils/country_list';
 import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
-import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { inputDecoration } from '../utils/input_decoration';
 import {
   fullInternationalNumber,
@@ -28,7 +27,7 @@ import { showCountryListBottomSheet } from './country_bottom_sheet/country_list_
 import { PhoneTextFaild } from './country_bottom_sheet/phone_text_faild';
 import type { Validator } from './orvane_form';
 import { OrvaneTextField, useTextController, type TextController } from './orvane_text_field';
-import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
+import { FieldPair, ZonePicker } from './zone_picker';
 
 // The fields the sender and consignee steps share: the two numbers with their countries, zone and region, the map pin.
 
@@ -282,39 +281,33 @@ export function ZoneRegionFields({
 }) {
   const t = useBuildContext().localizations;
   return (
-    <Box sx={{ display: 'flex', gap: '8px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <TextFormWithBottomSheet<Zone>
+    <FieldPair
+      start={
+        <ZonePicker
           key={zoneKey}
-          fields={['id', 'name']}
-          fromJson={Zone.fromJson}
           label={t.zone}
-          queryName="listZonesDropdown"
           enable={zoneEnabled}
           initialValue={zone}
-          variables={[new QueryVariable('input', 'ListZonesFilterInput', zoneFilter)]}
+          filter={zoneFilter}
           validator={zoneValidator}
           onChanged={(choice) => {
             if ((choice?.id ?? null) === (zone?.id ?? null)) return;
             later<Zone>(onZone)(choice);
           }}
         />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <TextFormWithBottomSheet<Zone>
+      }
+      end={
+        <ZonePicker
           key={regionKey}
-          fields={['id', 'name']}
-          fromJson={Zone.fromJson}
           label={t.region}
-          queryName="listZonesDropdown"
           enable={zone?.id !== null && zone?.id !== undefined}
           initialValue={region}
-          variables={[new QueryVariable('input', 'ListZonesFilterInput', regionFilter)]}
+          filter={regionFilter}
           validator={regionValidator}
           onChanged={later<Zone>(onRegion)}
         />
-      </Box>
-    </Box>
+      }
+    />
   );
 }
 
