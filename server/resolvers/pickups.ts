@@ -106,18 +106,103 @@ function nextId(records: readonly Row[], floor: number): number {
 const newestFirst = (records: Row[]) =>
   [...records].sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')) || Number(b.id) - Number(a.id));
 
-// --- pickups ---------------------------------------------------------------------------------------------------
+// --- pickups and warehouse pickups ----------------------------------------------------------------------------
 
-const PICKUP = 'shipping.pickup.create';
-
-function pickups(context: ServerContext): Row[] {
-  return context.store.get<Row[]>('pickups');
+/** One kind of pickup: where it is kept, the rights that read and write it, and how a new one is numbered. */
+interface PickupKind {
+  table: 'pickups' | 'warehouse_pickups';
+  read: string;
+  write: string;
+  idFloor: number;
+  codePrefix: string;
 }
 
-function ownPickup(context: ServerContext, caller: Caller, id: unknown): Row {
-  const pickup = pickups(context).find((record) => record.id === id && ownedBy(record, caller));
+const PICKUPS: PickupKind = {
+  table: 'pickups',
+  read: 'shipping.pickup.create',
+  write: 'shipping.pickup.create',
+  idFloor: 600,
+  codePrefix: 'PK',
+};
+
+const WAREHOUSE_PICKUPS: PickupKind = {
+  table: 'warehouse_pickups',
+  read: 'shipping.warehouse_pickup.list',
+  write: 'shipping.warehouse_pickup.create',
+  idFloor: 700,
+  codePrefix: 'WP',
+};
+
+function ownPickup(context: ServerContext, kind: PickupKind, caller: Caller, id: unknown): Row {
+  const pickup = context.store.get<Row[]>(kind.table).find((record) => record.id === id && ownedBy(record, caller));
   if (!pickup) throw notFound(context);
   return pickup;
+}
+
+function listPickupsOf(kind: PickupKind): Resolver {
+  return ({ first, page }, context) => {
+    const caller = callerWith(context, kind.read);
+    const own = context.store.get<Row[]>(kind.table).filter((pickup) => ownedBy(pickup, caller));
+    return paginate(newestFirst(own), first as number, page as number | null);
+  };
+}
+
+function pickupOf(kind: PickupKind): Resolver {
+  return ({ id }, context) => {
+    const caller = callerWith(context, kind.read);
+    return context.store.get<Row[]>(kind.table).find((pickup) => pickup.id === id && ownedBy(pickup, caller)) ?? null;
+  };
+}
+
+/**
+ * The save of a pickup: an edit only while it is new and editable; both kinds check the time window and the vehicle,
+ * `fieldsOf` adds what the kind keeps besides (checked after those). A new one starts new, with no agent or branch.
+ */
+function savePickupOf(kind: PickupKind, fieldsOf: (context: ServerContext, caller: Caller, fields: Row, stored: Row) => Row, blank: Row = {}): Resolver {
+  return ({ input }, context) => {
+    const caller = callerWith(context, kind.write);
+    const fields = input as Row;
+    const editing = fields.id !== null && fields.id !== undefined;
+    const stored = editing ? ownPickup(context, kind, caller, fields.id) : {};
+    if (editing && (stored.editable !== true || !isNew(stored))) throw new GraphQLError(say(context, TEXTS.pickupLocked));
+    const changes: Row = {
+      ...timeWindow(context, fields, stored),
+      vehicle: vehicleOf(context, fields, stored),
+      notes: Object.hasOwn(fields, 'notes') ? (fields.notes ?? null) : (stored.notes ?? null),
+      ...fieldsOf(context, caller, fields, stored),
+    };
+    if (editing) return Object.assign(stored, changes);
+    const list = context.store.get<Row[]>(kind.table);
+    const id = nextId(list, kind.idFloor);
+    const pickup: Row = {
+      id,
+      code: `${kind.codePrefix}-${id}`,
+      createdAt: now(),
+      ...blank,
+      pickedCount: null,
+      status: { ...NEW_STATUS },
+      deliveryAgent: null,
+      editable: true,
+      deletable: true,
+      deliveryAgentNotes: null,
+      branch: null,
+      customer: { ...caller.customer },
+      ...changes,
+    };
+    list.push(pickup);
+    return pickup;
+  };
+}
+
+function deletePickupOf(kind: PickupKind): Resolver {
+  return ({ id }, context) => {
+    const caller = callerWith(context, kind.write);
+    const pickup = ownPickup(context, kind, caller, id);
+    if (pickup.deletable !== true) throw new GraphQLError(say(context, TEXTS.pickupNotDeletable));
+    const list = context.store.get<Row[]>(kind.table);
+    list.splice(list.indexOf(pickup), 1);
+    return pickup;
+  };
 }
 
 // --- products --------------------------------------------------------------------------------------------------
@@ -152,20 +237,7 @@ function readNumber(context: ServerContext, input: Row, key: 'price' | 'weight')
   return value;
 }
 
-// --- warehouse pickups -----------------------------------------------------------------------------------------
-
-const WAREHOUSE_LIST = 'shipping.warehouse_pickup.list';
-const WAREHOUSE_CREATE = 'shipping.warehouse_pickup.create';
-
-function warehousePickups(context: ServerContext): Row[] {
-  return context.store.get<Row[]>('warehouse_pickups');
-}
-
-function ownWarehousePickup(context: ServerContext, caller: Caller, id: unknown): Row {
-  const pickup = warehousePickups(context).find((record) => record.id === id && ownedBy(record, caller));
-  if (!pickup) throw notFound(context);
-  return pickup;
-}
+// --- warehouse pickup lines ----------------------------------------------------------------------------------
 
 function pickupLines(context: ServerContext, caller: Caller, input: Row): Row[] {
   // The app leaves the key out when the request has no line, also after the last line of an edited one was removed.
@@ -183,70 +255,28 @@ function pickupLines(context: ServerContext, caller: Caller, input: Row): Row[] 
 }
 
 export const pickupsResolvers: Record<string, Resolver> = {
-  listPickups: ({ first, page }, context) => {
-    const caller = callerWith(context, PICKUP);
-    const own = pickups(context).filter((pickup) => ownedBy(pickup, caller));
-    return paginate(newestFirst(own), first as number, page as number | null);
-  },
+  listPickups: listPickupsOf(PICKUPS),
 
-  pickup: ({ id }, context) => {
-    const caller = callerWith(context, PICKUP);
-    return pickups(context).find((pickup) => pickup.id === id && ownedBy(pickup, caller)) ?? null;
-  },
+  pickup: pickupOf(PICKUPS),
 
-  savePickup: ({ input }, context) => {
-    const caller = callerWith(context, PICKUP);
-    const fields = input as Row;
-    const editing = fields.id !== null && fields.id !== undefined;
-    const stored = editing ? ownPickup(context, caller, fields.id) : {};
-    if (editing && (stored.editable !== true || !isNew(stored))) throw new GraphQLError(say(context, TEXTS.pickupLocked));
-    const window = timeWindow(context, fields, stored);
-    const vehicle = vehicleOf(context, fields, stored);
-    const changes: Row = {
-      ...window,
-      vehicle,
+  savePickup: savePickupOf(
+    PICKUPS,
+    (_context, _caller, fields, stored) => ({
       shipmentsCount: Object.hasOwn(fields, 'shipmentsCount') ? (fields.shipmentsCount ?? null) : (stored.shipmentsCount ?? null),
-      notes: Object.hasOwn(fields, 'notes') ? (fields.notes ?? null) : (stored.notes ?? null),
-    };
-    if (editing) return Object.assign(stored, changes);
-    const list = pickups(context);
-    const id = nextId(list, 600);
-    const pickup: Row = {
-      id,
-      code: `PK-${id}`,
-      createdAt: now(),
-      date: null,
-      status: { ...NEW_STATUS },
-      deliveryAgent: null,
-      pickedCount: null,
-      editable: true,
-      deletable: true,
-      deliveryAgentNotes: null,
-      branch: null,
-      customer: { ...caller.customer },
-      ...changes,
-    };
-    list.push(pickup);
-    return pickup;
-  },
+    }),
+    { date: null },
+  ),
 
   updatePickupStatus: ({ input }, context) => {
     const caller = callerWith(context, 'shipping.pickup.update_status');
     const { id, statusCode } = input as Row;
-    const pickup = ownPickup(context, caller, id);
+    const pickup = ownPickup(context, PICKUPS, caller, id);
     if (statusCode !== 'CXL') throw validation(context, 'statusCode', TEXTS.statusUnknown);
     if (!isNew(pickup)) throw new GraphQLError(say(context, TEXTS.pickupNotCancellable));
     return Object.assign(pickup, { status: { ...CANCELLED_STATUS }, editable: false, deletable: false });
   },
 
-  deletePickup: ({ id }, context) => {
-    const caller = callerWith(context, PICKUP);
-    const pickup = ownPickup(context, caller, id);
-    if (pickup.deletable !== true) throw new GraphQLError(say(context, TEXTS.pickupNotDeletable));
-    const list = pickups(context);
-    list.splice(list.indexOf(pickup), 1);
-    return pickup;
-  },
+  deletePickup: deletePickupOf(PICKUPS),
 
   listProducts: ({ input, first, page }, context) => {
     const caller = callerWith(context, 'shipping.product.list');
@@ -315,56 +345,13 @@ export const pickupsResolvers: Record<string, Resolver> = {
     return product;
   },
 
-  listWarehousePickups: ({ first, page }, context) => {
-    const caller = callerWith(context, WAREHOUSE_LIST);
-    const own = warehousePickups(context).filter((pickup) => ownedBy(pickup, caller));
-    return paginate(newestFirst(own), first as number, page as number | null);
-  },
+  listWarehousePickups: listPickupsOf(WAREHOUSE_PICKUPS),
 
-  warehousePickup: ({ id }, context) => {
-    const caller = callerWith(context, WAREHOUSE_LIST);
-    return warehousePickups(context).find((pickup) => pickup.id === id && ownedBy(pickup, caller)) ?? null;
-  },
+  warehousePickup: pickupOf(WAREHOUSE_PICKUPS),
 
-  saveWarehousePickup: ({ input }, context) => {
-    const caller = callerWith(context, WAREHOUSE_CREATE);
-    const fields = input as Row;
-    const editing = fields.id !== null && fields.id !== undefined;
-    const stored = editing ? ownWarehousePickup(context, caller, fields.id) : {};
-    if (editing && (stored.editable !== true || !isNew(stored))) throw new GraphQLError(say(context, TEXTS.pickupLocked));
-    const changes: Row = {
-      ...timeWindow(context, fields, stored),
-      vehicle: vehicleOf(context, fields, stored),
-      notes: Object.hasOwn(fields, 'notes') ? (fields.notes ?? null) : (stored.notes ?? null),
-      pickupProducts: pickupLines(context, caller, fields),
-    };
-    if (editing) return Object.assign(stored, changes);
-    const list = warehousePickups(context);
-    const id = nextId(list, 700);
-    const pickup: Row = {
-      id,
-      code: `WP-${id}`,
-      createdAt: now(),
-      pickedCount: null,
-      status: { ...NEW_STATUS },
-      deliveryAgent: null,
-      editable: true,
-      deletable: true,
-      deliveryAgentNotes: null,
-      branch: null,
-      customer: { ...caller.customer },
-      ...changes,
-    };
-    list.push(pickup);
-    return pickup;
-  },
+  saveWarehousePickup: savePickupOf(WAREHOUSE_PICKUPS, (context, caller, fields) => ({
+    pickupProducts: pickupLines(context, caller, fields),
+  })),
 
-  deleteWarehousePickup: ({ id }, context) => {
-    const caller = callerWith(context, WAREHOUSE_CREATE);
-    const pickup = ownWarehousePickup(context, caller, id);
-    if (pickup.deletable !== true) throw new GraphQLError(say(context, TEXTS.pickupNotDeletable));
-    const list = warehousePickups(context);
-    list.splice(list.indexOf(pickup), 1);
-    return pickup;
-  },
+  deleteWarehousePickup: deletePickupOf(WAREHOUSE_PICKUPS),
 };
