@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { Shipment } from '../models/shipment';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
@@ -14,10 +12,9 @@ import { inputDecoration } from '../utils/input_decoration';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { useOwnTimers } from '../utils/use_mounted';
-import { BarcodeScan } from '../widgets/barcode_scan';
+import { ScanIconButton } from '../widgets/scan_icon_button';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ShipmentProgress } from '../widgets/shipment_stepper';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 const lookup = (name: string) => new GraphQLField(name, ['code', 'name']);
 
@@ -89,7 +86,6 @@ function LookupResult({ data, onOutcome }: { data: QueryData | undefined; onOutc
 
 /** Anyone, logged in or not, follows a shipment by its typed or scanned code. */
 export function PublicShipmentHistory() {
-  const labels = useMaterialLocalizations();
   const { localizations: t } = useBuildContext();
   const [text, setText] = useState('');
   const textRef = useRef(text);
@@ -146,23 +142,13 @@ export function PublicShipmentHistory() {
             builder={(data) => <LookupResult data={data} onOutcome={onOutcome} />}
           />
         )}
-        <BarcodeScan
-          builder={(startScanning) => (
-            <IconButton
-              aria-label={labels.scanButtonTooltip}
-              sx={{ color: 'primary.main' }}
-              onClick={() => {
-                void startScanning().then((scanned) => {
-                  if (!live.current || scanned === undefined) return;
-                  setText(scanned);
-                  textRef.current = scanned;
-                  startLookup(scanned.trim());
-                });
-              }}
-            >
-              <QrCodeScanner />
-            </IconButton>
-          )}
+        <ScanIconButton
+          live={live}
+          onScanned={(scanned) => {
+            setText(scanned);
+            textRef.current = scanned;
+            startLookup(scanned.trim());
+          }}
         />
       </Box>
     ),

@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { DateRange } from '../enums/date_range';
 import { currentUser } from '../globals';
@@ -23,15 +22,14 @@ import { openScreen } from '../utils/open_screen';
 import { Refreshable, type AddRefetch } from '../utils/refreshable';
 import { screens, type ShipmentSearchArgs } from '../utils/screen_registry';
 import { useOwnTimers } from '../utils/use_mounted';
-import { BarcodeScan } from '../widgets/barcode_scan';
 import { statusChipLook } from '../widgets/chip_with_shipment_status';
 import { DateField } from '../widgets/date_field';
 import { FloatingHeader } from '../widgets/date_range_header';
 import { excelFieldsBottomsheet } from '../widgets/excel_fields_sheet';
 import { ListScreen } from '../widgets/list_screen';
+import { ScanIconButton } from '../widgets/scan_icon_button';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 export { saveExcelFile } from '../utils/save_excel_file';
 
@@ -209,7 +207,6 @@ const readZone = (json: Record<string, unknown>) => Zone.fromJson(json);
 const FILTER_PANEL_HEIGHT = 280;
 
 function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefetch: AddRefetch }) {
-  const labels = useMaterialLocalizations();
   const context = useBuildContext();
   const t = context.localizations;
   const [initial] = useState(() => periodWindow(args.period, new Date()));
@@ -259,24 +256,14 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
   useEffect(() => screens.preloadShipmentView?.(), []);
 
   const scan = (
-    <BarcodeScan
-      builder={(startScanning) => (
-        <IconButton
-          aria-label={labels.scanButtonTooltip}
-          sx={{ color: 'primary.main' }}
-          onClick={() => {
-            void startScanning().then((scanned) => {
-              if (!live.current || scanned === undefined) return;
-              const value = `${scanned},${textRef.current}`;
-              setText(value);
-              textRef.current = value;
-              setSearchTerms(searchTermsOf(value));
-            });
-          }}
-        >
-          <QrCodeScanner />
-        </IconButton>
-      )}
+    <ScanIconButton
+      live={live}
+      onScanned={(scanned) => {
+        const value = `${scanned},${textRef.current}`;
+        setText(value);
+        textRef.current = value;
+        setSearchTerms(searchTermsOf(value));
+      }}
     />
   );
 
