@@ -27,13 +27,29 @@ import { DateField } from './date_field';
 import { FormButton } from './form_button';
 import { OrvaneForm, useFormKey, type Validator } from './orvane_form';
 import { OrvaneTextField, useTextController } from './orvane_text_field';
-import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
+import { TextFormWithBottomSheet, type TextFormWithBottomSheetProps } from './text_form_with_bottom_sheet';
 import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
 
 const lookupFields = ['code', 'name'] as const;
 
 function lookupEntries(code: string): QueryVariable[] {
   return [new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code, mobileActive: true })];
+}
+
+/** A pick list of the mobile-active lookup entries of one code. */
+function LookupEntryField({
+  entries,
+  ...props
+}: { entries: string } & Pick<TextFormWithBottomSheetProps<Lookup>, 'label' | 'initialValue' | 'validator' | 'onFetched' | 'onChanged'>) {
+  return (
+    <TextFormWithBottomSheet<Lookup>
+      {...props}
+      fields={lookupFields}
+      fromJson={Lookup.fromJson}
+      queryName="listLookupEntriesDropdown"
+      variables={lookupEntries(entries)}
+    />
+  );
 }
 
 interface AmountFieldProps {
@@ -166,6 +182,15 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
       if (choice) setDefault(() => choice);
     };
 
+  /** A choice closes the keyboard; it is applied after the frame, and the page drawn again. */
+  const closingKeyboard = (apply: (choice: Lookup | null) => void) => (value: Lookup | null) => {
+    dismissKeyboard(context);
+    later<Lookup>((choice) => {
+      apply(choice);
+      redraw();
+    })(value);
+  };
+
   const onContinue = () => {
     dismissKeyboard(context);
     if (!formKey.validate()) return;
@@ -274,13 +299,7 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
         filteredListItems={individual ? (records) => records.map(renamed) : undefined}
         validator={required(shipment.paymentType, 'paymentType')}
         onFetched={defaultFrom(null)}
-        onChanged={(value) => {
-          dismissKeyboard(context);
-          later<Lookup>((choice) => {
-            applyPaymentType(choice);
-            redraw();
-          })(value);
-        }}
+        onChanged={closingKeyboard(applyPaymentType)}
       />
       {showAmount && (
         <AmountField
@@ -297,41 +316,27 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
         />
       )}
       {showAmount && (
-        <TextFormWithBottomSheet<Lookup>
-          fields={lookupFields}
-          fromJson={Lookup.fromJson}
+        <LookupEntryField
           label={t.priceType}
-          queryName="listLookupEntriesDropdown"
+          entries="SHP_PRICE_TYPE"
           initialValue={shipment.priceType}
-          variables={lookupEntries('SHP_PRICE_TYPE')}
           validator={required(shipment.priceType, 'priceType')}
           onFetched={defaultFrom(account?.defaultPriceType)}
-          onChanged={(value) => {
-            dismissKeyboard(context);
-            later<Lookup>((choice) => {
-              shipment.priceType = choice;
-              redraw();
-            })(value);
-          }}
+          onChanged={closingKeyboard((choice) => {
+            shipment.priceType = choice;
+          })}
         />
       )}
       {!individual && (
-        <TextFormWithBottomSheet<Lookup>
-          fields={lookupFields}
-          fromJson={Lookup.fromJson}
+        <LookupEntryField
           label={t.packageOpenning}
-          queryName="listLookupEntriesDropdown"
+          entries="SHP_OPEN_PACKAGE"
           initialValue={shipment.openable}
-          variables={lookupEntries('SHP_OPEN_PACKAGE')}
           validator={required(shipment.openable, 'openable')}
           onFetched={defaultFrom(account?.defaultOpenable)}
-          onChanged={(value) => {
-            dismissKeyboard(context);
-            later<Lookup>((choice) => {
-              shipment.openable = choice;
-              redraw();
-            })(value);
-          }}
+          onChanged={closingKeyboard((choice) => {
+            shipment.openable = choice;
+          })}
         />
       )}
       <FormButton label={t.continueStep} icon={<NavigateNext />} onPressed={onContinue} />
