@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import { currentUser } from '../globals';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { CustomerRequest } from '../models/customer_request';
@@ -11,6 +9,7 @@ import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/grap
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
 import { ListScreen } from '../widgets/list_screen';
+import { LeaveForFormAction } from '../widgets/record_actions';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { StatusTile } from '../widgets/support_widgets';
 import { TabButton } from '../widgets/tab_button';
@@ -61,28 +60,15 @@ export function CustomerRequestRow({ request }: { request: CustomerRequest }) {
 
 const readRequest = (json: unknown) => CustomerRequest.fromJson(json);
 const requestRow = (request: CustomerRequest) => <CustomerRequestRow request={request} />;
+const newRequestForm = () => screens.requestForm?.();
 
 /** The customer's requests of one type, one tab per type the user may list. */
 export function CustomerRequestsList({ typeCode }: { typeCode?: string }) {
-  const context = useBuildContext();
-  const t = context.localizations;
+  const { localizations: t } = useBuildContext();
   const tabs = allowedTabs();
   // The given type, else the first type the user may list; with none there is nothing to show.
   const [selected, setSelected] = useState<string | null>(() => typeCode ?? tabs[0]?.code ?? null);
-  const add = (
-    <IconButton
-      color="inherit"
-      aria-label={t.createRequest}
-      onClick={() => {
-        const form = screens.requestForm?.();
-        if (!form) return;
-        context.navigator.pop();
-        openScreen(context, form);
-      }}
-    >
-      <Add />
-    </IconButton>
-  );
+  const add = <LeaveForFormAction label={t.createRequest} form={newRequestForm} />;
   if (selected === null) {
     return (
       <Box>

@@ -32,6 +32,7 @@ import {
 } from '../utils/graphql/graphql_builder';
 import { imageUploadFile } from '../utils/multipart_file';
 import { Mutation, type RunMutation } from '../utils/mutation';
+import { succeeded } from '../utils/mutation_answer';
 import { navigateTo, showMessage } from '../utils/navigation';
 import { isNetworkFailure, type OperationFailure } from '../utils/operation_failure';
 import { openScreen } from '../utils/open_screen';
@@ -39,6 +40,7 @@ import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { saveAsReadMessage } from '../utils/shared_preferences';
 import { showFailure } from '../utils/show_failure';
+import { useMounted } from '../utils/use_mounted';
 import { readRecord } from '../utils/use_record';
 import { DetailContent } from '../widgets/detail_screen';
 import { FadingText } from '../widgets/fading_text';
@@ -48,8 +50,6 @@ import { OrvaneImagePicker } from '../widgets/orvane_image_picker';
 import { useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SendIconButton, SendReplyForm } from '../widgets/send_reply_form';
-import { succeeded } from '../utils/mutation_answer';
-import { useMounted } from '../utils/use_mounted';
 import { pictureMessage } from '../widgets/support_widgets';
 
 const accountFields = new GraphQLField('account', [

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
 import { Ticket } from '../models/ticket';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLField, GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
 import { ListScreen } from '../widgets/list_screen';
+import { LeaveForFormAction } from '../widgets/record_actions';
 import { StatusTile } from '../widgets/support_widgets';
 
 export function listTicketsQuery(): GraphQLQuery {
@@ -55,29 +54,16 @@ function ComplaintsHeader({ total }: { total: number | null }) {
 const readTicket = (json: unknown) => Ticket.fromJson(json);
 const ticketRow = (ticket: Ticket) => <TicketRow ticket={ticket} />;
 const complaintsHeader = (total: number | null) => <ComplaintsHeader total={total} />;
+const newTicketForm = () => screens.ticketForm?.();
 
 /** The customer's complaints, page by page. */
 export function TicketList() {
-  const context = useBuildContext();
-  const t = context.localizations;
+  const { localizations: t } = useBuildContext();
   const [query] = useState(listTicketsQuery);
   return (
     <ListScreen
       title={t.searchComplaints}
-      actions={
-        <IconButton
-          color="inherit"
-          aria-label={t.newComplaint}
-          onClick={() => {
-            const form = screens.ticketForm?.();
-            if (!form) return;
-            context.navigator.pop();
-            openScreen(context, form);
-          }}
-        >
-          <Add />
-        </IconButton>
-      }
+      actions={<LeaveForFormAction label={t.newComplaint} form={newTicketForm} />}
       query={query}
       perPage={20}
       header={complaintsHeader}

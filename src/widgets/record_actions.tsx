@@ -12,6 +12,7 @@ import { useBuildContext, type BuildContext } from '../utils/build_context';
 import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
 import { succeeded } from '../utils/mutation_answer';
+import { openScreen } from '../utils/open_screen';
 import { showFailure } from '../utils/show_failure';
 import { AsyncButton } from './async_button';
 
@@ -76,6 +77,25 @@ export function ReplaceByFormAction({ label, form }: { label: string; form: () =
       onClick={() => {
         const view = form();
         if (view) context.navigator.replaceTop(view);
+      }}
+    >
+      <Add />
+    </IconButton>
+  );
+}
+
+/** A list's "+" that leaves the list for its new-record form, which opens a fresh list once it is saved. */
+export function LeaveForFormAction({ label, form }: { label: string; form: () => ReactNode | undefined }) {
+  const context = useBuildContext();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={label}
+      onClick={() => {
+        const view = form();
+        if (!view) return;
+        context.navigator.pop();
+        openScreen(context, view);
       }}
     >
       <Add />
