@@ -1,6 +1,7 @@
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { Store } from '../store.ts';
 import { generateTrackingShipments, trackingAccounts } from '../seed/tracking_shipments.ts';
+import { accountIdOf, timeOf } from './common.ts';
 import { paginate } from './lists.ts';
 import type { Resolver } from './index.ts';
 
@@ -139,17 +140,6 @@ export function shipmentRows(store: Store, now = new Date()): ShipmentRow[] {
     store.state.set(GENERATED, true);
   }
   return store.get<ShipmentRow[]>('shipments');
-}
-
-function timeOf(text: unknown): number {
-  if (typeof text !== 'string') return 0;
-  const time = new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
-  return Number.isNaN(time) ? 0 : time;
-}
-
-function accountIdOf(user: UserRecord): number | null {
-  const id = (user.account as Row | null | undefined)?.id;
-  return typeof id === 'number' ? id : null;
 }
 
 export const homeResolvers: Record<string, Resolver> = {

@@ -1,28 +1,14 @@
 import { GraphQLError } from 'graphql';
-import { requireUser, type UserRecord } from '../auth.ts';
+import { requireUser } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { inLanguage, requestLanguage } from '../messages.ts';
 import type { Store } from '../store.ts';
+import { accountIdOf, authorOf, dateTimeText, holds, timeOf } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
 import { takePictures } from './requests.ts';
 
 type Row = Record<string, unknown>;
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The server's date-time text of a moment, local time. */
-function stamp(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(
-    date.getMinutes(),
-  )}:${pad(date.getSeconds())}`;
-}
-
-function timeOf(text: unknown): number {
-  if (typeof text !== 'string') return 0;
-  const time = new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
-  return Number.isNaN(time) ? 0 : time;
-}
 
 const texts = {
   shipmentNotFound: { en: 'The shipment was not found.', ar: 'الشحنة غير موجودة.', fr: 'L’envoi est introuvable.' },
@@ -47,16 +33,6 @@ function text(context: ServerContext, key: keyof typeof texts): string {
   return inLanguage(texts[key], requestLanguage(context.headers), {});
 }
 
-function holds(user: UserRecord, slug: string): boolean {
-  const permissions = Array.isArray(user.permissions) ? (user.permissions as { slug?: unknown }[]) : [];
-  return permissions.some((permission) => String(permission.slug ?? '').toLowerCase() === slug.toLowerCase());
-}
-
-function accountIdOf(user: UserRecord): number | null {
-  const id = (user.account as Row | null | undefined)?.id;
-  return typeof id === 'number' ? id : null;
-}
-
 function messageRows(store: Store): Row[] {
   return store.get<Row[]>('messages');
 }
@@ -75,20 +51,6 @@ function shipmentBrief(row: Row): Row {
 
 function nextMessageId(store: Store): number {
   return messageRows(store).reduce((max, row) => Math.max(max, typeof row.id === 'number' ? row.id : 0), 900) + 1;
-}
-
-/** The user as a message names its sender. */
-function senderOf(user: UserRecord): Row {
-  const account = user.account as Row | null | undefined;
-  return {
-    id: user.id,
-    username: user.username,
-    roles: user.roles ?? [],
-    permissions: user.permissions ?? [],
-    account: account
-      ? { __typename: 'Customer', id: account.id, name: account.name ?? null, taxable: account.taxable ?? false }
-      : null,
-  };
 }
 
 /** The service's side of a conversation: a delivery agent (last role id 3) or the staff (no account). */
@@ -127,7 +89,7 @@ export function addServiceMessage(store: Store, input: ServiceMessageInput): Row
   const row: Row = {
     id: nextMessageId(store),
     body: typeof input.body === 'string' ? input.body : null,
-    createdAt: typeof input.createdAt === 'string' ? input.createdAt : stamp(new Date()),
+    createdAt: typeof input.createdAt === 'string' ? input.createdAt : dateTimeText(new Date()),
     images: typeof input.image === 'string' ? [{ path: input.image, subjectCode: null }] : [],
     user: serviceSenders[from],
     shipment: shipmentBrief(shipment),
@@ -170,9 +132,9 @@ const createShipmentMessage: Resolver = ({ input }, context) => {
   const row: Row = {
     id,
     body,
-    createdAt: stamp(new Date()),
+    createdAt: dateTimeText(new Date()),
     images,
-    user: senderOf(user),
+    user: authorOf(user),
     shipment: shipmentBrief(shipment),
   };
   messageRows(context.store).push(row);
@@ -188,7 +150,7 @@ const readNotification: Resolver = ({ id }, context) => {
   ];
   const row = all.find((candidate) => candidate.id === id);
   if (!row) throw plainError(text(context, 'notificationNotFound'));
-  row.readAt ??= stamp(new Date());
+  row.readAt ??= dateTimeText(new Date());
   return row;
 };
 

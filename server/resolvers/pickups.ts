@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { messages, say, type Texts } from '../messages.ts';
+import { dateTimeText } from './common.ts';
 import type { Resolver } from './index.ts';
 import { paginate } from './lists.ts';
 
@@ -54,16 +55,6 @@ function callerWith(context: ServerContext, slug: string): Caller {
 const ownedBy = (record: Row, caller: Caller) => (record.customer as Row | null | undefined)?.id === caller.customer.id;
 
 // --- shared rules ----------------------------------------------------------------------------------------------
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-function now(): string {
-  const date = new Date();
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 /** Minutes of an "HH:mm" text (seconds allowed); null for null; the validation error for anything else. */
 function readTime(context: ServerContext, input: Row, key: string): number | null {
@@ -177,7 +168,7 @@ function savePickupOf(kind: PickupKind, fieldsOf: (context: ServerContext, calle
     const pickup: Row = {
       id,
       code: `${kind.codePrefix}-${id}`,
-      createdAt: now(),
+      createdAt: dateTimeText(new Date()),
       ...blank,
       pickedCount: null,
       status: { ...NEW_STATUS },

@@ -3,6 +3,7 @@ import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage } from '../messages.ts';
 import { storeUpload, uploadProblem, type UploadValue } from '../uploads.ts';
+import { accountIdOf, authorOf, dateTimeText, holds } from './common.ts';
 import type { Resolver } from './index.ts';
 import { paginate } from './lists.ts';
 
@@ -34,32 +35,13 @@ function unauthorized(context: ServerContext): GraphQLError {
   return new GraphQLError(say(context, 'unauthorized'), { extensions: { category: 'authorization' } });
 }
 
-function holds(user: UserRecord, slug: string): boolean {
-  const permissions = Array.isArray(user.permissions) ? (user.permissions as { slug?: unknown }[]) : [];
-  return permissions.some((permission) => String(permission.slug ?? '').toLowerCase() === slug.toLowerCase());
-}
-
 function accountOf(user: UserRecord): Row | null {
   const account = user.account as Row | null | undefined;
   return account ?? null;
 }
 
-function accountId(user: UserRecord): number | null {
-  const id = accountOf(user)?.id;
-  return typeof id === 'number' ? id : null;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The server's date-time text of a moment, local time. */
-function stamp(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(
-    date.getMinutes(),
-  )}:${pad(date.getSeconds())}`;
 }
 
 function nextId(rows: readonly Row[], floor: number): number {
@@ -97,7 +79,7 @@ function presentRequest(row: Row): Row {
 }
 
 function ownRequests(context: ServerContext, user: UserRecord): Row[] {
-  const id = accountId(user);
+  const id = accountIdOf(user);
   return context.store.get<Row[]>('customer_requests').filter((row) => (row.customer as Row | null)?.id === id);
 }
 
@@ -117,7 +99,7 @@ function parseRequestDate(value: string): Date | null {
 
 function collectableBalance(context: ServerContext, user: UserRecord): number {
   const balances = context.store.get<Record<string, number>>('collectable_balances');
-  return balances[String(accountId(user))] ?? 0;
+  return balances[String(accountIdOf(user))] ?? 0;
 }
 
 const saveCustomerRequest: Resolver = ({ input }, context) => {
@@ -147,7 +129,7 @@ const saveCustomerRequest: Resolver = ({ input }, context) => {
       const today = new Date();
       today.setHours(0, 0, 0, 0);
       // An edit may keep the date it had.
-      const unchanged = existing && text(existing.date) === stamp(date);
+      const unchanged = existing && text(existing.date) === dateTimeText(date);
       if (date < today && !unchanged) add('date', say(context, 'pastDate'));
     }
   }
@@ -175,7 +157,7 @@ const saveCustomerRequest: Resolver = ({ input }, context) => {
 
   const rows = context.store.get<Row[]>('customer_requests');
   const fields = {
-    date: stamp(date!),
+    date: dateTimeText(date!),
     notes: text(data.notes) || null,
     payeeName,
     deliveryType: { code: deliveryType!.code, name: deliveryType!.name },
@@ -187,7 +169,7 @@ const saveCustomerRequest: Resolver = ({ input }, context) => {
   const account = accountOf(user);
   const row: Row = {
     id: nextId(rows, 400),
-    createdAt: stamp(new Date()),
+    createdAt: dateTimeText(new Date()),
     ...fields,
     status: statusEntry(context, 'NEW'),
     type: { code: type!.code, name: type!.name },
@@ -248,7 +230,7 @@ const customerRequest: Resolver = ({ id }, context) => {
 // --- tickets -----------------------------------------------------------------------------------------------------
 
 function ownTickets(context: ServerContext, user: UserRecord): Row[] {
-  const id = accountId(user);
+  const id = accountIdOf(user);
   return context.store
     .get<Row[]>('tickets')
     .filter((row) => ((row.user as Row | null)?.account as Row | null)?.id === id);
@@ -256,20 +238,6 @@ function ownTickets(context: ServerContext, user: UserRecord): Row[] {
 
 function findOwnTicket(context: ServerContext, user: UserRecord, id: unknown): Row | null {
   return ownTickets(context, user).find((row) => row.id === id) ?? null;
-}
-
-/** The user as a ticket or reply names its author. */
-function authorOf(user: UserRecord): Row {
-  const account = accountOf(user);
-  return {
-    id: user.id,
-    username: user.username,
-    roles: user.roles ?? [],
-    permissions: user.permissions ?? [],
-    account: account
-      ? { __typename: 'Customer', id: account.id, name: account.name ?? null, taxable: account.taxable ?? false }
-      : null,
-  };
 }
 
 /** The pictures of an input's "images", stored; a bad picture is refused under its key. */
@@ -335,7 +303,7 @@ const saveTicket: Resolver = ({ input }, context) => {
     code: `TK-${id}`,
     title: text(data.title),
     body: text(data.body),
-    createdAt: stamp(new Date()),
+    createdAt: dateTimeText(new Date()),
     images,
     status: ticketStatus(context, 'NEW'),
     category: { id: category!.id, name: category!.name, code: category!.code },
@@ -361,7 +329,7 @@ const createTicketReply: Resolver = ({ input }, context) => {
     (found!.id as number) * 10,
   );
   const images = takePictures(context, data.images, `tickets/${found!.id}/replies`);
-  const reply: Row = { id, body: text(data.body), createdAt: stamp(new Date()), images, createdBy: authorOf(user) };
+  const reply: Row = { id, body: text(data.body), createdAt: dateTimeText(new Date()), images, createdBy: authorOf(user) };
   replies.push(reply);
   return reply;
 };

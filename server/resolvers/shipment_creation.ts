@@ -3,6 +3,7 @@ import { requireUser, userOfToken, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage } from '../messages.ts';
 import type { Store } from '../store.ts';
+import { dateTimeText } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
 
@@ -196,11 +197,6 @@ function moveBalance(product: ProductRow, branchId: number | null, change: numbe
   if (entry) entry.quantity = num(entry.quantity) + change;
   product.availableQuantity = (product.branchesBalance ?? []).reduce((sum, line) => sum + num(line.quantity), 0);
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateTimeText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-  `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 
 function saveShipment(input: Row, context: ServerContext): Row {
   const user = requireUser(context);

@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import ExcelJS from 'exceljs';
 import { GraphQLError } from 'graphql';
-import { requireUser, userOfToken, type UserRecord } from '../auth.ts';
+import { requireUser, userOfToken } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { messages, say } from '../messages.ts';
 import type { Store } from '../store.ts';
-import { dateTimeText } from '../seed/tracking_shipments.ts';
+import { accountIdOf, dateTimeText, timeOf } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
 import { paginate } from './lists.ts';
@@ -70,23 +70,12 @@ function refusal(context: ServerContext, key: MessageKey): GraphQLError {
 
 // --- reading ---------------------------------------------------------------------------------------------------
 
-function accountIdOf(user: UserRecord | null): number | null {
-  const id = (user?.account as Row | null | undefined)?.id;
-  return typeof id === 'number' ? id : null;
-}
-
 /** A y-M-d text (leading zeros optional) as a day number, or null. */
 function dayOf(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
   if (!match) return null;
   return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS;
-}
-
-function timeOf(text: unknown): number {
-  if (typeof text !== 'string') return 0;
-  const time = new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
-  return Number.isNaN(time) ? 0 : time;
 }
 
 function rows(store: Store): ShipmentRow[] {

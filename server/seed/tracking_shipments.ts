@@ -1,3 +1,5 @@
+import { dateTimeText } from '../resolvers/common.ts';
+
 /**
  * Generated shipments with every detail a real account has (zones, money, agents, history, pictures), so search,
  * paging, export and the unpaid totals work at a real size. The same rows come out of every run; their dates count
@@ -129,14 +131,6 @@ const deliveryTypes = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function dateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 /** A fixed sequence of numbers in [0, 1). */
 function sequence(seed: number): () => number {

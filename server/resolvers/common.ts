@@ -1,0 +1,49 @@
+import type { UserRecord } from '../auth.ts';
+
+type Row = Record<string, unknown>;
+
+// --- times -----------------------------------------------------------------------------------------------------
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The server's date-time text of a moment, local time: "y-MM-dd HH:mm:ss". */
+export function dateTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** The moment of a stored date-time text (with a space or a "T"), for sorting; 0 for anything unreadable. */
+export function timeOf(text: unknown): number {
+  if (typeof text !== 'string') return 0;
+  const time = new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
+  return Number.isNaN(time) ? 0 : time;
+}
+
+// --- users -----------------------------------------------------------------------------------------------------
+
+/** Whether the user's own permissions hold the slug (any letter case). */
+export function holds(user: UserRecord, slug: string): boolean {
+  const permissions = Array.isArray(user.permissions) ? (user.permissions as { slug?: unknown }[]) : [];
+  return permissions.some((permission) => String(permission.slug ?? '').toLowerCase() === slug.toLowerCase());
+}
+
+export function accountIdOf(user: UserRecord | null | undefined): number | null {
+  const id = (user?.account as Row | null | undefined)?.id;
+  return typeof id === 'number' ? id : null;
+}
+
+/** The user as a message, a ticket or a reply names its author. */
+export function authorOf(user: UserRecord): Row {
+  const account = user.account as Row | null | undefined;
+  return {
+    id: user.id,
+    username: user.username,
+    roles: user.roles ?? [],
+    permissions: user.permissions ?? [],
+    account: account
+      ? { __typename: 'Customer', id: account.id, name: account.name ?? null, taxable: account.taxable ?? false }
+      : null,
+  };
+}
