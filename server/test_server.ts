@@ -28,6 +28,20 @@ export function useTestServer() {
       });
       return (await response.json()) as Answer;
     },
+    /** A multipart GraphQL request whose input carries the picture, if any, as its one image. */
+    async upload(query: string, input: Record<string, unknown>, file: Uint8Array | null, token: string, language = 'en'): Promise<Answer> {
+      const form = new FormData();
+      const variables = { input: file ? { ...input, images: [{ file: null }] } : input };
+      form.append('operations', JSON.stringify({ query, variables }));
+      form.append('map', JSON.stringify(file ? { 0: ['variables.input.images.0.file'] } : {}));
+      if (file) form.append('0', new File([file as Uint8Array<ArrayBuffer>], 'image', { type: 'image/jpg' }));
+      const response = await fetch(`${base}/graphql`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-language': language },
+        body: form,
+      });
+      return (await response.json()) as Answer;
+    },
     async tokenFor(username: string): Promise<string> {
       const response = await fetch(`${base}/__test/token`, { method: 'POST', body: JSON.stringify({ username }) });
       return ((await response.json()) as { token: string }).token;

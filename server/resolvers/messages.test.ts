@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test_server.ts';
 
-const { gql, tokenFor, url } = useTestServer();
+const { gql, tokenFor, upload, url } = useTestServer();
 
 const jpeg = (size: number) => {
   const bytes = new Uint8Array(size);
@@ -9,20 +9,11 @@ const jpeg = (size: number) => {
   return bytes;
 };
 
-async function send(input: Record<string, unknown>, file: Uint8Array | null, token: string, language = 'en') {
-  const query =
-    'mutation ($input: ShipmentMessageInput!) { createShipmentMessage(input: $input) { id body createdAt images { path } user { id username account { ...on Customer { id name } } } } }';
-  const form = new FormData();
-  form.append('operations', JSON.stringify({ query, variables: { input: file ? { ...input, images: [{ file: null }] } : input } }));
-  form.append('map', JSON.stringify(file ? { 0: ['variables.input.images.0.file'] } : {}));
-  if (file) form.append('0', new File([file as Uint8Array<ArrayBuffer>], 'image', { type: 'image/jpg' }));
-  const response = await fetch(url('/graphql'), {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-language': language },
-    body: form,
-  });
-  return (await response.json()) as { data?: Record<string, any>; errors?: { message: string; extensions?: any }[] };
-}
+const SEND =
+  'mutation ($input: ShipmentMessageInput!) { createShipmentMessage(input: $input) { id body createdAt images { path } user { id username account { ...on Customer { id name } } } } }';
+
+const send = (input: Record<string, unknown>, file: Uint8Array | null, token: string, language = 'en') =>
+  upload(SEND, input, file, token, language);
 
 const THREAD = 'query ($id: Int) { shipment(id: $id) { id messages { id body images { path } user { username roles { id } } } } }';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test_server.ts';
 import { UPLOAD_LIMIT_BYTES } from '../uploads.ts';
 
-const { gql, tokenFor, url } = useTestServer();
+const { gql, tokenFor, upload, url } = useTestServer();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const inDays = (days: number) => {
@@ -78,20 +78,6 @@ const jpeg = (size = 64) => {
   for (let i = 4; i < size; i += 1) bytes[i] = (i * 7) % 251;
   return bytes;
 };
-
-async function upload(query: string, input: Record<string, unknown>, file: Uint8Array | null, token: string, language = 'en') {
-  const form = new FormData();
-  const variables = { input: file ? { ...input, images: [{ file: null }] } : input };
-  form.append('operations', JSON.stringify({ query, variables }));
-  form.append('map', JSON.stringify(file ? { 0: ['variables.input.images.0.file'] } : {}));
-  if (file) form.append('0', new File([file as Uint8Array<ArrayBuffer>], 'image', { type: 'image/jpg' }));
-  const response = await fetch(url('/graphql'), {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-language': language },
-    body: form,
-  });
-  return (await response.json()) as { data?: Record<string, any>; errors?: { message: string; extensions?: any }[] };
-}
 
 const SAVE_TICKET = `mutation ($input: TicketInput!) { saveTicket(input: $input) { id code images { path } } }`;
 const REPLY = `mutation ($input: TicketReplyInput!) { createTicketReply(input: $input) { id body images { path } createdBy { id account { ...on Customer { id } } } } }`;
