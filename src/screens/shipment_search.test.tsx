@@ -1,23 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateRange } from '../enums/date_range';
-import { tearDownApp } from '../test/fake_graphql';
-import { layOutDocument, renderScreen, resetDocumentLayout, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietLaidOutTests } from '../test/screen_tests';
 import { exportFields } from '../utils/shared_preferences';
 import { periodWindow, searchTermsOf, shipmentFilterInput, ShipmentSearch } from './shipment_search';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // A page taller than the view, so the first page of rows asks for no second one.
-  layOutDocument(3000);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetDocumentLayout();
-  tearDownApp();
-});
+// A page taller than the view, so the first page of rows asks for no second one.
+quietLaidOutTests(3000);
 
 describe('the search filter', () => {
   it.each([

@@ -1,23 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tearDownApp } from '../test/fake_graphql';
-import { colorOf, layOutDocument, renderScreen, resetDocumentLayout, setUpCustomer, standInServer } from '../test/finance_screens';
+import { describe, expect, it } from 'vitest';
+import { colorOf, renderScreen, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietLaidOutTests } from '../test/screen_tests';
 import { totalOf, UnpaidShipments } from './shipment_unpaid';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  layOutDocument(3000);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetDocumentLayout();
-  tearDownApp();
-});
+quietLaidOutTests(3000);
 
 describe('UnpaidShipments', () => {
   it.each([

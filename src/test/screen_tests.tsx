@@ -5,6 +5,7 @@ import { setCurrentUser } from '../globals';
 import { useBuildContext } from '../utils/build_context';
 import { openScreen } from '../utils/open_screen';
 import { tearDownApp } from './fake_graphql';
+import { layOutDocument, resetDocumentLayout } from './finance_screens';
 
 /** Each test of the file with a quiet console.log; after it the mocks are restored, nobody is logged in and the app is gone. */
 export function quietScreenTests(): void {
@@ -28,4 +29,17 @@ export function Opener({ view }: { view: () => ReactNode }) {
 export function sectionValue(label: string): string {
   const cell = screen.getAllByText(label)[0]!.closest('[data-testid="section-cell"]') as HTMLElement;
   return (cell.textContent ?? '').slice(label.length);
+}
+
+/** Each test of the file with a quiet console.log on a page of the given height; after it the mocks, the page and the app are reset. */
+export function quietLaidOutTests(height: number): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    layOutDocument(height);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetDocumentLayout();
+    tearDownApp();
+  });
 }
