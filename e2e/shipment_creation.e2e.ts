@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, test } from './fixtures';
-import { logIn, recordOperations, sentWith } from './session';
+import { expect, INDIVIDUAL, MERCHANT, pressBack, test } from './fixtures';
+import { openLoggedIn } from './open_logged_in';
+import { recordOperations, sentWith } from './session';
 
 /** The wizard's pick list labelled `label`: opens its sheet and picks the entry. */
 async function pick(page: Page, label: string, entry: string): Promise<void> {
@@ -33,10 +34,8 @@ test('an individual opens the wizard from the dashboard and walks every step in 
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  await presetPreferences(page, { language: 'ar' });
-  await logIn(page, request, 'mona');
   const sent = recordOperations(page);
-  await page.goto(INDIVIDUAL);
+  await openLoggedIn(page, request, 'mona', 'ar', INDIVIDUAL);
   await openWizard(page, 'إنشاء شحنة');
   await expect(page.getByRole('heading', { name: 'إنشاء شحنة' })).toBeVisible();
   // Four pages for an individual: no package type, so no Products page.
@@ -112,9 +111,7 @@ test('a merchant with warehousing adds products, and returned products for an ex
   page,
   request,
 }) => {
-  await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'souqhome');
-  await page.goto(MERCHANT);
+  await openLoggedIn(page, request, 'souqhome', 'en', MERCHANT);
   await openWizard(page, 'Create shipment');
   // The account's default package type, the first payment type ("CASH"): no Products page, no amount.
   await expect(field(page, 'Package type')).toHaveValue('Full delivery');
@@ -186,9 +183,7 @@ test('a merchant without a package amount is brought back to the shipping page, 
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 31.2, longitude: 29.9 });
-  await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'souqhome');
-  await page.goto(MERCHANT);
+  await openLoggedIn(page, request, 'souqhome', 'en', MERCHANT);
   await openWizard(page, 'Create shipment');
   await pick(page, 'Payment type', 'Collect');
   await field(page, 'Package amount').fill('90');
@@ -237,9 +232,7 @@ test('a code already in use brings the wizard back to page 0 with the server mes
   page,
   request,
 }) => {
-  await presetPreferences(page, { language: 'ar' });
-  await logIn(page, request, 'souqhome');
-  await page.goto(MERCHANT);
+  await openLoggedIn(page, request, 'souqhome', 'ar', MERCHANT);
   await openWizard(page, 'إنشاء شحنة');
   await field(page, 'الكود').fill('SH-0101');
   await page.getByRole('button', { name: 'التالي' }).click();
@@ -257,9 +250,7 @@ test('a code already in use brings the wizard back to page 0 with the server mes
 });
 
 test('an exchange with sent and returned products, in Arabic: the tabs, the lines and the locked counts', async ({ page, request }) => {
-  await presetPreferences(page, { language: 'ar' });
-  await logIn(page, request, 'souqhome');
-  await page.goto(MERCHANT);
+  await openLoggedIn(page, request, 'souqhome', 'ar', MERCHANT);
   await openWizard(page, 'إنشاء شحنة');
   await pick(page, 'نوع الطرد', 'Exchange');
   await pick(page, 'نوع الدفع', 'Collect');
@@ -293,10 +284,8 @@ test('a merchant without warehousing in a multi-country setting: postal codes, d
   testKey,
 }) => {
   await page.setExtraHTTPHeaders({ 'X-Test-Key': testKey, 'X-Test-Settings': 'multi' });
-  await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'deltastore');
   const sent = recordOperations(page);
-  await page.goto(MERCHANT);
+  await openLoggedIn(page, request, 'deltastore', 'en', MERCHANT);
   await openWizard(page, 'Create shipment');
   await expect(field(page, 'Service')).toHaveValue('Express');
   await expect(field(page, 'Payment type')).toHaveValue('Cash on delivery');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, SERVER, test } from './fixtures';
-import { logIn, recordOperations, sentWith } from './session';
+import { openLoggedIn } from './open_logged_in';
+import { recordOperations, sentWith } from './session';
 
 type Language = 'ar' | 'en';
 
@@ -119,9 +120,7 @@ for (const [language, app, username] of [
     request,
   }) => {
     const sent = recordOperations(page);
-    await presetPreferences(page, { language });
-    await logIn(page, request, username);
-    await page.goto(app);
+    await openLoggedIn(page, request, username, language, app);
     await top(page).getByText(t.calculator).click();
     await expect(top(page).getByRole('heading', { name: t.calculator })).toBeVisible();
     // The account's zone and region fill the sender side.
@@ -250,9 +249,7 @@ for (const language of ['ar', 'en'] as const) {
   }) => {
     const sent = recordOperations(page);
     const saves = recordSaves(page);
-    await presetPreferences(page, { language });
-    await logIn(page, request, 'mona');
-    await page.goto(INDIVIDUAL);
+    await openLoggedIn(page, request, 'mona', language, INDIVIDUAL);
     const dialog = await individualToFees(page, language);
     await expect(dialog.getByTestId('fee-row')).toHaveText(individualFees[language]);
     await shot(page, `wizard-fees-${language}`);
@@ -293,9 +290,7 @@ test('a merchant with warehousing saves product lines that lower the balance, an
 }) => {
   const w = wizard.en;
   const sent = recordOperations(page);
-  await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'souqhome');
-  await page.goto(MERCHANT);
+  await openLoggedIn(page, request, 'souqhome', 'en', MERCHANT);
   await top(page).getByText(w.tile, { exact: true }).click();
   await pick(page, page.getByRole('textbox', { name: 'Payment type', exact: true }), 'Collect');
   await page.getByRole('textbox', { name: 'Package amount', exact: true }).fill('150');
@@ -338,9 +333,7 @@ test('a second Save from the same wizard edits the shipment saved while its dial
   const w = wizard.en;
   const sent = recordOperations(page);
   const saves = recordSaves(page);
-  await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'mona');
-  await page.goto(INDIVIDUAL);
+  await openLoggedIn(page, request, 'mona', 'en', INDIVIDUAL);
   const dialog = await individualToFees(page, 'en');
   await expect(dialog.getByTestId('fee-row')).toHaveCount(3);
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'slow:2500', operations: ['saveShipment'], times: 1 } });
@@ -366,9 +359,7 @@ test('a network failure during Confirm leaves the dialog and every typed value, 
 }) => {
   const w = wizard.ar;
   const saves = recordSaves(page);
-  await presetPreferences(page, { language: 'ar' });
-  await logIn(page, request, 'mona');
-  await page.goto(INDIVIDUAL);
+  await openLoggedIn(page, request, 'mona', 'ar', INDIVIDUAL);
   const dialog = await individualToFees(page, 'ar');
   // The browser sends a request again once when its kept-alive connection is cut: every try fails until reset.
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'network', operations: ['saveShipment'] } });
@@ -393,9 +384,7 @@ test('the label print link keeps the token URL-encoded in its query and never re
   request,
   consoleLog,
 }) => {
-  await presetPreferences(page, { language: 'en' });
-  const token = await logIn(page, request, 'mona');
-  await page.goto(INDIVIDUAL);
+  const token = await openLoggedIn(page, request, 'mona', 'en', INDIVIDUAL);
   const dialog = await individualToFees(page, 'en');
   await dialog.getByRole('button', { name: wizard.en.confirm }).click();
   await expect(dialog.getByText(wizard.en.saved)).toBeVisible();
@@ -416,9 +405,7 @@ test('a code already in use closes the fees dialog and shows the server message 
   request,
 }) => {
   const w = wizard.en;
-  await presetPreferences(page, { language: 'en' });
-  await logIn(page, request, 'souqhome');
-  await page.goto(MERCHANT);
+  await openLoggedIn(page, request, 'souqhome', 'en', MERCHANT);
   await top(page).getByText(w.tile, { exact: true }).click();
   const code = page.getByRole('textbox', { name: 'Code', exact: true });
   await code.fill('SH-0101');
