@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { currentUser } from '../globals';
 import { CustomerRequest } from '../models/customer_request';
@@ -27,7 +26,7 @@ import { showFailure } from '../utils/show_failure';
 import { DetailScreen } from '../widgets/detail_screen';
 import { FormattedTime } from '../widgets/formatted_time';
 import { FormButton } from '../widgets/form_button';
-import { Phone } from '../widgets/phone';
+import { DeliveryAgentSection } from '../widgets/pickup_widgets';
 import { KeyValueColumn, ShipmentDataViewSection } from '../widgets/shipment_data_view_section';
 import { confirmDelete, editDeleteActions } from '../widgets/record_actions';
 import { confirmQuestion } from '../widgets/support_widgets';
@@ -106,8 +105,6 @@ function StatusButton({ request, action, overList }: { request: CustomerRequest;
 
 function RequestContent({ request, overList }: { request: CustomerRequest; overList: boolean }) {
   const { localizations: t } = useBuildContext();
-  const agent = request.deliveryAgent;
-  const agentNumber = agent?.mobile || agent?.phone;
   const typeCode = request.type?.code ?? '';
   const mayChangeStatus = currentUser()?.hasPermission(`shipping.customer_request_${typeCode}.update_status`) ?? false;
   const action: StatusAction | null =
@@ -133,12 +130,7 @@ function RequestContent({ request, overList }: { request: CustomerRequest; overL
         <KeyValueColumn label={t.requestType} value={orDashes(request.type?.name)} />
         <KeyValueColumn label={t.notes} value={orDashes(request.notes)} />
       </ShipmentDataViewSection>
-      {agent && (
-        <ShipmentDataViewSection title={t.deliveryAgent} icon={<LocalShippingOutlined />}>
-          <KeyValueColumn label={t.deliveryAgent} value={agent.name ?? ''} />
-          <KeyValueColumn label={t.phone} value={agentNumber ? <Phone number={agentNumber} /> : '------'} />
-        </ShipmentDataViewSection>
-      )}
+      <DeliveryAgentSection agent={request.deliveryAgent} />
       {action && mayChangeStatus && request.id !== null && (
         <Box sx={{ mt: 2 }}>
           <StatusButton request={request} action={action} overList={overList} />

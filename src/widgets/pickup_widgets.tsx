@@ -279,7 +279,7 @@ export function PickupDetailsSection({ statusName, createdAt, time, counts = [],
   );
 }
 
-/** The courier of a pickup: name and the mobile, else the phone, else six dashes. */
+/** The courier of a pickup or a request: name and the mobile, else the phone, else six dashes. */
 export function DeliveryAgentSection({ agent }: { agent: DeliveryAgent | null }) {
   const { localizations: t } = useBuildContext();
   if (!agent) return null;
