@@ -1,11 +1,11 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { tearDownApp } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietScreenTests } from '../test/screen_tests';
 import { registerScreens, screens } from '../utils/screen_registry';
 import { calculatorFeesInput, CalculateFees } from './calculate_fees';
 import { BoxSize } from '../models/box_size';
@@ -15,15 +15,10 @@ vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => unde
 // Pick lists load over the in-process server; on a loaded machine that takes more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+quietScreenTests();
 
 afterEach(() => {
-  setCurrentUser(null);
   delete screens.login;
-  vi.restoreAllMocks();
-  tearDownApp();
 });
 
 function section(title: string): HTMLElement {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CombinedGraphQLErrors } from '@apollo/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setSettings } from '../globals';
 import { Account } from '../models/account';
 import { BoxSize } from '../models/box_size';
@@ -9,8 +9,8 @@ import { Lookup } from '../models/lookup';
 import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
 import { User } from '../models/user';
-import { tearDownApp } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietScreenTests } from '../test/screen_tests';
 import { PageController } from '../utils/page_controller';
 import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
@@ -23,15 +23,7 @@ import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
 import { fullInternationalNumber, productsStepApplies } from '../widgets/b_to_c_step';
 import { headerSteps, ShipmentForm, wizardPages } from './shipment_form';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setCurrentUser(null);
-  tearDownApp();
-});
+quietScreenTests();
 
 const titles = { shipping: 'S', products: 'P', packageDetails: 'K', sender: 'R', consignee: 'C' };
 

@@ -1,12 +1,13 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { Account } from '../models/account';
 import { Lookup } from '../models/lookup';
 import { Shipment } from '../models/shipment';
 import { User } from '../models/user';
-import { FakeGraphQLServer, tearDownApp } from '../test/fake_graphql';
+import { FakeGraphQLServer } from '../test/fake_graphql';
 import { renderScreen, setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests } from '../test/screen_tests';
 import { feesDataWidget } from './fees_data_widget';
 
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
@@ -24,15 +25,10 @@ function rows(): string[] {
     .map((row) => Array.from(row.children, (part) => part.textContent ?? '').join(' ').replace(/\s+/g, ' ').trim());
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setUpCustomer();
-});
+quietScreenTests();
 
-afterEach(() => {
-  setCurrentUser(null);
-  vi.restoreAllMocks();
-  tearDownApp();
+beforeEach(() => {
+  setUpCustomer();
 });
 
 describe('feesDataWidget', () => {

@@ -8,8 +8,9 @@ import { Shipment } from '../models/shipment';
 import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { Zone } from '../models/zone';
-import { tearDownApp, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
+import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietScreenTests } from '../test/screen_tests';
 import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
@@ -144,17 +145,15 @@ async function saveAndConfirm() {
 // Pick lists load over the in-process server; on a loaded machine that takes more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
+quietScreenTests();
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   shared.texts.length = 0;
 });
 
 afterEach(() => {
-  setCurrentUser(null);
   delete screens.shipmentView;
   delete screens.shipmentForm;
-  vi.restoreAllMocks();
-  tearDownApp();
 });
 
 describe('the consignee step save', () => {
