@@ -13,12 +13,7 @@ export interface UserRecord {
 const TOKENS = 'tokens';
 
 function tokens(store: Store): Map<string, number> {
-  let map = store.state.get(TOKENS) as Map<string, number> | undefined;
-  if (!map) {
-    map = new Map();
-    store.state.set(TOKENS, map);
-  }
-  return map;
+  return store.stateMap<string, number>(TOKENS);
 }
 
 export function findUserByUsername(store: Store, username: string): UserRecord | null {

@@ -14,6 +14,16 @@ export class Store {
     this.reset();
   }
 
+  /** The map kept in `state` under the key, made empty on first use (and again after a reset). */
+  stateMap<K, V>(key: string): Map<K, V> {
+    let map = this.state.get(key) as Map<K, V> | undefined;
+    if (!map) {
+      map = new Map<K, V>();
+      this.state.set(key, map);
+    }
+    return map;
+  }
+
   reset(): void {
     this.collections.clear();
     this.state.clear();

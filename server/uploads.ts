@@ -23,12 +23,7 @@ interface StoredPicture {
 const UPLOADS = 'uploads';
 
 function uploads(store: Store): Map<string, StoredPicture> {
-  let map = store.state.get(UPLOADS) as Map<string, StoredPicture> | undefined;
-  if (!map) {
-    map = new Map();
-    store.state.set(UPLOADS, map);
-  }
-  return map;
+  return store.stateMap<string, StoredPicture>(UPLOADS);
 }
 
 export function isUpload(value: unknown): value is UploadValue {

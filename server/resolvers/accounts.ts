@@ -113,9 +113,7 @@ function openSession(store: Store, userId: number, fcmToken: unknown): string {
   }, ttl * 1000);
   expiry.unref?.();
   if (typeof fcmToken === 'string' && fcmToken) {
-    const pushTokens = (store.state.get('pushTokens') as Map<number, string> | undefined) ?? new Map<number, string>();
-    pushTokens.set(userId, fcmToken);
-    store.state.set('pushTokens', pushTokens);
+    store.stateMap<number, string>('pushTokens').set(userId, fcmToken);
   }
   return token;
 }
