@@ -15,7 +15,7 @@ import { OrvaneForm, useFormKey } from '../../widgets/orvane_form';
 import { TabButton } from '../../widgets/tab_button';
 import type { ShipmentProduct } from '../models/shipment_product';
 import { addProductLine, BToCReturnProductsForm } from './b_to_c_return_products_form';
-import { DeleteLineButton, LineCell, LineName, LineNumberField, LineTable, NoLines } from './line_table';
+import { LineCell, LineNumberField, LineRow, LineTable, NoLines } from './line_table';
 import { openProductSheet } from './product_sheet';
 
 /** Gathers the lines at set-up: sent ("OUT" or no type) for the table, returned ("IN") into `returnProducts`. */
@@ -165,12 +165,12 @@ export function BToCProductsForm({ shipment, formErrors, pageController, index, 
                 { label: '', width: 10 },
               ]}
               rows={lines.map((line, lineIndex) => (
-                <Box
+                <LineRow
                   key={`${lineIndex}-${line.product?.code ?? ''}-${sheetVersion}`}
-                  role="row"
-                  sx={{ display: 'flex', gap: '4px', alignItems: 'center' }}
+                  name={line.product?.name ?? ''}
+                  deleteLabel={t.delete}
+                  onDelete={() => remove(line)}
                 >
-                  <LineName name={line.product?.name ?? ''} width={50} />
                   <LineCell width={15}>
                     <LineNumberField
                       label={t.quantity}
@@ -202,10 +202,7 @@ export function BToCProductsForm({ shipment, formErrors, pageController, index, 
                       }}
                     />
                   </LineCell>
-                  <LineCell width={10}>
-                    <DeleteLineButton label={t.delete} onPressed={() => remove(line)} />
-                  </LineCell>
-                </Box>
+                </LineRow>
               ))}
             />
           ) : (

@@ -8,7 +8,7 @@ import { parseWhole } from '../../widgets/b_to_c_step';
 import { OrvaneForm, type FormKey } from '../../widgets/orvane_form';
 import type { Product } from '../models/product';
 import { ShipmentProduct } from '../models/shipment_product';
-import { DeleteLineButton, LineCell, LineName, LineNumberField, LineTable, NoLines } from './line_table';
+import { LineCell, LineNumberField, LineRow, LineTable, NoLines } from './line_table';
 import { openProductSheet } from './product_sheet';
 
 /** A tapped product raises the quantity of its lines (same code) by one, else it becomes a new line of quantity 1. */
@@ -71,8 +71,12 @@ export function BToCReturnProductsForm({ shipment, formKey, onAdded }: BToCRetur
             { label: '', width: 10 },
           ]}
           rows={lines.map((line, index) => (
-            <Box key={`${index}-${line.product?.code ?? ''}-${sheetVersion}`} role="row" sx={{ display: 'flex', gap: '4px', alignItems: 'center' }}>
-              <LineName name={line.product?.name ?? ''} width={50} />
+            <LineRow
+              key={`${index}-${line.product?.code ?? ''}-${sheetVersion}`}
+              name={line.product?.name ?? ''}
+              deleteLabel={t.delete}
+              onDelete={() => remove(line)}
+            >
               <Box sx={{ width: '15%', flexShrink: 0 }} />
               <LineCell width={15}>
                 <LineNumberField
@@ -86,10 +90,7 @@ export function BToCReturnProductsForm({ shipment, formKey, onAdded }: BToCRetur
                   onBlur={() => formKey.validate()}
                 />
               </LineCell>
-              <LineCell width={10}>
-                <DeleteLineButton label={t.delete} onPressed={() => remove(line)} />
-              </LineCell>
-            </Box>
+            </LineRow>
           ))}
         />
       ) : (

@@ -56,11 +56,13 @@ export interface LineColumn {
   width: number;
 }
 
+const rowStyle = { display: 'flex', gap: '4px', alignItems: 'center' } as const;
+
 /** The table of product lines: a header row and one row per line; the delete column has no label. */
 export function LineTable({ columns, rows }: { columns: LineColumn[]; rows: ReactNode[] }) {
   return (
     <Box role="table" sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
-      <Box role="row" sx={{ display: 'flex', gap: '4px', alignItems: 'center' }}>
+      <Box role="row" sx={rowStyle}>
         {columns.map((column, index) => (
           <Typography
             key={index}
@@ -103,11 +105,28 @@ export function LineCell({ width, children }: { width: number; children: ReactNo
   );
 }
 
-export function DeleteLineButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+/** One line: the product's name in the first half, the given cells, and the delete button last. */
+export function LineRow({
+  name,
+  deleteLabel,
+  onDelete,
+  children,
+}: {
+  name: string;
+  deleteLabel: string;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
   return (
-    <IconButton aria-label={label} size="small" onClick={onPressed}>
-      <DeleteOutline />
-    </IconButton>
+    <Box role="row" sx={rowStyle}>
+      <LineName name={name} width={50} />
+      {children}
+      <LineCell width={10}>
+        <IconButton aria-label={deleteLabel} size="small" onClick={onDelete}>
+          <DeleteOutline />
+        </IconButton>
+      </LineCell>
+    </Box>
   );
 }
 
