@@ -1,17 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lookupAppLocalizations, type AppLocalizations } from '../src/gen_l10n/app_localizations';
 import { lookupMaterialLocalizations } from '../src/gen_l10n/material_localizations';
-import { expect, MERCHANT, presetPreferences, pressBack, test } from './fixtures';
-import { logIn } from './session';
+import { keepOpenedLinks, openDashboard, openedLinks, pages, tapPush, top, type Language } from './app_page';
+import { expect, MERCHANT, pressBack, test } from './fixtures';
 
 // Every way into a screen from outside it: the dashboard's tiles, cards and app-bar buttons, the routes of tapped push
 // messages and the targets of the notification list. Each must open its own screen with its record.
 
-type Language = 'ar' | 'en';
 const languages: Language[] = ['en', 'ar'];
-
-const top = (page: Page) => page.locator('[data-page="top"]');
-const pages = (page: Page) => page.locator('[data-page]');
 
 /** What an opened screen shows: its title, and for a record's view that the record is there. */
 interface Opened {
@@ -25,19 +21,11 @@ interface Opened {
  * stand-in reports support, so the chat icon is there; exports opened outside the app are recorded.
  */
 async function start(page: Page, request: APIRequestContext, language: Language): Promise<void> {
-  await presetPreferences(page, { language });
+  await keepOpenedLinks(page);
   await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
     (window as unknown as { __appTest?: Record<string, unknown> }).__appTest = { pushSupported: true, scanResult: 'SH-0101' };
   });
-  await logIn(page, request, 'hala');
-  await page.goto(MERCHANT);
-  await expect(top(page).locator('main section').first()).toBeVisible();
+  await openDashboard(page, request, 'hala', language, MERCHANT);
   await expect(top(page).locator('main [role="progressbar"]')).toHaveCount(0);
 }
 
@@ -138,16 +126,9 @@ const notificationTargets: { title: string; opened: Opened }[] = [
   { title: 'Support answered your complaint', opened: { heading: (t) => t.complaint, shows: 'TK-301' } },
 ];
 
-async function tapPush(page: Page, data: Record<string, unknown>): Promise<void> {
-  const payload = Object.fromEntries(Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
-  await page.evaluate(
-    (message) =>
-      (window as unknown as { __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void } }).__appTest.injectPush(
-        message,
-        { opened: true },
-      ),
-    payload,
-  );
+/** A tapped push message whose values not already texts go as JSON, as the push service sends them. */
+async function tapPushOf(page: Page, data: Record<string, unknown>): Promise<void> {
+  await tapPush(page, Object.fromEntries(Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)])));
 }
 
 for (const language of languages) {
@@ -175,11 +156,11 @@ for (const language of languages) {
     await start(page, request, language);
     for (const route of pushRoutes) {
       await test.step(Object.keys(route.data)[0]!, async () => {
-        await tapPush(page, route.data);
+        await tapPushOf(page, route.data);
         await expectOpened(page, t, route.opened);
         if (route.exported) {
           await expect
-            .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+            .poll(() => openedLinks(page))
             .toContain(route.exported);
         }
         await backToDashboard(page, language);
@@ -206,7 +187,7 @@ for (const language of languages) {
     // The export opens its address outside the app; the alert its dialog.
     await top(page).getByTestId('notification-row').filter({ hasText: 'Your shipments export is ready' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .poll(() => openedLinks(page))
       .toEqual(['http://127.0.0.1:4000/exports/shipments-2025-05-30.xlsx']);
     await top(page).getByTestId('notification-row').filter({ hasText: 'Holiday hours' }).click();
     await expect(page.getByTestId('alert-dialog')).toBeVisible();

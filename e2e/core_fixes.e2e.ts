@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
+import { keepOpenedLinks, openedLinks, top } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, test } from './fixtures';
 import { logIn, recordOperations, sentWith } from './session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/core-${name}.png`, animations: 'disabled' });
 
-const top = (page: Page) => page.locator('[data-page="top"]');
 const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const snackbar = (page: Page) => page.locator('.MuiSnackbarContent-message');
 /** Every back arrow of the shown page, whatever the language of its label. */
@@ -79,20 +79,13 @@ test('phone links keep the "+" of the international number they build', async ({
   await presetPreferences(page, { language: 'ar' });
   await logIn(page, request, 'mona');
   // The browser stand-in hands links to window.open; keep them instead.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await keepOpenedLinks(page);
   await page.goto(`${INDIVIDUAL}harness.html`);
   await page.getByRole('button', { name: 'التليفون' }).click();
   const dialog = page.getByRole('dialog');
   for (const entry of ['اتصال', 'رسالة واتساب', 'رسالة نصية']) await dialog.getByRole('button', { name: entry }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .poll(() => openedLinks(page))
     .toEqual(['tel:01001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567']);
 });
 

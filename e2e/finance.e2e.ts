@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
+import { openDashboard, type Language } from './app_page';
+import { expect, MERCHANT, pressBack, SERVER, test } from './fixtures';
 import { logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
-
-type Language = 'ar' | 'en';
 
 const texts = {
   en: {
@@ -41,9 +40,7 @@ function defaultFrom(today: Date): Date {
 
 async function openFromDashboard(page: Page, request: APIRequestContext, language: Language, tile: string) {
   const sent = recordOperations(page);
-  await presetPreferences(page, { language });
-  const token = await logIn(page, request, 'mona');
-  await page.goto(MERCHANT);
+  const token = await openDashboard(page, request, 'mona', language, MERCHANT);
   await page.getByText(tile, { exact: true }).click();
   await expect(page.locator('[data-page]')).toHaveCount(2);
   return { sent, token, top: page.locator('[data-page="top"]') };

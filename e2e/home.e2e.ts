@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { tapPush } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
 import { logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
 
@@ -179,18 +180,6 @@ test('coming back to the dashboard counts again once per return, and the bell do
 
 const NOTIFICATION_MARKER = 'CapacitorStorage.notificationOpenedAt';
 
-async function injectPush(page: Page, data: Record<string, string>, opened: boolean): Promise<void> {
-  await page.evaluate(
-    ([payload, tapped]) =>
-      (
-        window as unknown as {
-          __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void };
-        }
-      ).__appTest.injectPush(payload, { opened: tapped }),
-    [data, opened] as const,
-  );
-}
-
 test('a push message in the foreground lights the bell and opens nothing', async ({ page, request }) => {
   await logIn(page, request, 'mona');
   await page.goto(INDIVIDUAL);
@@ -201,7 +190,7 @@ test('a push message in the foreground lights the bell and opens nothing', async
   await expect(dot).toHaveCount(0);
 
   // Whatever it names, a foreground message only lights the dot.
-  await injectPush(page, { shipment: JSON.stringify({ id: 1001 }) }, false);
+  await tapPush(page, { shipment: JSON.stringify({ id: 1001 }) }, false);
   await expect(dot).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
   const bell = await page.getByRole('button', { name: 'الإشعارات' }).boundingBox();
@@ -228,7 +217,7 @@ test('a tapped message whose payload is unusable opens nothing and breaks nothin
     { reply: JSON.stringify({ ticketId: 1.5 }) },
     { shipment: 'not json' },
   ];
-  for (const data of taps) await injectPush(page, data, true);
+  for (const data of taps) await tapPush(page, data);
   // A tap is no foreground message: the dot stays off.
   await expect(page.getByTestId('notification-dot')).toHaveCount(0);
   await expect(pages).toHaveCount(1);

@@ -1,11 +1,9 @@
-import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/gen_l10n/app_localizations';
 import { lookupMaterialLocalizations } from '../src/gen_l10n/material_localizations';
-import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
-import { logIn } from './session';
+import { keepOpenedLinks, openDashboard, openedLinks, pages, png, tapPush, top, type Language } from './app_page';
+import { expect, INDIVIDUAL, MERCHANT, pressBack, SERVER, test } from './fixtures';
 
-type Language = 'ar' | 'en';
 const texts = (language: Language) => lookupAppLocalizations(language);
 const sendLabel = (language: Language) => lookupMaterialLocalizations(language, '').sendButtonTooltip;
 /** English in the merchant edition, Arabic in the individual one: the screens do not differ by edition. */
@@ -14,8 +12,6 @@ const runs = [
   { language: 'ar' as Language, app: INDIVIDUAL },
 ];
 
-const top = (page: Page) => page.locator('[data-page="top"]');
-const pages = (page: Page) => page.locator('[data-page]');
 const snackbar = (page: Page) => page.locator('.MuiSnackbar-root');
 const rows = (page: Page) => top(page).getByTestId('message-row');
 
@@ -26,27 +22,12 @@ interface StartOptions {
 
 /** The dashboard of the user, with the push stand-in reporting support when asked (the chat icon needs it). */
 async function start(page: Page, request: APIRequestContext, username: string, language: Language, app: string, options: StartOptions = {}) {
-  await presetPreferences(page, { language, ...options.preferences });
   if (options.push) {
     await page.addInitScript(() => {
       (window as unknown as { __appTest?: Record<string, unknown> }).__appTest = { pushSupported: true };
     });
   }
-  const token = await logIn(page, request, username);
-  await page.goto(app);
-  await expect(top(page).locator('main section').first()).toBeVisible();
-  return token;
-}
-
-async function tapPush(page: Page, data: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (payload) =>
-      (window as unknown as { __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void } }).__appTest.injectPush(
-        payload,
-        { opened: true },
-      ),
-    data,
-  );
+  return openDashboard(page, request, username, language, app, options.preferences);
 }
 
 /** Every send fails at the connection from now on, until switched off again. */
@@ -69,43 +50,8 @@ async function storedThread(request: APIRequestContext, token: string, id: numbe
   return body.data.shipment.messages;
 }
 
-/** A small PNG of one colour. */
-function png(red: number, green: number, blue: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const size = 60;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat())]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const red = { name: 'red.png', mimeType: 'image/png', buffer: png(220, 40, 40) };
-const green = { name: 'green.png', mimeType: 'image/png', buffer: png(40, 180, 60) };
+const red = { name: 'red.png', mimeType: 'image/png', buffer: png(220, 40, 40, 60) };
+const green = { name: 'green.png', mimeType: 'image/png', buffer: png(40, 180, 60, 60) };
 const notAPicture = { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text, not a picture') };
 
 /** The picture button, the gallery and this file; then the caption screen, the caption and send. */
@@ -364,14 +310,7 @@ for (const { language, app } of runs) {
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await keepOpenedLinks(page);
     await start(page, request, 'hala', language, app, { preferences: { notificationOpenedAt: '2020-01-01 00:00:00.000' } });
     await expect(page.getByTestId('notification-dot')).toBeVisible();
     await top(page).getByRole('button', { name: t.notifications }).click();
@@ -401,12 +340,12 @@ for (const { language, app } of runs) {
     await unreadable.click();
     await page.waitForTimeout(300);
     await expect(pages(page)).toHaveCount(2);
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
+    expect(await openedLinks(page)).toEqual([]);
 
     // The export opens its web address outside the app.
     await row('Your shipments export is ready').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .poll(() => openedLinks(page))
       .toEqual(['http://127.0.0.1:4000/exports/shipments-2025-05-30.xlsx']);
     await expect(pages(page)).toHaveCount(2);
 

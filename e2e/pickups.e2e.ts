@@ -1,8 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, MERCHANT, presetPreferences, SERVER, test } from './fixtures';
-import { logIn, recordOperations, sentWith } from './session';
-
-type Language = 'ar' | 'en';
+import { openDashboard as openAppDashboard, type Language } from './app_page';
+import { expect, MERCHANT, SERVER, test } from './fixtures';
+import { recordOperations, sentWith } from './session';
 
 const texts = {
   en: {
@@ -93,9 +92,7 @@ const texts = {
 
 async function openDashboard(page: Page, request: APIRequestContext, language: Language, username = 'mona') {
   const sent = recordOperations(page);
-  await presetPreferences(page, { language });
-  const token = await logIn(page, request, username);
-  await page.goto(MERCHANT);
+  const token = await openAppDashboard(page, request, username, language, MERCHANT);
   await expect(page.getByRole('heading', { name: texts[language].statistics })).toBeVisible();
   return { sent, token, top: page.locator('[data-page="top"]') };
 }

@@ -1,24 +1,15 @@
-import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/gen_l10n/app_localizations';
-import { expect, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
-import { logIn } from './session';
+import { openDashboard, pages, png, tapPush, top, type Language } from './app_page';
+import { expect, MERCHANT, pressBack, SERVER, test } from './fixtures';
 
-type Language = 'ar' | 'en';
 const languages: Language[] = ['en', 'ar'];
 const texts = (language: Language) => lookupAppLocalizations(language);
 
-const top = (page: Page) => page.locator('[data-page="top"]');
-const pages = (page: Page) => page.locator('[data-page]');
 
 /** Opens the merchant app's dashboard for the user; gives the login's token. */
-async function start(page: Page, request: APIRequestContext, username: string, language: Language): Promise<string> {
-  await presetPreferences(page, { language });
-  const token = await logIn(page, request, username);
-  await page.goto(MERCHANT);
-  await expect(top(page).locator('main section').first()).toBeVisible();
-  return token;
-}
+const start = (page: Page, request: APIRequestContext, username: string, language: Language) =>
+  openDashboard(page, request, username, language, MERCHANT);
 
 /** The pictures the server keeps for a complaint, as the user may read them. */
 async function ticketPictures(request: APIRequestContext, token: string, id: number): Promise<string[]> {
@@ -55,41 +46,6 @@ async function pick(page: Page, label: string, choice?: string): Promise<string[
 }
 
 const snackbar = (page: Page) => page.locator('.MuiSnackbar-root');
-
-/** A small PNG of one colour: a real picture, distinct by its colour. */
-function png(red: number, green: number, blue: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const size = 40;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat())]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** "Attach image", the gallery, and this file in the browser's file chooser. */
 async function attach(page: Page, scope: Locator, language: Language, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -267,7 +223,7 @@ for (const language of languages) {
     await pick(page, t.supportCategories, 'Damage');
     await field(page, t.title).fill('Torn label');
     await field(page, t.details).fill('The label of SH-0102 was torn off.');
-    const first = png(200, 30, 30);
+    const first = png(200, 30, 30, 40);
     await attach(page, top(page), language, { name: 'label.png', mimeType: 'image/png', buffer: first });
     // The picked picture is shown before it is sent.
     await top(page).getByRole('button', { name: t.image, exact: true }).click();
@@ -313,7 +269,7 @@ for (const language of languages) {
     await expect(bubbles.first().getByTestId('reply-sent')).toBeVisible();
     await expect(bubbles.first().getByRole('button', { name: t.image, exact: true })).toHaveCount(0);
 
-    const pictures = [png(30, 160, 40), png(20, 40, 210)];
+    const pictures = [png(30, 160, 40, 40), png(20, 40, 210, 40)];
     for (const [index, picture] of pictures.entries()) {
       await top(page).getByRole('button', { name: t.addReply }).click();
       await sheet.getByLabel(t.details).fill(`Photo ${index + 1}`);
@@ -385,16 +341,6 @@ for (const language of languages) {
 
 // --- push messages ---------------------------------------------------------------------------------------------
 
-async function injectPush(page: Page, data: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (payload) =>
-      (
-        window as unknown as { __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void } }
-      ).__appTest.injectPush(payload, { opened: true }),
-    data,
-  );
-}
-
 for (const language of languages) {
   test(`${language}: a tapped push message opens its request or complaint; one with an id that is not an integer opens nothing`, async ({
     page,
@@ -408,7 +354,7 @@ for (const language of languages) {
       { data: { reply: JSON.stringify({ ticketId: 312 }), ticket: JSON.stringify({ id: 311 }) }, shows: 'TK-312' },
     ];
     for (const { data, shows } of opened) {
-      await injectPush(page, data);
+      await tapPush(page, data);
       await expect(top(page).getByText(shows)).toBeVisible();
       await expect(pages(page)).toHaveCount(2);
       await pressBack(page);
@@ -419,7 +365,7 @@ for (const language of languages) {
       { ticket: JSON.stringify({ id: 311.5 }) },
       { reply: JSON.stringify({ ticketId: 'TK-311' }) },
     ];
-    for (const data of refused) await injectPush(page, data);
+    for (const data of refused) await tapPush(page, data);
     await page.waitForTimeout(300);
     await expect(pages(page)).toHaveCount(1);
   });

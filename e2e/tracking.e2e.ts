@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { openDashboard, tapPush, top } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
-import { logIn, recordOperations, sentWith, ymd } from './session';
-
-type Language = 'ar' | 'en';
+import { recordOperations, sentWith, ymd } from './session';
 
 const texts = {
   en: {
@@ -84,16 +83,6 @@ async function shipmentsIn(request: APIRequestContext, token: string, statusCode
   return data.listShipments.data;
 }
 
-async function injectPush(page: Page, data: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (payload) =>
-      (
-        window as unknown as { __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void } }
-      ).__appTest.injectPush(payload, { opened: true }),
-    data,
-  );
-}
-
 async function answerScan(page: Page, code: string | undefined): Promise<void> {
   await page.evaluate((value) => {
     const controls = (window as unknown as { __appTest: { scanResult?: string } }).__appTest;
@@ -102,22 +91,12 @@ async function answerScan(page: Page, code: string | undefined): Promise<void> {
   }, code);
 }
 
-const top = (page: Page) => page.locator('[data-page="top"]');
-
 /** The app bar's overflow button, named by the platform's own texts. */
 const moreButton = (page: Page) => top(page).locator('button[aria-haspopup="menu"]');
 
 async function openMenuEntry(page: Page, name: string): Promise<void> {
   await moreButton(page).click();
   await page.getByRole('menuitem', { name }).click();
-}
-
-async function openDashboard(page: Page, request: APIRequestContext, app: string, username: string, language: Language) {
-  await presetPreferences(page, { language });
-  const token = await logIn(page, request, username);
-  await page.goto(app);
-  await expect(top(page).locator('main section').first()).toBeVisible();
-  return token;
 }
 
 for (const language of ['en', 'ar'] as const) {
@@ -166,7 +145,7 @@ for (const language of ['en', 'ar'] as const) {
 
   test(`a merchant searches by code, status, zone and dates, pages by scrolling and opens a row (${language})`, async ({ page, request }) => {
     const sent = recordOperations(page);
-    const token = await openDashboard(page, request, MERCHANT, 'nilegadgets', language);
+    const token = await openDashboard(page, request, 'nilegadgets', language, MERCHANT);
     await top(page).getByText(t.search, { exact: true }).first().click();
     await expect(top(page).getByRole('heading', { name: t.search })).toBeVisible();
     await expect(top(page).getByTestId('shipment-row')).toHaveCount(10);
@@ -232,9 +211,9 @@ for (const language of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    const token = await openDashboard(page, request, MERCHANT, 'nilegadgets', language);
+    const token = await openDashboard(page, request, 'nilegadgets', language, MERCHANT);
     const [picked] = (await shipmentsIn(request, token, ['PKD'])).filter((row) => !row.cancelled);
-    await injectPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
+    await tapPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
     await expect(top(page).getByRole('heading', { name: t.details })).toBeVisible();
     await expect(top(page).getByText(picked!.code, { exact: true })).toBeVisible();
 
@@ -244,7 +223,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(top(page).getByRole('heading', { name: t.details })).toHaveCount(0);
 
     // Open again: it is cancelled now, and the history shows why.
-    await injectPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
+    await tapPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
     await expect(top(page).getByRole('heading', { name: t.details })).toBeVisible();
     await top(page).getByRole('button', { name: t.track }).click();
     await expect(top(page).getByTestId('transaction-row').last()).toContainText(`${t.reason}${t.cancelledByCustomer}`);
@@ -255,7 +234,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByText(t.restored)).toBeVisible();
 
     // Someone cancels it elsewhere while the view is open: the server refuses and the dialog stays.
-    await injectPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
+    await tapPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
     await expect(top(page).getByRole('heading', { name: t.details })).toBeVisible();
     await expect(moreButton(page)).toBeVisible();
     await gql(request, token, 'mutation($input: CancelShipmentsInput!) { cancelShipments(input: $input) { id } }', {
@@ -270,7 +249,7 @@ for (const language of ['en', 'ar'] as const) {
 }
 
 test('deleting from a search row returns to a refreshed list above the dashboard', async ({ page, request }) => {
-  const token = await openDashboard(page, request, MERCHANT, 'nilegadgets', 'en');
+  const token = await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
   const [pending] = (await shipmentsIn(request, token, ['PKR'])).filter((row) => !row.cancelled);
   await top(page).getByText('Search shipments', { exact: true }).click();
   await top(page).getByRole('textbox').first().fill(pending!.code);
@@ -290,7 +269,7 @@ test('deleting from a search row returns to a refreshed list above the dashboard
 
 test('a statistics card opens the search filtered by its codes and period; its rows open their shipment', async ({ page, request }) => {
   const sent = recordOperations(page);
-  await openDashboard(page, request, MERCHANT, 'nilegadgets', 'en');
+  await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
   await top(page).getByText('Delivered', { exact: true }).first().click();
   await expect(top(page).getByRole('heading', { name: 'Delivered' })).toBeVisible();
   const now = new Date();
@@ -311,7 +290,7 @@ test('a statistics card opens the search filtered by its codes and period; its r
 test('the tracking tile opens the scanned shipment; unknown, deleted and malformed ids show no crash', async ({ page, request }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  const token = await openDashboard(page, request, MERCHANT, 'nilegadgets', 'en');
+  const token = await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
   const [delivered] = await shipmentsIn(request, token, ['DTR']);
   await answerScan(page, delivered!.code);
   await top(page).getByText('Track shipment', { exact: true }).click();
@@ -319,7 +298,7 @@ test('the tracking tile opens the scanned shipment; unknown, deleted and malform
   await expect(top(page).getByText(delivered!.code, { exact: true })).toBeVisible();
   await pressBack(page);
 
-  await injectPush(page, { shipment: JSON.stringify({ id: 987654 }) });
+  await tapPush(page, { shipment: JSON.stringify({ id: 987654 }) });
   await expect(top(page).getByRole('heading', { name: 'Shipment details' })).toBeVisible();
   await expect(top(page).getByTestId('absent-record')).toBeVisible();
   await pressBack(page);
@@ -327,14 +306,14 @@ test('the tracking tile opens the scanned shipment; unknown, deleted and malform
     if (!route.request().postData()?.includes('shipment(id')) return route.fallback();
     await route.fulfill({ json: { data: { shipment: { id: 'not a number', code: 7 } } } });
   });
-  await injectPush(page, { shipment: JSON.stringify({ id: delivered!.id }) });
+  await tapPush(page, { shipment: JSON.stringify({ id: delivered!.id }) });
   await expect(top(page).getByText('Error in connecting to server')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('the export sheet keeps the chosen columns and the export notification opens only web addresses', async ({ page, request }) => {
   const sent = recordOperations(page);
-  const token = await openDashboard(page, request, MERCHANT, 'nilegadgets', 'en');
+  const token = await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
   await top(page).getByText('Search shipments', { exact: true }).click();
   await expect(top(page).getByTestId('shipment-row')).toHaveCount(10);
   await top(page).getByRole('button', { name: 'Export excel file' }).click();
@@ -405,14 +384,14 @@ test('the export sheet keeps the chosen columns and the export notification open
       return null;
     }) as typeof window.open;
   });
-  await injectPush(page, { export: JSON.stringify({ id: 'javascript:alert(1)' }) });
-  await injectPush(page, { export: JSON.stringify({ id: url }) });
+  await tapPush(page, { export: JSON.stringify({ id: 'javascript:alert(1)' }) });
+  await tapPush(page, { export: JSON.stringify({ id: url }) });
   await expect.poll(() => opened).toEqual([url]);
 });
 
 test('the unpaid shipments show their totals and rows, all and collected', async ({ page, request }) => {
   const sent = recordOperations(page);
-  await openDashboard(page, request, MERCHANT, 'deltastore', 'ar');
+  await openDashboard(page, request, 'deltastore', 'ar', MERCHANT);
   await top(page).getByText('غير مدفوع', { exact: true }).click();
   await expect(top(page).getByRole('heading', { name: 'غير مدفوع' })).toBeVisible();
   await expect(top(page).getByTestId('balance-amount')).toHaveCount(2);
@@ -430,7 +409,7 @@ test('the unpaid shipments show their totals and rows, all and collected', async
 });
 
 test('the unpaid shipments in English', async ({ page, request }) => {
-  await openDashboard(page, request, MERCHANT, 'deltastore', 'en');
+  await openDashboard(page, request, 'deltastore', 'en', MERCHANT);
   await top(page).getByText('Not paid', { exact: true }).click();
   await expect(top(page).getByText('Credit')).toBeVisible();
   await expect(top(page).getByText('Debit')).toBeVisible();
@@ -439,9 +418,9 @@ test('the unpaid shipments in English', async ({ page, request }) => {
 });
 
 test('the update action edits the shipment in the wizard, and Finish shows the change on a fresh detail view', async ({ page, request }) => {
-  const token = await openDashboard(page, request, INDIVIDUAL, 'mona', 'en');
+  const token = await openDashboard(page, request, 'mona', 'en', INDIVIDUAL);
   const [pending] = (await shipmentsIn(request, token, ['PKR'])).filter((row) => !row.cancelled);
-  await injectPush(page, { shipment: JSON.stringify({ id: pending!.id }) });
+  await tapPush(page, { shipment: JSON.stringify({ id: pending!.id }) });
   await expect(top(page).getByRole('heading', { name: 'Shipment details' })).toBeVisible();
   await openMenuEntry(page, 'Update');
   const description = page.getByRole('textbox', { name: 'Package description', exact: true });
@@ -465,7 +444,7 @@ test('the update action edits the shipment in the wizard, and Finish shows the c
 });
 
 test("a payment's entry row opens its shipment", async ({ page, request }) => {
-  await openDashboard(page, request, MERCHANT, 'mona', 'ar');
+  await openDashboard(page, request, 'mona', 'ar', MERCHANT);
   await top(page).getByText('التسويات المالية', { exact: true }).click();
   await top(page).locator('.MuiListItemButton-root').first().click();
   const entry = top(page).locator('li .MuiListItemButton-root').first();
