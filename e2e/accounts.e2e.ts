@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { snackbarMessage } from './app_page';
 import { INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER } from './fixtures';
 import { exitCount, expect, PASSWORD, storedToken, test, verificationCode } from './kept_secrets';
 import { recordOperations, sentWith } from './session';
@@ -11,7 +12,6 @@ const shot = (page: Page, name: string, fullPage = false) =>
   page.screenshot({ path: `test-results/accounts-${name}.png`, fullPage, animations: 'disabled' });
 
 /** The snackbar's text. A bottom sheet opened after it hides it from the accessibility tree, so it is found by class. */
-const snackbar = (page: Page) => page.locator('.MuiSnackbarContent-message');
 
 async function openLogin(page: Page, language: 'ar' | 'en') {
   await page.getByRole('button', { name: language === 'ar' ? 'تسجيل الدخول' : 'LOGIN' }).click();
@@ -103,7 +103,7 @@ test('an individual registers in Arabic, sees the server refuse a taken address,
   const register = page.getByRole('button', { name: 'إنشاء حساب جديد' });
   await register.click();
   await expect(page.getByText('البريد الإلكتروني مستخدم من قبل.')).toBeVisible();
-  await expect(snackbar(page)).toHaveCount(0);
+  await expect(snackbarMessage(page)).toHaveCount(0);
   await shot(page, 'registration-individual-ar');
 
   await email.fill('Omar@Example.com');
@@ -189,10 +189,10 @@ test('a merchant registers in English with zone, region, wallet and a map locati
     (window as unknown as { __appTest: { setMapCenter(lat: number, lng: number): void } }).__appTest.setMapCenter(30.05, 31.25),
   );
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(snackbar(page)).toHaveText('Location has been saved successfully');
+  await expect(snackbarMessage(page)).toHaveText('Location has been saved successfully');
   // The message lies over the form's last button until it goes.
   await page.clock.fastForward(4_000);
-  await expect(snackbar(page)).toHaveCount(0);
+  await expect(snackbarMessage(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Register new account' })).toBeVisible();
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await shot(page, 'registration-merchant-en', true);
@@ -247,7 +247,7 @@ for (const { name, language, username, password, message } of [
     await page.goto(INDIVIDUAL);
     await openLogin(page, language);
     await typeLogin(page, language, username, password);
-    await expect(snackbar(page)).toHaveText(message);
+    await expect(snackbarMessage(page)).toHaveText(message);
     await expect(page.getByLabel(language === 'ar' ? 'اسم المستخدم / البريد الإلكتروني' : 'Username / Email')).toHaveValue(username);
     expect(await storedToken(page)).toBeNull();
     if (username === 'hany') await shot(page, 'login-refused-ar');
@@ -297,7 +297,7 @@ test('an unverified e-mail: the server’s message, the verification sheet with 
   await page.goto(INDIVIDUAL);
   await openLogin(page, 'en');
   await typeLogin(page, 'en', 'salma@example.com');
-  await expect(snackbar(page)).toHaveText('Your email address is not verified, a verification code has been sent to it.');
+  await expect(snackbarMessage(page)).toHaveText('Your email address is not verified, a verification code has been sent to it.');
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Verify account' }) });
   await expect(sheet).toBeVisible();
 
@@ -329,9 +329,9 @@ test('verifying an account that still waits for approval shows "Pending approval
   await typeLogin(page, 'ar', 'sales@redsea.example');
   await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
   // The server's message lies over the sheet's Verify button until it goes.
-  await expect(snackbar(page)).toBeVisible();
+  await expect(snackbarMessage(page)).toBeVisible();
   await page.clock.fastForward(4_000);
-  await expect(snackbar(page)).toHaveCount(0);
+  await expect(snackbarMessage(page)).toHaveCount(0);
   await verifyWithCode(page, 'ar', await verificationCode(request, 'sales@redsea.example'));
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'إغلاق' }).click();

@@ -9,6 +9,10 @@ export type Language = 'ar' | 'en';
 export const top = (page: Page) => page.locator('[data-page="top"]');
 /** Every page of the app's stack, the covered ones too. */
 export const pages = (page: Page) => page.locator('[data-page]');
+/** The snackbar as a whole, its action included. */
+export const snackbar = (page: Page) => page.locator('.MuiSnackbar-root');
+/** The snackbar's message text alone. */
+export const snackbarMessage = (page: Page) => page.locator('.MuiSnackbarContent-message');
 
 /**
  * Logs the user in and opens the app's dashboard in the language, with the other preferences stored before the app

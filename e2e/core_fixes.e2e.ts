@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { keepOpenedLinks, openedLinks, top } from './app_page';
+import { keepOpenedLinks, openedLinks, snackbarMessage, top } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, test } from './fixtures';
 import { logIn, recordOperations, sentWith } from './session';
 
@@ -7,7 +7,6 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/core-${name}.png`, animations: 'disabled' });
 
 const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
-const snackbar = (page: Page) => page.locator('.MuiSnackbarContent-message');
 /** Every back arrow of the shown page, whatever the language of its label. */
 const backArrows = (page: Page) => top(page).getByRole('button', { name: /^(back|رجوع|retour)$/ });
 
@@ -96,8 +95,8 @@ test('the Arabic interface shows the stand-in server’s messages in Arabic, iso
   await page.getByLabel('اسم المستخدم / البريد الإلكتروني').fill('mona');
   await page.getByLabel('كلمة المرور', { exact: true }).fill('not-her-password');
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await expect(snackbar(page)).toHaveText('بيانات الدخول هذه لا تطابق سجلاتنا.');
-  await expect(snackbar(page).locator('bdi')).toHaveCount(1);
+  await expect(snackbarMessage(page)).toHaveText('بيانات الدخول هذه لا تطابق سجلاتنا.');
+  await expect(snackbarMessage(page).locator('bdi')).toHaveCount(1);
   await shot(page, 'login-refused-ar');
 });
 

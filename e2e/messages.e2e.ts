@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/gen_l10n/app_localizations';
 import { lookupMaterialLocalizations } from '../src/gen_l10n/material_localizations';
-import { keepOpenedLinks, openDashboard, openedLinks, pages, png, tapPush, top, type Language } from './app_page';
+import { keepOpenedLinks, openDashboard, openedLinks, pages, png, snackbar, tapPush, top, type Language } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, pressBack, SERVER, test } from './fixtures';
 
 const texts = (language: Language) => lookupAppLocalizations(language);
@@ -12,7 +12,6 @@ const runs = [
   { language: 'ar' as Language, app: INDIVIDUAL },
 ];
 
-const snackbar = (page: Page) => page.locator('.MuiSnackbar-root');
 const rows = (page: Page) => top(page).getByTestId('message-row');
 
 interface StartOptions {

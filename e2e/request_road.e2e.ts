@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { snackbarMessage } from './app_page';
 import { expect, INDIVIDUAL, presetPreferences, pressBack, SERVER, test } from './fixtures';
 
 /** Resolves once the page has rendered two more frames, so every state change made before is on screen. */
@@ -38,7 +39,7 @@ test('a network failure at the splash shows the connection message and the splas
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'network', operations: ['shippingSettings'] } });
   await presetPreferences(page, { language: 'en' });
   await page.goto(INDIVIDUAL);
-  const message = page.locator('.MuiSnackbarContent-message');
+  const message = snackbarMessage(page);
   await expect(message).toHaveText('Error in connecting to server');
   await expect(page.getByText('Sign up now and get:')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/network-failure-en.png', animations: 'disabled' });
@@ -48,7 +49,7 @@ test('the French connection message keeps its final blank', async ({ page, reque
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'network', operations: ['shippingSettings'] } });
   await presetPreferences(page, { language: 'fr' });
   await page.goto(INDIVIDUAL);
-  const message = page.locator('.MuiSnackbarContent-message');
+  const message = snackbarMessage(page);
   await expect(message).toBeVisible();
   expect(await message.textContent()).toBe('Erreur de connexion au ');
 });

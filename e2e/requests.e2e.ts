@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/gen_l10n/app_localizations';
-import { openDashboard, pages, png, tapPush, top, type Language } from './app_page';
+import { openDashboard, pages, png, snackbar, tapPush, top, type Language } from './app_page';
 import { expect, MERCHANT, pressBack, SERVER, test } from './fixtures';
 
 const languages: Language[] = ['en', 'ar'];
@@ -44,8 +44,6 @@ async function pick(page: Page, label: string, choice?: string): Promise<string[
   await expect(sheet).toBeHidden();
   return names;
 }
-
-const snackbar = (page: Page) => page.locator('.MuiSnackbar-root');
 
 /** "Attach image", the gallery, and this file in the browser's file chooser. */
 async function attach(page: Page, scope: Locator, language: Language, file: { name: string; mimeType: string; buffer: Buffer }) {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { snackbarMessage } from './app_page';
 import { INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER } from './fixtures';
 import { exitCount, expect, PASSWORD, storedToken, test } from './kept_secrets';
 import { logIn, recordOperations, sentWith } from './session';
@@ -110,20 +111,20 @@ test('the password change: same passwords refused at once, the server’s verdic
   await old.fill('secret999');
   await next.fill(newPassword);
   await save.click();
-  await expect(page.locator('.MuiSnackbarContent-message')).toHaveText('The old password is incorrect.');
+  await expect(snackbarMessage(page)).toHaveText('The old password is incorrect.');
   await expect(page.getByText('Old password is invalid')).toBeVisible();
   await shot(page, 'change-password-en');
 
   await old.fill(PASSWORD);
   await next.fill('12345');
   await save.click();
-  await expect(page.locator('.MuiSnackbarContent-message')).toHaveText('The new password must be at least 6 characters.');
+  await expect(snackbarMessage(page)).toHaveText('The new password must be at least 6 characters.');
   await expect(page.getByText('Old password is invalid')).toHaveCount(0);
   await expect(page.getByText('Password must be at least 6 charaters')).toBeVisible();
 
   await next.fill(newPassword);
   await save.click();
-  await expect(page.locator('.MuiSnackbarContent-message')).toHaveText('Password has been updated successfully');
+  await expect(snackbarMessage(page)).toHaveText('Password has been updated successfully');
   await expect(old).toHaveValue('');
   await expect(next).toHaveValue('');
   expect(sentWith(sent, 'changePassword').at(-1)!.variables).toEqual({ input: { old: PASSWORD, new: newPassword } });
@@ -186,5 +187,5 @@ test('account deletion: a refusal keeps the dialog open; a confirmed deletion lo
   await page.getByLabel('Username / Email').fill('mona');
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.locator('.MuiSnackbarContent-message')).toHaveText('Your account has been disabled.');
+  await expect(snackbarMessage(page)).toHaveText('Your account has been disabled.');
 });
