@@ -47,19 +47,25 @@ export function useFormKey(): FormKey {
 const FormContext = createContext<FormKey | null>(null);
 
 /** Joins the enclosing form; gives the message of the field's last validation (nothing before the first one). */
-export function useFormField<T>(validator: Validator<T> | undefined, readValue: () => T): string | undefined {
+export function useFormField<T>(
+  validator: Validator<T> | undefined,
+  readValue: () => T,
+  /** Keeps the last message for a field drawn anew in another look (a picker whose list has arrived). */
+  kept?: { current: string | undefined },
+): string | undefined {
   const formKey = useContext(FormContext);
-  const [error, setError] = useState<string | undefined>();
-  const latest = useRef({ validator, readValue });
+  const [error, setError] = useState<string | undefined>(() => kept?.current);
+  const latest = useRef({ validator, readValue, kept });
   useLayoutEffect(() => {
-    latest.current = { validator, readValue };
+    latest.current = { validator, readValue, kept };
   });
   useEffect(() => {
     if (!formKey) return;
     return formKey.register({
       validate() {
-        const { validator: check, readValue: read } = latest.current;
+        const { validator: check, readValue: read, kept: keep } = latest.current;
         const message = check?.(read()) ?? undefined;
+        if (keep) keep.current = message;
         setError(message);
         return message === undefined;
       },

@@ -249,3 +249,19 @@ describe('openBottomSheet', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Print' })).toBeNull());
   });
 });
+
+describe('a picker validated before its list arrives', () => {
+  it('keeps its message when the list arrives', async () => {
+    let open: () => void = () => undefined;
+    gate = new Promise((resolve) => (open = resolve));
+    await renderZonePicker({ validator: (text) => (text ? undefined : 'Pick a zone') });
+    fireEvent.click(screen.getByText('validate'));
+    expect(await screen.findByText('Pick a zone')).toBeTruthy();
+    await act(async () => open());
+    await waitFor(() => expect(server.sentFor('listZonesDropdown')).toHaveLength(1));
+    // The field is drawn anew with the list; the message of the validation stays under it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Pick a zone')).toBeTruthy();
+    expect(screen.getByText('valid false')).toBeTruthy();
+  });
+});

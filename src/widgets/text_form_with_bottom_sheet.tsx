@@ -50,14 +50,16 @@ interface PickerFieldProps {
   text: string;
   prefixIcon?: ReactNode;
   validator: Validator | undefined;
+  /** The picker's last validation message, kept while the field changes its look. */
+  kept: { current: string | undefined };
   /** The clear button: shown while the field holds text; without `onClear` it does nothing. */
   clear?: { onClear?: () => void };
   onTap?: () => void;
 }
 
 /** The read-only field of the picker, in each of its looks. */
-function PickerField({ label, text, prefixIcon, validator, clear, onTap }: PickerFieldProps) {
-  const error = useFormField(validator, () => text);
+function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap }: PickerFieldProps) {
+  const error = useFormField(validator, () => text, kept);
   const labels = useMaterialLocalizations();
   const decoration = inputDecoration(label, {
     prefixIcon,
@@ -110,6 +112,8 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const items = useRef<T[]>([]);
   const firstLoad = useRef(true);
   const [version, setVersion] = useState(0);
+  // A tap on the form's button before the list arrives leaves its message when the field is drawn with the list.
+  const keptError = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -216,13 +220,13 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const required = alwaysRequired(context.localizations.thisFieldIsRequired);
 
   if (enable !== true) {
-    return <PickerField label={label} text={fieldText} prefixIcon={prefixIcon} validator={validator ?? required} />;
+    return <PickerField label={label} text={fieldText} prefixIcon={prefixIcon} validator={validator ?? required} kept={keptError} />;
   }
 
   return (
     <Query
       graphQLBuilder={graphQLBuilder}
-      loading={<PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator ?? required} />}
+      loading={<PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator ?? required} kept={keptError} />}
       builder={(data) => (
         <PickerResult<T>
           data={data}
@@ -238,11 +242,12 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
               text={fieldText}
               prefixIcon={prefixIcon}
               validator={validator}
+              kept={keptError}
               clear={{ onClear }}
               onTap={() => void openSheet(records, failed)}
             />
           )}
-          renderEmpty={() => <PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator} clear={{}} />}
+          renderEmpty={() => <PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator} kept={keptError} clear={{}} />}
         />
       )}
     />
