@@ -237,6 +237,8 @@ for (const language of ['en', 'ar'] as const) {
     await tapPush(page, { shipment: JSON.stringify({ id: picked!.id }) });
     await expect(top(page).getByRole('heading', { name: t.details })).toBeVisible();
     await expect(moreButton(page)).toBeVisible();
+    // The view has all its answers before the shipment changes under it.
+    await page.waitForLoadState('networkidle');
     await gql(request, token, 'mutation($input: CancelShipmentsInput!) { cancelShipments(input: $input) { id } }', {
       input: { id: picked!.id, cancel: true },
     });
@@ -273,8 +275,10 @@ test('a statistics card opens the search filtered by its codes and period; its r
   await top(page).getByText('Delivered', { exact: true }).first().click();
   await expect(top(page).getByRole('heading', { name: 'Delivered' })).toBeVisible();
   const now = new Date();
-  const input = sentWith(sent, 'listShipments').at(-1)!.variables.input as Record<string, unknown>;
-  expect(input).toEqual({
+  // The search's own request, not a count of the dashboard's statistics still on its way.
+  const searches = () => sentWith(sent, 'listShipments').filter((operation) => /\bdata\s*\{/.test(operation.query));
+  await expect.poll(() => searches().length).toBeGreaterThan(0);
+  expect(searches().at(-1)!.variables.input).toEqual({
     date: { fromDate: ymd(new Date(now.getTime() - 30 * 86_400_000)), toDate: ymd(now) },
     statusCode: ['DTR'],
   });
