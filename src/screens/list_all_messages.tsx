@@ -15,13 +15,10 @@ import { useBuildContext } from '../utils/build_context';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { navigateTo } from '../utils/navigation';
 import { screens } from '../utils/screen_registry';
-import { ScrollController } from '../utils/scroll_controller';
 import { checkMessageIsRead, saveMessagesOpenedAt } from '../utils/shared_preferences';
 import { FadingText } from '../widgets/fading_text';
 import { IconEmptyView, noListHeader } from '../widgets/icon_empty_view';
-import { InfiniteList } from '../widgets/infinite_list';
-import { useRowBuilder } from '../widgets/list_screen';
-import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { ListScreen } from '../widgets/list_screen';
 
 /** The newest message of every conversation of the customer. */
 export function listAllMessagesQuery(): GraphQLQuery {
@@ -153,22 +150,17 @@ const empty = () => <NoMessages />;
 export function ListAllMessages() {
   const { localizations: t } = useBuildContext();
   const query = useMemo(() => listAllMessagesQuery(), []);
-  const [controller] = useState(() => new ScrollController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  const itemBuilder = useRowBuilder(readMessage, row);
   const onData = useCallback(() => storeOpenedAt(), []);
   return (
-    <Box ref={controller.attach}>
-      <ScreenAppBar title={t.messages} />
-      <InfiniteList
-        query={query}
-        perPage={20}
-        itemBuilder={itemBuilder}
-        header={noListHeader}
-        empty={empty}
-        onData={onData}
-        scrollController={controller}
-      />
-    </Box>
+    <ListScreen
+      title={t.messages}
+      query={query}
+      perPage={20}
+      fromJson={readMessage}
+      row={row}
+      header={noListHeader}
+      empty={empty}
+      onData={onData}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -20,15 +20,12 @@ import { showServerError } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { isWebAddress } from '../utils/save_excel_file';
 import { screens } from '../utils/screen_registry';
-import { ScrollController } from '../utils/scroll_controller';
 import { saveNotificationOpenedAt } from '../utils/shared_preferences';
 import { showFailure } from '../utils/show_failure';
 import { serverImageAddress } from '../widgets/image_preview';
 import { IconEmptyView, noListHeader } from '../widgets/icon_empty_view';
-import { InfiniteList } from '../widgets/infinite_list';
-import { useRowBuilder } from '../widgets/list_screen';
+import { ListScreen } from '../widgets/list_screen';
 import { Loading } from '../widgets/loading';
-import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export function notificationListQuery(): GraphQLQuery {
   return new GraphQLQuery(
@@ -248,26 +245,21 @@ const empty = () => <NoNotifications />;
 export function NotificationList() {
   const context = useBuildContext();
   const query = useMemo(() => notificationListQuery(), []);
-  const [controller] = useState(() => new ScrollController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  const itemBuilder = useRowBuilder(readNotification, row);
   const onData = useCallback(() => {
     saveNotificationOpenedAt(new Date(), context).catch((error: unknown) =>
       console.error('The notifications-opened time could not be stored', error),
     );
   }, [context]);
   return (
-    <Box ref={controller.attach}>
-      <ScreenAppBar title={context.localizations.notifications} />
-      <InfiniteList
-        query={query}
-        perPage={20}
-        itemBuilder={itemBuilder}
-        header={noListHeader}
-        empty={empty}
-        onData={onData}
-        scrollController={controller}
-      />
-    </Box>
+    <ListScreen
+      title={context.localizations.notifications}
+      query={query}
+      perPage={20}
+      fromJson={readNotification}
+      row={row}
+      header={noListHeader}
+      empty={empty}
+      onData={onData}
+    />
   );
 }

@@ -38,7 +38,7 @@ export function useRowBuilder<T>(fromJson: (json: unknown) => T, row: RecordRowB
   );
 }
 
-/** The Part's empty text as the list's empty view. */
+/** A plain text as the list's empty view. */
 export function EmptyListText({ text }: { text: string }) {
   return (
     <Box data-testid="empty-list" sx={{ p: 4, textAlign: 'center' }}>
@@ -62,6 +62,8 @@ export interface ListScreenProps<T> extends Omit<InfiniteListProps, 'itemBuilder
   row: RecordRowBuilder<T>;
   /** The text shown while the list holds no record. */
   emptyText?: string;
+  /** A view of its own while the list holds no record, in place of the text. */
+  empty?: () => ReactNode;
   /** The screen's scroll position holder, when the screen needs it (a floating header). */
   scrollController?: ScrollController;
 }
@@ -78,6 +80,7 @@ export function ListScreen<T>({
   fromJson,
   row,
   emptyText,
+  empty: emptyView,
   scrollController,
   ...list
 }: ListScreenProps<T>) {
@@ -85,7 +88,10 @@ export function ListScreen<T>({
   const controller = scrollController ?? ownController;
   useEffect(() => () => ownController.dispose(), [ownController]);
   const itemBuilder = useRowBuilder(fromJson, row);
-  const empty = useMemo(() => (emptyText === undefined ? undefined : () => <EmptyListText text={emptyText} />), [emptyText]);
+  const empty = useMemo(
+    () => emptyView ?? (emptyText === undefined ? undefined : () => <EmptyListText text={emptyText} />),
+    [emptyView, emptyText],
+  );
   return (
     <Box ref={controller.attach}>
       {appBar ?? <ScreenAppBar title={title} actions={actions} />}
