@@ -335,64 +335,17 @@ async function statementList(browser, appUrl) {
     } catch {
       throw new Error('the statement showed no lines after a tap on its tile');
     }
-    const rows = () => page.locator(ROWS).count();
-    const now = () => page.evaluate(() => performance.now());
-    const longestSince = async (since, until) => {
-      const tasks = await page.evaluate(() => window.__bench.longTasks);
-      return tasks.filter((task) => task.start >= since && task.start <= until).reduce((max, task) => Math.max(max, task.duration), 0);
-    };
-
-    // Scroll to the end again and again; each time the list asks for its next page.
-    const growStart = await now();
-    let count = await rows();
-    let stalledSince = Date.now();
-    while (count < LIST_RECORDS) {
-      await page.evaluate(() => window.scrollTo(0, document.scrollingElement.scrollHeight));
-      await page.waitForTimeout(100);
-      const next = await rows();
-      if (next > count) stalledSince = Date.now();
-      else if (Date.now() - stalledSince > 15_000) break;
-      count = next;
-    }
-    const growEnd = await now();
-    if (count < LIST_RECORDS) throw new Error(`the statement stopped growing at ${count} lines`);
-    await page.waitForTimeout(500);
-
-    // Then through the loaded lines, from the top to short of the point where the next page would be asked for,
-    // 40 px a frame.
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForTimeout(300);
-    const scrollStart = await now();
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const limit = 0.75 * (document.scrollingElement.scrollHeight - innerHeight);
-          const end = performance.now() + 60_000;
-          const step = () => {
-            window.scrollBy(0, 40);
-            if (scrollY >= limit || performance.now() > end) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await page.waitForTimeout(300);
-    const scrollEnd = await now();
-
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    return {
-      records: count,
-      growingLongest: await longestSince(growStart, growEnd),
-      scrollingLongest: await longestSince(scrollStart, scrollEnd),
-      heapUsed: heap.usedSize,
-    };
+    return await growAndScroll(page, cdp, 'statement');
   } finally {
     await context.close();
   }
 }
 
-/** Pages a list to LIST_RECORDS rows by scrolling to its end, then scrolls through them; the longest tasks of each. */
+/**
+ * Pages a list to LIST_RECORDS rows by scrolling to its end again and again, then scrolls through the loaded rows
+ * from the top to short of the point where the next page would be asked for, 40 px a frame; the longest tasks of
+ * each and the heap after.
+ */
 async function growAndScroll(page, cdp, what) {
   const rows = () => page.locator(ROWS).count();
   const now = () => page.evaluate(() => performance.now());
