@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { registerScreens } from './utils/screen_registry';
 import { Landing } from './screens/landing';
 import { lazyView } from './utils/lazy_view';
+import { UpdateBlock } from './widgets/update_block';
 
 const loadHome = () => import('./screens/home_view/home');
 const Home = lazy(() => loadHome().then((module) => ({ default: module.Home })));
@@ -78,6 +79,7 @@ const NotificationList = lazy(() =>
 export function registerAppScreens(): void {
   registerScreens({
     landing: () => <Landing />,
+    updateBlock: () => <UpdateBlock />,
     home: () => lazyView(Home),
     preloadHome: () => void loadHome().catch(() => undefined),
     // --- accounts

@@ -1,3 +1,4 @@
+import { GraphQLError } from 'graphql';
 import type { UserRecord } from '../auth.ts';
 
 type Row = Record<string, unknown>;
@@ -45,5 +46,28 @@ export function authorOf(user: UserRecord): Row {
     account: account
       ? { __typename: 'Customer', id: account.id, name: account.name ?? null, taxable: account.taxable ?? false }
       : null,
+  };
+}
+
+/** One page of `first` records (pages counted from 1), in the paginator shape of the paged lists. */
+export function paginate<T>(records: readonly T[], first: number, page: number | null | undefined) {
+  if (!Number.isInteger(first) || first < 1) {
+    throw new GraphQLError('The first field must be at least 1.', {
+      extensions: { category: 'validation', validation: { first: ['The first field must be at least 1.'] } },
+    });
+  }
+  const current = page && page > 0 ? page : 1;
+  const lastPage = Math.max(1, Math.ceil(records.length / first));
+  const data = records.slice((current - 1) * first, current * first);
+  return {
+    paginatorInfo: {
+      total: records.length,
+      hasMorePages: current < lastPage,
+      count: data.length,
+      currentPage: current,
+      lastPage,
+      perPage: first,
+    },
+    data,
   };
 }

@@ -1,8 +1,8 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
+import { paginate } from './common.ts';
 import type { Resolver } from './index.ts';
-import { paginate } from './lists.ts';
 
 type Row = Record<string, unknown>;
 

@@ -1,8 +1,7 @@
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { Store } from '../store.ts';
 import { generateTrackingShipments, trackingAccounts } from '../seed/tracking_shipments.ts';
-import { accountIdOf, timeOf } from './common.ts';
-import { paginate } from './lists.ts';
+import { accountIdOf, paginate, timeOf } from './common.ts';
 import type { Resolver } from './index.ts';
 
 type Row = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { GraphQLError } from 'graphql';
 import { requireUser } from '../auth.ts';
+import { paginate } from './common.ts';
 import type { Resolver } from './index.ts';
 import { addressedNotifications } from './messages.ts';
 
@@ -13,29 +13,6 @@ interface ZoneRow extends Row {
 
 function has(map: Row | null | undefined, key: string): boolean {
   return map !== null && map !== undefined && Object.hasOwn(map, key);
-}
-
-/** One page of `first` records (pages counted from 1), in the paginator shape of the paged lists. */
-export function paginate<T>(records: readonly T[], first: number, page: number | null | undefined) {
-  if (!Number.isInteger(first) || first < 1) {
-    throw new GraphQLError('The first field must be at least 1.', {
-      extensions: { category: 'validation', validation: { first: ['The first field must be at least 1.'] } },
-    });
-  }
-  const current = page && page > 0 ? page : 1;
-  const lastPage = Math.max(1, Math.ceil(records.length / first));
-  const data = records.slice((current - 1) * first, current * first);
-  return {
-    paginatorInfo: {
-      total: records.length,
-      hasMorePages: current < lastPage,
-      count: data.length,
-      currentPage: current,
-      lastPage,
-      perPage: first,
-    },
-    data,
-  };
 }
 
 export const listsResolvers: Record<string, Resolver> = {

@@ -2,9 +2,8 @@ import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { messages, say, type Texts } from '../messages.ts';
-import { dateTimeText } from './common.ts';
+import { dateTimeText, paginate } from './common.ts';
 import type { Resolver } from './index.ts';
-import { paginate } from './lists.ts';
 
 type Row = Record<string, unknown>;
 

@@ -3,9 +3,8 @@ import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage } from '../messages.ts';
 import { storeUpload, uploadProblem, type UploadValue } from '../uploads.ts';
-import { accountIdOf, authorOf, dateTimeText, holds } from './common.ts';
+import { accountIdOf, authorOf, dateTimeText, holds, paginate } from './common.ts';
 import type { Resolver } from './index.ts';
-import { paginate } from './lists.ts';
 
 type Row = Record<string, unknown>;
 type Language = MessageLanguage;

@@ -6,10 +6,9 @@ import { requireUser, userOfToken } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { messages, say } from '../messages.ts';
 import type { Store } from '../store.ts';
-import { accountIdOf, dateTimeText, timeOf } from './common.ts';
+import { accountIdOf, dateTimeText, paginate, timeOf } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
-import { paginate } from './lists.ts';
 
 type Row = Record<string, unknown>;
 

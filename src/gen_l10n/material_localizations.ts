@@ -1,6 +1,3 @@
-import { useContext } from 'react';
-import { BuildContextReact } from '../utils/build_context';
-
 /**
  * The toolkit's own texts: the accessible labels of the shared icon buttons, in the interface's language. The app's
  * text table is asked first where it has the word ("Loading"); these cover the words it lacks.
@@ -63,11 +60,4 @@ export function lookupMaterialLocalizations(localeName: string, loading: string)
   const base = localeName.toLowerCase().split(/[-_]/)[0];
   const table = base === 'en' || base === 'fr' ? tables[base] : tables.ar;
   return { ...table, loading };
-}
-
-/** The labels of the calling view's interface; English ones outside the app shell (a control tested on its own). */
-export function useMaterialLocalizations(): MaterialLocalizations {
-  const context = useContext(BuildContextReact);
-  if (!context) return lookupMaterialLocalizations('en', 'Loading');
-  return lookupMaterialLocalizations(context.localizations.localeName, context.localizations.loading);
 }

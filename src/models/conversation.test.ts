@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setPreferencesBackend } from '../platform/preferences';
-import { saveMessagesOpenedAt, saveNotificationOpenedAt } from '../utils/shared_preferences';
 import { jsonFailure } from '../test/json_failure';
 import { seedList, seedRecord } from '../test/seed';
 import { CustomerRequest } from './customer_request';
@@ -38,19 +37,6 @@ describe('Message', () => {
   ])('fails on %s', (path, json) => {
     expect(jsonFailure(() => Message.fromJson(json)).path).toBe(path);
   });
-
-  it('is read when sent strictly before the conversations were last opened', async () => {
-    await saveMessagesOpenedAt(new Date(2024, 0, 1, 12, 0, 1));
-    await expect(new Message({ date: new Date(2024, 0, 1, 12) }).isLastMessageRead()).resolves.toBe(true);
-    await saveMessagesOpenedAt(new Date(2024, 0, 1, 12));
-    await expect(new Message({ date: new Date(2024, 0, 1, 12) }).isLastMessageRead()).resolves.toBe(false);
-    await expect(new Message().isLastMessageRead()).resolves.toBe(false);
-  });
-
-  it('counts every older message as read from the first look on', async () => {
-    await expect(new Message({ date: new Date(Date.now() - 60_000) }).isLastMessageRead()).resolves.toBe(true);
-    await expect(new Message({ date: new Date(Date.now() + 60_000) }).isLastMessageRead()).resolves.toBe(false);
-  });
 });
 
 describe('Notification', () => {
@@ -69,16 +55,6 @@ describe('Notification', () => {
     ['data', { createdAt: '2024-01-01', data: { id: 1 } }],
   ])('fails on %s', (path, json) => {
     expect(jsonFailure(() => Notification.fromJson(json)).path).toBe(path);
-  });
-
-  it('is not read when it came exactly when the list was opened', async () => {
-    const globals = { updateHasNotificaitons: vi.fn() };
-    const openedAt = new Date(2024, 2, 9, 12);
-    await saveNotificationOpenedAt(openedAt, globals);
-    const notification = new Notification({ date: new Date(openedAt) });
-    await expect(notification.isRead(globals)).resolves.toBe(false);
-    notification.date = new Date(openedAt.getTime() - 1);
-    await expect(notification.isRead(globals)).resolves.toBe(true);
   });
 });
 

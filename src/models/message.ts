@@ -2,7 +2,6 @@ import { Image } from './image';
 import { asMap, readInt, readList, readObject, readStrictDate, readString, required } from './json';
 import { assignFields, type Fields } from './record';
 import { Shipment } from './shipment';
-import { getMessagesOpenedAt } from '../utils/shared_preferences';
 import { User } from './user';
 
 /** A chat message on a shipment. */
@@ -31,11 +30,5 @@ export class Message {
       images: readList(map, 'images', Image.fromJson),
       shipment: readObject(map, 'shipment', Shipment.fromJson),
     });
-  }
-
-  /** Whether the message was sent strictly before the conversations were last opened. */
-  async isLastMessageRead(): Promise<boolean> {
-    const openedAt = await getMessagesOpenedAt();
-    return this.date !== null && this.date.getTime() < openedAt.getTime();
   }
 }

@@ -1,5 +1,4 @@
 import { asMap, readStrictDate, readString, required } from './json';
-import { getNotificationOpenedAt, type NotificationDotHolder } from '../utils/shared_preferences';
 import { assignFields, type Fields } from './record';
 
 /** A notification of the server to the customer. */
@@ -24,14 +23,5 @@ export class Notification {
       date: required(map, 'createdAt', readStrictDate),
       readAt: readStrictDate(map, 'readAt'),
     });
-  }
-
-  /**
-   * Whether the notification came strictly before the list was last opened. `context` is the build context (or
-   * the app's `Globals` itself), whose dot a first look at the marker clears.
-   */
-  async isRead(context: NotificationDotHolder): Promise<boolean> {
-    const openedAt = await getNotificationOpenedAt(context);
-    return this.date !== null && this.date.getTime() < openedAt.getTime();
   }
 }

@@ -15,7 +15,7 @@ import {
 } from '../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../utils/query';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
-import { ConnectionErrorView } from '../widgets/connection_error_view';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import { DateRangeHeader, useDateRange } from '../widgets/date_range_header';
 import { ListScreen } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';

@@ -32,7 +32,7 @@ import { screens } from '../utils/screen_registry';
 import { logout, saveexportFields } from '../utils/shared_preferences';
 import { AppVersion } from '../widgets/app_version';
 import { IconArrow } from '../widgets/icon_arrow';
-import { Loading } from '../widgets/loading';
+import { Loading } from '../utils/loading';
 import { openBottomSheet, useBottomSheetClose } from '../widgets/text_form_with_bottom_sheet';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { UserData } from '../widgets/user_data';

@@ -12,7 +12,7 @@ import { MapView, type MapCamera, type MapController } from '../platform/maps';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { inputDecoration } from '../utils/input_decoration';
 import { showMessage } from '../utils/navigation';
-import { Loading } from '../widgets/loading';
+import { Loading } from '../utils/loading';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { LatLng, MapLocation } from '../utils/map_location';
 

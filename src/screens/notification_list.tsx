@@ -25,7 +25,7 @@ import { showFailure } from '../utils/show_failure';
 import { serverImageAddress } from '../widgets/image_preview';
 import { IconEmptyView, noListHeader } from '../widgets/icon_empty_view';
 import { ListScreen } from '../widgets/list_screen';
-import { Loading } from '../widgets/loading';
+import { Loading } from '../utils/loading';
 
 export function notificationListQuery(): GraphQLQuery {
   return new GraphQLQuery(

@@ -24,10 +24,10 @@ import { BToCReceipientForm } from '../widgets/b_to_c_receipient_form';
 import { BToCSenderForm } from '../widgets/b_to_c_sender_form';
 import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
 import { productsStepApplies, type ChangePage } from '../widgets/b_to_c_step';
-import { Loading } from '../widgets/loading';
+import { Loading } from '../utils/loading';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { UserData } from '../widgets/user_data';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 
 export interface ShipmentFormProps {
   /** The shipment to edit (the caller passes a copy); without one the wizard starts a new shipment. */

@@ -33,7 +33,7 @@ import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
 import { AsyncButton } from '../widgets/async_button';
 import { DetailContent } from '../widgets/detail_screen';
-import { Loading } from '../widgets/loading';
+import { Loading } from '../utils/loading';
 import { printShipment } from '../widgets/print_bottom_sheet';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ShipmentData } from '../widgets/shipment_data';

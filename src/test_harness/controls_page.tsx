@@ -12,7 +12,7 @@ import { navigateTo } from '../utils/navigation';
 import { defaultCountryListTheme, showCountryListBottomSheet } from '../widgets/country_bottom_sheet/country_list_view';
 import { PhoneTextFaild } from '../widgets/country_bottom_sheet/phone_text_faild';
 import { InfiniteList, type ListRecord } from '../widgets/infinite_list';
-import { Loading } from '../widgets/loading';
+import { Loading } from '../utils/loading';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { useTextController } from '../widgets/orvane_text_field';
 import { Phone } from '../widgets/phone';

@@ -1,14 +1,7 @@
-import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
-import Download from '@mui/icons-material/Download';
-import SystemSecurityUpdate from '@mui/icons-material/SystemSecurityUpdate';
 import { appUpdateService } from '../platform/app_update';
-import { FormButton } from '../widgets/form_button';
-import { useBuildContext, type BuildContext, type OverlayHandle } from './build_context';
+import type { BuildContext, OverlayHandle } from './build_context';
 import { showMessage } from './navigation';
+import { screens } from './screen_registry';
 
 // One blocking update dialog per app shell is enough; it never closes, so further ones would only pile up.
 const shellsWithUpdateDialog = new WeakSet<OverlayHandle>();
@@ -41,31 +34,6 @@ export function showAlertUpdateBlock(context: BuildContext): void {
   if (shellsWithUpdateDialog.has(overlays)) return;
   shellsWithUpdateDialog.add(overlays);
   void overlays
-    .showDialog(() => <UpdateBlock />, { dismissible: false, closeOnBack: false })
+    .showDialog(() => screens.updateBlock(), { dismissible: false, closeOnBack: false })
     .finally(() => shellsWithUpdateDialog.delete(overlays));
-}
-
-function UpdateBlock() {
-  const context = useBuildContext();
-  const { localizations } = context;
-  return (
-    <>
-      <DialogTitle sx={{ textAlign: 'center' }}>{localizations.updateTheApp}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <SystemSecurityUpdate sx={{ mt: '36px', fontSize: 96, color: grey[500] }} />
-          <Typography variant="body1" sx={{ mt: '24px', lineHeight: 2 }}>
-            {localizations.pleaseUpdateToLatestVersion}
-          </Typography>
-          <Box sx={{ mt: '24px', width: '100%' }}>
-            <FormButton
-              label={localizations.updateAppDialog}
-              icon={<Download />}
-              onPressed={() => void getAndroidUpdate(context)}
-            />
-          </Box>
-        </Box>
-      </DialogContent>
-    </>
-  );
 }

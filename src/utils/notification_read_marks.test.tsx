@@ -8,6 +8,7 @@ import { setPreferencesBackend } from '../platform/preferences';
 import { useBuildContext } from './build_context';
 import { Globals, GlobalsReact } from './globals_state';
 import { AppShell } from './navigator';
+import { isRead } from './read_marks';
 import { getNotificationOpenedAt, saveNotificationOpenedAt } from './shared_preferences';
 
 beforeEach(() => setPreferencesBackend(new MemoryKeyValueBackend()));
@@ -23,8 +24,8 @@ function NotificationMarks({ store }: { store: boolean }) {
     void (async () => {
       if (store) await saveNotificationOpenedAt(openedAt, context);
       const marker = await getNotificationOpenedAt(context);
-      const older = await new Notification({ date: new Date(openedAt.getTime() - 1) }).isRead(context);
-      const newer = await new Notification({ date: new Date(Date.now() + 60_000) }).isRead(context);
+      const older = await isRead(new Notification({ date: new Date(openedAt.getTime() - 1) }), context);
+      const newer = await isRead(new Notification({ date: new Date(Date.now() + 60_000) }), context);
       setShown(`marker ${marker.getTime() === openedAt.getTime() ? 'stored' : 'now'}, older ${older}, newer ${newer}`);
     })();
   }, [context, store]);

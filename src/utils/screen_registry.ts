@@ -15,6 +15,8 @@ import type { MapLocation } from './map_location';
 export interface ScreenRegistry {
   landing: () => ReactNode;
   home: () => ReactNode;
+  /** The content of the blocking update dialog that a server's update code opens. */
+  updateBlock: () => ReactNode;
   /** Starts loading the dashboard's code, so that it is there when the splash hands over to it. */
   preloadHome?: () => void;
   // --- accounts
@@ -98,7 +100,7 @@ export interface ShipmentSearchArgs {
 
 const fallback = (): ReactNode => null;
 
-export const screens: ScreenRegistry = { landing: fallback, home: fallback };
+export const screens: ScreenRegistry = { landing: fallback, home: fallback, updateBlock: fallback };
 
 export function registerScreens(entries: Partial<ScreenRegistry>): void {
   Object.assign(screens, entries);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 
 const spin = keyframes`
   from { transform: rotate(0deg); }

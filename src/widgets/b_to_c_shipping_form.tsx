@@ -28,7 +28,7 @@ import { FormButton } from './form_button';
 import { OrvaneForm, useFormKey, type Validator } from './orvane_form';
 import { OrvaneTextField, useTextController } from './orvane_text_field';
 import { TextFormWithBottomSheet, type TextFormWithBottomSheetProps } from './text_form_with_bottom_sheet';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 
 const lookupFields = ['code', 'name'] as const;
 

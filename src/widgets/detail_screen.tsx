@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
 import { Query, type QueryData, type QueryHelpers } from '../utils/query';
 import { readRecord } from '../utils/use_record';
-import { ConnectionErrorView } from './connection_error_view';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import { ScreenAppBar } from './screen_app_bar';
 
 /** What a detail view's content and actions get beside the record. */

@@ -19,7 +19,7 @@ import { addPostFrameCallback } from '../utils/post_frame';
 import { screens } from '../utils/screen_registry';
 import { exportFields, saveexportFields } from '../utils/shared_preferences';
 import { FormButton } from './form_button';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 
 export const exportShipmentsMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('exportShipments', [new MutationVariable('input', 'ExportShipmentsInput!')]),

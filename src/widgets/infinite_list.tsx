@@ -8,7 +8,7 @@ import { GraphQLBuilder, type GraphQLQuery } from '../utils/graphql/graphql_buil
 import { usePageInfo } from '../utils/navigator';
 import { Query, type QueryData, type QueryHelpers } from '../utils/query';
 import { ScrollController } from '../utils/scroll_controller';
-import { ConnectionErrorView } from './connection_error_view';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import {
   isPastThreshold,
   mergePages,

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 import type { InputDecoration } from '../utils/input_decoration';
 import type { Validator } from './orvane_form';
 import { OrvaneTextField, type TextController } from './orvane_text_field';

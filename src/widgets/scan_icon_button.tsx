@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 import { BarcodeScan } from './barcode_scan';
 
 /** The scan icon at the end of a code field: a read code is handed on only while the screen is still there. */

@@ -4,7 +4,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { useBuildContext } from '../utils/build_context';
 import { inputDecoration } from '../utils/input_decoration';
 import { OrvaneTextField, useTextController } from './orvane_text_field';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 
 export const SEARCH_DELAY_MS = 1000;
 

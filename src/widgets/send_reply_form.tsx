@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Send from '@mui/icons-material/Send';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 import { useBuildContext } from '../utils/build_context';
 import { useControllerText, type TextController } from './orvane_text_field';
 

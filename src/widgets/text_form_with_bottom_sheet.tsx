@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 import type { Model } from '../models/model';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLQuery, type GraphQLSelection, type QueryVariable } from '../utils/graphql/graphql_builder';

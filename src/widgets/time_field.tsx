@@ -10,7 +10,7 @@ import { inputDecoration } from '../utils/input_decoration';
 import { PickerLocalization } from '../utils/picker_localization';
 import { localTimeText, timeOfDay } from '../utils/time_of_day';
 import { useFormField, type Validator } from './orvane_form';
-import { useMaterialLocalizations } from '../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../utils/use_material_localizations';
 
 export interface TimeFieldProps {
   label: string;

@@ -5,7 +5,7 @@ import { User } from '../models/user';
 import { firstGraphQLError } from '../utils/operation_failure';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, type GraphQLSelection } from '../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../utils/query';
-import { ConnectionErrorView } from './connection_error_view';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 
 export interface UserDataProps {
   /** Called each time the data have come. */

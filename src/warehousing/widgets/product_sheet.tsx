@@ -11,7 +11,7 @@ import { inputDecoration } from '../../utils/input_decoration';
 import { InfiniteList, UnreadableRow, type ListRecord } from '../../widgets/infinite_list';
 import { openBottomSheet, useBottomSheetClose } from '../../widgets/text_form_with_bottom_sheet';
 import { Product } from '../models/product';
-import { useMaterialLocalizations } from '../../gen_l10n/material_localizations';
+import { useMaterialLocalizations } from '../../utils/use_material_localizations';
 
 const SEARCH_DELAY_MS = 1000;
 const PER_PAGE = 10;

@@ -10,6 +10,7 @@ import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/g
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../../../utils/query';
 import { Refreshable, RegisteredRefetch, type AddRefetch } from '../../../utils/refreshable';
+import { isLastMessageRead } from '../../../utils/read_marks';
 import { screens } from '../../../utils/screen_registry';
 import { useDashboardPeriod } from '../dashboard_build';
 import { BadgeDot } from './badge_dot';
@@ -132,6 +133,6 @@ export async function updateMessageDot(
     console.error('The newest message cannot be read', error);
     return;
   }
-  const read = await newest.isLastMessageRead();
+  const read = await isLastMessageRead(newest);
   if (live()) globals.updateHasMessages(!read);
 }

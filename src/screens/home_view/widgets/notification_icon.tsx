@@ -8,6 +8,7 @@ import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/g
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
 import { Query, type QueryData } from '../../../utils/query';
 import { Refreshable } from '../../../utils/refreshable';
+import { isRead } from '../../../utils/read_marks';
 import { screens } from '../../../utils/screen_registry';
 import { useDashboardPeriod } from '../dashboard_build';
 import { BadgeDot } from './badge_dot';
@@ -84,6 +85,6 @@ export async function updateNotificationDot(
     console.error('The newest notification cannot be read', error);
     return;
   }
-  const read = await newest.isRead(globals);
+  const read = await isRead(newest, globals);
   if (live()) globals.updateHasNotificaitons(!read);
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { useBuildContext } from '../utils/build_context';
+import { useBuildContext } from './build_context';
 
 // A square turning over on one axis, then on the other.
 const flip = keyframes`

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import PersonOff from '@mui/icons-material/PersonOff';
-import { useBuildContext } from '../utils/build_context';
+import { useBuildContext } from './build_context';
 
 /** Shown in place of a screen's content when the account has no ledger account. */
 export function NoGlAccountErrorWidget() {

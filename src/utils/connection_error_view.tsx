@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useBuildContext } from '../utils/build_context';
+import { useBuildContext } from './build_context';
 
 /**
  * The one view of content that could not be loaded or read: the server's first message when there is one, else
