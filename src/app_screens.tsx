@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { registerScreens } from './utils/screen_registry';
+import { registerScreens, type ScreenRegistry } from './utils/screen_registry';
 import { Landing } from './screens/landing';
 import { lazyView } from './utils/lazy_view';
 import { UpdateBlock } from './widgets/update_block';
@@ -128,5 +128,5 @@ export function registerAppScreens(): void {
     takePicture: (imageFile) => lazyView(TakePicture, { imageFile }),
     listAllMessages: () => lazyView(ListAllMessages),
     notificationList: () => lazyView(NotificationList),
-  });
+  } satisfies ScreenRegistry);
 }

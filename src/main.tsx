@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   // With a stored login the dashboard comes next: its code loads while the splash asks for the settings and the user.
   void token().then(
     (stored) => {
-      if (stored) screens.preloadHome?.();
+      if (stored) screens.preloadHome();
     },
     () => undefined,
   );

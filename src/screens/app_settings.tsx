@@ -222,7 +222,7 @@ function SettingsContent() {
       key="password"
       icon={<Key />}
       title={t.changePassword}
-      onTap={() => openScreen(context, screens.changePassword?.())}
+      onTap={() => openScreen(context, screens.changePassword())}
     />,
     <Tile key="delete" icon={<Delete />} title={t.deleteMyAccount} onTap={() => void showDeleteAccountDialog(context)} />,
     <Tile key="logout" icon={<PowerSettingsNew />} title={t.logout} onTap={() => void showLogoutDialog(context)} />,

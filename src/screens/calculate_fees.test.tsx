@@ -1,12 +1,12 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import { quietScreenTests } from '../test/screen_tests';
-import { registerScreens, screens } from '../utils/screen_registry';
+import { stubScreens } from '../test/stub_screens';
 import { calculatorFeesInput, CalculateFees } from './calculate_fees';
 import { BoxSize } from '../models/box_size';
 
@@ -16,10 +16,6 @@ vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => unde
 configure({ asyncUtilTimeout: 5000 });
 
 quietScreenTests();
-
-afterEach(() => {
-  delete screens.login;
-});
 
 function section(title: string): HTMLElement {
   return screen.getByText(title, { selector: 'h2' }).closest('section') as HTMLElement;
@@ -81,7 +77,7 @@ const sentInput = (server: ReturnType<typeof standInServer>['server']) =>
 describe('CalculateFees', () => {
   it('gives a guest one estimated total in plain figures, with the note and the login button', async () => {
     const { server, stand } = await open({ username: null, individual: false });
-    registerScreens({ login: () => <p>Login screen</p> });
+    stubScreens({ login: () => <p>Login screen</p> });
     expect(screen.queryByText('Financial details')).toBeNull();
     // A guest starts with the default service only.
     expect(fieldIn(section('Shipping from'), 'Zone').value).toBe('');

@@ -383,7 +383,7 @@ function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unkn
                 sx={{ mt: '16px', height: 48, textTransform: 'uppercase' }}
                 onClick={() => {
                   close();
-                  const login = screens.login?.();
+                  const login = screens.login();
                   if (login) void navigateTo(context, login);
                 }}
               >

@@ -34,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setCurrentUser(null);
-  delete screens.ticketList;
   tearDownApp();
 });
 

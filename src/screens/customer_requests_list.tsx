@@ -52,7 +52,7 @@ export function CustomerRequestRow({ request }: { request: CustomerRequest }) {
       statusName={request.status?.name ?? null}
       date={request.date}
       onTap={() => {
-        if (id !== null) openScreen(context, screens.requestView?.(id, { overList: true }));
+        if (id !== null) openScreen(context, screens.requestView(id, { overList: true }));
       }}
     />
   );
@@ -60,7 +60,7 @@ export function CustomerRequestRow({ request }: { request: CustomerRequest }) {
 
 const readRequest = (json: unknown) => CustomerRequest.fromJson(json);
 const requestRow = (request: CustomerRequest) => <CustomerRequestRow request={request} />;
-const newRequestForm = () => screens.requestForm?.();
+const newRequestForm = () => screens.requestForm();
 
 /** The customer's requests of one type, one tab per type the user may list. */
 export function CustomerRequestsList({ typeCode }: { typeCode?: string }) {

@@ -58,7 +58,7 @@ export function Landing() {
             color={blueGrey[500]}
             icon={<AddCircleOutline />}
             label={upperCase(t.registerNewAccount, context.language)}
-            onPressed={() => openScreen(context, screens.registration?.())}
+            onPressed={() => openScreen(context, screens.registration())}
           />
         </Box>
         <Typography sx={{ mt: '32px' }}>{t.alreadyHaveAccount}</Typography>
@@ -66,12 +66,12 @@ export function Landing() {
           variant="outlined"
           fullWidth
           sx={{ mt: '16px', height: 48, borderColor: 'primary.main' }}
-          onClick={() => openScreen(context, screens.login?.())}
+          onClick={() => openScreen(context, screens.login())}
         >
           {upperCase(t.login, context.language)}
         </Button>
         <Divider sx={{ my: '16px' }} />
-        <Button fullWidth sx={{ height: 48 }} onClick={() => openScreen(context, screens.publicFeature?.())}>
+        <Button fullWidth sx={{ height: 48 }} onClick={() => openScreen(context, screens.publicFeature())}>
           {upperCase(t.continueAsGuest, context.language)}
         </Button>
       </Box>

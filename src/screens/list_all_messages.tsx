@@ -92,7 +92,7 @@ export function MessageRow({ message }: { message: Message }) {
   if (read === null) return <Box data-testid="conversation-row-waiting" sx={{ minHeight: 72 }} />;
 
   const open = async () => {
-    const view = shipmentId !== null ? screens.listMessages?.(shipmentId) : undefined;
+    const view = shipmentId !== null ? screens.listMessages(shipmentId) : undefined;
     if (!view) return;
     await navigateTo(context, view);
     // Back from the thread: the row is built again, storing the time and asking its read state anew.

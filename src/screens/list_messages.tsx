@@ -210,7 +210,7 @@ export function ShipmentBrief({ shipment }: { shipment?: Shipment | null }) {
   const zone = `${shipment?.recipientZone?.name ?? ''} - ${shipment?.recipientSubZone?.name ?? ''}`;
   return (
     <Card data-testid="shipment-brief" elevation={6} sx={{ m: 1, borderRadius: '12px', flexShrink: 0 }}>
-      <CardActionArea disabled={id === null} onClick={() => id !== null && openScreen(context, screens.shipmentView?.(id))} sx={{ p: 2 }}>
+      <CardActionArea disabled={id === null} onClick={() => id !== null && openScreen(context, screens.shipmentView(id))} sx={{ p: 2 }}>
         <Typography sx={{ fontSize: 16, mb: 0.5 }}>{shipment?.recipientName || '------'}</Typography>
         <Box sx={{ display: 'flex', gap: 1, color: 'text.secondary' }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -503,7 +503,7 @@ export function ListMessages({ shipmentId }: ListMessagesProps) {
     justPicked.current = null;
     // A cancelled pick opens nothing and keeps what was chosen before.
     if (!picked) return;
-    const view = screens.takePicture?.(picked);
+    const view = screens.takePicture(picked);
     if (!view) return;
     const result = await navigateTo<unknown>(context, view);
     if (!mounted.current || !(result instanceof Message)) return;

@@ -126,7 +126,7 @@ export function Login() {
     switch (errorCode(failure)) {
       case 'EMAIL_NOT_VERIFIED':
         showMessage(context, first?.message ?? '');
-        const sheet = screens.verifyRegistration?.(username.text.trim());
+        const sheet = screens.verifyRegistration(username.text.trim());
         if (sheet) void openBottomSheet(sheet, context, { title: t.verifyAccount });
         return;
       case 'ACCOUNT_NOT_VERIFIED':
@@ -178,13 +178,13 @@ export function Login() {
               color={blueGrey[500]}
               label={t.registerNewAccount}
               icon={<AddCircleOutline />}
-              onPressed={() => openScreen(context, screens.registration?.())}
+              onPressed={() => openScreen(context, screens.registration())}
             />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <Button
                 variant="text"
                 onClick={() => {
-                  const sheet = screens.resetPassword?.({
+                  const sheet = screens.resetPassword({
                     lastSentAt: lastResetAt.current,
                     onSent: () => {
                       lastResetAt.current = new Date();

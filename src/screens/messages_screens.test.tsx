@@ -10,7 +10,8 @@ import { renderScreen, setUpCustomer, standInServer } from '../test/finance_scre
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { quietScreenTests } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
-import { registerScreens, screens } from '../utils/screen_registry';
+import { screens } from '../utils/screen_registry';
+import { stubScreens } from '../test/stub_screens';
 import { conversationTimeText, isTinted, ListAllMessages } from './list_all_messages';
 import { lastRoleIs, ListMessages, messageTimeText } from './list_messages';
 import { alertDateText, notificationTarget, NotificationList, notificationTimeText } from './notification_list';
@@ -166,7 +167,7 @@ describe('ListAllMessages', () => {
     logIn(stand, 'mona');
     const opened: number[] = [];
     const thread = screens.listMessages;
-    registerScreens({ listMessages: (id) => (opened.push(id), <p>thread {id}</p>) });
+    stubScreens({ listMessages: (id) => (opened.push(id), <p>thread {id}</p>) });
     try {
       await renderScreen(<ListAllMessages />, server);
       const rows = await screen.findAllByTestId('conversation-row');
@@ -182,7 +183,7 @@ describe('ListAllMessages', () => {
       expect(server.sentFor('listMessages')[0]?.body?.variables).toMatchObject({ asConversation: true, first: 20 });
       expect(stand.invalid).toEqual([]);
     } finally {
-      registerScreens({ listMessages: thread });
+      stubScreens({ listMessages: thread });
     }
   });
 });
@@ -192,7 +193,7 @@ describe('NotificationList', () => {
     const { server, stand } = standInServer();
     logIn(stand, 'hala');
     const pickupView = screens.pickupView;
-    registerScreens({ pickupView: (id) => <p>pickup {id}</p> });
+    stubScreens({ pickupView: (id) => <p>pickup {id}</p> });
     try {
       await renderScreen(<NotificationList />, server);
       const rows = await screen.findAllByTestId('notification-row');
@@ -207,7 +208,7 @@ describe('NotificationList', () => {
       expect(pickup.dataset.read).toBe('true');
       expect(stand.invalid).toEqual([]);
     } finally {
-      registerScreens({ pickupView });
+      stubScreens({ pickupView });
     }
   });
 });

@@ -154,10 +154,10 @@ export function navigateToDetails(context: BuildContext, notification: Notificat
       void context.overlays.showDialog(() => <AlertDialog payload={payload} date={notification.date} />, { transparent: true });
       return;
     case 'export':
-      screens.saveExcelFile?.(target.url).catch((error: unknown) => console.error('The exported file could not be opened', error));
+      screens.saveExcelFile(target.url).catch((error: unknown) => console.error('The exported file could not be opened', error));
       return;
     default:
-      openScreen(context, screens[target.kind]?.(target.id));
+      openScreen(context, screens[target.kind](target.id));
   }
 }
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer, tearDownApp } from '../test/fake_graphql';
 import { colorOf, renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { registerScreens, screens } from '../utils/screen_registry';
+import { stubScreens } from '../test/stub_screens';
 import { PaymentView } from './payment_view';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -15,7 +15,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete screens.shipmentView;
   tearDownApp();
 });
 
@@ -29,7 +28,7 @@ describe('PaymentView', () => {
   it('shows the header, the six detail rows, the picture and the paid shipments; a shipment row opens it', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand);
-    registerScreens({ shipmentView: (id) => <p>Shipment {id}</p> });
+    stubScreens({ shipmentView: (id) => <p>Shipment {id}</p> });
     await renderScreen(<PaymentView id={801} />, server);
     expect(screen.getByText('Loading')).toBeTruthy();
     await screen.findByText('PAY-801');

@@ -87,7 +87,7 @@ export function PaymentEntryRecords({ entries }: { entries: readonly PaymentEntr
               <ListItemButton
                 sx={{ display: 'block' }}
                 onClick={() => {
-                  const view = id === null ? null : screens.shipmentView?.(id);
+                  const view = id === null ? null : screens.shipmentView(id);
                   if (view) void navigateTo(context, view);
                 }}
               >

@@ -67,7 +67,7 @@ export function PaymentRow({ payment }: { payment: Payment }) {
     <ListItemButton
       sx={{ gap: 2 }}
       onClick={() => {
-        if (id !== null) openScreen(context, screens.paymentView?.(id));
+        if (id !== null) openScreen(context, screens.paymentView(id));
       }}
     >
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16 }}>{payment.code ?? ''}</Typography>

@@ -106,7 +106,7 @@ export function PickupForm({ pickup: given, below = 0 }: PickupFormProps) {
           }}
           onCompleted={(data) => {
             if (!succeeded(data, 'savePickup')) return;
-            leaveFlow(context, 1 + (editing ? below : 0), screens.pickupList?.());
+            leaveFlow(context, 1 + (editing ? below : 0), screens.pickupList());
             showMessage(context, t.pickupRequestSavedSuccessfully);
           }}
           onError={(failure) => showFailure(context, failure)}

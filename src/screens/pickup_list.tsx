@@ -15,8 +15,8 @@ export const listPickupsQuery = new GraphQLQuery(
 );
 
 const readPickup = (json: unknown) => Pickup.fromJson(json);
-const pickupView = (id: number) => screens.pickupView?.(id, { overList: true });
-const newPickupForm = () => screens.pickupForm?.();
+const pickupView = (id: number) => screens.pickupView(id, { overList: true });
+const newPickupForm = () => screens.pickupForm();
 
 /** The customer's pickup requests; "+" replaces the list by a new request form. */
 export function PickupList() {

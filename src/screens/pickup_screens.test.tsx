@@ -68,7 +68,7 @@ describe('PickupForm', () => {
   it('edits a request: its times and vehicle show, the save leaves the form and the view and shows a fresh list', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ALL);
-    await renderScreen(<Opener view={() => screens.pickupView?.(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect(valueOf('Pickup time')).toBe('09:05 AM - 05:30 PM');
@@ -145,7 +145,7 @@ describe('PickupView', () => {
   it('cancels a new request after the question, then leaves the view for a fresh list', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ALL);
-    await renderScreen(<Opener view={() => screens.pickupView?.(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect([valueOf('Number of shipments'), valueOf('Picked shipments'), valueOf('Vehicles'), valueOf('Date')]).toEqual([
@@ -167,7 +167,7 @@ describe('PickupView', () => {
   it('offers no cancel without the status right, and deletes after "Confirm"', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ['shipping.pickup.create']);
-    await renderScreen(<Opener view={() => screens.pickupView?.(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();

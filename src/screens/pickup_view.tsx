@@ -64,7 +64,7 @@ function CancelButton({ pickup, overList }: { pickup: Pickup; overList: boolean 
         graphQLBuilder={cancelPickupMutation}
         onCompleted={(data) => {
           if (!succeeded(data, 'updatePickupStatus')) return;
-          leaveFlow(context, overList ? 2 : 1, screens.pickupList?.());
+          leaveFlow(context, overList ? 2 : 1, screens.pickupList());
           showMessage(context, t.pickupCancelledSuccessfully);
         }}
         onError={(failure) => showFailure(context, failure)}
@@ -123,7 +123,7 @@ export function PickupView({ id, overList = false }: PickupViewProps) {
   const query = useMemo(() => pickupQuery(id), [id]);
   const actions = (pickup: Pickup) =>
     editDeleteActions(context, {
-      onEdit: pickup.editable === true ? () => openScreen(context, screens.pickupForm?.(pickup, { below: overList ? 2 : 1 })) : undefined,
+      onEdit: pickup.editable === true ? () => openScreen(context, screens.pickupForm(pickup, { below: overList ? 2 : 1 })) : undefined,
       onDelete:
         pickup.deletable === true
           ? () =>
@@ -133,7 +133,7 @@ export function PickupView({ id, overList = false }: PickupViewProps) {
                 operation: 'deletePickup',
                 id: pickup.id,
                 onDeleted: () => {
-                  leaveFlow(context, overList ? 2 : 1, screens.pickupList?.());
+                  leaveFlow(context, overList ? 2 : 1, screens.pickupList());
                   showMessage(context, t.pickupDeletedSuccessfully);
                 },
               })

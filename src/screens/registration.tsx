@@ -210,7 +210,7 @@ export function Registration() {
       address: mapAddress(address.text, zone, region),
       latLng: latLng ?? undefined,
     });
-    const view = screens.map?.(location);
+    const view = screens.map(location);
     if (!view) return;
     const picked = await navigateTo<MapLocation>(context, view);
     // Leaving the map without a place keeps the place chosen before.
@@ -239,7 +239,7 @@ export function Registration() {
       showServerError(context);
       return;
     }
-    const sheet = screens.verifyRegistration?.(email.text.trim());
+    const sheet = screens.verifyRegistration(email.text.trim());
     if (sheet) void openBottomSheet(sheet, context, { title: t.verifyAccount });
   };
 

@@ -173,7 +173,7 @@ export function RequestForm({ request: given, below = 0 }: RequestFormProps) {
           }}
           onCompleted={(data) => {
             if (!succeeded(data, 'saveCustomerRequest')) return;
-            leaveFlow(context, 1 + (editing ? below : 0), screens.customerRequestsList?.(type?.code ?? undefined));
+            leaveFlow(context, 1 + (editing ? below : 0), screens.customerRequestsList(type?.code ?? undefined));
             showMessage(context, t.requestSavedSuccessfully);
           }}
           onError={(error) => {

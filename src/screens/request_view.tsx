@@ -66,7 +66,7 @@ const orDashes = (value: string | null | undefined) => (value ? value : '----');
 
 /** Where the request's flow ends: the view (and the list under it) leave, a fresh list of its type opens. */
 function endFlow(context: BuildContext, request: CustomerRequest, overList: boolean) {
-  leaveFlow(context, overList ? 2 : 1, screens.customerRequestsList?.(request.type?.code ?? undefined));
+  leaveFlow(context, overList ? 2 : 1, screens.customerRequestsList(request.type?.code ?? undefined));
 }
 
 interface StatusAction {
@@ -153,7 +153,7 @@ export function RequestView({ id, overList = false }: RequestViewProps) {
   const query = useMemo(() => customerRequestQuery(id), [id]);
   const actions = (request: CustomerRequest) =>
     editDeleteActions(context, {
-      onEdit: request.editable === true ? () => openScreen(context, screens.requestForm?.(request, { below: overList ? 2 : 1 })) : undefined,
+      onEdit: request.editable === true ? () => openScreen(context, screens.requestForm(request, { below: overList ? 2 : 1 })) : undefined,
       onDelete:
         request.deletable === true
           ? () =>

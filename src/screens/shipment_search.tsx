@@ -179,7 +179,7 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
       className="shipment-row"
       data-testid="shipment-row"
       onClick={() => {
-        if (id !== null) openScreen(context, screens.shipmentView?.(id));
+        if (id !== null) openScreen(context, screens.shipmentView(id));
       }}
     >
       <span className="shipment-row-name">{shipment.recipientName || '-----'}</span>
@@ -253,7 +253,7 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
   );
   useEffect(() => () => registration.current?.remove(), []);
   // Rows open the detail view: its code is fetched while the user looks at the list.
-  useEffect(() => screens.preloadShipmentView?.(), []);
+  useEffect(() => screens.preloadShipmentView(), []);
 
   const scan = (
     <ScanIconButton
@@ -332,7 +332,7 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
         color="inherit"
         aria-label={t.createShipment}
         onClick={() => {
-          if (currentUser()) openScreen(context, screens.shipmentForm?.());
+          if (currentUser()) openScreen(context, screens.shipmentForm());
         }}
       >
         <Add />

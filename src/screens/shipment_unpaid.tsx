@@ -76,7 +76,7 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
       data-testid="unpaid-row"
       sx={{ gap: 2, alignItems: 'center' }}
       onClick={() => {
-        if (id !== null) openScreen(context, screens.shipmentView?.(id));
+        if (id !== null) openScreen(context, screens.shipmentView(id));
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -114,7 +114,7 @@ export function UnpaidShipments() {
   const { localizations: t } = useBuildContext();
   const [collected, setCollected] = useState(false);
   // Rows open the detail view: its code is fetched while the user looks at the list.
-  useEffect(() => screens.preloadShipmentView?.(), []);
+  useEffect(() => screens.preloadShipmentView(), []);
   return (
     <ListScreen
       title={t.notPaid}

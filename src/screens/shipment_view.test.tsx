@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tearDownApp } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import { registerAppScreens } from '../app_screens';
-import { registerScreens } from '../utils/screen_registry';
+import { stubScreens } from '../test/stub_screens';
 import { ShipmentView } from './shipment_view';
 
 beforeEach(() => {
@@ -61,7 +61,7 @@ describe('ShipmentView', () => {
 
   it('restores after confirming, sending cancel false, and closes', async () => {
     const { server, stand } = shipmentFor('nilegadgets', { status: { code: 'PKD', name: 'Picked up' }, cancelled: true });
-    registerScreens({ shipmentForm: () => <p>wizard</p> });
+    stubScreens({ shipmentForm: () => <p>wizard</p> });
     await renderScreen(<ShipmentView id={77} />, server);
     await screen.findByText('SH-77');
     await userEvent.click(await screen.findByRole('button', { name: 'more' }));

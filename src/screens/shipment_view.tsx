@@ -160,10 +160,10 @@ function shipmentActions(context: BuildContext, id: number, shipment: Shipment |
       icon: <History />,
       label: t.trackShipment,
       onPressed: () => {
-        if (shipment) openScreen(context, screens.shipmentHistory?.(shipment));
+        if (shipment) openScreen(context, screens.shipmentHistory(shipment));
       },
     },
-    { icon: <ChatBubbleOutline />, label: t.messages, onPressed: () => openScreen(context, screens.listMessages?.(id)) },
+    { icon: <ChatBubbleOutline />, label: t.messages, onPressed: () => openScreen(context, screens.listMessages(id)) },
     { icon: <PrintOutlined />, label: t.print, onPressed: () => printShipment(context, id) },
     {
       icon: <Share />,
@@ -181,7 +181,7 @@ function shipmentActions(context: BuildContext, id: number, shipment: Shipment |
     actions.push({
       icon: <EditOutlined />,
       label: t.updateShipmentView,
-      onPressed: () => openScreen(context, screens.shipmentForm?.(Shipment.copy(shipment))),
+      onPressed: () => openScreen(context, screens.shipmentForm(Shipment.copy(shipment))),
     });
   }
   if (shipment?.deletable === true) {

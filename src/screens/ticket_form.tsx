@@ -107,7 +107,7 @@ export function TicketForm() {
           onCompleted={(data) => {
             if (!succeeded(data, 'saveTicket')) return;
             context.navigator.pop();
-            openScreen(context, screens.ticketList?.());
+            openScreen(context, screens.ticketList());
             showMessage(context, t.savedSuccessfully);
           }}
           onError={(failure) => {

@@ -32,7 +32,7 @@ export function TicketRow({ ticket }: { ticket: Ticket }) {
       statusName={ticket.status?.name ?? null}
       date={ticket.createdAt}
       onTap={() => {
-        if (id !== null) openScreen(context, screens.ticketView?.(id, { overList: true }));
+        if (id !== null) openScreen(context, screens.ticketView(id, { overList: true }));
       }}
     />
   );
@@ -54,7 +54,7 @@ function ComplaintsHeader({ total }: { total: number | null }) {
 const readTicket = (json: unknown) => Ticket.fromJson(json);
 const ticketRow = (ticket: Ticket) => <TicketRow ticket={ticket} />;
 const complaintsHeader = (total: number | null) => <ComplaintsHeader total={total} />;
-const newTicketForm = () => screens.ticketForm?.();
+const newTicketForm = () => screens.ticketForm();
 
 /** The customer's complaints, page by page. */
 export function TicketList() {

@@ -127,7 +127,7 @@ function TicketStatusButton({ ticket, overList }: { ticket: Ticket; overList: bo
       graphQLBuilder={updateTicketStatusMutation}
       onCompleted={(data) => {
         if (!succeeded(data, 'updateTicketStatus')) return;
-        leaveFlow(context, overList ? 2 : 1, screens.ticketList?.());
+        leaveFlow(context, overList ? 2 : 1, screens.ticketList());
         addPostFrameCallback(() => showMessage(context, t.savedSuccessfully));
       }}
       onError={(failure) => showFailure(context, failure)}

@@ -15,7 +15,7 @@ import { getDarkThem, getLightThem } from '../thems/thems';
 import { Globals, GlobalsReact } from '../utils/globals_state';
 import { graphQLclient } from '../utils/graphql_client';
 import { AppShell } from '../utils/navigator';
-import { registerScreens } from '../utils/screen_registry';
+import { stubScreens } from './stub_screens';
 import { FakeGraphQLServer, setUpApp, tearDownApp, type AppSetup } from './fake_graphql';
 import { StandInAnswer } from './stand_in_answer';
 
@@ -40,7 +40,7 @@ export function setUpAccounts({ languages, settings = {}, ...app }: AccountSetup
   });
   setSettings(Settings.fromJson({ multiCountries: false, forcePostalCode: false, countryCode: '20', ...settings }));
   setCurrentUser(null);
-  registerScreens({ home: () => <p>Home page</p>, landing: () => <p>Landing page</p> });
+  stubScreens({ home: () => <p>Home page</p>, landing: () => <p>Landing page</p> });
   return stores;
 }
 

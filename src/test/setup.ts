@@ -10,9 +10,11 @@ vi.mock('../platform/device', async (importOriginal) => ({
   getDeviceModel: async () => 'Pixel 8',
 }));
 
-// Screens open one another through the registry, as in the app; a test may replace an entry with a stand-in.
+// Screens open one another through the registry, as in the app; a test may replace entries with stand-ins
+// (stubScreens), and the real ones are back for the next test.
 registerAppScreens();
 
 afterEach(() => {
   cleanup();
+  registerAppScreens();
 });

@@ -7,7 +7,7 @@ import { setAppUpdateService, type AppUpdateService } from '../platform/app_upda
 import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
 import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_builder';
 import { Query, type QueryProps } from './query';
-import { registerScreens } from './screen_registry';
+import { stubScreens } from '../test/stub_screens';
 
 const failed = (extensions?: Record<string, unknown>, ...more: Record<string, unknown>[]): FakeAnswer => ({
   data: { echo: null },
@@ -45,7 +45,7 @@ beforeEach(() => {
   server = new FakeGraphQLServer();
   builderCalls.length = 0;
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  registerScreens({ landing: () => <p>Landing page</p> });
+  stubScreens({ landing: () => <p>Landing page</p> });
 });
 
 afterEach(() => {

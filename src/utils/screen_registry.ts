@@ -9,8 +9,8 @@ import type { WarehousePickup } from '../warehousing/models/warehouse_pickup';
 import type { MapLocation } from './map_location';
 
 /**
- * Screens that the core opens by itself (after an expired login, from a push message). The root fills this in at
- * start, so the core never imports screens.
+ * The screens, as the core and the screens open them (after an expired login, from a push message, from a tap). The
+ * root fills this in at start, so the core never imports screens, nor a screen another.
  */
 export interface ScreenRegistry {
   landing: () => ReactNode;
@@ -18,66 +18,65 @@ export interface ScreenRegistry {
   /** The content of the blocking update dialog that a server's update code opens. */
   updateBlock: () => ReactNode;
   /** Starts loading the dashboard's code, so that it is there when the splash hands over to it. */
-  preloadHome?: () => void;
+  preloadHome: () => void;
   // --- accounts
-  login?: () => ReactNode;
-  registration?: () => ReactNode;
+  login: () => ReactNode;
+  registration: () => ReactNode;
   /** What a guest may use without an account. */
-  publicFeature?: () => ReactNode;
+  publicFeature: () => ReactNode;
   /** The login's reset sheet: locked for the rest of the minute after `lastSentAt`; `onSent` hears of each request. */
-  resetPassword?: (args: { lastSentAt: Date | null; onSent: () => void }) => ReactNode;
+  resetPassword: (args: { lastSentAt: Date | null; onSent: () => void }) => ReactNode;
   /** The verification sheet of a registration awaiting its e-mail code. */
-  verifyRegistration?: (email: string) => ReactNode;
-  appSettings?: () => ReactNode;
-  changePassword?: () => ReactNode;
-  paymentView?: (id: number) => ReactNode;
-  paymentsList?: () => ReactNode;
+  verifyRegistration: (email: string) => ReactNode;
+  appSettings: () => ReactNode;
+  changePassword: () => ReactNode;
+  paymentView: (id: number) => ReactNode;
+  paymentsList: () => ReactNode;
   /** The financial statement. */
-  accountHistory?: () => ReactNode;
-  /** Screens of later parts of the app; absent until they are built, and then a tap opens nothing. */
-  publicShipmentHistory?: () => ReactNode;
-  calculateFees?: () => ReactNode;
+  accountHistory: () => ReactNode;
+  publicShipmentHistory: () => ReactNode;
+  calculateFees: () => ReactNode;
   /** The shipment wizard: a new shipment, or with a shipment passed in, that shipment in edit mode. */
-  shipmentForm?: (shipment?: Shipment) => ReactNode;
-  shipmentView?: (id: number) => ReactNode;
+  shipmentForm: (shipment?: Shipment) => ReactNode;
+  shipmentView: (id: number) => ReactNode;
   /** Starts loading the detail view's code, so that a tap on a shipment row opens it without waiting for it. */
-  preloadShipmentView?: () => void;
+  preloadShipmentView: () => void;
   /** The status stepper and history of a shipment already loaded. */
-  shipmentHistory?: (shipment: Shipment) => ReactNode;
+  shipmentHistory: (shipment: Shipment) => ReactNode;
   /** Picks a place on the map; the page pops with the chosen `MapLocation`. */
-  map?: (location?: MapLocation) => ReactNode;
-  shipmentSearch?: (args: ShipmentSearchArgs) => ReactNode;
-  unpaidShipments?: () => ReactNode;
+  map: (location?: MapLocation) => ReactNode;
+  shipmentSearch: (args: ShipmentSearchArgs) => ReactNode;
+  unpaidShipments: () => ReactNode;
   /** Opens an exported file's address in an external application; does nothing when none can open it. */
-  saveExcelFile?: (address: string) => Promise<void>;
+  saveExcelFile: (address: string) => Promise<void>;
   /** A new pickup request, or with a pickup passed in, that request in edit mode. */
-  pickupForm?: (pickup?: Pickup, flow?: FlowPages) => ReactNode;
-  pickupList?: () => ReactNode;
-  pickupView?: (id: number, flow?: FlowPages) => ReactNode;
+  pickupForm: (pickup?: Pickup, flow?: FlowPages) => ReactNode;
+  pickupList: () => ReactNode;
+  pickupView: (id: number, flow?: FlowPages) => ReactNode;
   /** A new product, or with a product passed in, that product in edit mode. */
-  createProduct?: (product?: Product, flow?: FlowPages) => ReactNode;
-  productList?: () => ReactNode;
-  productView?: (id: number, flow?: FlowPages) => ReactNode;
+  createProduct: (product?: Product, flow?: FlowPages) => ReactNode;
+  productList: () => ReactNode;
+  productView: (id: number, flow?: FlowPages) => ReactNode;
   /** A new warehouse pickup, or with one passed in, that one in edit mode. */
-  warehousePickupForm?: (pickup?: WarehousePickup, flow?: FlowPages) => ReactNode;
-  warehousePickupList?: () => ReactNode;
-  warehousePickupView?: (id: number, flow?: FlowPages) => ReactNode;
+  warehousePickupForm: (pickup?: WarehousePickup, flow?: FlowPages) => ReactNode;
+  warehousePickupList: () => ReactNode;
+  warehousePickupView: (id: number, flow?: FlowPages) => ReactNode;
   /** A new customer request, or with a request passed in, that request in edit mode. */
-  requestForm?: (request?: CustomerRequest, flow?: FlowPages) => ReactNode;
+  requestForm: (request?: CustomerRequest, flow?: FlowPages) => ReactNode;
   /** Without a type code the list opens on the first type the user may list. */
-  customerRequestsList?: (typeCode?: string) => ReactNode;
-  requestView?: (id: number, flow?: FlowPages) => ReactNode;
+  customerRequestsList: (typeCode?: string) => ReactNode;
+  requestView: (id: number, flow?: FlowPages) => ReactNode;
   /** New complaint. */
-  ticketForm?: () => ReactNode;
-  ticketList?: () => ReactNode;
-  ticketView?: (id: number, flow?: FlowPages) => ReactNode;
+  ticketForm: () => ReactNode;
+  ticketList: () => ReactNode;
+  ticketView: (id: number, flow?: FlowPages) => ReactNode;
   /** The message thread of one shipment. */
-  listMessages?: (shipmentId: number) => ReactNode;
+  listMessages: (shipmentId: number) => ReactNode;
   /** The caption screen of a picked picture; pops with the pending picture message, or nothing. */
-  takePicture?: (imageFile: PickedImage | null) => ReactNode;
+  takePicture: (imageFile: PickedImage | null) => ReactNode;
   /** All the customer's conversations. */
-  listAllMessages?: () => ReactNode;
-  notificationList?: () => ReactNode;
+  listAllMessages: () => ReactNode;
+  notificationList: () => ReactNode;
 }
 
 /**
@@ -98,10 +97,9 @@ export interface ShipmentSearchArgs {
   flag: boolean;
 }
 
-const fallback = (): ReactNode => null;
+/** Filled in by the root before the first render (`registerScreens`); every entry is there from then on. */
+export const screens = {} as ScreenRegistry;
 
-export const screens: ScreenRegistry = { landing: fallback, home: fallback, updateBlock: fallback };
-
-export function registerScreens(entries: Partial<ScreenRegistry>): void {
+export function registerScreens(entries: ScreenRegistry): void {
   Object.assign(screens, entries);
 }

@@ -181,7 +181,7 @@ export async function pickOnMap(
     address,
     latLng: latitude !== null && longitude !== null ? normalisedPoint(latitude, longitude) : undefined,
   } as MapArgument;
-  const view = screens.map?.(location);
+  const view = screens.map(location);
   if (!view) return undefined;
   const picked = await navigateTo<MapArgument>(context, view);
   return picked?.latLng ? { latitude: picked.latLng.latitude, longitude: picked.latLng.longitude } : undefined;

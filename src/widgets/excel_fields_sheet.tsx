@@ -42,7 +42,7 @@ function showPreparedDialog(context: BuildContext): void {
       </>
     ))
     .then((confirmed) => {
-      if (confirmed) openScreen(context, screens.notificationList?.());
+      if (confirmed) openScreen(context, screens.notificationList());
     });
 }
 

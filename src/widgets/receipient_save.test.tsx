@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setSettings } from '../globals';
 import { BoxSize } from '../models/box_size';
 import { Lookup } from '../models/lookup';
@@ -14,7 +14,7 @@ import { quietScreenTests } from '../test/screen_tests';
 import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
-import { registerScreens, screens } from '../utils/screen_registry';
+import { stubScreens } from '../test/stub_screens';
 import { OrvaneForm, useFormKey } from './orvane_form';
 import { OrvaneTextField } from './orvane_text_field';
 import { useReceipientSave } from './receipient_save';
@@ -151,14 +151,9 @@ beforeEach(() => {
   shared.texts.length = 0;
 });
 
-afterEach(() => {
-  delete screens.shipmentView;
-  delete screens.shipmentForm;
-});
-
 describe('the consignee step save', () => {
   it('shows the fees, saves on Confirm and shows the success dialog; Finish ends on the saved shipment', async () => {
-    registerScreens({ shipmentView: (id) => <p>Shipment view {id}</p> });
+    stubScreens({ shipmentView: (id) => <p>Shipment view {id}</p> });
     const { server, stand, calls, shipment } = await open();
     fireEvent.click(screen.getByText('Save'));
     const fees = await within(await screen.findByRole('dialog')).findByTestId('fees-data');
@@ -292,7 +287,7 @@ describe('the consignee step save', () => {
   });
 
   it('Create shipment replaces the wizard by an empty one', async () => {
-    registerScreens({ shipmentForm: (shipment) => <p>{shipment ? 'Edit wizard' : 'Empty wizard'}</p> });
+    stubScreens({ shipmentForm: (shipment) => <p>{shipment ? 'Edit wizard' : 'Empty wizard'}</p> });
     await open();
     await saveAndConfirm();
     await screen.findByText('Shipment has been saved successfully');
@@ -302,7 +297,7 @@ describe('the consignee step save', () => {
   });
 
   it('an edited shipment: no number, no Create shipment; Finish closes the wizard and renews the detail view', async () => {
-    registerScreens({ shipmentView: (id) => <p>Fresh view {id}</p> });
+    stubScreens({ shipmentView: (id) => <p>Fresh view {id}</p> });
     const existing = newShipment({ id: 102, code: 'SH-0102' });
     // Shipment 102 belongs to the merchant and can still be edited.
     Object.assign(existing, { price: 100, pieces: 1, type: lookup('FDP'), openable: lookup('Y'), priceType: lookup('EXCLD') });
@@ -318,7 +313,7 @@ describe('the consignee step save', () => {
   });
 
   it('the back button on the success dialog acts as Finish', async () => {
-    registerScreens({ shipmentView: (id) => <p>Shipment view {id}</p> });
+    stubScreens({ shipmentView: (id) => <p>Shipment view {id}</p> });
     const { shipment } = await open();
     await saveAndConfirm();
     await screen.findByText('Shipment has been saved successfully');

@@ -122,12 +122,12 @@ export function useReceipientSave(args: ReceipientSaveArgs): () => Promise<void>
   const finishSaved = useCallback((saved: Shipment, isNewShipment: boolean, outcome: SaveOutcome | undefined) => {
     const { navigator } = latest.current.context;
     if (outcome === 'create') {
-      navigator.replaceTop(screens.shipmentForm?.() ?? null);
+      navigator.replaceTop(screens.shipmentForm() ?? null);
       return;
     }
     // "Finish", and the back button on the success dialog.
     if (!isNewShipment) navigator.pop();
-    const view = saved.id !== null ? screens.shipmentView?.(saved.id) : undefined;
+    const view = saved.id !== null ? screens.shipmentView(saved.id) : undefined;
     if (view) navigator.replaceTop(view);
     else if (isNewShipment) navigator.pop();
   }, []);

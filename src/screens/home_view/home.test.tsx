@@ -9,7 +9,7 @@ import type { PushMessage } from '../../platform/push';
 import { tearDownApp } from '../../test/fake_graphql';
 import { renderScreen, setUpCustomer, standInServer } from '../../test/finance_screens';
 import { useBuildContext } from '../../utils/build_context';
-import { registerScreens, screens } from '../../utils/screen_registry';
+import { stubScreens } from '../../test/stub_screens';
 import { Home } from './home';
 
 const push = vi.hoisted(() => ({
@@ -53,8 +53,6 @@ function Page({ name }: { name: string }) {
   );
 }
 
-const registered = { ...screens };
-
 async function renderHome({ username = 'mona', merchant = false, loggedIn = true, waitForSections = true, answerDelay = 0 } = {}) {
   const { server, stand } = standInServer();
   if (answerDelay > 0) {
@@ -80,7 +78,7 @@ beforeEach(() => {
   push.initial = null;
   push.opened.clear();
   push.foreground.clear();
-  registerScreens({
+  stubScreens({
     shipmentView: (id) => <Page name={`shipment ${id}`} />,
     shipmentSearch: (args) => <Page name={`search ${args.title ?? 'all'} ${args.period ?? ''}`} />,
     notificationList: () => <Page name="notifications" />,
@@ -90,8 +88,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(screens, registered);
-  for (const key of Object.keys(screens)) if (!(key in registered)) delete (screens as unknown as Record<string, unknown>)[key];
   setCurrentUser(null);
   tearDownApp();
   vi.restoreAllMocks();

@@ -31,28 +31,26 @@ import { Setting } from './widgets/setting';
 
 /** Hands an exported file's address to the registered opener; the address is already known to be http or https. */
 function startExport(address: string): void {
-  const open = screens.saveExcelFile;
-  if (!open) return;
-  open(address).catch((error: unknown) => console.error('The exported file could not be opened', error));
+  screens.saveExcelFile(address).catch((error: unknown) => console.error('The exported file could not be opened', error));
 }
 
 function targetScreen(target: PushTarget) {
   switch (target.kind) {
     case 'listMessages':
-      return screens.listMessages?.(target.shipmentId);
+      return screens.listMessages(target.shipmentId);
     case 'shipmentView':
-      return screens.shipmentView?.(target.id);
+      return screens.shipmentView(target.id);
     case 'ticketView':
-      return screens.ticketView?.(target.id);
+      return screens.ticketView(target.id);
     case 'requestView':
-      return screens.requestView?.(target.id);
+      return screens.requestView(target.id);
     case 'export':
     case 'notificationList':
-      return screens.notificationList?.();
+      return screens.notificationList();
     case 'warehousePickupView':
-      return screens.warehousePickupView?.(target.id);
+      return screens.warehousePickupView(target.id);
     case 'pickupView':
-      return screens.pickupView?.(target.id);
+      return screens.pickupView(target.id);
   }
 }
 

@@ -116,7 +116,7 @@ export function CreateProduct({ product: given, below = 0 }: CreateProductProps)
           onCompleted={(data) => {
             if (!succeeded(data, 'saveProduct')) return;
             failure.clear();
-            leaveFlow(context, 1 + (editing ? below : 0), screens.productList?.());
+            leaveFlow(context, 1 + (editing ? below : 0), screens.productList());
             showMessage(context, t.productSavedSuccessfully);
           }}
           onError={(error) => {

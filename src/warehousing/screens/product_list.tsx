@@ -26,7 +26,7 @@ export function ProductListRow({ product }: { product: Product }) {
     <ListItemButton
       sx={{ display: 'block' }}
       onClick={() => {
-        if (product.id !== null) openScreen(context, screens.productView?.(product.id, { overList: true }));
+        if (product.id !== null) openScreen(context, screens.productView(product.id, { overList: true }));
       }}
     >
       <Typography>{product.name ?? ''}</Typography>
@@ -54,7 +54,7 @@ export function ProductListRow({ product }: { product: Product }) {
 
 const readProduct = (json: unknown) => Product.fromJson(json);
 const productRow = (product: Product) => <ProductListRow product={product} />;
-const newProductForm = () => screens.createProduct?.();
+const newProductForm = () => screens.createProduct();
 
 /** The customer's warehouse products, searchable; "+" replaces the list by a new product form. */
 export function ProductList() {

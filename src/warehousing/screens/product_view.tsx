@@ -112,7 +112,7 @@ export function ProductView({ id, overList = false }: ProductViewProps) {
   const actions = (product: Product) =>
     editDeleteActions(context, {
       onEdit: currentUser()?.hasPermission('shipping.product.update')
-        ? () => openScreen(context, screens.createProduct?.(product, { below: overList ? 2 : 1 }))
+        ? () => openScreen(context, screens.createProduct(product, { below: overList ? 2 : 1 }))
         : undefined,
       onDelete:
         product.deletable === true
@@ -123,7 +123,7 @@ export function ProductView({ id, overList = false }: ProductViewProps) {
                 operation: 'deleteProduct',
                 id: product.id,
                 onDeleted: () => {
-                  leaveFlow(context, overList ? 2 : 1, screens.productList?.());
+                  leaveFlow(context, overList ? 2 : 1, screens.productList());
                   showMessage(context, t.productDeletedSuccessfully);
                 },
               })

@@ -257,7 +257,7 @@ export function WarehousePickupForm({ pickup: given, below = 0 }: WarehousePicku
           onCompleted={(data) => {
             if (!succeeded(data, 'saveWarehousePickup')) return;
             console.log(`saveWarehousePickup ${JSON.stringify(data)}`);
-            leaveFlow(context, 1 + (editing ? below : 0), screens.warehousePickupList?.());
+            leaveFlow(context, 1 + (editing ? below : 0), screens.warehousePickupList());
             showMessage(context, t.pickupRequestSavedSuccessfully);
           }}
           onError={(failure) => showFailure(context, failure)}

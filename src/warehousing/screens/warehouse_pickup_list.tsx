@@ -16,8 +16,8 @@ export const listWarehousePickupsQuery = new GraphQLQuery(
 );
 
 const readPickup = (json: unknown) => WarehousePickup.fromJson(json);
-const pickupView = (id: number) => screens.warehousePickupView?.(id, { overList: true });
-const newPickupForm = () => screens.warehousePickupForm?.();
+const pickupView = (id: number) => screens.warehousePickupView(id, { overList: true });
+const newPickupForm = () => screens.warehousePickupForm();
 
 /** The customer's warehouse pickups; "+" (with the right) replaces the list by a new warehouse pickup form. */
 export function WarehousePickupList() {

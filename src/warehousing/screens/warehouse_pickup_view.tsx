@@ -108,7 +108,7 @@ export function WarehousePickupView({ id, overList = false }: WarehousePickupVie
   const actions = (pickup: WarehousePickup) =>
     editDeleteActions(context, {
       onEdit:
-        pickup.editable === true ? () => openScreen(context, screens.warehousePickupForm?.(pickup, { below: overList ? 2 : 1 })) : undefined,
+        pickup.editable === true ? () => openScreen(context, screens.warehousePickupForm(pickup, { below: overList ? 2 : 1 })) : undefined,
       onDelete:
         pickup.deletable === true
           ? () =>
@@ -118,7 +118,7 @@ export function WarehousePickupView({ id, overList = false }: WarehousePickupVie
                 operation: 'deleteWarehousePickup',
                 id: pickup.id,
                 onDeleted: () => {
-                  leaveFlow(context, overList ? 2 : 1, screens.warehousePickupList?.());
+                  leaveFlow(context, overList ? 2 : 1, screens.warehousePickupList());
                   showMessage(context, t.pickupDeletedSuccessfully);
                 },
               })

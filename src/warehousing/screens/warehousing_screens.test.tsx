@@ -83,7 +83,7 @@ describe('ProductList and ProductView', () => {
   it('searches one second after the last key, opens a product with its balances, and refuses deleting one with stock', async () => {
     const { server, stand } = standInServer();
     logIn(stand);
-    await renderScreen(<Opener view={() => screens.productList?.()} />, server);
+    await renderScreen(<Opener view={() => screens.productList()} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('Wireless mouse');
     expect(server.sentFor('listProducts')[0]?.body?.variables?.input).toEqual({});
@@ -105,7 +105,7 @@ describe('ProductList and ProductView', () => {
   it('shows no "+" and no edit icon without the rights', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ['shipping.product.create', 'shipping.product.update']);
-    await renderScreen(<Opener view={() => screens.productList?.()} />, server);
+    await renderScreen(<Opener view={() => screens.productList()} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('Wireless mouse');
     expect(screen.queryByRole('button', { name: 'Create Product' })).toBeNull();
@@ -129,7 +129,7 @@ describe('warehouse pickups', () => {
   it('picks products in the sheet, refuses a quantity of 0, and sends the lines in order', async () => {
     const { server, stand } = standInServer();
     logIn(stand);
-    await renderScreen(<Opener view={() => screens.warehousePickupForm?.()} />, server);
+    await renderScreen(<Opener view={() => screens.warehousePickupForm()} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('No products');
     const pick = async (name: string) => {
@@ -171,7 +171,7 @@ describe('warehouse pickups', () => {
   it('shows a warehouse pickup with its product lines and no cancel, and edits a copy of its lines', async () => {
     const { server, stand } = standInServer();
     logIn(stand);
-    await renderScreen(<Opener view={() => screens.warehousePickupView?.(701)} />, server);
+    await renderScreen(<Opener view={() => screens.warehousePickupView(701)} />, server);
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('WP-701');
     expect(sectionValue('Pickup time')).toBe('10:00 AM - 12:15 PM');

@@ -23,26 +23,26 @@ interface TileDefinition {
 }
 
 const tiles: Record<TileKey, TileDefinition> = {
-  createPickup: { title: (l) => l.createPickup, icon: <Add />, open: () => screens.pickupForm?.() },
-  searchPickups: { title: (l) => l.searchPickups, icon: <Search />, open: () => screens.pickupList?.() },
-  notPaid: { title: (l) => l.notPaid, icon: <MoneyOff />, open: () => screens.unpaidShipments?.() },
-  payments: { title: (l) => l.paymentsList, icon: <PriceCheck />, open: () => screens.paymentsList?.() },
+  createPickup: { title: (l) => l.createPickup, icon: <Add />, open: () => screens.pickupForm() },
+  searchPickups: { title: (l) => l.searchPickups, icon: <Search />, open: () => screens.pickupList() },
+  notPaid: { title: (l) => l.notPaid, icon: <MoneyOff />, open: () => screens.unpaidShipments() },
+  payments: { title: (l) => l.paymentsList, icon: <PriceCheck />, open: () => screens.paymentsList() },
   financialStatement: {
     title: (l) => l.financialStatement,
     icon: <AttachMoney />,
-    open: () => screens.accountHistory?.(),
+    open: () => screens.accountHistory(),
   },
-  createRequest: { title: (l) => l.createRequest, icon: <Add />, open: () => screens.requestForm?.() },
-  searchRequests: { title: (l) => l.searchRequests, icon: <Search />, open: () => screens.customerRequestsList?.() },
-  newComplaint: { title: (l) => l.newComplaint, icon: <Add />, open: () => screens.ticketForm?.() },
-  searchComplaints: { title: (l) => l.searchComplaints, icon: <Search />, open: () => screens.ticketList?.() },
-  createProduct: { title: (l) => l.createProduct, icon: <InventoryOutlined />, open: () => screens.createProduct?.() },
-  searchProducts: { title: (l) => l.searchProducts, icon: <Search />, open: () => screens.productList?.() },
-  createNewPickup: { title: (l) => l.createNewPickup, icon: <Add />, open: () => screens.warehousePickupForm?.() },
+  createRequest: { title: (l) => l.createRequest, icon: <Add />, open: () => screens.requestForm() },
+  searchRequests: { title: (l) => l.searchRequests, icon: <Search />, open: () => screens.customerRequestsList() },
+  newComplaint: { title: (l) => l.newComplaint, icon: <Add />, open: () => screens.ticketForm() },
+  searchComplaints: { title: (l) => l.searchComplaints, icon: <Search />, open: () => screens.ticketList() },
+  createProduct: { title: (l) => l.createProduct, icon: <InventoryOutlined />, open: () => screens.createProduct() },
+  searchProducts: { title: (l) => l.searchProducts, icon: <Search />, open: () => screens.productList() },
+  createNewPickup: { title: (l) => l.createNewPickup, icon: <Add />, open: () => screens.warehousePickupForm() },
   searchInPickupRequests: {
     title: (l) => l.searchInPickupRequests,
     icon: <Search />,
-    open: () => screens.warehousePickupList?.(),
+    open: () => screens.warehousePickupList(),
   },
 };
 

@@ -40,7 +40,7 @@ export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetc
   const context = useBuildContext();
   const Icon = icons[icon];
   const open = () =>
-    openScreen(context, screens.shipmentSearch?.({ statusCodes: [...statusCodes], period, title, flag: true }));
+    openScreen(context, screens.shipmentSearch({ statusCodes: [...statusCodes], period, title, flag: true }));
   return (
     <Card sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
       <ButtonBase

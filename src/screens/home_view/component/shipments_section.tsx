@@ -89,7 +89,7 @@ export function ShipmentsSection() {
             title={l.createShipment}
             icon={<Add />}
             onTap={() => {
-              if (currentUser()) openScreen(context, screens.shipmentForm?.());
+              if (currentUser()) openScreen(context, screens.shipmentForm());
             }}
           />
           <BarcodeScan
@@ -108,7 +108,7 @@ export function ShipmentsSection() {
                             data={data}
                             onFound={(id) =>
                               afterFrame(() => {
-                                openScreen(context, screens.shipmentView?.(id));
+                                openScreen(context, screens.shipmentView(id));
                                 clearCode();
                               })
                             }
@@ -132,12 +132,12 @@ export function ShipmentsSection() {
           <NavigationItem
             title={l.searchShipments}
             icon={<Search />}
-            onTap={() => openScreen(context, screens.shipmentSearch?.({ flag: true }))}
+            onTap={() => openScreen(context, screens.shipmentSearch({ flag: true }))}
           />
           <NavigationItem
             title={l.feesCalculator}
             icon={<AttachMoneyOutlined />}
-            onTap={() => openScreen(context, screens.calculateFees?.())}
+            onTap={() => openScreen(context, screens.calculateFees())}
           />
         </Box>
       }

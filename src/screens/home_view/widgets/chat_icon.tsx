@@ -78,7 +78,7 @@ function ChatButton() {
           <IconButton
             color="inherit"
             aria-label={context.localizations.messages}
-            onClick={() => openScreen(context, screens.listAllMessages?.())}
+            onClick={() => openScreen(context, screens.listAllMessages())}
           >
             <ChatOutlined />
           </IconButton>

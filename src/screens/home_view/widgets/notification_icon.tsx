@@ -39,7 +39,7 @@ export function NotificationIcon() {
           <IconButton
             color="inherit"
             aria-label={context.localizations.notifications}
-            onClick={() => openScreen(context, screens.notificationList?.())}
+            onClick={() => openScreen(context, screens.notificationList())}
           >
             <NotificationsOutlined />
           </IconButton>

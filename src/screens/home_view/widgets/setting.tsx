@@ -11,7 +11,7 @@ export function Setting() {
     <Fab
       color="primary"
       aria-label={context.localizations.settings}
-      onClick={() => openScreen(context, screens.appSettings?.())}
+      onClick={() => openScreen(context, screens.appSettings())}
       sx={{
         position: 'fixed',
         bottom: 'calc(16px + env(safe-area-inset-bottom))',
