@@ -7,6 +7,7 @@ import { useBuildContext } from '../utils/build_context';
 import { leaveFlow } from '../utils/flow_exit';
 import {
   GraphQLBuilder,
+  GraphQLField,
   GraphQLMutation,
   GraphQLQuery,
   MutationVariable,
@@ -23,7 +24,6 @@ import { FormButton } from '../widgets/form_button';
 import {
   DeliveryAgentSection,
   orDashes,
-  pickupDetailFields,
   PickupDetailsSection,
   PickupTimeText,
   RequestHeader,
@@ -40,7 +40,23 @@ export function pickupQuery(id: number): GraphQLBuilder {
     new GraphQLQuery(
       'pickup',
       [new QueryVariable('id', 'Int!', id)],
-      pickupDetailFields(['shipmentsCount', 'pickedCount']),
+      [
+        'id',
+        'code',
+        'createdAt',
+        'timeFrom',
+        'timeTo',
+        'notes',
+        'editable',
+        'deletable',
+        'shipmentsCount',
+        'pickedCount',
+        'deliveryAgentNotes',
+        new GraphQLField('customer', ['id', 'name', 'taxable']),
+        new GraphQLField('status', ['code', 'name']),
+        new GraphQLField('vehicle', ['code', 'name']),
+        new GraphQLField('deliveryAgent', ['id', 'name', 'mobile', 'phone']),
+      ],
     ),
   ]);
 }

@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { DeliveryAgent } from '../models/delivery_agent';
 import { Lookup } from '../models/lookup';
 import { useBuildContext } from '../utils/build_context';
-import { GraphQLField, QueryVariable, type GraphQLQuery, type GraphQLSelection } from '../utils/graphql/graphql_builder';
+import { QueryVariable, type GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { openScreen } from '../utils/open_screen';
 import { minutesOfDay, timeOfDayWire } from '../utils/time_of_day';
 import { FormattedTime } from './formatted_time';
@@ -194,26 +194,6 @@ export function PickupListScreen<T extends PickupListRecord>({ query, fromJson, 
 }
 
 // --- detail views -----------------------------------------------------------------------------------------------
-
-/** The fields of a pickup that both detail views read, then the view's own ones. */
-export function pickupDetailFields(own: readonly GraphQLSelection[]): GraphQLSelection[] {
-  return [
-    'id',
-    'code',
-    'createdAt',
-    'timeFrom',
-    'timeTo',
-    'notes',
-    'editable',
-    'deletable',
-    'deliveryAgentNotes',
-    new GraphQLField('customer', ['id', 'name', 'taxable']),
-    new GraphQLField('status', ['code', 'name']),
-    new GraphQLField('vehicle', ['code', 'name']),
-    new GraphQLField('deliveryAgent', ['id', 'name', 'mobile', 'phone']),
-    ...own,
-  ];
-}
 
 const DASHES = '----';
 

@@ -21,7 +21,7 @@ import { showMessage } from '../../utils/navigation';
 import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
 import { DetailScreen } from '../../widgets/detail_screen';
-import { DeliveryAgentSection, pickupDetailFields, PickupDetailsSection, PickupTimeText, RequestHeader } from '../../widgets/pickup_widgets';
+import { DeliveryAgentSection, PickupDetailsSection, PickupTimeText, RequestHeader } from '../../widgets/pickup_widgets';
 import { confirmDelete, editDeleteActions } from '../../widgets/record_actions';
 import { ShipmentDataViewSection } from '../../widgets/shipment_data_view_section';
 import { WarehousePickup, type WarehousePickupProduct } from '../models/warehouse_pickup';
@@ -33,7 +33,22 @@ export function warehousePickupQuery(id: number): GraphQLBuilder {
     new GraphQLQuery(
       'warehousePickup',
       [new QueryVariable('id', 'Int!', id)],
-      pickupDetailFields([new GraphQLField('pickupProducts', ['quantity', new GraphQLField('product', ['id', 'code', 'name'])])]),
+      [
+        'id',
+        'code',
+        'createdAt',
+        'timeFrom',
+        'timeTo',
+        'notes',
+        'editable',
+        'deletable',
+        'deliveryAgentNotes',
+        new GraphQLField('customer', ['id', 'name', 'taxable']),
+        new GraphQLField('status', ['code', 'name']),
+        new GraphQLField('vehicle', ['code', 'name']),
+        new GraphQLField('deliveryAgent', ['id', 'name', 'mobile', 'phone']),
+        new GraphQLField('pickupProducts', ['quantity', new GraphQLField('product', ['id', 'code', 'name'])]),
+      ],
     ),
   ]);
 }
