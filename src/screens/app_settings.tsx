@@ -45,11 +45,11 @@ const LANGUAGE_NAMES: readonly (readonly [code: string, name: (context: BuildCon
   ['fr', (context) => context.localizations.french],
 ];
 
-function logoutMutation(): GraphQLBuilder {
+export function logoutMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([new GraphQLMutation('logout')]);
 }
 
-function disableMyUserMutation(): GraphQLBuilder {
+export function disableMyUserMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([new GraphQLMutation('disableMyUser')]);
 }
 

@@ -17,6 +17,7 @@ import { ShippingService } from '../models/shipping_service';
 import type { Zone } from '../models/zone';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
+import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_query';
 import { errorStyle, inputDecoration, inputDecorationWithSuffix } from '../utils/input_decoration';
 import { dismissKeyboard, navigateTo } from '../utils/navigation';
 import { addPostFrameCallback } from '../utils/post_frame';
@@ -92,7 +93,16 @@ export function feesDocument(input: Record<string, unknown>): GraphQLBuilder {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const ZONE_FIELDS = ['id', 'name'];
+/** The services offered to the edition, by its code ("INDIVIDUAL" or "MERCHANT"). */
+export function feesServicePicker(customerTypeCode: string): PickerQuery {
+  return {
+    queryName: 'listShippingServicesDropdown',
+    fields: ['id', 'name'],
+    variables: [new QueryVariable('input', 'ListShippingServicesFilterInput', { customerTypeCode })],
+  };
+}
+
+export const feesPriceTypePicker = lookupEntriesPicker('SHP_PRICE_TYPE');
 const serviceFromJson = (json: Record<string, unknown>) => ShippingService.fromJson(json);
 const lookupFromJson = (json: Record<string, unknown>) => Lookup.fromJson(json);
 
@@ -180,14 +190,12 @@ export function CalculateFees() {
       <ScreenAppBar title={l.feesCalculator} />
       <OrvaneForm formKey={formKey} margin={16} spacing={8}>
         <TextFormWithBottomSheet<ShippingService>
-          fields={ZONE_FIELDS}
+          {...feesServicePicker(code)}
           fromJson={serviceFromJson}
           label={l.service}
-          queryName="listShippingServicesDropdown"
           initialValue={startService}
           prefixIcon={<LocalShippingOutlined />}
           validator={() => undefined}
-          variables={[new QueryVariable('input', 'ListShippingServicesFilterInput', { customerTypeCode: code })]}
           onChanged={later<ShippingService>((value) => {
             setShippingService(value);
             setFromZone(null);
@@ -207,14 +215,10 @@ export function CalculateFees() {
                 onChanged={setPrice}
               />
               <TextFormWithBottomSheet<Lookup>
-                fields={['code', 'name']}
+                {...feesPriceTypePicker}
                 fromJson={lookupFromJson}
                 label={l.priceType}
-                queryName="listLookupEntriesDropdown"
                 validator={required(priceType)}
-                variables={[
-                  new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code: 'SHP_PRICE_TYPE', mobileActive: true }),
-                ]}
                 onFetched={onPriceTypes}
                 onChanged={later<Lookup>(setPriceType, true)}
               />

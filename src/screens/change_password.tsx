@@ -13,7 +13,7 @@ import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { showFailure } from '../utils/show_failure';
 import { SubmitButton } from '../widgets/submit_button';
 
-function changePasswordMutation(): GraphQLBuilder {
+export function changePasswordMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([
     new GraphQLMutation('changePassword', [new MutationVariable('input', 'ChangePasswordInput!')]),
   ]);

@@ -35,7 +35,7 @@ import { showActiveUserDialog } from '../widgets/active_user_dialog';
 /** The customer role; the login is accepted only when the last role of the user's list is this one. */
 const CUSTOMER_ROLE_ID = 2;
 
-function loginMutation(): GraphQLBuilder {
+export function loginMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([
     new GraphQLMutation(
       'login',

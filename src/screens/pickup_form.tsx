@@ -20,7 +20,7 @@ import { SubmitButton } from '../widgets/submit_button';
 
 export const CHOOSE_TIME = 'shipping.pickup.choose_time';
 
-const savePickupMutation = GraphQLBuilder.mutation([
+export const savePickupMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('savePickup', [new MutationVariable('input', 'PickupInput!')], ['id', 'code']),
 ]);
 

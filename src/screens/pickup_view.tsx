@@ -61,11 +61,11 @@ export function pickupQuery(id: number): GraphQLBuilder {
   ]);
 }
 
-const cancelPickupMutation = GraphQLBuilder.mutation([
+export const cancelPickupMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('updatePickupStatus', [new MutationVariable('input', 'UpdatePickupStatusInput!')], ['id']),
 ]);
 
-const deletePickupMutation = GraphQLBuilder.mutation([
+export const deletePickupMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('deletePickup', [new MutationVariable('id', 'Int!')], ['id']),
 ]);
 

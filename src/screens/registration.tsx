@@ -27,6 +27,7 @@ import '../utils/country_list';
 import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable, QueryVariable } from '../utils/graphql/graphql_builder';
+import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_query';
 import { dismissKeyboard, navigateTo, showServerError } from '../utils/navigation';
 import { screens } from '../utils/screen_registry';
 import type { OperationFailure } from '../utils/operation_failure';
@@ -51,7 +52,26 @@ import { LatLng, MapLocation } from '../utils/map_location';
 /** The dial-code country before the server's country code is known. */
 const DEFAULT_DIAL_CODE = '20';
 
-function registerMutation(): GraphQLBuilder {
+/** The form's pick lists; the chosen country only filters the zones. */
+export const registrationPickers = {
+  country: { queryName: 'listCountriesDropdown', fields: ['id', 'name', 'code'] },
+  zone: (multiCountries: boolean, countryId: number | null): PickerQuery => ({
+    queryName: 'listZonesDropdown',
+    fields: ['id', 'name'],
+    variables: [
+      new QueryVariable('input', 'ListZonesFilterInput', { parentId: null, active: true, ...(multiCountries ? { countryId } : {}) }),
+    ],
+  }),
+  region: (zoneId: number | null): PickerQuery => ({
+    queryName: 'listZonesDropdown',
+    fields: ['id', 'name'],
+    variables: [new QueryVariable('input', 'ListZonesFilterInput', { active: true, parentId: zoneId })],
+  }),
+  paymentMethod: lookupEntriesPicker('SHP_PAYMENT_METHODS'),
+  bank: { queryName: 'listBanksDropdown', fields: ['id', 'name'] },
+} satisfies Record<string, PickerQuery | ((...args: never[]) => PickerQuery)>;
+
+export function registerMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([new GraphQLMutation('register', [new MutationVariable('input', 'RegistrationInput!')])]);
 }
 
@@ -300,10 +320,9 @@ export function Registration() {
           />
           {multiCountries && (
             <TextFormWithBottomSheet<Country>
-              fields={['id', 'name', 'code']}
+              {...registrationPickers.country}
               fromJson={Country.fromJson}
               label={t.country}
-              queryName="listCountriesDropdown"
               prefixIcon={<PublicOutlined />}
               validator={chosen(country, 'countryId')}
               onChanged={later<Country>((value) => {
@@ -317,20 +336,12 @@ export function Registration() {
           {merchant && (
             <TextFormWithBottomSheet<Zone>
               key={`zone-${country?.id ?? ''}`}
-              fields={['id', 'name']}
+              {...registrationPickers.zone(multiCountries, country?.id ?? null)}
               fromJson={Zone.fromJson}
               label={t.zone}
-              queryName="listZonesDropdown"
               enable={!(multiCountries && !country)}
               prefixIcon={<LocationCity />}
               validator={chosen(zone, 'zoneId')}
-              variables={[
-                new QueryVariable('input', 'ListZonesFilterInput', {
-                  parentId: null,
-                  active: true,
-                  ...(multiCountries ? { countryId: country?.id ?? null } : {}),
-                }),
-              ]}
               onChanged={later<Zone>((value) => {
                 setZone(value);
                 // A region belongs to one zone.
@@ -341,41 +352,31 @@ export function Registration() {
           {merchant && (
             <TextFormWithBottomSheet<Zone>
               key={`region-${zone?.id ?? ''}-${country?.id ?? ''}`}
-              fields={['id', 'name']}
+              {...registrationPickers.region(zone?.id ?? null)}
               fromJson={Zone.fromJson}
               label={t.region}
-              queryName="listZonesDropdown"
               enable={zone !== null}
               prefixIcon={<LocationCity />}
               validator={chosen(region, 'subzoneId')}
-              variables={[new QueryVariable('input', 'ListZonesFilterInput', { active: true, parentId: zone?.id ?? null })]}
               onChanged={later<Zone>(setRegion)}
             />
           )}
           {merchant && (
             <TextFormWithBottomSheet<Lookup>
-              fields={['code', 'name']}
+              {...registrationPickers.paymentMethod}
               fromJson={Lookup.fromJson}
               label={t.paymentType}
-              queryName="listLookupEntriesDropdown"
               initialValue={paymentMethod ?? undefined}
               prefixIcon={<Payment />}
               validator={chosen(paymentMethod, 'paymentMethod')}
-              variables={[
-                new QueryVariable('input', 'ListLookupEntriesFilterInput!', {
-                  code: 'SHP_PAYMENT_METHODS',
-                  mobileActive: true,
-                }),
-              ]}
               onChanged={later<Lookup>(setPaymentMethod)}
             />
           )}
           {methodCode === 'BNK' && (
             <TextFormWithBottomSheet<Bank>
-              fields={['id', 'name']}
+              {...registrationPickers.bank}
               fromJson={Bank.fromJson}
               label={t.bank}
-              queryName="listBanksDropdown"
               initialValue={bank ?? undefined}
               prefixIcon={<AccountBalance />}
               validator={chosen(bank, 'bankId')}

@@ -7,7 +7,8 @@ import { CustomerRequest } from '../models/customer_request';
 import { Lookup } from '../models/lookup';
 import { useBuildContext } from '../utils/build_context';
 import { leaveFlow } from '../utils/flow_exit';
-import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable, QueryVariable } from '../utils/graphql/graphql_builder';
+import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { lookupEntriesPicker } from '../utils/graphql/picker_query';
 import { showMessage } from '../utils/navigation';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { screens } from '../utils/screen_registry';
@@ -29,12 +30,9 @@ export const saveCustomerRequestMutation = GraphQLBuilder.mutation([
   ),
 ]);
 
-const lookupVariables = (code: string) => [
-  new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code, mobileActive: true }),
-];
-const requestTypeVariables = lookupVariables('SHP_CUSTOMER_REQUEST_TYPES');
-const deliveryTypeVariables = lookupVariables('SHP_DELIVERY_METHOD');
-const lookupFields = ['code', 'name'];
+/** The request types and the delivery types. */
+export const requestTypePicker = lookupEntriesPicker('SHP_CUSTOMER_REQUEST_TYPES');
+export const deliveryTypePicker = lookupEntriesPicker('SHP_DELIVERY_METHOD');
 const readLookup = (json: Record<string, unknown>) => Lookup.fromJson(json);
 
 /** Request types the user may create: the three own types only with their create right, any other type always. */
@@ -122,9 +120,7 @@ export function RequestForm({ request: given, below = 0 }: RequestFormProps) {
         />
         <TextFormWithBottomSheet<Lookup>
           label={t.requestType}
-          queryName="listLookupEntriesDropdown"
-          variables={requestTypeVariables}
-          fields={lookupFields}
+          {...requestTypePicker}
           fromJson={readLookup}
           initialValue={type}
           enable={!editing}
@@ -140,9 +136,7 @@ export function RequestForm({ request: given, below = 0 }: RequestFormProps) {
         <TextFormWithBottomSheet<Lookup>
           key={type?.code ?? ''}
           label={t.deliveryType}
-          queryName="listLookupEntriesDropdown"
-          variables={deliveryTypeVariables}
-          fields={lookupFields}
+          {...deliveryTypePicker}
           fromJson={readLookup}
           initialValue={deliveryType}
           filteredListItems={deliveryTypesFor(type?.code)}

@@ -26,7 +26,7 @@ export interface ResetPasswordProps {
   lastSentAt?: Date | null;
 }
 
-function resetPasswordMutation(): GraphQLBuilder {
+export function resetPasswordMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([new GraphQLMutation('resetPassword', [new MutationVariable('email', 'String!')])]);
 }
 

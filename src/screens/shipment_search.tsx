@@ -17,6 +17,7 @@ import { formatDateTimeText } from '../utils/date_time_text';
 import { excelShipmentFields } from '../utils/excel_export_fields';
 import { datePart, financeDate } from '../utils/finance_format';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
+import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_query';
 import { inputDecoration } from '../utils/input_decoration';
 import { openScreen } from '../utils/open_screen';
 import { Refreshable, type AddRefetch } from '../utils/refreshable';
@@ -72,6 +73,16 @@ export function shipmentFilterInput(filters: SearchFilters): Record<string, unkn
   if (filters.subzone) input.recipientSubzoneId = filters.subzone.id;
   return input;
 }
+
+/** The filter panel's pick lists: the statuses, and the zones under a parent (the top zones under none). */
+export const searchPickers = {
+  status: lookupEntriesPicker('SHP_REQUEST_STATUS'),
+  zones: (parentId: number | null): PickerQuery => ({
+    queryName: 'listZonesDropdown',
+    fields: ['id', 'name'],
+    variables: [new QueryVariable('input', 'ListZonesFilterInput', { parentId })],
+  }),
+};
 
 export function searchQuery(input: Record<string, unknown>): GraphQLQuery {
   return new GraphQLQuery(
@@ -272,10 +283,8 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
       <TextField fullWidth {...inputDecoration(t.search, { suffixIcon: scan })} value={text} onChange={(event) => onTyped(event.target.value)} />
       <TextFormWithBottomSheet<Lookup>
         label={t.status}
-        queryName="listLookupEntriesDropdown"
-        fields={['code', 'name']}
+        {...searchPickers.status}
         fromJson={readLookup}
-        variables={[new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code: 'SHP_REQUEST_STATUS', mobileActive: true })]}
         onFetched={(records, setDefault) => {
           if (presetStatus !== null && statusCodesRef.current?.length === 1) {
             setDefault(() => records.find((record) => record.code === presetStatus) ?? null);
@@ -290,10 +299,8 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TextFormWithBottomSheet<Zone>
             label={t.zone}
-            queryName="listZonesDropdown"
-            fields={['id', 'name']}
+            {...searchPickers.zones(null)}
             fromJson={readZone}
-            variables={[new QueryVariable('input', 'ListZonesFilterInput', { parentId: null })]}
             onChanged={(value) => {
               setZone(value);
               setSubzone(null);
@@ -304,12 +311,10 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
           <TextFormWithBottomSheet<Zone>
             key={zone?.id ?? 'none'}
             label={t.region}
-            queryName="listZonesDropdown"
-            fields={['id', 'name']}
+            {...searchPickers.zones(zone?.id ?? null)}
             fromJson={readZone}
             enable={zone?.id !== null && zone?.id !== undefined}
             validator={() => undefined}
-            variables={[new QueryVariable('input', 'ListZonesFilterInput', { parentId: zone?.id ?? null })]}
             onChanged={(value) => setSubzone(value)}
           />
         </Box>

@@ -19,7 +19,7 @@ import { useBanner } from '../utils/use_banner';
 
 export { getLoginBanner, getSplashBanner } from '../widgets/banner';
 
-function shippingSettingsQuery(): GraphQLBuilder {
+export function shippingSettingsQuery(): GraphQLBuilder {
   return GraphQLBuilder.query([
     new GraphQLQuery('shippingSettings', [], [
       'forcePostalCode',

@@ -4,6 +4,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import { SupportCategory } from '../models/support_category';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import type { PickerQuery } from '../utils/graphql/picker_query';
 import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
@@ -29,7 +30,7 @@ export const saveTicketMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('saveTicket', [new MutationVariable('input', 'TicketInput!')], ['id', 'code']),
 ]);
 
-const categoryFields = ['id', 'name'];
+export const categoryPicker: PickerQuery = { queryName: 'listSupportCategoriesDropdown', fields: ['id', 'name'] };
 const readCategory = (json: Record<string, unknown>) => SupportCategory.fromJson(json);
 
 export interface TicketInputValues {
@@ -74,8 +75,7 @@ export function TicketForm() {
       <OrvaneForm formKey={formKey}>
         <TextFormWithBottomSheet<SupportCategory>
           label={t.supportCategories}
-          queryName="listSupportCategoriesDropdown"
-          fields={categoryFields}
+          {...categoryPicker}
           fromJson={readCategory}
           initialValue={category}
           onChanged={setCategory}

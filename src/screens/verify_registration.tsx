@@ -33,7 +33,7 @@ type Data = Record<string, unknown> | null | undefined;
 /** The user as a verification gives it: the same fields as the current-user loader asks for. */
 export const loggedInUserFields = new GraphQLField('user', currentUserFields());
 
-function verifyMutation(): GraphQLBuilder {
+export function verifyMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([
     new GraphQLMutation(
       'verifyRegistrationEmail',
@@ -43,7 +43,7 @@ function verifyMutation(): GraphQLBuilder {
   ]);
 }
 
-function resendMutation(): GraphQLBuilder {
+export function resendMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([
     new GraphQLMutation('resendVerificationCode', [new MutationVariable('email', 'String!')]),
   ]);

@@ -12,6 +12,7 @@ import { useBuildContext } from '../utils/build_context';
 import '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
+import type { PickerQuery } from '../utils/graphql/picker_query';
 import { dismissKeyboard } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
@@ -58,7 +59,13 @@ export function recipientZoneFilter(shipment: Shipment, multiCountries: boolean,
   };
 }
 
-function consigneeQuery(id: number): GraphQLBuilder {
+/** The saved consignees of the name field's sheet, and the country list of multi-country mode. */
+export const consigneeStepPickers = {
+  consignees: { fields: ['id', 'name'], variables: [new QueryVariable('input', 'ListConsigneesFilterInput!', {})] },
+  country: { queryName: 'listCountriesDropdown', fields: ['id', 'name', 'code'] } satisfies PickerQuery,
+};
+
+export function consigneeQuery(id: number): GraphQLBuilder {
   return GraphQLBuilder.query([
     new GraphQLQuery(
       'consignee',
@@ -237,8 +244,7 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
       <IconButtonWithBottomSheet<Consignee>
         label={t.consignee}
         queryName="listConsigneesDropdown"
-        fields={['id', 'name']}
-        variables={[new QueryVariable('input', 'ListConsigneesFilterInput!', {})]}
+        {...consigneeStepPickers.consignees}
         fromJson={Consignee.fromJson}
         onChanged={later<Consignee>((consignee) => {
           if (consignee?.id === null || consignee?.id === undefined) return;
@@ -276,10 +282,9 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
       />
       {multiCountries && (
         <TextFormWithBottomSheet<Country>
-          fields={['id', 'name', 'code']}
+          {...consigneeStepPickers.country}
           fromJson={Country.fromJson}
           label={t.country}
-          queryName="listCountriesDropdown"
           initialValue={shipment.recipientCountry}
           validator={required(() => shipment.recipientCountry, 'countryId')}
           onChanged={later<Country>((country) => {

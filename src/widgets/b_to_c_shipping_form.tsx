@@ -8,6 +8,7 @@ import { Lookup } from '../models/lookup';
 import { ShippingService } from '../models/shipping_service';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
+import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_query';
 import { inputDecoration } from '../utils/input_decoration';
 import { dismissKeyboard } from '../utils/navigation';
 import { addPostFrameCallback } from '../utils/post_frame';
@@ -30,11 +31,18 @@ import { OrvaneTextField, useTextController } from './orvane_text_field';
 import { TextFormWithBottomSheet, type TextFormWithBottomSheetProps } from './text_form_with_bottom_sheet';
 import { useMaterialLocalizations } from '../utils/use_material_localizations';
 
-const lookupFields = ['code', 'name'] as const;
+const lookupFields = ['code', 'name'];
 
-function lookupEntries(code: string): QueryVariable[] {
-  return [new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code, mobileActive: true })];
-}
+/** The step's pick lists. */
+export const shippingStepPickers = {
+  service: { queryName: 'listShippingServicesDropdown', fields: ['id', 'name'] },
+  packageType: (serviceId: number | null): PickerQuery => ({
+    queryName: 'listShipmentTypesDropdown',
+    fields: lookupFields,
+    variables: [new QueryVariable('serviceId', 'Int!', serviceId), new QueryVariable('mobileActive', 'Boolean', true)],
+  }),
+  paymentType: { queryName: 'listPaymentTypesDropdown', fields: lookupFields },
+} satisfies Record<string, PickerQuery | ((...args: never[]) => PickerQuery)>;
 
 /** A pick list of the mobile-active lookup entries of one code. */
 function LookupEntryField({
@@ -44,10 +52,8 @@ function LookupEntryField({
   return (
     <TextFormWithBottomSheet<Lookup>
       {...props}
-      fields={lookupFields}
+      {...lookupEntriesPicker(entries)}
       fromJson={Lookup.fromJson}
-      queryName="listLookupEntriesDropdown"
-      variables={lookupEntries(entries)}
     />
   );
 }
@@ -251,10 +257,9 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
         />
       )}
       <TextFormWithBottomSheet<ShippingService>
-        fields={['id', 'name']}
+        {...shippingStepPickers.service}
         fromJson={ShippingService.fromJson}
         label={t.service}
-        queryName="listShippingServicesDropdown"
         initialValue={service}
         validator={required(shipment.service, 'service')}
         onChanged={(value) => {
@@ -269,19 +274,14 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
         <TextFormWithBottomSheet<Lookup>
           // A new service brings its own list of package types.
           key={`type-${shipment.service?.id ?? ''}`}
-          fields={lookupFields}
+          {...shippingStepPickers.packageType(shipment.service?.id ?? null)}
           fromJson={Lookup.fromJson}
           label={t.packageType}
-          queryName="listShipmentTypesDropdown"
           enable={shipment.service?.id !== null && shipment.service?.id !== undefined}
           initialValue={shipment.type}
           filteredListItems={
             withLines ? (records) => records.filter((record) => record.code === 'PTP' || record.code === 'FDP') : undefined
           }
-          variables={[
-            new QueryVariable('serviceId', 'Int!', shipment.service?.id ?? null),
-            new QueryVariable('mobileActive', 'Boolean', true),
-          ]}
           validator={required(shipment.type, 'type')}
           onFetched={defaultFrom(account?.defaultShipmentType)}
           onChanged={later<Lookup>((choice) => {
@@ -291,10 +291,9 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
         />
       )}
       <TextFormWithBottomSheet<Lookup>
-        fields={lookupFields}
+        {...shippingStepPickers.paymentType}
         fromJson={Lookup.fromJson}
         label={t.paymentType}
-        queryName="listPaymentTypesDropdown"
         initialValue={shipment.paymentType}
         filteredListItems={individual ? (records) => records.map(renamed) : undefined}
         validator={required(shipment.paymentType, 'paymentType')}

@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Model } from '../models/model';
 import { useBuildContext } from '../utils/build_context';
-import { GraphQLBuilder, GraphQLQuery, type GraphQLSelection, type QueryVariable } from '../utils/graphql/graphql_builder';
+import type { GraphQLBuilder, GraphQLSelection, QueryVariable } from '../utils/graphql/graphql_builder';
+import { pickerDocument } from '../utils/graphql/picker_query';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { PickerSheetFrame, SearchList, convertRecords, sameRecord } from './search_list';
@@ -24,6 +25,11 @@ export interface IconButtonWithBottomSheetProps<T extends Model> {
   fromJson: (json: Record<string, unknown>) => T;
   /** Told the picked record. */
   onChanged: (value: T | null) => void;
+}
+
+/** The sheet's document: the saved consignees with the caller's variables and selection. */
+export function consigneeSheetDocument({ fields, variables }: Pick<IconButtonWithBottomSheetProps<Model>, 'fields' | 'variables'>): GraphQLBuilder {
+  return pickerDocument({ queryName: CONSIGNEES, variables, fields });
 }
 
 interface PickState<T> {
@@ -52,7 +58,7 @@ export function IconButtonWithBottomSheet<T extends Model>({ label, fields, vari
   };
 
   const open = async () => {
-    const graphQLBuilder = GraphQLBuilder.query([new GraphQLQuery(CONSIGNEES, [...variables], fields)]);
+    const graphQLBuilder = consigneeSheetDocument({ fields, variables });
     const picked = await context.overlays.showBottomSheet<T>(
       (close) => (
         <PickerSheetFrame>

@@ -9,7 +9,8 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { DeliveryAgent } from '../models/delivery_agent';
 import { Lookup } from '../models/lookup';
 import { useBuildContext } from '../utils/build_context';
-import { QueryVariable, type GraphQLQuery } from '../utils/graphql/graphql_builder';
+import type { GraphQLQuery } from '../utils/graphql/graphql_builder';
+import { lookupEntriesPicker } from '../utils/graphql/picker_query';
 import { openScreen } from '../utils/open_screen';
 import { minutesOfDay, timeOfDayWire } from '../utils/time_of_day';
 import { FormattedTime } from './formatted_time';
@@ -80,19 +81,17 @@ export function pickupInputStart(
   return input;
 }
 
-const vehicleFields = ['code', 'name'] as const;
-const vehicleVariables = [new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code: 'SHP_VEHICLES_TYPE', mobileActive: true })];
+/** The vehicle types of both pickup forms. */
+export const vehiclePicker = lookupEntriesPicker('SHP_VEHICLES_TYPE');
 
 /** The "Vehicles" pick list over the vehicle types. */
 export function VehicleField({ initialValue, onChanged }: { initialValue: Lookup | null; onChanged: (vehicle: Lookup | null) => void }) {
   const { localizations: t } = useBuildContext();
   return (
     <TextFormWithBottomSheet<Lookup>
-      fields={vehicleFields}
+      {...vehiclePicker}
       fromJson={Lookup.fromJson}
       label={t.vehicles}
-      queryName="listLookupEntriesDropdown"
-      variables={vehicleVariables}
       initialValue={initialValue}
       onChanged={onChanged}
     />

@@ -9,7 +9,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import { useMaterialLocalizations } from '../utils/use_material_localizations';
 import type { Model } from '../models/model';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
-import { GraphQLBuilder, GraphQLQuery, type GraphQLSelection, type QueryVariable } from '../utils/graphql/graphql_builder';
+import { pickerDocument, type PickerQuery } from '../utils/graphql/picker_query';
 import { inputDecoration } from '../utils/input_decoration';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
@@ -20,14 +20,10 @@ import { PickerSheetFrame, SearchList, convertRecords, sameRecord } from './sear
 export type DefaultGetter<T> = () => T | null | undefined;
 export type SetDefault<T> = (getter?: DefaultGetter<T> | null) => void;
 
-export interface TextFormWithBottomSheetProps<T extends Model> {
-  /** The selection of the list query. */
-  fields: readonly GraphQLSelection[];
+export interface TextFormWithBottomSheetProps<T extends Model> extends PickerQuery {
   fromJson: (json: Record<string, unknown>) => T;
   /** The field's label and the sheet's title. */
   label: string;
-  /** The list query; its answer is read under the same name. */
-  queryName: string;
   /** Told every change of the choice. */
   onChanged: (value: T | null) => void;
   /** False: the field only shows the current choice, runs no query and opens no sheet. */
@@ -40,7 +36,6 @@ export interface TextFormWithBottomSheetProps<T extends Model> {
   onFetched?: (records: T[], setDefault: SetDefault<T>) => void;
   prefixIcon?: ReactNode;
   validator?: Validator;
-  variables?: readonly QueryVariable[];
 }
 
 const alwaysRequired = (message: string): Validator => () => message;
@@ -211,7 +206,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const variablesKey = JSON.stringify((variables ?? []).map((variable) => [variable.name, variable.type, variable.value ?? null]));
   const fieldsKey = JSON.stringify(fields);
   const graphQLBuilder = useMemo(
-    () => GraphQLBuilder.query([new GraphQLQuery(queryName, [...(variables ?? [])], fields)]),
+    () => pickerDocument({ queryName, variables, fields }),
     // Equal variables and fields keep the running query; the new arrays of each build would start it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [queryName, variablesKey, fieldsKey],

@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Zone } from '../models/zone';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
+import type { PickerQuery } from '../utils/graphql/picker_query';
 import { TextFormWithBottomSheet, type TextFormWithBottomSheetProps } from './text_form_with_bottom_sheet';
 
-const ZONE_FIELDS = ['id', 'name'];
+/** The zone or region list for one `listZonesDropdown` filter. */
+export function zonePickerQuery(filter: Record<string, unknown>): PickerQuery {
+  return { queryName: 'listZonesDropdown', fields: ['id', 'name'], variables: [new QueryVariable('input', 'ListZonesFilterInput', filter)] };
+}
 
-export type ZonePickerProps = Omit<TextFormWithBottomSheetProps<Zone>, 'fields' | 'fromJson' | 'queryName' | 'variables'> & {
+export type ZonePickerProps = Omit<TextFormWithBottomSheetProps<Zone>, keyof PickerQuery | 'fromJson'> & {
   /** The `listZonesDropdown` filter: top zones (`parentId: null`) or the regions of one zone. */
   filter: Record<string, unknown>;
 };
@@ -14,13 +18,7 @@ export type ZonePickerProps = Omit<TextFormWithBottomSheetProps<Zone>, 'fields' 
 /** A zone or region pick list. */
 export function ZonePicker({ filter, ...props }: ZonePickerProps) {
   return (
-    <TextFormWithBottomSheet<Zone>
-      {...props}
-      fields={ZONE_FIELDS}
-      fromJson={Zone.fromJson}
-      queryName="listZonesDropdown"
-      variables={[new QueryVariable('input', 'ListZonesFilterInput', filter)]}
-    />
+    <TextFormWithBottomSheet<Zone> {...props} {...zonePickerQuery(filter)} fromJson={Zone.fromJson} />
   );
 }
 

@@ -19,7 +19,7 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
 import { Product } from '../models/product';
 
-const saveProductMutation = GraphQLBuilder.mutation([
+export const saveProductMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('saveProduct', [new MutationVariable('input', 'ProductInput!')], ['id', 'code']),
 ]);
 

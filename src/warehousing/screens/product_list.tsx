@@ -53,6 +53,9 @@ export function ProductListRow({ product }: { product: Product }) {
 }
 
 const readProduct = (json: unknown) => Product.fromJson(json);
+
+/** The list's products with their available quantities: all of them until a search text is applied. */
+export const productListQuery = (search: string | null) => searchProductsQuery(search, {}, ['availableQuantity']);
 const productRow = (product: Product) => <ProductListRow product={product} />;
 const newProductForm = () => screens.createProduct();
 
@@ -61,7 +64,7 @@ export function ProductList() {
   const context = useBuildContext();
   const t = context.localizations;
   const [search, setSearch] = useState<string | null>(null);
-  const query = useMemo(() => searchProductsQuery(search, {}, ['availableQuantity']), [search]);
+  const query = useMemo(() => productListQuery(search), [search]);
   const header = useCallback((total: number | null) => <TotalHeader total={total} />, []);
   const canCreate = currentUser()?.hasPermission('shipping.product.create') ?? false;
   const addAction = canCreate ? <ReplaceByFormAction label={t.createProduct} form={newProductForm} /> : undefined;

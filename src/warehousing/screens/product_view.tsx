@@ -48,7 +48,7 @@ export function productQuery(id: number): GraphQLBuilder {
   ]);
 }
 
-const deleteProductMutation = GraphQLBuilder.mutation([
+export const deleteProductMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('deleteProduct', [new MutationVariable('id', 'Int!')], ['id']),
 ]);
 

@@ -37,7 +37,7 @@ import { WarehousePickup, WarehousePickupProduct, WarehousePickupProductInput } 
 
 export const CHOOSE_TIME = 'shipping.warehouse_pickup.choose_time';
 
-const saveWarehousePickupMutation = GraphQLBuilder.mutation([
+export const saveWarehousePickupMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('saveWarehousePickup', [new MutationVariable('input', 'WarehousePickupInput!')], ['id', 'code']),
 ]);
 
@@ -171,11 +171,14 @@ function ProductLines({ lines, onRemove }: { lines: readonly WarehousePickupProd
 
 const readProduct = (json: unknown) => Product.fromJson(json);
 
+/** The picker's products: the active ones matching the search. */
+export const pickupProductsQuery = (search: string) => searchProductsQuery(search, { active: true });
+
 /** The sheet of "Add products": the searchable active products; a tap hands the product on and closes the sheet. */
 function ProductPicker({ onPick }: { onPick: (product: Product) => void }) {
   const close = useBottomSheetClose();
   const [search, setSearch] = useState('');
-  const query = useMemo(() => searchProductsQuery(search, { active: true }), [search]);
+  const query = useMemo(() => pickupProductsQuery(search), [search]);
   const header = useCallback((total: number | null) => <TotalHeader total={total} />, []);
   const row = useCallback(
     (product: Product) => (

@@ -53,7 +53,7 @@ export function warehousePickupQuery(id: number): GraphQLBuilder {
   ]);
 }
 
-const deleteWarehousePickupMutation = GraphQLBuilder.mutation([
+export const deleteWarehousePickupMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('deleteWarehousePickup', [new MutationVariable('id', 'Int!')], ['id']),
 ]);
 
