@@ -6,6 +6,7 @@ import { isIndevedualType } from '../globals';
 import { getDeviceModel } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
 import { usedLanguage } from './language';
+import { filesNumberedFromZero } from './multipart_file';
 import { token } from './shared_preferences';
 
 export const CACHE_STORE_NAME = 'graphqlClientStore';
@@ -78,8 +79,13 @@ export async function graphQLclient(options: GraphQLClientOptions = {}): Promise
     'X-App-Version': String(version),
   };
 
-  // Requests holding a File or Blob in their variables go out as GraphQL multipart requests.
-  const httpLink = new UploadHttpLink({ uri, headers, ...(options.fetch ? { fetch: options.fetch } : {}) });
+  // Requests holding a File or Blob in their variables go out as GraphQL multipart requests, their files numbered
+  // from 0. The platform's fetch is looked up at each request, as the link itself would.
+  const send: typeof fetch = (input, init) => {
+    const body = init?.body;
+    return (options.fetch ?? fetch)(input, body instanceof FormData ? { ...init, body: filesNumberedFromZero(body) } : init);
+  };
+  const httpLink = new UploadHttpLink({ uri, headers, fetch: send });
 
   return new ApolloClient({
     link: ApolloLink.from([authLink, httpLink]),
