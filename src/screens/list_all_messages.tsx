@@ -13,6 +13,7 @@ import { currentUser } from '../globals';
 import { Message } from '../models/message';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
+import { messageFields } from '../utils/graphql/message_selection';
 import { navigateTo } from '../utils/navigation';
 import { screens } from '../utils/screen_registry';
 import { checkMessageIsRead, saveMessagesOpenedAt } from '../utils/shared_preferences';
@@ -27,21 +28,7 @@ export function listAllMessagesQuery(): GraphQLQuery {
     [new QueryVariable('asConversation', 'Boolean', true)],
     [
       new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
-      new GraphQLField('data', [
-        'id',
-        'body',
-        'createdAt',
-        new GraphQLField('images', ['path', 'subjectCode']),
-        new GraphQLField('user', [
-          'id',
-          'username',
-          new GraphQLField('account', [
-            new GraphQLField('...on Customer', ['name', 'id', 'taxable']),
-            new GraphQLField('...on DeliveryAgent', ['name', 'id']),
-          ]),
-        ]),
-        new GraphQLField('shipment', ['id', 'recipientName']),
-      ]),
+      new GraphQLField('data', messageFields({ customerTaxable: true, rights: false, shipment: true })),
     ],
   );
 }

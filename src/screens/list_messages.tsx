@@ -30,6 +30,7 @@ import {
   MutationVariable,
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
+import { messageAuthor, messageFields, messagePictures } from '../utils/graphql/message_selection';
 import { imageUploadFile } from '../utils/multipart_file';
 import { Mutation, type RunMutation } from '../utils/mutation';
 import { succeeded } from '../utils/mutation_answer';
@@ -52,11 +53,6 @@ import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SendIconButton, SendReplyForm } from '../widgets/send_reply_form';
 import { pictureMessage } from '../widgets/support_widgets';
 
-const accountFields = new GraphQLField('account', [
-  new GraphQLField('...on Customer', ['name', 'id', 'taxable']),
-  new GraphQLField('...on DeliveryAgent', ['name', 'id']),
-]);
-
 /** The shipment with its conversation. */
 export function listMessagesQuery(shipmentId: number): GraphQLBuilder {
   return GraphQLBuilder.query([
@@ -70,19 +66,7 @@ export function listMessagesQuery(shipmentId: number): GraphQLBuilder {
         new GraphQLField('status', ['code', 'name']),
         new GraphQLField('recipientZone', ['name']),
         new GraphQLField('recipientSubzone', ['name']),
-        new GraphQLField('messages', [
-          'id',
-          'body',
-          'createdAt',
-          new GraphQLField('images', ['path', 'subjectCode']),
-          new GraphQLField('user', [
-            'id',
-            'username',
-            new GraphQLField('roles', ['id', 'name', 'code']),
-            new GraphQLField('permissions', ['id', 'name', 'slug']),
-            accountFields,
-          ]),
-        ]),
+        new GraphQLField('messages', messageFields({ customerTaxable: true, rights: true, shipment: false })),
       ],
     ),
   ]);
@@ -92,7 +76,7 @@ export const createShipmentMessageMutation = GraphQLBuilder.mutation([
   new GraphQLMutation(
     'createShipmentMessage',
     [new MutationVariable('input', 'ShipmentMessageInput!')],
-    ['id', 'createdAt', new GraphQLField('images', ['path', 'subjectCode']), 'body', new GraphQLField('user', ['id', 'username', accountFields])],
+    ['id', 'createdAt', messagePictures, 'body', messageAuthor({ customerTaxable: true, rights: false })],
   ),
 ]);
 

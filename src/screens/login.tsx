@@ -12,6 +12,7 @@ import { User } from '../models/user';
 import { getPushToken } from '../platform/push';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
+import { currentUserFields, loginShape } from '../utils/graphql/user_selection';
 import { popUntil, showMessage, showServerError } from '../utils/navigation';
 import { showFailure } from '../utils/show_failure';
 import { errorCode, firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
@@ -40,39 +41,7 @@ export function loginMutation(): GraphQLBuilder {
     new GraphQLMutation(
       'login',
       [new MutationVariable('input', 'LoginInput!')],
-      [
-        'token',
-        new GraphQLField('user', [
-          'id',
-          'username',
-          new GraphQLField('roles', ['id', 'name', 'code']),
-          new GraphQLField('permissions', ['id', 'name', 'slug']),
-          new GraphQLField('account', [
-            new GraphQLField('...on Customer', [
-              'name',
-              'warehousing',
-              'id',
-              'email',
-              'address',
-              'phone',
-              'mobile',
-              'taxable',
-              'activityName',
-              'specifyShipmentCode',
-              'postalCode',
-              'latitude',
-              'longitude',
-              new GraphQLField('zone', ['id', 'name']),
-              new GraphQLField('subzone', ['id', 'name']),
-              new GraphQLField('type', ['code', 'name']),
-              new GraphQLField('defaultShipmentType', ['code', 'name']),
-              new GraphQLField('defaultPriceType', ['code', 'name']),
-              new GraphQLField('defaultOpenable', ['code', 'name']),
-              new GraphQLField('category', ['code', 'name']),
-            ]),
-          ]),
-        ]),
-      ],
+      ['token', new GraphQLField('user', currentUserFields(loginShape))],
     ),
   ]);
 }

@@ -23,6 +23,7 @@ import {
   MutationVariable,
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
+import { userFields } from '../utils/graphql/user_selection';
 import { Mutation, type RunMutation } from '../utils/mutation';
 import { succeeded } from '../utils/mutation_answer';
 import { showMessage, showServerError } from '../utils/navigation';
@@ -50,13 +51,7 @@ import {
   type PickedPicture,
 } from '../widgets/support_widgets';
 
-const userFields = [
-  'id',
-  'username',
-  new GraphQLField('roles', ['id', 'name', 'code']),
-  new GraphQLField('permissions', ['id', 'name', 'slug']),
-  new GraphQLField('account', [new GraphQLField('...on Customer', ['name', 'id', 'taxable'])]),
-];
+const customerAccount = (fields: string[]) => [new GraphQLField('...on Customer', fields)];
 
 export function ticketQuery(id: number): GraphQLBuilder {
   return GraphQLBuilder.query([
@@ -76,7 +71,7 @@ export function ticketQuery(id: number): GraphQLBuilder {
           'body',
           'createdAt',
           new GraphQLField('images', ['path', 'subjectCode']),
-          new GraphQLField('createdBy', userFields),
+          new GraphQLField('createdBy', userFields({ rights: true, account: customerAccount(['name', 'id', 'taxable']) })),
         ]),
       ],
     ),
@@ -92,7 +87,7 @@ export const createTicketReplyMutation = GraphQLBuilder.mutation([
       'createdAt',
       new GraphQLField('images', ['path', 'subjectCode']),
       'body',
-      new GraphQLField('createdBy', ['id', 'username', new GraphQLField('account', [new GraphQLField('...on Customer', ['name', 'id'])])]),
+      new GraphQLField('createdBy', userFields({ rights: false, account: customerAccount(['name', 'id']) })),
     ],
   ),
 ]);

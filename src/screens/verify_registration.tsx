@@ -19,7 +19,6 @@ import {
 } from '../utils/operation_failure';
 import { screens } from '../utils/screen_registry';
 import { saveToken } from '../utils/shared_preferences';
-import { currentUserFields } from '../widgets/user_data';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { CustomTimer } from '../widgets/timer/custom_timer';
@@ -27,11 +26,12 @@ import { showActiveUserDialog } from '../widgets/active_user_dialog';
 import { SubmitButton } from '../widgets/submit_button';
 import { showFailure } from '../utils/show_failure';
 import { fieldDecoration, numberKeyboard } from '../widgets/account_fields';
+import { currentUserFields, meShape } from '../utils/graphql/user_selection';
 
 type Data = Record<string, unknown> | null | undefined;
 
 /** The user as a verification gives it: the same fields as the current-user loader asks for. */
-export const loggedInUserFields = new GraphQLField('user', currentUserFields());
+export const loggedInUserFields = new GraphQLField('user', currentUserFields(meShape));
 
 export function verifyMutation(): GraphQLBuilder {
   return GraphQLBuilder.mutation([

@@ -3,7 +3,8 @@ import { setCurrentUser, setSettings, settingsIfSet } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { firstGraphQLError } from '../utils/operation_failure';
-import { GraphQLBuilder, GraphQLField, GraphQLQuery, type GraphQLSelection } from '../utils/graphql/graphql_builder';
+import { GraphQLBuilder, GraphQLField, GraphQLQuery } from '../utils/graphql/graphql_builder';
+import { currentUserFields, meShape } from '../utils/graphql/user_selection';
 import { Query, type QueryData } from '../utils/query';
 import { ConnectionErrorView } from '../utils/connection_error_view';
 
@@ -18,46 +19,9 @@ export interface UserDataProps {
   failureView?: (message: string | undefined) => ReactNode;
 }
 
-const place = () => ['id', 'name', new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])])];
-const entry = (name: string) => new GraphQLField(name, ['code', 'name']);
-
-/** The current user's fields: what `me` asks for, and what an e-mail verification asks of its user. */
-export function currentUserFields(): GraphQLSelection[] {
-  return [
-    'id',
-    'username',
-    new GraphQLField('roles', ['id', 'name', 'code']),
-    new GraphQLField('permissions', ['id', 'name', 'slug']),
-    new GraphQLField('account', [
-      new GraphQLField('...on Customer', [
-        'name',
-        'id',
-        'email',
-        'address',
-        'phone',
-        'mobile',
-        'taxable',
-        'activityName',
-        'specifyShipmentCode',
-        'postalCode',
-        'warehousing',
-        'latitude',
-        'longitude',
-        new GraphQLField('zone', place()),
-        new GraphQLField('subzone', place()),
-        entry('type'),
-        entry('defaultShipmentType'),
-        entry('defaultPriceType'),
-        entry('defaultOpenable'),
-        entry('category'),
-      ]),
-    ]),
-  ];
-}
-
 /** The current user with the account fields the app reads, and the server's shipping settings. */
 export function userDataQuery(): GraphQLBuilder {
-  const me = new GraphQLQuery('me', [], currentUserFields());
+  const me = new GraphQLQuery('me', [], currentUserFields(meShape));
   const shippingSettings = new GraphQLQuery('shippingSettings', [], [
     'forcePostalCode',
     'warehousing',

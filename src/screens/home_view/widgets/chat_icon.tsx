@@ -8,6 +8,7 @@ import { isPushSupported } from '../../../platform/push';
 import { useBuildContext } from '../../../utils/build_context';
 import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
+import { messageFields } from '../../../utils/graphql/message_selection';
 import { Query, type QueryData } from '../../../utils/query';
 import { Refreshable, RegisteredRefetch, type AddRefetch } from '../../../utils/refreshable';
 import { isLastMessageRead } from '../../../utils/read_marks';
@@ -29,21 +30,7 @@ export function messageBadgeQuery(): GraphQLBuilder {
       ],
       [
         new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
-        new GraphQLField('data', [
-          'id',
-          'body',
-          'createdAt',
-          new GraphQLField('images', ['path', 'subjectCode']),
-          new GraphQLField('user', [
-            'id',
-            'username',
-            new GraphQLField('account', [
-              new GraphQLField('...on Customer', ['name', 'id']),
-              new GraphQLField('...on DeliveryAgent', ['name', 'id']),
-            ]),
-          ]),
-          new GraphQLField('shipment', ['id', 'recipientName']),
-        ]),
+        new GraphQLField('data', messageFields({ customerTaxable: false, rights: false, shipment: true })),
       ],
     ),
   ]);
