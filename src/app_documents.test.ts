@@ -36,7 +36,7 @@ import { listTicketsQuery } from './screens/ticket_list';
 import { createTicketReplyMutation, ticketQuery, updateTicketStatusMutation } from './screens/ticket_view';
 import { resendMutation, verifyMutation } from './screens/verify_registration';
 import { GraphQLBuilder, type GraphQLQuery } from './utils/graphql/graphql_builder';
-import { pickerDocument } from './utils/graphql/picker_query';
+import { lookupEntriesPicker, pickerDocument } from './utils/graphql/picker_query';
 import { saveProductMutation } from './warehousing/screens/create_product';
 import { productListQuery } from './warehousing/screens/product_list';
 import { deleteProductMutation, productQuery } from './warehousing/screens/product_view';
@@ -244,6 +244,8 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     query('($serviceId: Int!, $mobileActive: Boolean)', op('listShipmentTypesDropdown(serviceId: $serviceId, mobileActive: $mobileActive)', '`code`, `name`')),
   ],
   ['shipping step: payment type', () => pickerDocument(shippingStepPickers.paymentType), query('', op('listPaymentTypesDropdown', '`code`, `name`'))],
+  ['shipping step: price type', () => pickerDocument(lookupEntriesPicker('SHP_PRICE_TYPE')), lookupEntries],
+  ['shipping step: package opening', () => pickerDocument(lookupEntriesPicker('SHP_OPEN_PACKAGE')), lookupEntries],
   [
     'consignee step: saved consignees',
     () => consigneeSheetDocument(consigneeStepPickers.consignees),
