@@ -36,11 +36,18 @@ export interface TextFormWithBottomSheetProps<T extends Model> {
   filteredListItems?: (records: T[]) => T[];
   /** The choice at creation; a later one is not taken over. */
   initialValue?: T | null;
+  /** The field's text for the chosen record, where it differs from the name the sheet lists. */
+  fieldName?: (record: T) => string | null;
   /** Lets the screen choose a default while nothing is chosen. */
   onFetched?: (records: T[], setDefault: SetDefault<T>) => void;
   prefixIcon?: ReactNode;
   validator?: Validator;
   variables?: readonly QueryVariable[];
+}
+
+function fieldTextOf<T extends Model>(record: T | null | undefined, fieldName: ((record: T) => string | null) | undefined): string {
+  if (!record) return '';
+  return (fieldName ? fieldName(record) : record.name) ?? '';
 }
 
 const alwaysRequired = (message: string): Validator => () => message;
@@ -106,7 +113,7 @@ function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap }:
 export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBottomSheetProps<T>) {
   const { fields, label, queryName, enable = true, initialValue, prefixIcon, validator, variables } = props;
   const context = useBuildContext();
-  const [fieldText, setFieldText] = useState(initialValue?.name ?? '');
+  const [fieldText, setFieldText] = useState(() => fieldTextOf(initialValue, props.fieldName));
   const fieldTextRef = useRef(fieldText);
   const selected = useRef<T | null>(initialValue ?? null);
   const items = useRef<T[]>([]);
@@ -137,6 +144,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const tell = (value: T | null) => {
     if (mounted.current) latest.current.onChanged(value);
   };
+  const nameOf = (record: T | null) => fieldTextOf(record, latest.current.fieldName);
   const findInItems = (record: T | null) => items.current.find((item) => sameRecord(item, record));
 
   const setDefault: SetDefault<T> = (getter) => {
@@ -147,7 +155,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
         firstLoad.current = false;
         const found = findInItems(selected.current);
         if (found) {
-          setText(found.name ?? '');
+          setText(nameOf(found));
           redraw();
         }
       });
@@ -155,7 +163,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     }
     addPostFrameCallback(() => {
       if (!findInItems(selected.current)) return;
-      setText(selected.current?.name ?? '');
+      setText(nameOf(selected.current));
       tell(selected.current);
       firstLoad.current = false;
     });
@@ -171,7 +179,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     addPostFrameCallback(() => {
       if (!firstLoad.current) return;
       if (findInItems(selected.current)) {
-        setText(selected.current?.name ?? '');
+        setText(nameOf(selected.current));
         tell(selected.current);
       } else {
         // The list no longer offers the starting value: it is neither shown nor reported.
@@ -202,7 +210,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     );
     // A sheet answering for a picker that has left the screen changes nothing.
     if (!picked || !mounted.current) return;
-    setText(picked.name ?? '');
+    setText(nameOf(picked));
     selected.current = picked;
     tell(picked);
     redraw();
