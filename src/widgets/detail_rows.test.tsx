@@ -10,6 +10,7 @@ import { copyText } from '../platform/clipboard';
 import { canOpenUrl, openUrl } from '../platform/external_links';
 import { Globals, GlobalsReact } from '../utils/globals_state';
 import { AppShell } from '../utils/navigator';
+import { BalanceRowEntry } from './balance_row_entry';
 import { DateField } from './date_field';
 import { Phone } from './phone';
 import { KeyValueColumn, KeyValueMoneyColumn, ShipmentDataViewSection } from './shipment_data_view_section';
@@ -75,12 +76,31 @@ describe('money row', () => {
     else expect(getComputedStyle(shown).fontWeight).not.toBe('700');
   });
 
-  it('shows an amount that is not a number as empty, and a blank for a missing currency', () => {
-    setSettings(new Settings({ countryCode: '20' }));
-    renderInApp(<KeyValueMoneyColumn label="Amount" amount="null" coloured />);
+  it.each([['null'], [''], [null], [undefined], ['abc']])('shows the amount %j as empty, without a currency standing alone', (amount) => {
+    renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured />);
     const shown = screen.getByTestId('money-amount');
     expect(shown.textContent).toBe('');
-    expect(shown.parentElement!.textContent).toBe(' ');
+    expect(shown.parentElement!.textContent).toBe('');
+  });
+
+  it('shows a blank for a missing currency after an amount', () => {
+    setSettings(new Settings({ countryCode: '20' }));
+    renderInApp(<KeyValueMoneyColumn label="Amount" amount="5" />);
+    expect(screen.getByTestId('money-amount').parentElement!.textContent).toBe('5 ');
+  });
+});
+
+describe('balance entry', () => {
+  it.each([
+    [-12.5, '-12.5 EGP'],
+    [0, '0 EGP'],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('the amount %s reads %j under its label', (amount, text) => {
+    renderInApp(<BalanceRowEntry label="Credit" amount={amount} />);
+    expect(screen.getByText('Credit')).toBeTruthy();
+    expect(screen.getByTestId('balance-amount').parentElement!.textContent).toBe(text);
   });
 });
 
