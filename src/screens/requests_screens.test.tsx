@@ -253,6 +253,19 @@ describe('CustomerRequestsList', () => {
     expect(server.sentFor('listCustomerRequests')[0]?.body?.variables?.input).toEqual({ typeCode: asked });
   });
 
+  it.each([
+    ['en', ['Payments', 'Returns', 'Materials']],
+    ['ar', ['تسوية مالية', 'مرتجعات', 'مستلزمات']],
+  ] as const)('names the tabs in %s, in their order', async (language, tabs) => {
+    const { server, stand } = standInServer();
+    const rights = ['shipping.customer_request_pmnt.list', 'shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'];
+    logIn(stand, 'cairocrafts', rights);
+    await renderScreen(<CustomerRequestsList />, server, language);
+    await waitFor(() => expect(server.sentFor('listCustomerRequests')).toHaveLength(1));
+    const shown = Array.from(document.querySelectorAll('button[aria-pressed]')).map((button) => button.textContent);
+    expect(shown).toEqual(tabs);
+  });
+
   it('shows the not-allowed text and asks nothing for a user who may list no type', async () => {
     const { server, stand } = standInServer();
     logIn(stand, 'cairocrafts', []);
