@@ -65,25 +65,25 @@ export function useFormField<T>(
 ): string | undefined {
   const formKey = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(() => kept?.current);
+  const shown = useRef(kept?.current);
   const latest = useRef({ validator, readValue, kept });
   useLayoutEffect(() => {
     latest.current = { validator, readValue, kept };
   });
   useEffect(() => {
     if (!formKey) return;
-    let shown: string | undefined = kept?.current;
     const validate = () => {
       const { validator: check, readValue: read, kept: keep } = latest.current;
       const message = check?.(read()) ?? undefined;
       if (keep) keep.current = message;
-      shown = message;
+      shown.current = message;
       setError(message);
       return message === undefined;
     };
     return formKey.register({
       validate,
       recheck() {
-        if (shown !== undefined) validate();
+        if (shown.current !== undefined) validate();
       },
     });
   }, [formKey]);
