@@ -174,8 +174,9 @@ describe('RequestForm after a save refused about the date', () => {
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
+    await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
     await userEvent.type(screen.getByLabelText('Payee name'), 'P');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
     expect(await screen.findByText(dateMessage)).toBeTruthy();
 
     await change();
