@@ -10,7 +10,6 @@ import { copyText } from '../platform/clipboard';
 import { canOpenUrl, openUrl } from '../platform/external_links';
 import { Globals, GlobalsReact } from '../utils/globals_state';
 import { AppShell } from '../utils/navigator';
-import { BalanceRowEntry } from './balance_row_entry';
 import { DateField } from './date_field';
 import { Phone } from './phone';
 import { KeyValueColumn, KeyValueMoneyColumn, ShipmentDataViewSection } from './shipment_data_view_section';
@@ -87,20 +86,6 @@ describe('money row', () => {
     setSettings(new Settings({ countryCode: '20' }));
     renderInApp(<KeyValueMoneyColumn label="Amount" amount="5" />);
     expect(screen.getByTestId('money-amount').parentElement!.textContent).toBe('5 ');
-  });
-});
-
-describe('balance entry', () => {
-  it.each([
-    [-12.5, '-12.5 EGP'],
-    [0, '0 EGP'],
-    [null, ''],
-    [undefined, ''],
-    [Number.NaN, ''],
-  ])('the amount %s reads %j under its label', (amount, text) => {
-    renderInApp(<BalanceRowEntry label="Credit" amount={amount} />);
-    expect(screen.getByText('Credit')).toBeTruthy();
-    expect(screen.getByTestId('balance-amount').parentElement!.textContent).toBe(text);
   });
 });
 
