@@ -88,8 +88,8 @@ async function swipePreview(page: Page, dx: number, dy: number): Promise<void> {
 // --- rights ------------------------------------------------------------------------------------------------------
 
 const rightSets = [
-  { username: 'cairocrafts', tabs: ['paymentsList', 'returns', 'materials'], types: ['Payment', 'Return', 'Materials'] },
-  { username: 'nilegadgets', tabs: ['paymentsList', 'materials'], types: ['Payment', 'Materials'] },
+  { username: 'cairocrafts', tabs: ['paymentsRequest', 'returns', 'materials'], types: ['Payment', 'Return', 'Materials'] },
+  { username: 'nilegadgets', tabs: ['paymentsRequest', 'materials'], types: ['Payment', 'Materials'] },
   { username: 'deltareturns', tabs: ['returns'], types: ['Return'] },
 ] as const;
 

@@ -51,7 +51,14 @@ test('an individual opens the wizard from the dashboard and walks every step in 
   await expect(page.getByRole('textbox', { name: 'نوع الطرد' })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'قيمة الطرد' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/wizard-ar-1-shipping.png' });
-  await pick(page, 'نوع الدفع', 'مدفوع من المرسل إليه');
+  // The sheet lists the server's payment types; only the field reads who pays.
+  await field(page, 'نوع الدفع').click();
+  const payments = page.getByRole('dialog').getByRole('button');
+  const offered = await payments.allTextContents();
+  expect(offered).not.toContain('مدفوع من الراسل');
+  expect(offered).not.toContain('مدفوع من المرسل إليه');
+  await page.getByRole('dialog').getByRole('button').nth(2).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
   await expect(field(page, 'نوع الدفع')).toHaveValue('مدفوع من المرسل إليه');
   await page.getByRole('button', { name: 'التالي' }).click();
 

@@ -188,8 +188,9 @@ describe('BalanceRowEntry', () => {
     [0, undefined, '0', GREEN],
     [-3, undefined, '-3', RED],
     [-3, 'rgb(0, 0, 255)', '-3', 'rgb(0, 0, 255)'],
-    // An absent amount shows no number at all.
+    // An absent amount shows no number at all, and no currency after it.
     [null, undefined, '', ''],
+    [undefined, undefined, '', ''],
     [Number.NaN, undefined, '', ''],
   ])('amount %s with colour %s shows %j in %s', async (amount, color, text, shown) => {
     setUpCustomer();
@@ -200,7 +201,7 @@ describe('BalanceRowEntry', () => {
     const element = screen.getByTestId('balance-amount');
     expect(element.textContent).toBe(text);
     if (shown) expect(colorOf(element)).toBe(shown);
-    expect(screen.getByText('EGP')).toBeTruthy();
+    expect(element.parentElement!.textContent).toBe(text === '' ? '' : `${text} EGP`);
   });
 });
 

@@ -32,7 +32,7 @@ interface RequestTab {
 }
 
 export const requestTabs: readonly RequestTab[] = [
-  { code: 'PMNT', label: (t) => t.paymentsList, right: 'shipping.customer_request_pmnt.list' },
+  { code: 'PMNT', label: (t) => t.paymentsRequest, right: 'shipping.customer_request_pmnt.list' },
   { code: 'RTRN', label: (t) => t.returns, right: 'shipping.customer_request_rtrn.list' },
   { code: 'MTRL', label: (t) => t.materials, right: 'shipping.customer_request_mtrl.list' },
 ];

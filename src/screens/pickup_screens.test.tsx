@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser } from '../globals';
 import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
@@ -9,6 +10,7 @@ import type { StandInAnswer } from '../test/stand_in_answer';
 import { Opener, quietScreenTests } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
+import { toTimeCheck } from '../widgets/pickup_widgets';
 import { PickupForm, pickupInput } from './pickup_form';
 import { PickupView } from './pickup_view';
 
@@ -61,6 +63,34 @@ describe('pickup input', () => {
       vehicle: null,
     });
     expect(input).toEqual({ id: 7, code: 'PK-7', timeFrom: null, timeTo: null, shipmentsCount: -3, notes: 'x', vehicleCode: null });
+  });
+});
+
+describe('the to-time check', () => {
+  const t = lookupAppLocalizations('en');
+  const refused = 'From Time should be  before To Time';
+  it.each([
+    ['10:00', '10:00', false, undefined],
+    ['10:00', '09:59', false, refused],
+    ['10:00', '10:01', false, undefined],
+    ['09:59', '10:00', false, undefined],
+    ['00:00', '23:59', false, undefined],
+    ['23:59', '00:00', false, refused],
+    ['00:01', '00:00', false, refused],
+    [null, '09:59', false, undefined],
+    ['10:00', null, false, undefined],
+    [null, null, false, undefined],
+    // A from-time the server sent, held on another day, is compared by time of day.
+    ['10:00', '09:59', true, refused],
+    ['10:00', '10:00', true, undefined],
+    ['09:00', '10:00', true, undefined],
+  ])('from %s to %s (the from-time on another day: %s) gives %j', (from, to, otherDay, expected) => {
+    const at = (text: string | null, onOtherDay: boolean) => {
+      if (text === null) return null;
+      const [hour, minute] = text.split(':').map(Number) as [number, number];
+      return onOtherDay ? new Date(2025, 5, 30, hour, minute) : timeOfDay(hour, minute);
+    };
+    expect(toTimeCheck(t, at(from, otherDay))(at(to, false))).toBe(expected);
   });
 });
 

@@ -102,7 +102,12 @@ export function RequestForm({ request: given, below = 0 }: RequestFormProps) {
   // The picker's first day: today, or the edited request's own earlier day.
   const [firstDate] = useState(() => earlier(new Date(), customerRequest.date));
   const required = (value: unknown) => (value === null || value === undefined || value === '' ? t.thisFieldIsRequired : undefined);
-  const edited = () => failure.clear();
+  // An edit drops the refused save, and with it the server's message under the date.
+  const edited = () => {
+    if (failure.current === undefined) return;
+    failure.clear();
+    addPostFrameCallback(() => formKey.recheckShownMessages());
+  };
 
   return (
     <Box>

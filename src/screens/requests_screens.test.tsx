@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { CustomerRequest } from '../models/customer_request';
 import { Lookup } from '../models/lookup';
@@ -124,6 +124,68 @@ describe('RequestForm', () => {
   });
 });
 
+describe('RequestForm after a save refused about the date', () => {
+  const dateMessage = 'The date must be today or later.';
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const changes: [string, () => Promise<void>][] = [
+    ['Notes', () => userEvent.type(screen.getByLabelText('Notes'), 'x')],
+    ['Payee name', () => userEvent.type(screen.getByLabelText('Payee name'), 'Q')],
+    [
+      'Delivery type',
+      async () => {
+        await userEvent.click(screen.getByLabelText('Delivery type'));
+        await userEvent.click(await screen.findByText('Wallet'));
+      },
+    ],
+    [
+      'Request type',
+      async () => {
+        await userEvent.click(screen.getByLabelText('Request type'));
+        await userEvent.click(await screen.findByText('Return'));
+      },
+    ],
+    [
+      'Date',
+      async () => {
+        await userEvent.click(screen.getByLabelText('Date'));
+        await userEvent.click(await screen.findByRole('gridcell', { name: '20' }));
+        await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
+        await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      },
+    ],
+  ];
+
+  it.each(changes)('drops the message under Date as soon as %s changes, and shows no other', async (_field, change) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 30));
+    const { server, stand } = standInServer();
+    logIn(stand, 'cairocrafts', ['shipping.customer_request_pmnt.create', 'shipping.customer_request_rtrn.create']);
+    const answer = server.answer;
+    server.answer = (request) =>
+      /saveCustomerRequest/.test(request.body?.query ?? '')
+        ? { errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { 'input.date': [dateMessage] } } }] }
+        : answer(request);
+    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'PMNT', name: 'Payment' }) })} />, server);
+    await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment'));
+    await userEvent.click(screen.getByLabelText('Delivery type'));
+    await userEvent.click(await screen.findByText('Cash'));
+    await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
+    await userEvent.type(screen.getByLabelText('Payee name'), 'P');
+    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(dateMessage)).toBeTruthy();
+
+    await change();
+    await waitFor(() => expect(screen.queryByText(dateMessage)).toBeNull());
+    expect(document.querySelectorAll('.Mui-error')).toHaveLength(0);
+    expect(server.sentFor('saveCustomerRequest')).toHaveLength(1);
+  });
+});
+
 function registerList() {
   screens.customerRequestsList = (typeCode) => <p>List {typeCode}</p>;
 }
@@ -190,6 +252,19 @@ describe('CustomerRequestsList', () => {
       given ? [] : [tabs[0]],
     );
     expect(server.sentFor('listCustomerRequests')[0]?.body?.variables?.input).toEqual({ typeCode: asked });
+  });
+
+  it.each([
+    ['en', ['Payments', 'Returns', 'Materials']],
+    ['ar', ['تسوية مالية', 'مرتجعات', 'مستلزمات']],
+  ] as const)('names the tabs in %s, in their order', async (language, tabs) => {
+    const { server, stand } = standInServer();
+    const rights = ['shipping.customer_request_pmnt.list', 'shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'];
+    logIn(stand, 'cairocrafts', rights);
+    await renderScreen(<CustomerRequestsList />, server, language);
+    await waitFor(() => expect(server.sentFor('listCustomerRequests')).toHaveLength(1));
+    const shown = Array.from(document.querySelectorAll('button[aria-pressed]')).map((button) => button.textContent);
+    expect(shown).toEqual(tabs);
   });
 
   it('shows the not-allowed text and asks nothing for a user who may list no type', async () => {

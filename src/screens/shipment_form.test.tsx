@@ -8,6 +8,7 @@ import { BoxSize } from '../models/box_size';
 import { Lookup } from '../models/lookup';
 import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
+import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import { quietScreenTests } from '../test/screen_tests';
@@ -203,6 +204,30 @@ describe('ShipmentForm against the stand-in server', () => {
     expect(stand.invalid).toEqual([]);
   });
 
+  it("an individual's payment sheet lists the server's names at every opening; only the field and the shipment read who pays", async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'mona');
+    const shipment = new Shipment();
+    await renderScreen(<ShipmentForm shipment={shipment} />, server);
+    const payment = () => screen.getByLabelText('Payment type') as HTMLInputElement;
+    await waitFor(() => expect(payment().value).toBe('Paid by sender'));
+    await settle();
+    const sheetRows = () => within(screen.getByTestId('picker-sheet')).getAllByRole('button');
+    const serverNames = ['Cash on delivery', 'Credit', 'Collect'];
+
+    await userEvent.click(payment());
+    expect(sheetRows().map((row) => row.textContent)).toEqual(serverNames);
+    expect(sheetRows()[0]!.className).toContain('Mui-selected');
+    await userEvent.click(within(screen.getByTestId('picker-sheet')).getByText('Collect'));
+    await waitFor(() => expect(payment().value).toBe('Paid by consignee'));
+    await settle();
+    expect([shipment.paymentType?.code, shipment.paymentType?.name]).toEqual(['COLC', 'Paid by consignee']);
+
+    await userEvent.click(payment());
+    expect(sheetRows().map((row) => row.textContent)).toEqual(serverNames);
+    expect(sheetRows()[2]!.className).toContain('Mui-selected');
+  });
+
   it('edits a given shipment: "Update shipment", its own box size kept; a new one gets 0 x 0 x 0', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'mona');
@@ -262,6 +287,54 @@ describe('BToCShippingForm with a save failure', () => {
     await userEvent.type(screen.getByLabelText('Code'), '9');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByText('The code is already in use.')).toBeNull());
+  });
+});
+
+describe('BToCShippingForm defaults of the account', () => {
+  const foreign = new Lookup({ code: 'GONE', name: 'No longer offered' });
+
+  /** A merchant whose one named default is missing from its loaded list; the others are left to the list. */
+  async function renderWithDefault(key: 'defaultShipmentType' | 'defaultPriceType' | 'defaultOpenable') {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'souqhome');
+    const me = stand.store.get<{ username: string }[]>('users').find((user) => user.username === 'souqhome')!;
+    const user = User.fromJson(me);
+    Object.assign(user.account!, { defaultShipmentType: null, defaultPriceType: null, defaultOpenable: null, [key]: foreign });
+    setCurrentUser(user);
+    setSettings(new Settings({ countryCode: '20' }));
+    const onChangePage = vi.fn();
+    const shipment = new Shipment({ service: new ShippingService({ id: 1, name: 'Standard' }), paymentType: new Lookup({ code: 'COLC', name: 'Collect' }), price: 10 });
+    await renderScreen(
+      <BToCShippingForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
+      server,
+    );
+    await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(2));
+    await waitFor(() => expect(server.sentFor('listShipmentTypesDropdown')).toHaveLength(1));
+    await settle();
+    return { shipment, onChangePage, stand };
+  }
+
+  const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+  const messageUnder = (label: string) =>
+    screen.getByLabelText(label).closest('.MuiFormControl-root')!.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
+
+  it.each([
+    ['defaultShipmentType', 'Package type', 'type', { 'Price type': 'Price includes delivery', 'Package openning': 'Can be opened' }],
+    ['defaultPriceType', 'Price type', 'priceType', { 'Package type': 'Full delivery', 'Package openning': 'Can be opened' }],
+    ['defaultOpenable', 'Package openning', 'openable', { 'Package type': 'Full delivery', 'Price type': 'Price includes delivery' }],
+  ] as const)('a %s the list does not hold leaves "%s" empty and Continue stops under it', async (key, label, field, others) => {
+    const { shipment, onChangePage, stand } = await renderWithDefault(key);
+    expect(value(label)).toBe('');
+    expect(shipment[field]).toBeNull();
+    // Without an account default the list's first entry is taken.
+    for (const [other, text] of Object.entries(others)) expect(value(other)).toBe(text);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(messageUnder(label)).toBe('This field is required');
+    expect(screen.getAllByText('This field is required')).toHaveLength(1);
+    expect(onChangePage).not.toHaveBeenCalled();
+    expect(shipment[field]).toBeNull();
+    expect(stand.invalid).toEqual([]);
   });
 });
 

@@ -43,12 +43,38 @@ describe('UnpaidShipments', () => {
     expect(credit!.textContent).not.toBe('');
     expect([colorOf(credit!), colorOf(debit!)]).toEqual([GREEN, RED]);
     const dues = rows.map((row) => within(row).getByTestId('customer-due'));
-    for (const due of dues) expect(colorOf(due)).toBe(due.textContent!.startsWith('-') ? RED : GREEN);
+    // A row without its due shows it empty (below).
+    for (const due of dues.filter((shown) => shown.textContent !== '')) expect(colorOf(due)).toBe(due.textContent!.startsWith('-') ? RED : GREEN);
     expect(dues.some((due) => due.textContent!.startsWith('-'))).toBe(true);
 
     await userEvent.click(screen.getByRole('button', { name: 'Due collection' }));
     await waitFor(() => expect(server.sentFor('sumShipments').at(-1)?.body?.variables).toEqual({ input: { ...input, collected: true } }));
     expect(server.sentFor('listShipments').at(-1)?.body?.variables).toMatchObject({ input: { ...input, collected: true } });
     expect(stand.invalid).toEqual([]);
+  });
+  it('shows a row without its due, and totals without their amounts, empty: no 0, no colour, no currency alone', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'deltastore');
+    const answer = stand.answer;
+    server.answer = async (request) => {
+      const result = await answer(request);
+      if (typeof result !== 'object' || !('data' in result)) return result;
+      if (request.body?.query?.includes('sumShipments')) return { data: { sumShipments: { customerDueCredit: null } } };
+      const list = (result.data as { listShipments: { data: Record<string, unknown>[] } }).listShipments;
+      list.data = list.data.slice(0, 3);
+      list.data[0]!.customerDue = null;
+      delete list.data[1]!.customerDue;
+      list.data[2]!.customerDue = 0;
+      return result;
+    };
+    await renderScreen(<UnpaidShipments />, server);
+    const rows = await screen.findAllByTestId('unpaid-row');
+    const dues = rows.map((row) => within(row).getByTestId('customer-due'));
+    expect(dues.map((due) => due.textContent)).toEqual(['', '', '0']);
+    expect(colorOf(dues[2]!)).toBe(GREEN);
+    expect(colorOf(dues[0]!)).not.toBe(GREEN);
+    const totals = await screen.findAllByTestId('balance-amount');
+    expect(totals.map((total) => total.parentElement!.textContent)).toEqual(['', '']);
+    expect(screen.queryByText('EGP', { exact: false })).toBeNull();
   });
 });

@@ -69,7 +69,7 @@ const iconLine = { display: 'flex', alignItems: 'center', gap: '4px', minWidth: 
 export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: Shipment }) {
   const context = useBuildContext();
   const globals = useGlobalsSelector((value) => value);
-  const due = shipment.customerDue ?? 0;
+  const due = shipment.customerDue;
   const id = shipment.id;
   return (
     <ListItemButton
@@ -98,7 +98,7 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
         <Typography variant="body2" component="bdi" sx={{ fontSize: 12 }}>
           {shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}
         </Typography>
-        <Typography component="bdi" dir="ltr" variant="body2" data-testid="customer-due" sx={{ fontWeight: 700, color: amountColor(due) }}>
+        <Typography component="bdi" dir="ltr" variant="body2" data-testid="customer-due" sx={{ fontWeight: 700, color: due === null ? undefined : amountColor(due) }}>
           {globals.formateMoney(due)}
         </Typography>
       </Box>

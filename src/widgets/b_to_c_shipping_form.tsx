@@ -179,12 +179,14 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
     }
   };
 
-  /** A default is taken only when the loaded list holds it. */
+  /**
+   * The account's default when the loaded list holds it, the first entry when the account has none. A default the
+   * list does not hold leaves the field empty: the user chooses.
+   */
   const defaultFrom =
     (preferred: Lookup | null | undefined) =>
     (records: Lookup[], setDefault: (getter: () => Lookup | null) => void) => {
-      const held = preferred ? records.find((record) => record.code === preferred.code) : undefined;
-      const choice = held ?? records[0];
+      const choice = preferred ? records.find((record) => record.code === preferred.code) : records[0];
       if (choice) setDefault(() => choice);
     };
 
@@ -295,7 +297,8 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
         fromJson={Lookup.fromJson}
         label={t.paymentType}
         initialValue={shipment.paymentType}
-        filteredListItems={individual ? (records) => records.map(renamed) : undefined}
+        // The sheet lists the server's names; only the field and the shipment read who pays.
+        fieldName={(record) => renamed(record).name}
         validator={required(shipment.paymentType, 'paymentType')}
         onFetched={defaultFrom(null)}
         onChanged={closingKeyboard(applyPaymentType)}

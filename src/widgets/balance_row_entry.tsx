@@ -39,7 +39,7 @@ export function BalanceRowEntry({ label, amount, color, alignment }: BalanceRowE
         >
           {text}
         </Typography>
-        <CurrencyWidget currency={settingsIfSet()?.localCurrency} />
+        {text !== '' && <CurrencyWidget currency={settingsIfSet()?.localCurrency} />}
       </Box>
     </Box>
   );

@@ -75,12 +75,17 @@ describe('money row', () => {
     else expect(getComputedStyle(shown).fontWeight).not.toBe('700');
   });
 
-  it('shows an amount that is not a number as empty, and a blank for a missing currency', () => {
-    setSettings(new Settings({ countryCode: '20' }));
-    renderInApp(<KeyValueMoneyColumn label="Amount" amount="null" coloured />);
+  it.each([['null'], [''], [null], [undefined], ['abc']])('shows the amount %j as empty, without a currency standing alone', (amount) => {
+    renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured />);
     const shown = screen.getByTestId('money-amount');
     expect(shown.textContent).toBe('');
-    expect(shown.parentElement!.textContent).toBe(' ');
+    expect(shown.parentElement!.textContent).toBe('');
+  });
+
+  it('shows a blank for a missing currency after an amount', () => {
+    setSettings(new Settings({ countryCode: '20' }));
+    renderInApp(<KeyValueMoneyColumn label="Amount" amount="5" />);
+    expect(screen.getByTestId('money-amount').parentElement!.textContent).toBe('5 ');
   });
 });
 

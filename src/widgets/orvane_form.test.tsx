@@ -31,6 +31,7 @@ function SignUp() {
       {withChooser && <Chooser />}
       <button type="button" onClick={() => setWithChooser(false)}>drop chooser</button>
       <button type="button" onClick={() => setResult(String(formKey.validate()))}>save</button>
+      <button type="button" onClick={() => formKey.recheckShownMessages()}>recheck</button>
       <span>valid {result}</span>
     </OrvaneForm>
   );
@@ -59,6 +60,22 @@ describe('OrvaneForm', () => {
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(screen.getByText('valid true')).toBeTruthy();
     expect(screen.queryByText('This field is required')).toBeNull();
+    expect(screen.queryByText('short')).toBeNull();
+  });
+
+  it('checks again only the fields that show a message: a message whose cause has gone vanishes, none appears', async () => {
+    const user = userEvent.setup();
+    render(<SignUp />);
+    await user.type(screen.getByLabelText('Password'), 'secret1');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(screen.getByText('Choose one')).toBeTruthy();
+
+    await user.type(screen.getByLabelText(/^Name/), 'Sara');
+    await user.clear(screen.getByLabelText('Password'));
+    await user.click(screen.getByRole('button', { name: 'recheck' }));
+    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(screen.getByText('Choose one')).toBeTruthy();
     expect(screen.queryByText('short')).toBeNull();
   });
 

@@ -19,6 +19,8 @@ export type Validator<T = string> = (value: T) => string | null | undefined;
 
 interface RegisteredField {
   validate(): boolean;
+  /** Checks again only while a message shows. */
+  recheck(): void;
 }
 
 export class FormKey {
@@ -29,6 +31,14 @@ export class FormKey {
     let valid = true;
     for (const field of this.#fields) if (!field.validate()) valid = false;
     return valid;
+  }
+
+  /**
+   * Runs again the validators of the fields that show a message, so a message whose cause has gone (a dropped server
+   * failure) vanishes; a field that shows none stays as it is.
+   */
+  recheckShownMessages(): void {
+    for (const field of this.#fields) field.recheck();
   }
 
   register(field: RegisteredField): () => void {
@@ -55,19 +65,25 @@ export function useFormField<T>(
 ): string | undefined {
   const formKey = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(() => kept?.current);
+  const shown = useRef(kept?.current);
   const latest = useRef({ validator, readValue, kept });
   useLayoutEffect(() => {
     latest.current = { validator, readValue, kept };
   });
   useEffect(() => {
     if (!formKey) return;
+    const validate = () => {
+      const { validator: check, readValue: read, kept: keep } = latest.current;
+      const message = check?.(read()) ?? undefined;
+      if (keep) keep.current = message;
+      shown.current = message;
+      setError(message);
+      return message === undefined;
+    };
     return formKey.register({
-      validate() {
-        const { validator: check, readValue: read, kept: keep } = latest.current;
-        const message = check?.(read()) ?? undefined;
-        if (keep) keep.current = message;
-        setError(message);
-        return message === undefined;
+      validate,
+      recheck() {
+        if (shown.current !== undefined) validate();
       },
     });
   }, [formKey]);

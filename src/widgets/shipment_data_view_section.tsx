@@ -101,7 +101,7 @@ export function KeyValueMoneyColumn(props: KeyValueMoneyColumnProps) {
         >
           {text}
         </Typography>
-        <CurrencyWidget currency={settingsIfSet()?.localCurrency} />
+        {text !== '' && <CurrencyWidget currency={settingsIfSet()?.localCurrency} />}
       </Box>
     </Box>
   );

@@ -32,10 +32,17 @@ export interface TextFormWithBottomSheetProps<T extends Model> extends PickerQue
   filteredListItems?: (records: T[]) => T[];
   /** The choice at creation; a later one is not taken over. */
   initialValue?: T | null;
+  /** The field's text for the chosen record, where it differs from the name the sheet lists. */
+  fieldName?: (record: T) => string | null;
   /** Lets the screen choose a default while nothing is chosen. */
   onFetched?: (records: T[], setDefault: SetDefault<T>) => void;
   prefixIcon?: ReactNode;
   validator?: Validator;
+}
+
+function fieldTextOf<T extends Model>(record: T | null | undefined, fieldName: ((record: T) => string | null) | undefined): string {
+  if (!record) return '';
+  return (fieldName ? fieldName(record) : record.name) ?? '';
 }
 
 const alwaysRequired = (message: string): Validator => () => message;
@@ -101,7 +108,7 @@ function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap }:
 export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBottomSheetProps<T>) {
   const { fields, label, queryName, enable = true, initialValue, prefixIcon, validator, variables } = props;
   const context = useBuildContext();
-  const [fieldText, setFieldText] = useState(initialValue?.name ?? '');
+  const [fieldText, setFieldText] = useState(() => fieldTextOf(initialValue, props.fieldName));
   const fieldTextRef = useRef(fieldText);
   const selected = useRef<T | null>(initialValue ?? null);
   const items = useRef<T[]>([]);
@@ -132,6 +139,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const tell = (value: T | null) => {
     if (mounted.current) latest.current.onChanged(value);
   };
+  const nameOf = (record: T | null) => fieldTextOf(record, latest.current.fieldName);
   const findInItems = (record: T | null) => items.current.find((item) => sameRecord(item, record));
 
   const setDefault: SetDefault<T> = (getter) => {
@@ -142,7 +150,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
         firstLoad.current = false;
         const found = findInItems(selected.current);
         if (found) {
-          setText(found.name ?? '');
+          setText(nameOf(found));
           redraw();
         }
       });
@@ -150,7 +158,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     }
     addPostFrameCallback(() => {
       if (!findInItems(selected.current)) return;
-      setText(selected.current?.name ?? '');
+      setText(nameOf(selected.current));
       tell(selected.current);
       firstLoad.current = false;
     });
@@ -166,7 +174,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     addPostFrameCallback(() => {
       if (!firstLoad.current) return;
       if (findInItems(selected.current)) {
-        setText(selected.current?.name ?? '');
+        setText(nameOf(selected.current));
         tell(selected.current);
       } else {
         // The list no longer offers the starting value: it is neither shown nor reported.
@@ -197,7 +205,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     );
     // A sheet answering for a picker that has left the screen changes nothing.
     if (!picked || !mounted.current) return;
-    setText(picked.name ?? '');
+    setText(nameOf(picked));
     selected.current = picked;
     tell(picked);
     redraw();
