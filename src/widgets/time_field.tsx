@@ -42,7 +42,7 @@ export async function pickTimeOfDay(context: BuildContext, start: Date): Promise
   return picked ? timeOfDay(picked.getHours(), picked.getMinutes()) : undefined;
 }
 
-/** A read-only form field holding a time of day; a tap opens the time picker. */
+/** A read-only form field holding a time of day; taking the focus (a tap, a tab) opens the time picker. */
 export function TimeField({ label, onChanged, initialValue, validator, hideIcon = false }: TimeFieldProps) {
   const labels = useMaterialLocalizations();
   const context = useBuildContext();
@@ -92,6 +92,12 @@ export function TimeField({ label, onChanged, initialValue, validator, hideIcon 
       {...decoration}
       value={value ? localTimeText(value, context.localizations.localeName) : ''}
       onClick={() => void openPicker()}
+      onFocus={(event) => {
+        // The field gives its focus up at once, as a tapped field hides the keyboard: the picker's dialog then
+        // hands it back to nothing when it closes, and a later focus (a tab, a tap) opens the picker again.
+        event.target.blur();
+        void openPicker();
+      }}
       error={error !== undefined}
       helperText={error}
       slotProps={{
