@@ -315,6 +315,7 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
             fields={['id', 'name']}
             fromJson={readZone}
             enable={zone?.id !== null && zone?.id !== undefined}
+            showDisabled
             validator={() => undefined}
             variables={[new QueryVariable('input', 'ListZonesFilterInput', { parentId: zone?.id ?? null })]}
             onChanged={(value) => setSubzone(value)}
