@@ -106,8 +106,10 @@ describe('time field', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
-    // The focus is not handed back to the field, where it would open the picker once more.
+    // The focus is not handed back to the field, where it would open the picker once more, nor is the field left
+    // drawn as focused.
     expect(document.activeElement).not.toBe(screen.getByLabelText('From hour'));
+    expect(screen.getByLabelText('From hour').closest('.MuiInputBase-root')!.classList.contains('Mui-focused')).toBe(false);
     await user.tab();
     expect(await screen.findByRole('dialog')).toBeTruthy();
   });
