@@ -65,6 +65,22 @@ describe('ShipmentSearch', () => {
     expect(stand.invalid).toEqual([]);
   });
 
+  it('draws the region picker disabled until a zone is chosen, and again once the zone is cleared', async () => {
+    const { server, stand } = standInServer();
+    setUpCustomer(stand, 'nilegadgets');
+    await renderScreen(<ShipmentSearch flag />, server);
+    await screen.findAllByTestId('shipment-row');
+    const region = () => screen.getByLabelText('Region') as HTMLInputElement;
+    expect(region().disabled).toBe(true);
+    await waitFor(() => expect(server.sentFor('listZonesDropdown')).toHaveLength(1));
+    await userEvent.click(screen.getByLabelText('Zone'));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.click(await within(sheet).findByText('Cairo'));
+    await waitFor(() => expect(region().disabled).toBe(false));
+    await userEvent.click(screen.getAllByRole('button', { name: 'clear' })[0]!);
+    await waitFor(() => expect(region().disabled).toBe(true));
+  });
+
   it('keeps the export sheet open on a false answer, closes it with the connection message on a failure, and stores the columns each time', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'nilegadgets');

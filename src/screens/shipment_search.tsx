@@ -26,6 +26,7 @@ import { useOwnTimers } from '../utils/use_mounted';
 import { statusChipLook } from '../widgets/chip_with_shipment_status';
 import { DateField } from '../widgets/date_field';
 import { FloatingHeader } from '../widgets/date_range_header';
+import { FadingText } from '../widgets/fading_text';
 import { excelFieldsBottomsheet } from '../widgets/excel_fields_sheet';
 import { ListScreen } from '../widgets/list_screen';
 import { ScanIconButton } from '../widgets/scan_icon_button';
@@ -154,6 +155,8 @@ const shipmentRowStyles = (theme: Theme) => ({
     whiteSpace: 'nowrap',
     fontSize: theme.typography.pxToRem(14),
   },
+  // The zone fades out at its end instead: its text stands in a box of its own beside the icon.
+  '.shipment-row-cell.shipment-row-fading': { display: 'flex', alignItems: 'center' },
   '.shipment-row-cell::before': {
     content: '""',
     display: 'inline-block',
@@ -201,7 +204,11 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
       <span className="shipment-row-cell shipment-row-tag">
         <bdi>{shipment.code ?? ''}</bdi>
       </span>
-      <span className="shipment-row-cell shipment-row-city">{zone}</span>
+      <span className="shipment-row-cell shipment-row-city shipment-row-fading">
+        <FadingText component="span" variant="inherit" sx={{ flex: 1, minWidth: 0 }}>
+          {zone}
+        </FadingText>
+      </span>
       <span className="shipment-row-cell shipment-row-bag">{shipment.status?.name ?? ''}</span>
       <span className="shipment-row-cell shipment-row-clock">
         <bdi>{shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}</bdi>
@@ -314,6 +321,7 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
             {...searchPickers.zones(zone?.id ?? null)}
             fromJson={readZone}
             enable={zone?.id !== null && zone?.id !== undefined}
+            showDisabled
             validator={() => undefined}
             onChanged={(value) => setSubzone(value)}
           />

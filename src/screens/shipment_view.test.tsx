@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tearDownApp } from '../test/fake_graphql';
@@ -57,6 +57,21 @@ describe('ShipmentView', () => {
     await waitFor(async () => expect(await menuEntries()).toEqual(entries));
     expect(server.sentFor('shipment')[0]?.body?.variables).toEqual({ id: 77 });
     expect(stand.invalid).toEqual([]);
+  });
+
+  it('names the history and chat icons without showing them a tooltip', async () => {
+    const { server } = shipmentFor('nilegadgets', {
+      transactions: [
+        { id: 1, date: '2024-03-05 14:20:00', shipmentStatus: { code: 'DEX', name: 'Delivery exception' }, cancellationReason: { name: 'Wrong address' } },
+      ],
+    });
+    await renderScreen(<ShipmentView id={77} />, server);
+    await screen.findByText('SH-77');
+    // The pointer goes over each in turn and leaves none, so every tooltip there is would open. The reason's mark
+    // has one: once it shows, the icons' would have shown too.
+    for (const name of ['Track shipment', 'Messages', 'Wrong address']) fireEvent.mouseOver(screen.getByRole('button', { name }));
+    await screen.findAllByRole('tooltip');
+    expect(screen.getAllByRole('tooltip').map((tip) => tip.textContent)).toEqual(['Wrong address']);
   });
 
   it('restores after confirming, sending cancel false, and closes', async () => {

@@ -158,12 +158,12 @@ function shipmentActions(context: BuildContext, id: number, shipment: Shipment |
   const actions: AppBarAction[] = [
     {
       icon: <History />,
-      label: t.trackShipment,
+      accessibleName: t.trackShipment,
       onPressed: () => {
         if (shipment) openScreen(context, screens.shipmentHistory(shipment));
       },
     },
-    { icon: <ChatBubbleOutline />, label: t.messages, onPressed: () => openScreen(context, screens.listMessages(id)) },
+    { icon: <ChatBubbleOutline />, accessibleName: t.messages, onPressed: () => openScreen(context, screens.listMessages(id)) },
     { icon: <PrintOutlined />, label: t.print, onPressed: () => printShipment(context, id) },
     {
       icon: <Share />,

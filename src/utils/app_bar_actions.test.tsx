@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppBarActionsBuilder, type AppBarAction } from './app_bar_actions';
@@ -27,6 +27,21 @@ describe('AppBarActionsBuilder.buildActions', () => {
     await userEvent.click(screen.getByRole('button', { name: 'more' }));
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+  });
+
+  it('gives a labelled icon its tooltip and an icon with only an accessible name none', async () => {
+    const actions: AppBarAction[] = [
+      { icon: <span />, accessibleName: 'history', onPressed: vi.fn() },
+      { icon: <span />, accessibleName: 'chat', onPressed: vi.fn() },
+      { icon: <span />, label: 'print', onPressed: vi.fn() },
+    ];
+    render(<div>{AppBarActionsBuilder.buildActions({} as BuildContext, actions)}</div>);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['history', 'chat', 'print']);
+    // The pointer goes over each in turn and leaves none: by the time the last one's tooltip shows, the others'
+    // would have shown too.
+    for (const name of ['history', 'chat', 'print']) fireEvent.mouseOver(screen.getByRole('button', { name }));
+    await screen.findAllByRole('tooltip');
+    expect(screen.getAllByRole('tooltip').map((tip) => tip.textContent)).toEqual(['print']);
   });
 
   it('runs the action of the chosen icon or menu entry', async () => {

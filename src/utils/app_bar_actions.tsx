@@ -13,6 +13,8 @@ export interface AppBarAction {
   onPressed: () => void;
   /** Tooltip of the icon, and the text of its menu entry; every action that can land in the menu needs one. */
   label?: string;
+  /** The name of an icon without a label, for assistive technology only: it shows no tooltip. */
+  accessibleName?: string;
 }
 
 /** Up to three actions are icons; from four on, the first two are icons and the rest go into the overflow menu. */
@@ -33,7 +35,7 @@ export const AppBarActionsBuilder = {
 
 function ActionIcon({ action }: { action: AppBarAction }) {
   const button = (
-    <IconButton color="inherit" aria-label={action.label} onClick={() => action.onPressed()}>
+    <IconButton color="inherit" aria-label={action.label ?? action.accessibleName} onClick={() => action.onPressed()}>
       {action.icon}
     </IconButton>
   );

@@ -29,6 +29,8 @@ export interface OverlayOptions {
   fullScreen?: boolean;
   /** A dialog without a background or shadow of its own, around content that brings its own card. */
   transparent?: boolean;
+  /** Whether the focus goes back, on closing, to where it was when the dialog opened; default true. */
+  restoreFocus?: boolean;
 }
 
 export interface OverlayHandle {

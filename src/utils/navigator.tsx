@@ -350,6 +350,7 @@ function OverlayFrame({ entry, open, onClose, onExited }: OverlayFrameProps) {
         open={open}
         keepMounted
         fullScreen={entry.options.fullScreen}
+        disableRestoreFocus={entry.options.restoreFocus === false}
         onClose={onModalClose}
         slotProps={{
           transition,

@@ -11,7 +11,16 @@ const DATE_BAR_HEIGHT = 75;
  * in as soon as the user scrolls up. The bar's place is set on the element directly, so scrolling never redraws
  * the screen.
  */
-export function FloatingHeader({ appBar, children, height = DATE_BAR_HEIGHT }: { appBar: ReactNode; children: ReactNode; height?: number }) {
+export function FloatingHeader({
+  appBar,
+  children,
+  height = DATE_BAR_HEIGHT,
+}: {
+  appBar: ReactNode;
+  children: ReactNode;
+  /** In pixels, or a CSS length (a bar that grows with the text scale gives it in rem). */
+  height?: number | string;
+}) {
   const headerRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
   useFloating(headerRef, barRef, height);
@@ -40,26 +49,30 @@ export function FloatingHeader({ appBar, children, height = DATE_BAR_HEIGHT }: {
   );
 }
 
-function useFloating(headerRef: RefObject<HTMLElement | null>, barRef: RefObject<HTMLElement | null>, height: number) {
+function useFloating(headerRef: RefObject<HTMLElement | null>, barRef: RefObject<HTMLElement | null>, height: number | string) {
   useEffect(() => {
     const bar = barRef.current;
     if (!bar) return;
     let hidden = 0;
     let last = window.scrollY;
-    // Stuck right below the header and moved by a transform, so that scrolling costs no layout.
-    const stick = () => {
+    let barHeight = 0;
+    // Stuck right below the header and moved by a transform, so that scrolling costs no layout: the sizes are
+    // read when they change, never while scrolling.
+    const measure = () => {
       bar.style.top = `${headerRef.current?.offsetHeight ?? 0}px`;
+      barHeight = bar.offsetHeight || (typeof height === 'number' ? height : 0);
     };
     const onScroll = () => {
       const y = window.scrollY;
-      hidden = Math.min(height, Math.max(0, hidden + y - last));
+      hidden = Math.min(barHeight, Math.max(0, hidden + y - last));
       last = y;
       bar.style.transform = hidden === 0 ? '' : `translateY(${-hidden}px)`;
     };
-    stick();
+    measure();
     window.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(stick);
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     if (headerRef.current) resize?.observe(headerRef.current);
+    resize?.observe(bar);
     return () => {
       window.removeEventListener('scroll', onScroll);
       resize?.disconnect();

@@ -13,6 +13,7 @@ import type { GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { lookupEntriesPicker } from '../utils/graphql/picker_query';
 import { openScreen } from '../utils/open_screen';
 import { minutesOfDay, timeOfDayWire } from '../utils/time_of_day';
+import { FadingText } from './fading_text';
 import { FormattedTime } from './formatted_time';
 import { ListScreen } from './list_screen';
 import { useTextController } from './orvane_text_field';
@@ -133,16 +134,7 @@ export function PickupTile({ code, createdAt, statusName, onTap }: PickupTilePro
         <Typography component="bdi">{code ?? ''}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, fontSize: 14 }}>
           <ShoppingBagOutlined sx={{ fontSize: 14 }} />
-          <Typography
-            sx={{
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {statusName ?? ''}
-          </Typography>
+          <FadingText sx={{ fontSize: 14, flex: 1, minWidth: 0 }}>{statusName ?? ''}</FadingText>
         </Box>
       </Box>
       <Typography variant="body2" sx={{ fontSize: 12 }}>

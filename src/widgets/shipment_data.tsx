@@ -48,6 +48,18 @@ function pictureOf(images: readonly Image[] | null, subject: string): Image | nu
   return images?.find((image) => image.subjectCode === subject) ?? null;
 }
 
+/**
+ * The pictures the sections show: those of the latest answer that has any. An answer without pictures (a later
+ * read that leaves them out) keeps the ones shown before.
+ */
+function useShownPictures(images: readonly Image[] | null): readonly Image[] | null {
+  const given = images && images.length > 0 ? images : null;
+  const [kept, setKept] = useState<readonly Image[] | null>(given);
+  // Kept as React keeps a value of the previous render: the update is taken in before anything is drawn.
+  if (given && given !== kept) setKept(given);
+  return given ?? kept;
+}
+
 function pictureAddress(path: string | null): string {
   return `${Config.backEndUrl ?? ''}/${path ?? ''}`;
 }
@@ -117,8 +129,9 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
   const { localizations: t } = useBuildContext();
   const user = currentUser();
   const individual = isIndividualAccount(user);
-  const signature = pictureOf(shipment.images, 'SIGNATURE');
-  const deliveryPhoto = pictureOf(shipment.images, 'DELIVERY_PHOTO');
+  const pictures = useShownPictures(shipment.images);
+  const signature = pictureOf(pictures, 'SIGNATURE');
+  const deliveryPhoto = pictureOf(pictures, 'DELIVERY_PHOTO');
   const paymentCode = shipment.paymentType?.code ?? null;
   const taxShown = paymentCode === 'CRDT' && user?.account?.taxable === true;
   const statusCode = shipment.status?.code ?? null;

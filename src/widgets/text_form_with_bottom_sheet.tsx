@@ -28,6 +28,8 @@ export interface TextFormWithBottomSheetProps<T extends Model> extends PickerQue
   onChanged: (value: T | null) => void;
   /** False: the field only shows the current choice, runs no query and opens no sheet. */
   enable?: boolean;
+  /** While `enable` is false, the field is also drawn as disabled. */
+  showDisabled?: boolean;
   /** Applied to the fetched records before anything else. */
   filteredListItems?: (records: T[]) => T[];
   /** The choice at creation; a later one is not taken over. */
@@ -57,10 +59,11 @@ interface PickerFieldProps {
   /** The clear button: shown while the field holds text; without `onClear` it does nothing. */
   clear?: { onClear?: () => void };
   onTap?: () => void;
+  disabled?: boolean;
 }
 
 /** The read-only field of the picker, in each of its looks. */
-function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap }: PickerFieldProps) {
+function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap, disabled = false }: PickerFieldProps) {
   const error = useFormField(validator, () => text, kept);
   const labels = useMaterialLocalizations();
   const decoration = inputDecoration(label, {
@@ -91,6 +94,7 @@ function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap }:
       {...decoration}
       value={text}
       onClick={onTap}
+      disabled={disabled}
       error={error !== undefined}
       helperText={error}
       slotProps={{
@@ -106,7 +110,7 @@ function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap }:
  * sheet listing the records of one drop-down list query, searchable by name.
  */
 export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBottomSheetProps<T>) {
-  const { fields, label, queryName, enable = true, initialValue, prefixIcon, validator, variables } = props;
+  const { fields, label, queryName, enable = true, showDisabled = false, initialValue, prefixIcon, validator, variables } = props;
   const context = useBuildContext();
   const [fieldText, setFieldText] = useState(() => fieldTextOf(initialValue, props.fieldName));
   const fieldTextRef = useRef(fieldText);
@@ -223,7 +227,16 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const required = alwaysRequired(context.localizations.thisFieldIsRequired);
 
   if (enable !== true) {
-    return <PickerField label={label} text={fieldText} prefixIcon={prefixIcon} validator={validator ?? required} kept={keptError} />;
+    return (
+      <PickerField
+        label={label}
+        text={fieldText}
+        prefixIcon={prefixIcon}
+        validator={validator ?? required}
+        kept={keptError}
+        disabled={showDisabled}
+      />
+    );
   }
 
   return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -93,6 +93,25 @@ describe('time field', () => {
     expect(valid).toBe(false);
     expect(await screen.findByText('too early')).toBeTruthy();
     expect(validator.mock.calls[0]![0]!.getHours()).toBe(9);
+  });
+
+  it.each([
+    ['a tap', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByLabelText('From hour'))],
+    ['the focus', (user: ReturnType<typeof userEvent.setup>) => user.tab()],
+  ])('opens one picker on %s, and none again when it closes', async (_name, reach) => {
+    const user = userEvent.setup();
+    renderInApp(<TimeField label="From hour" initialValue={timeOfDay(8, 30)} onChanged={() => undefined} />);
+    await reach(user);
+    await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
+    // The focus is not handed back to the field, where it would open the picker once more, nor is the field left
+    // drawn as focused.
+    expect(document.activeElement).not.toBe(screen.getByLabelText('From hour'));
+    expect(screen.getByLabelText('From hour').closest('.MuiInputBase-root')!.classList.contains('Mui-focused')).toBe(false);
+    await user.tab();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
   });
 
   it('keeps its value when the picker is closed without a choice', async () => {

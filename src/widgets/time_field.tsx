@@ -24,25 +24,33 @@ export interface TimeFieldProps {
 
 /**
  * Opens the time picker on the 12-hour dial (whatever the device's setting) at `start`; resolves with the picked
- * hour and minute on 1 January 1970, or nothing when the picker is closed without a choice.
+ * hour and minute on 1 January 1970, or nothing when the picker is closed without a choice. `restoreFocus` false
+ * leaves the focus where the dialog had it, for a field that opens the picker when it takes the focus.
  */
-export async function pickTimeOfDay(context: BuildContext, start: Date): Promise<Date | undefined> {
-  const picked = await context.overlays.showDialog<Date>((close) => (
-    <PickerLocalization locale={context.localizations.localeName}>
-      <StaticTimePicker
-        ampm
-        displayStaticWrapperAs="mobile"
-        defaultValue={start}
-        onAccept={(time) => close(time ?? undefined)}
-        onCancel={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
-    </PickerLocalization>
-  ));
+export async function pickTimeOfDay(
+  context: BuildContext,
+  start: Date,
+  { restoreFocus = true }: { restoreFocus?: boolean } = {},
+): Promise<Date | undefined> {
+  const picked = await context.overlays.showDialog<Date>(
+    (close) => (
+      <PickerLocalization locale={context.localizations.localeName}>
+        <StaticTimePicker
+          ampm
+          displayStaticWrapperAs="mobile"
+          defaultValue={start}
+          onAccept={(time) => close(time ?? undefined)}
+          onCancel={() => close()}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </PickerLocalization>
+    ),
+    { restoreFocus },
+  );
   return picked ? timeOfDay(picked.getHours(), picked.getMinutes()) : undefined;
 }
 
-/** A read-only form field holding a time of day; a tap opens the time picker. */
+/** A read-only form field holding a time of day; taking the focus (a tap, a tab) opens the time picker. */
 export function TimeField({ label, onChanged, initialValue, validator, hideIcon = false }: TimeFieldProps) {
   const labels = useMaterialLocalizations();
   const context = useBuildContext();
@@ -62,7 +70,8 @@ export function TimeField({ label, onChanged, initialValue, validator, hideIcon 
     if (pickerOpen.current) return;
     pickerOpen.current = true;
     try {
-      const picked = await pickTimeOfDay(context, valueRef.current ?? new Date());
+      // Given back to the field, the focus would open the picker once more.
+      const picked = await pickTimeOfDay(context, valueRef.current ?? new Date(), { restoreFocus: false });
       if (picked) change(picked);
     } finally {
       pickerOpen.current = false;
@@ -92,6 +101,7 @@ export function TimeField({ label, onChanged, initialValue, validator, hideIcon 
       {...decoration}
       value={value ? localTimeText(value, context.localizations.localeName) : ''}
       onClick={() => void openPicker()}
+      onFocus={() => void openPicker()}
       error={error !== undefined}
       helperText={error}
       slotProps={{

@@ -3,11 +3,13 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { currentUser } from '../../globals';
+import { textSize } from '../../thems/thems';
 import { useBuildContext } from '../../utils/build_context';
 import { useGlobalsSelector } from '../../utils/globals_state';
 import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
 import { FloatingHeader } from '../../widgets/date_range_header';
+import { FadingText } from '../../widgets/fading_text';
 import { ListScreen } from '../../widgets/list_screen';
 import { searchProductsQuery, TotalHeader } from '../../widgets/product_search';
 import { ReplaceByFormAction } from '../../widgets/record_actions';
@@ -40,9 +42,9 @@ export function ProductListRow({ product }: { product: Product }) {
           </Typography>
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={line}>
+          <FadingText sx={{ fontSize: 14 }}>
             {t.quantity}: {product.availableQuantity ?? ''}{' '}
-          </Typography>
+          </FadingText>
           <Typography sx={line}>
             {t.weight}: {product.weight ?? ''}
           </Typography>
@@ -78,7 +80,8 @@ export function ProductList() {
               <ScreenAppBar title={t.searchProducts} actions={addAction} />
             </Box>
           }
-          height={72}
+          // 72 at the app's own text scale, and more as the device's text grows.
+          height={textSize(80)}
         >
           <Box sx={{ flex: 1, px: 1 }}>
             <SearchField onApplied={setSearch} />
