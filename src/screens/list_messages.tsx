@@ -7,7 +7,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { green, grey } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Check from '@mui/icons-material/Check';
@@ -135,14 +135,19 @@ export function MessageRow({ message }: { message: Message }) {
   const own = isOwnSide(message);
   const first = message.images?.[0];
   const color = (main: string) => alpha(main, 80 / 255);
+  const theme = useTheme();
   return (
+    // Own messages at the right edge in both directions: flex-end in a left-to-right box, which the right-to-left
+    // styles leave alone; the bubble itself reads in the interface's direction.
     <Box
       data-testid="message-row"
       data-own={own}
       data-state={message.id !== null ? 'sent' : message.failed === true ? 'failed' : 'pending'}
-      sx={{ display: 'flex', justifyContent: own ? 'right' : 'left', my: 0.5, px: 1 }}
+      dir="ltr"
+      sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', my: 0.5, px: 1 }}
     >
       <Box
+        dir={theme.direction}
         sx={(theme) => ({
           maxWidth: '90%',
           minHeight: 36,
@@ -211,7 +216,9 @@ export function ShipmentBrief({ shipment }: { shipment?: Shipment | null }) {
   return (
     <Card data-testid="shipment-brief" elevation={6} sx={{ m: 1, borderRadius: '12px', flexShrink: 0 }}>
       <CardActionArea disabled={id === null} onClick={() => id !== null && openScreen(context, screens.shipmentView(id))} sx={{ p: 2 }}>
-        <Typography sx={{ fontSize: 16, mb: 0.5 }}>{shipment?.recipientName || '------'}</Typography>
+        <Typography sx={{ fontSize: 16, mb: 0.5 }}>
+          <bdi>{shipment?.recipientName || '------'}</bdi>
+        </Typography>
         <Box sx={{ display: 'flex', gap: 1, color: 'text.secondary' }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <LocalOfferOutlined sx={{ fontSize: 18 }} />
@@ -364,7 +371,8 @@ function ThreadContent({
   adopt,
   composer,
 }: {
-  shipment: Shipment;
+  /** None when the answer holds no shipment: the thread is then empty, with the send box. */
+  shipment: Shipment | null;
   data: QueryData;
   entries: ThreadEntry[];
   adopt: (fromServer: ThreadEntry[]) => void;
@@ -537,7 +545,12 @@ export function ListMessages({ shipmentId }: ListMessagesProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={t.messages} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <DetailContent graphQLBuilder={query} resultKey="shipment" fromJson={readShipment}>
+        <DetailContent
+          graphQLBuilder={query}
+          resultKey="shipment"
+          fromJson={readShipment}
+          absent={(helpers) => <ThreadContent shipment={null} data={helpers.data} entries={messages} adopt={adopt} composer={composer} />}
+        >
           {(shipment, helpers) => (
             <ThreadContent shipment={shipment} data={helpers.data} entries={messages} adopt={adopt} composer={composer} />
           )}

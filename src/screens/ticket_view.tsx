@@ -109,7 +109,11 @@ export function TicketRow({ label, value, trailing }: { label: string; value?: s
     <Box sx={{ m: 1, display: 'flex', alignItems: 'flex-start', flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
       <Typography sx={{ mx: 0.5 }}>:</Typography>
-      {value !== undefined && value !== null && <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>}
+      {value !== undefined && value !== null && (
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <bdi>{value}</bdi>
+        </Typography>
+      )}
       {trailing !== undefined && <Box sx={{ marginInlineStart: 0.5, mt: -1 }}>{trailing}</Box>}
     </Box>
   );
@@ -218,7 +222,9 @@ export function ReplyRow({ reply }: { reply: TicketReply }) {
         {reply.body ? (
           <>
             {!own && <TicketReplierName reply={reply} />}
-            <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{reply.body}</Typography>
+            <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {reply.body}
+            </Typography>
             {image && <PictureButton image={image} />}
           </>
         ) : null}

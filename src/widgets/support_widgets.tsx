@@ -169,7 +169,9 @@ export function StatusTile({ title, statusName, date, onTap }: StatusTileProps) 
   return (
     <ListItemButton onClick={onTap} sx={{ gap: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
+        <Typography sx={{ fontSize: 16 }}>
+          <bdi>{title}</bdi>
+        </Typography>
         <Box
           sx={{
             display: 'flex',
@@ -182,12 +184,12 @@ export function StatusTile({ title, statusName, date, onTap }: StatusTileProps) 
         >
           <ShoppingBagOutlined sx={{ fontSize: 14, color: 'text.secondary' }} />
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-            {statusName ?? ''}
+            <bdi>{statusName ?? ''}</bdi>
           </Typography>
         </Box>
       </Box>
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        <bdi>{dateTextOf(date)}</bdi>
+        <bdi dir="ltr">{dateTextOf(date)}</bdi>
       </Typography>
     </ListItemButton>
   );
