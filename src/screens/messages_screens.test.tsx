@@ -15,7 +15,8 @@ import { preferenceStore } from '../utils/shared_preferences';
 import { screens } from '../utils/screen_registry';
 import { stubScreens } from '../test/stub_screens';
 import { conversationTimeText, isTinted, ListAllMessages } from './list_all_messages';
-import { lastRoleIs, ListMessages, messageTimeText } from './list_messages';
+import { chatTimeText } from '../widgets/chat_thread';
+import { lastRoleIs, ListMessages } from './list_messages';
 import { alertDateText, notificationTarget, NotificationList, notificationTimeText } from './notification_list';
 
 quietScreenTests();
@@ -42,7 +43,7 @@ describe('the chat rules', () => {
 
   it('writes dates in the en_US forms whatever the language', () => {
     const date = new Date(2024, 2, 5, 14, 7, 9);
-    expect(messageTimeText(date)).toBe('2024-03-05  02:07 PM');
+    expect(chatTimeText(date)).toBe('2024-03-05  02:07 PM');
     expect(conversationTimeText(date)).toEqual(['3/5/2024', '2:07 PM']);
     expect(notificationTimeText(date)).toBe('3/5/2024 - 2:07 PM');
     expect(alertDateText(date)).toBe('2024-3-5-14:7:9');
