@@ -120,8 +120,10 @@ describe('useMutation', () => {
 
   it('gives each run its own outcome and stays loading while any run is in flight', async () => {
     const release: Record<string, (answer: FakeAnswer) => void> = {};
-    server.answer = (request) =>
-      new Promise((resolve) => (release[(request.body?.variables?.input as { text: string }).text] = resolve));
+    server.answer = (request) => {
+      const text = String((request.body?.variables?.input as { text?: string } | undefined)?.text);
+      return new Promise((resolve) => (release[text] = resolve));
+    };
     await renderWithClient(<TwoSends />, server);
     await userEvent.click(screen.getByText('idle'));
     await userEvent.click(screen.getByText('send b'));
