@@ -96,6 +96,16 @@ async function rowTexts(page: Page): Promise<string[]> {
   return (await rows(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
+/** The edge of the screen a row's bubble stands at: the side with the smaller gap between bubble and row. */
+async function sideOf(page: Page, index: number): Promise<'left' | 'right'> {
+  const row = rows(page).nth(index);
+  const [outer, bubble] = await Promise.all([row.boundingBox(), row.locator(':scope > *').first().boundingBox()]);
+  if (!outer || !bubble) throw new Error('the row is not laid out');
+  const left = bubble.x - outer.x;
+  const right = outer.x + outer.width - (bubble.x + bubble.width);
+  return right < left ? 'right' : 'left';
+}
+
 /** The bytes of the picture a bubble shows, read in the page. */
 async function shownColour(page: Page, index: number): Promise<number[]> {
   return rows(page)
@@ -134,6 +144,8 @@ for (const { language, app } of runs) {
     await expect(rows(page).nth(0)).toContainText('2024-03-06  08:30 AM');
     await expect(rows(page).nth(1)).toHaveAttribute('data-own', 'true');
     await expect(rows(page).nth(1).getByTestId('sender-name')).toHaveCount(0);
+    // Own messages at the right, the others at the left, in both directions.
+    expect([await sideOf(page, 0), await sideOf(page, 1)]).toEqual(['left', 'right']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shipment_101_message'))).toBe('true');
 
     await sendText(page, language, 'Please call before delivery');

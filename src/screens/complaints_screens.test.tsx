@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../globals';
@@ -10,7 +10,9 @@ import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { Opener } from '../test/screen_tests';
+import { textDirection } from '../test/visible';
 import { screens } from '../utils/screen_registry';
+import { StatusTile } from '../widgets/support_widgets';
 import { TicketForm } from './ticket_form';
 import { isOwnReply, TicketView } from './ticket_view';
 
@@ -90,6 +92,15 @@ describe('own replies', () => {
   });
 });
 
+describe('a row of the complaints list', () => {
+  it('sets the title and the status in their own direction and the date left to right', () => {
+    render(<StatusTile title="2 boxes missing." statusName="New" date={new Date(2024, 3, 2)} onTap={() => undefined} />);
+    expect(textDirection(screen.getByText('2 boxes missing.'))).toBe('own');
+    expect(textDirection(screen.getByText('New'))).toBe('own');
+    expect(textDirection(screen.getByText('2024-04-02'))).toBe('ltr');
+  });
+});
+
 describe('TicketView', () => {
   it('shows the card, the replies newest first with the administration at the other side, and the picture buttons', async () => {
     const { server, stand } = standInServer();
@@ -107,6 +118,16 @@ describe('TicketView', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Add reply' })).toBeTruthy();
     expect(stand.invalid).toEqual([]);
+  });
+
+  it('sets the texts of the ticket and its replies in their own direction in Arabic; the times left to right', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand);
+    await renderScreen(<TicketView id={311} />, server, 'ar');
+    for (const text of ['Damaged parcel', 'The box of SH-0102 arrived crushed.', 'Please send us a photo of the label.', 'Here it is.']) {
+      expect(textDirection(await screen.findByText(text)), text).toBe('own');
+    }
+    expect(textDirection(screen.getByText(/^2024-04-02\s+12:30 PM$/))).toBe('ltr');
   });
 
   it('a reply shows pending at once; a failed send keeps it pending and the text typed; the next answer confirms the newest', async () => {

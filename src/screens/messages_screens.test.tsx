@@ -1,19 +1,22 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { addServiceMessage } from '../../server/resolvers/messages.ts';
 import { setCurrentUser } from '../globals';
 import { Account } from '../models/account';
 import { Message } from '../models/message';
 import { Role } from '../models/role';
 import { User } from '../models/user';
-import { renderScreen, setUpCustomer, standInServer } from '../test/finance_screens';
+import { renderWithClient } from '../test/fake_graphql';
+import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { quietScreenTests } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
 import { screens } from '../utils/screen_registry';
 import { stubScreens } from '../test/stub_screens';
 import { conversationTimeText, isTinted, ListAllMessages } from './list_all_messages';
-import { lastRoleIs, ListMessages, messageTimeText } from './list_messages';
+import { chatTimeText } from '../widgets/chat_thread';
+import { lastRoleIs, ListMessages } from './list_messages';
 import { alertDateText, notificationTarget, NotificationList, notificationTimeText } from './notification_list';
 
 quietScreenTests();
@@ -40,7 +43,7 @@ describe('the chat rules', () => {
 
   it('writes dates in the en_US forms whatever the language', () => {
     const date = new Date(2024, 2, 5, 14, 7, 9);
-    expect(messageTimeText(date)).toBe('2024-03-05  02:07 PM');
+    expect(chatTimeText(date)).toBe('2024-03-05  02:07 PM');
     expect(conversationTimeText(date)).toEqual(['3/5/2024', '2:07 PM']);
     expect(notificationTimeText(date)).toBe('3/5/2024 - 2:07 PM');
     expect(alertDateText(date)).toBe('2024-3-5-14:7:9');
@@ -148,16 +151,46 @@ describe('ListMessages', () => {
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Anyone?');
   });
 
-  it('shows an empty thread and no send box to a user who may only read, and an absent shipment without failing', async () => {
+  it('shows an empty thread and no send box to a user who may only read', async () => {
     const { server, stand } = standInServer();
     logIn(stand, 'nilegadgets');
-    const view = await renderScreen(<ListMessages shipmentId={102} />, server);
+    await renderScreen(<ListMessages shipmentId={102} />, server);
     expect(await screen.findByText('No messages')).toBeTruthy();
     expect(screen.queryByTestId('send-reply-form')).toBeNull();
-    view.unmount();
-    await renderScreen(<ListMessages shipmentId={101} />, server);
-    expect(await screen.findByTestId('absent-record')).toBeTruthy();
     expect(stand.invalid).toEqual([]);
+  });
+
+  it.each([
+    ['a writer, for an unknown shipment', 'mona', 999, true],
+    ['a reader, for a shipment of another customer', 'nilegadgets', 101, false],
+  ])('an answer without the shipment shows the empty thread: %s', async (_case, username, shipmentId, mayWrite) => {
+    const { server, stand } = standInServer();
+    logIn(stand, username);
+    await renderScreen(<ListMessages shipmentId={shipmentId} />, server);
+    expect(await screen.findByText('No messages')).toBeTruthy();
+    expect(screen.getByTestId('shipment-brief').textContent).toContain('------');
+    expect(screen.queryByTestId('send-reply-form') !== null).toBe(mayWrite);
+    expect(screen.queryByTestId('absent-record')).toBeNull();
+  });
+
+  it('keeps the sent entry when the thread is answered again with other messages', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, 'mona');
+    const { client } = await renderWithClient(<ListMessages shipmentId={103} />, server);
+    await screen.findAllByTestId('message-row');
+    await userEvent.type(screen.getByLabelText('Message'), 'Hello');
+    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(screen.getAllByTestId('message-row')[1]?.dataset.state).toBe('sent'));
+    const before = screen.getAllByTestId('message-row').map((row) => row.textContent);
+
+    addServiceMessage(stand.store, { shipmentId: 103, body: 'A word from the desk', from: 'staff', createdAt: '2024-02-13 09:00:00' });
+    const asked = server.sentFor('shipment').length;
+    await act(() => client.refetchObservableQueries());
+    expect(server.sentFor('shipment')).toHaveLength(asked + 1);
+    await settle();
+    expect(screen.getAllByTestId('message-row').map((row) => row.textContent)).toEqual(before);
+    expect(screen.getAllByTestId('message-row').map((row) => row.dataset.state)).toEqual(['sent', 'sent']);
+    expect(screen.queryByText('A word from the desk')).toBeNull();
   });
 });
 

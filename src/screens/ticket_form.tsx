@@ -9,6 +9,7 @@ import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
+import { pictureMessage } from '../utils/show_failure';
 import { useMounted } from '../utils/use_mounted';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
@@ -19,7 +20,6 @@ import {
   localImage,
   pickPicture,
   PictureError,
-  pictureMessage,
   pictureUpload,
   showSendFailure,
   type PickedPicture,

@@ -1,19 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { green, grey } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
-import AccessTime from '@mui/icons-material/AccessTime';
-import Check from '@mui/icons-material/Check';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import { currentUser } from '../globals';
 import { Ticket } from '../models/ticket';
 import { TicketReply } from '../models/ticket_reply';
-import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { useBuildContext } from '../utils/build_context';
 import { leaveFlow } from '../utils/flow_exit';
 import {
   GraphQLBuilder,
@@ -24,9 +19,9 @@ import {
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
 import { userFields } from '../utils/graphql/user_selection';
-import { Mutation, type RunMutation } from '../utils/mutation';
+import { Mutation, useMutation } from '../utils/mutation';
 import { succeeded } from '../utils/mutation_answer';
-import { showMessage, showServerError } from '../utils/navigation';
+import { showMessage } from '../utils/navigation';
 import { errorCategory, firstGraphQLError, isNetworkFailure, type OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
 import type { QueryData } from '../utils/query';
@@ -34,9 +29,9 @@ import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
 import { readRecord } from '../utils/use_record';
 import { useMounted } from '../utils/use_mounted';
+import { ChatBubble, ChatRows, ChatSenderName, ChatText, useChatThread, type ChatEntry, type ChatThread } from '../widgets/chat_thread';
 import { DetailScreen } from '../widgets/detail_screen';
 import { FormButton } from '../widgets/form_button';
-import { UnreadableRow } from '../widgets/list_screen';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, TextController } from '../widgets/orvane_text_field';
 import {
@@ -46,7 +41,6 @@ import {
   pickPicture,
   PictureButton,
   PictureError,
-  pictureMessage,
   pictureUpload,
   type PickedPicture,
 } from '../widgets/support_widgets';
@@ -104,7 +98,11 @@ export function TicketRow({ label, value, trailing }: { label: string; value?: s
     <Box sx={{ m: 1, display: 'flex', alignItems: 'flex-start', flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
       <Typography sx={{ mx: 0.5 }}>:</Typography>
-      {value !== undefined && value !== null && <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>}
+      {value !== undefined && value !== null && (
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <bdi>{value}</bdi>
+        </Typography>
+      )}
       {trailing !== undefined && <Box sx={{ marginInlineStart: 0.5, mt: -1 }}>{trailing}</Box>}
     </Box>
   );
@@ -180,55 +178,23 @@ export function isOwnReply(reply: TicketReply): boolean {
 }
 
 export function TicketReplierName({ reply }: { reply: TicketReply }) {
-  const { localizations: t } = useBuildContext();
-  const account = reply.createdBy?.account;
-  return (
-    <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{account ? (account.name ?? '') : t.administration}</Typography>
-  );
-}
-
-export function replyTimeText(date: Date | null): string {
-  return date ? format(date, 'yyyy-MM-dd  hh:mm a') : '';
+  return <ChatSenderName user={reply.createdBy} />;
 }
 
 /** One reply: own ones at the right in the primary colour, the others at the left in grey. */
 export function ReplyRow({ reply }: { reply: TicketReply }) {
   const own = isOwnReply(reply);
   const image = reply.images?.[0];
-  const theme = useTheme();
   return (
-    // The right and left edges in both directions: flex-end and flex-start in a left-to-right box, which the
-    // right-to-left styles leave alone; the bubble itself reads in the interface's direction.
-    <Box data-testid="reply-row" data-own={own} dir="ltr" sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', my: 0.5 }}>
-      <Box
-        dir={theme.direction}
-        sx={(theme) => ({
-          maxWidth: '90%',
-          minHeight: 36,
-          borderRadius: '4px',
-          p: 1,
-          bgcolor: alpha(own ? theme.palette.primary.main : grey[500], 80 / 255),
-        })}
-      >
-        {reply.body ? (
-          <>
-            {!own && <TicketReplierName reply={reply} />}
-            <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{reply.body}</Typography>
-            {image && <PictureButton image={image} />}
-          </>
-        ) : null}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          {reply.id !== null ? (
-            <Check data-testid="reply-sent" sx={{ fontSize: 12, color: green[500] }} />
-          ) : (
-            <AccessTime data-testid="reply-pending" sx={{ fontSize: 12, color: grey[500] }} />
-          )}
-          <Typography variant="body2" component="bdi" dir="ltr" sx={{ whiteSpace: 'pre' }}>
-            {replyTimeText(reply.createdAt)}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+    <ChatBubble kind="reply" own={own} sent={reply.id !== null} date={reply.createdAt}>
+      {reply.body ? (
+        <>
+          {!own && <TicketReplierName reply={reply} />}
+          <ChatText text={reply.body} />
+          {image && <PictureButton image={image} />}
+        </>
+      ) : null}
+    </ChatBubble>
   );
 }
 
@@ -244,11 +210,8 @@ class ReplyDraft {
   attached = false;
   imageError: string | null = null;
   loading = false;
-  send: RunMutation | null = null;
   /** Closes the sheet while it is open. */
   closeSheet: (() => void) | null = null;
-  /** The picture of the send in flight, for its confirmed entry. */
-  sentPicture: PickedPicture | null = null;
   #version = 0;
   readonly #listeners = new Set<() => void>();
 
@@ -323,39 +286,31 @@ function ReplySheet({ draft, onSave }: { draft: ReplyDraft; onSave: () => void }
   );
 }
 
-/** Hands the screen's send mutation to the sheet; the sheet's button spins while it runs. */
-function SendBridge({ draft, loading, run }: { draft: ReplyDraft; loading: boolean; run: RunMutation }) {
-  useLayoutEffect(() => {
-    draft.send = run;
-    if (draft.loading !== loading) {
-      draft.loading = loading;
-      draft.redraw();
-    }
-  }, [draft, loading, run]);
-  return null;
-}
-
-type ReplyEntry = TicketReply | null;
+type ReplyEntry = ChatEntry<TicketReply>;
 
 const readReply = (json: unknown) => TicketReply.fromJson(json);
 const readTicket = (json: unknown) => Ticket.fromJson(json);
 
 function repliesOf(data: QueryData): ReplyEntry[] {
   const list = (data.ticket as { replies?: unknown } | null)?.replies;
-  return Array.isArray(list) ? list.map((entry) => readRecord(entry, readReply, 'A reply')) : [];
+  if (!Array.isArray(list)) return [];
+  return list.map((json, index) => {
+    const reply = readRecord(json, readReply, 'A reply');
+    return { key: `server-${reply?.id ?? `unreadable-${index}`}`, record: reply };
+  });
 }
 
 /** The replies as the server sent them; taken over by the screen after the frame that first shows them. */
 function TicketContent({
   ticket,
   data,
-  replies,
+  thread,
   adopt,
   overList,
 }: {
   ticket: Ticket;
   data: QueryData;
-  replies: ReplyEntry[];
+  thread: ChatThread<TicketReply>;
   adopt: (ticket: Ticket, replies: ReplyEntry[]) => void;
   overList: boolean;
 }) {
@@ -363,13 +318,13 @@ function TicketContent({
   useEffect(() => {
     addPostFrameCallback(() => adopt(ticket, fromServer));
   }, [adopt, ticket, fromServer]);
-  const shown = replies.length > 0 ? replies : fromServer;
+  const shown = thread.shown(fromServer);
   return (
     <Box>
       <TicketBrief ticket={ticket} overList={overList} />
       {shown.length > 0 && (
         <Box sx={{ m: 1 }}>
-          {shown.map((reply, index) => (reply === null ? <UnreadableRow key={index} /> : <ReplyRow key={index} reply={reply} />))}
+          <ChatRows entries={shown} row={(reply) => <ReplyRow reply={reply} />} />
         </Box>
       )}
     </Box>
@@ -382,23 +337,6 @@ export interface TicketViewProps {
   overList?: boolean;
 }
 
-function failureOfReply(context: BuildContext, draft: ReplyDraft, failure: OperationFailure): void {
-  if (isNetworkFailure(failure)) {
-    showServerError(context);
-    return;
-  }
-  const picture = pictureMessage(failure);
-  if (picture !== undefined) {
-    draft.imageError = picture;
-    draft.redraw();
-    showMessage(context, picture);
-    return;
-  }
-  const first = firstGraphQLError(failure);
-  if (first && errorCategory(failure) !== 'validation') draft.closeSheet?.();
-  showFailure(context, failure);
-}
-
 /** One complaint with its conversation; while it is open the customer can add replies, with a picture. */
 export function TicketView({ id, overList = false }: TicketViewProps) {
   const context = useBuildContext();
@@ -406,31 +344,66 @@ export function TicketView({ id, overList = false }: TicketViewProps) {
   const query = useMemo(() => ticketQuery(id), [id]);
   const [draft] = useState(() => new ReplyDraft());
   const [stored, setStored] = useState<Ticket | null>(null);
-  const [replies, setReplies] = useState<ReplyEntry[]>([]);
+  const thread = useChatThread<TicketReply>({
+    newAt: 'top',
+    pending: (body, image) => new TicketReply({ body, createdAt: new Date(), images: image ? [image] : null, createdBy: currentUser() }),
+  });
+  const { adopt: adoptReplies } = thread;
+  const [send, { loading }] = useMutation(createTicketReplyMutation, { onCompleted: () => undefined });
+
+  // The sheet is drawn apart from the screen: its button learns of the send in flight through the draft.
+  useLayoutEffect(() => {
+    if (draft.loading === loading) return;
+    draft.loading = loading;
+    draft.redraw();
+  }, [draft, loading]);
 
   const adopt = useMemo(
     () => (ticket: Ticket, fromServer: ReplyEntry[]) => {
       setStored((current) => current ?? ticket);
-      setReplies((current) => (current.length > 0 ? current : fromServer));
+      adoptReplies(fromServer);
     },
-    [],
+    [adoptReplies],
   );
+
+  const completed = (data: QueryData | undefined, picture: PickedPicture | null) => {
+    if (!succeeded(data, 'createTicketReply')) return;
+    const answer = readRecord(data!.createTicketReply, readReply, 'The reply');
+    draft.closeSheet?.();
+    // The text stays in its field until the server has the reply.
+    draft.details.text = '';
+    draft.imageError = null;
+    draft.attached = false;
+    draft.redraw();
+    if (!answer) return;
+    const confirmed = new TicketReply({
+      id: answer.id,
+      body: answer.body,
+      createdAt: answer.createdAt,
+      images: picture ? [localImage(picture)] : null,
+      createdBy: currentUser(),
+    });
+    // A reply the server stored with another text has no pending entry: it goes on top.
+    thread.settleFirst((reply) => reply.id === null && reply.body === answer.body, confirmed);
+  };
+
+  const failed = (failure: OperationFailure) => {
+    if (!isNetworkFailure(failure) && firstGraphQLError(failure) && errorCategory(failure) !== 'validation') draft.closeSheet?.();
+    showFailure(context, failure, {
+      onPictureRefused: (message) => {
+        draft.imageError = message;
+        draft.redraw();
+      },
+    });
+  };
 
   const save = () => {
     const body = draft.details.text;
     const picture = draft.attached ? draft.picked : null;
     const input: Record<string, unknown> = { body, ticketId: id };
     if (picture) input.images = pictureUpload(picture);
-    if (!draft.send) return;
-    draft.sentPicture = picture;
-    draft.send({ input });
-    const pending = new TicketReply({
-      body,
-      createdAt: new Date(),
-      images: picture ? [localImage(picture)] : null,
-      createdBy: currentUser(),
-    });
-    setReplies((current) => [pending, ...current]);
+    send({ input }, { onCompleted: (data) => completed(data, picture), onError: failed });
+    thread.start(body, picture ? localImage(picture) : null);
   };
 
   const openSheet = () => {
@@ -445,58 +418,21 @@ export function TicketView({ id, overList = false }: TicketViewProps) {
     });
   };
 
-  const completed = (data: QueryData | undefined) => {
-    if (!succeeded(data, 'createTicketReply')) return;
-    const answer = readRecord(data!.createTicketReply, readReply, 'The reply');
-    draft.closeSheet?.();
-    // The text stays in its field until the server has the reply.
-    draft.details.text = '';
-    draft.imageError = null;
-    const picture = draft.sentPicture;
-    draft.attached = false;
-    draft.redraw();
-    if (!answer) return;
-    const confirmed = new TicketReply({
-      id: answer.id,
-      body: answer.body,
-      createdAt: answer.createdAt,
-      images: picture ? [localImage(picture)] : null,
-      createdBy: currentUser(),
-    });
-    setReplies((current) => {
-      const index = current.findIndex((reply) => reply !== null && reply.id === null && reply.body === answer.body);
-      // A reply the server stored with another text has no pending entry: it goes on top.
-      if (index < 0) return [confirmed, ...current];
-      return current.map((reply, at) => (at === index ? confirmed : reply));
-    });
-  };
-
   return (
-    <>
-      <Mutation
-        graphQLBuilder={createTicketReplyMutation}
-        onCompleted={completed}
-        onError={(failure) => failureOfReply(context, draft, failure)}
-        builder={(loading, run) => <SendBridge draft={draft} loading={loading} run={run} />}
-      />
-      <DetailScreen
-        title={t.complaint}
-        graphQLBuilder={query}
-        resultKey="ticket"
-        fromJson={readTicket}
-        actions={() =>
-          stored && stored.status?.code !== 'CLOSED' ? (
-            <Button color="inherit" onClick={openSheet}>
-              {t.addReply}
-            </Button>
-          ) : null
-        }
-      >
-        {(ticket, helpers) => (
-          <TicketContent ticket={stored ?? ticket} data={helpers.data} replies={replies} adopt={adopt} overList={overList} />
-        )}
-      </DetailScreen>
-    </>
+    <DetailScreen
+      title={t.complaint}
+      graphQLBuilder={query}
+      resultKey="ticket"
+      fromJson={readTicket}
+      actions={() =>
+        stored && stored.status?.code !== 'CLOSED' ? (
+          <Button color="inherit" onClick={openSheet}>
+            {t.addReply}
+          </Button>
+        ) : null
+      }
+    >
+      {(ticket, helpers) => <TicketContent ticket={stored ?? ticket} data={helpers.data} thread={thread} adopt={adopt} overList={overList} />}
+    </DetailScreen>
   );
 }
-

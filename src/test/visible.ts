@@ -7,3 +7,15 @@ export function isVisible(element: Element | null): boolean {
   }
   return true;
 }
+
+/**
+ * The direction the element's text is set in: "own" when it is isolated and takes its direction from its content
+ * (a bdi, or dir="auto"), else the nearest explicit direction ("ltr", "rtl"), or "inherited" with none.
+ */
+export function textDirection(element: Element): 'own' | 'ltr' | 'rtl' | 'inherited' {
+  const marked = element.closest('bdi, [dir]');
+  if (!marked) return 'inherited';
+  const dir = marked.getAttribute('dir');
+  if (dir === 'ltr' || dir === 'rtl') return dir;
+  return 'own';
+}

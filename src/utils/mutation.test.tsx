@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
 import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from './graphql/graphql_builder';
-import { Mutation } from './mutation';
+import { Mutation, useMutation } from './mutation';
 import { navigateTo, showMessage } from './navigation';
 import { isNetworkFailure, type OperationFailure } from './operation_failure';
 
@@ -99,6 +99,45 @@ describe('Mutation', () => {
     const written = log.mock.calls.flat().map(String).join('\n');
     expect(written).toContain('saveEcho');
     expect(written).not.toMatch(/pass-w0rd|typed|answer-text/);
+  });
+});
+
+describe('useMutation', () => {
+  /** Two sends that may overlap, each with its own outcome; the button tells whether any is in flight. */
+  function TwoSends() {
+    const [run, { loading }] = useMutation(saveBuilder(), { onCompleted: (data) => events.push(['shared', data, '']) });
+    const own = (name: string) => ({
+      onCompleted: (data: unknown) => events.push([name, data, buttonText()]),
+      onError: (failure: OperationFailure) => events.push([`${name} error`, failure.message, buttonText()]),
+    });
+    return (
+      <>
+        <button onClick={() => run({ input: { text: 'a' } }, own('a'))}>{loading ? 'busy' : 'idle'}</button>
+        <span onClick={() => run({ input: { text: 'b' } }, own('b'))}>send b</span>
+      </>
+    );
+  }
+
+  it('gives each run its own outcome and stays loading while any run is in flight', async () => {
+    const release: Record<string, (answer: FakeAnswer) => void> = {};
+    server.answer = (request) => {
+      const text = String((request.body?.variables?.input as { text?: string } | undefined)?.text);
+      return new Promise((resolve) => (release[text] = resolve));
+    };
+    await renderWithClient(<TwoSends />, server);
+    await userEvent.click(screen.getByText('idle'));
+    await userEvent.click(screen.getByText('send b'));
+    await waitFor(() => expect(Object.keys(release)).toEqual(['a', 'b']));
+    release.b!({ data: { saveEcho: { __typename: 'EchoResult', text: 'b' } } });
+    await waitFor(() => expect(events).toHaveLength(1));
+    expect(buttonText()).toBe('busy');
+    release.a!({ errors: [{ message: 'refused' }] });
+    await waitFor(() => expect(events).toHaveLength(3));
+    expect(events).toEqual([
+      ['b', { saveEcho: { __typename: 'EchoResult', text: 'b' } }, 'busy'],
+      ['a', undefined, 'idle'],
+      ['a error', 'refused', 'idle'],
+    ]);
   });
 });
 

@@ -7,16 +7,23 @@ import { parseWithTypename } from './graphql/typename';
 import type { OperationFailure } from './operation_failure';
 import type { QueryData } from './query';
 
-/** Starts the mutation with these variables (as a rule {"input": {...}}); the outcome arrives through the callbacks. */
-export type RunMutation = (variables?: Record<string, unknown>) => void;
-
-export interface MutationProps {
-  graphQLBuilder: GraphQLBuilder;
+/** Where the outcome of a run goes. A failure never arrives as an exception. */
+export interface MutationCallbacks {
   /** Called for every finished run; the data are absent after a failure. */
   onCompleted: (data: QueryData | undefined) => void;
   /** Called after `onCompleted` when the run failed. */
-  onError?: (failure: OperationFailure) => void;
-  builder: (loading: boolean, run: RunMutation) => ReactNode;
+  onError?: ((failure: OperationFailure) => void) | undefined;
+}
+
+/**
+ * Starts the mutation with these variables (as a rule {"input": {...}}); the outcome arrives through the callbacks,
+ * the run's own when it is given them (one run among several in flight), else the hook's.
+ */
+export type RunMutation = (variables?: Record<string, unknown>, callbacks?: MutationCallbacks) => void;
+
+export interface MutationState {
+  /** A run is in flight. */
+  loading: boolean;
 }
 
 function answersEvery(data: QueryData | undefined, keys: readonly string[]): boolean {
@@ -26,11 +33,11 @@ function answersEvery(data: QueryData | undefined, keys: readonly string[]): boo
 }
 
 /**
- * The app's component for every write. A failure never arrives as an exception: `onCompleted` sees no data, then
- * `onError` sees the failure. Partial data beside an error count as a failure. Variables and results never reach the
- * console.
+ * The app's hook for every write. A failure never arrives as an exception: `onCompleted` sees no data, then `onError`
+ * sees the failure. Partial data beside an error, or an answer without the operations' entries, count as a failure.
+ * An answer for a view that is gone changes nothing. Variables and results never reach the console.
  */
-export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: MutationProps) {
+export function useMutation(graphQLBuilder: GraphQLBuilder, callbacks: MutationCallbacks): [RunMutation, MutationState] {
   const client = useApolloClient();
   const text = graphQLBuilder.render();
   // The document goes to the console once per document, not at every render of a long list.
@@ -39,11 +46,11 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
   // The text describes the operations: an equal builder made anew keeps the same keys.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const keys = useMemo(() => graphQLBuilder.operations.map((operation) => operationResponseKey(operation.name)), [text]);
-  const [loading, setLoading] = useState(false);
+  const [inFlight, setInFlight] = useState(0);
 
-  const callbacks = useRef({ onCompleted, onError });
+  const latest = useRef(callbacks);
   useEffect(() => {
-    callbacks.current = { onCompleted, onError };
+    latest.current = callbacks;
   });
   const mounted = useRef(false);
   useEffect(() => {
@@ -54,15 +61,15 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
   }, []);
 
   const run = useCallback<RunMutation>(
-    (variables) => {
-      setLoading(true);
+    (variables, own) => {
+      setInFlight((count) => count + 1);
       const finish = (data: QueryData | undefined, failure: OperationFailure | undefined) => {
-        // An answer for a view that is gone changes nothing.
         if (!mounted.current) return;
         // The view shows the end of loading before the screen's callbacks run.
-        flushSync(() => setLoading(false));
-        callbacks.current.onCompleted(data);
-        if (failure) callbacks.current.onError?.(failure);
+        flushSync(() => setInFlight((count) => Math.max(0, count - 1)));
+        const { onCompleted, onError } = own ?? latest.current;
+        onCompleted(data);
+        if (failure) onError?.(failure);
       };
       client
         .mutate<QueryData>({ mutation: document, variables: variables ?? {}, fetchPolicy: 'no-cache', errorPolicy: 'none' })
@@ -80,7 +87,16 @@ export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: Muta
     [client, document, keys],
   );
 
-  // `run` reads its refs only when it is called, from an event, never while rendering.
-  // eslint-disable-next-line react/refs
+  return [run, { loading: inFlight > 0 }];
+}
+
+export interface MutationProps extends MutationCallbacks {
+  graphQLBuilder: GraphQLBuilder;
+  builder: (loading: boolean, run: RunMutation) => ReactNode;
+}
+
+/** The mutation as a component: `builder` draws the view that runs it (as a rule its button). */
+export function Mutation({ graphQLBuilder, onCompleted, onError, builder }: MutationProps) {
+  const [run, { loading }] = useMutation(graphQLBuilder, { onCompleted, onError });
   return <>{builder(loading, run)}</>;
 }

@@ -8,6 +8,7 @@ import { Currency } from '../models/currency';
 import { Settings } from '../models/settings';
 import { copyText } from '../platform/clipboard';
 import { canOpenUrl, openUrl } from '../platform/external_links';
+import { textDirection } from '../test/visible';
 import { Globals, GlobalsReact } from '../utils/globals_state';
 import { AppShell } from '../utils/navigator';
 import { DateField } from './date_field';
@@ -43,6 +44,23 @@ describe('section', () => {
     const columns = cells.map((cell) => getComputedStyle(cell).gridColumn.replaceAll(' ', ''));
     expect(columns).toEqual(['auto', 'auto', 'auto', 'auto', '1/-1']);
     expect(within(cells[4]!).getByText('value 5')).toBeTruthy();
+  });
+});
+
+describe('text values', () => {
+  it('each reads in its own direction, a leading number and a final full stop staying in place', () => {
+    renderInApp(
+      <ShipmentDataViewSection title="تفاصيل">
+        <KeyValueColumn label="العنوان" value="87 El Horreya Ave" />
+        <KeyValueColumn label="ملاحظات" value="Call before delivery." />
+        <KeyValueColumn label="التاريخ" value="2024-3-5" />
+        <KeyValueColumn label="القطع" value={3} />
+      </ShipmentDataViewSection>,
+      'ar',
+    );
+    for (const text of ['87 El Horreya Ave', 'Call before delivery.', '2024-3-5', '3']) {
+      expect(textDirection(screen.getByText(text)), text).toBe('own');
+    }
   });
 });
 

@@ -21,6 +21,8 @@ export interface DetailContentProps<T> {
   fromJson: (json: unknown) => T;
   /** Shown when the answer holds no record (an unknown or deleted id, no right); empty when not given. */
   absentText?: string | undefined;
+  /** The screen's own view of an answer without the record, in place of the absent-record view. */
+  absent?: (helpers: DetailHelpers) => ReactNode;
   children: (record: T, helpers: DetailHelpers) => ReactNode;
   /** Wraps every state the view shows (loading, failures, absent, content). */
   frame?: (view: ReactNode, record: T | null, helpers: DetailHelpers | null) => ReactNode;
@@ -43,6 +45,7 @@ function DetailResult<T>({
   resultKey,
   fromJson,
   absentText,
+  absent,
   children,
   frame,
 }: Omit<DetailContentProps<T>, 'graphQLBuilder' | 'loading'> & { data: QueryData | undefined; helpers: QueryHelpers }) {
@@ -59,6 +62,7 @@ function DetailResult<T>({
   }
   if (entry === null) {
     if (helpers.error) return wrap(<ConnectionErrorView message={helpers.error.message} />, null, null);
+    if (absent) return wrap(absent({ ...helpers, data }), null, null);
     return wrap(<AbsentRecordView text={absentText} />, null, null);
   }
   if (record === null) return wrap(<ConnectionErrorView />, null, null);

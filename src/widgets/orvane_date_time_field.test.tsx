@@ -23,6 +23,8 @@ describe('OrvaneDateTimeField', () => {
   it('shows "yyyy-MM-dd hh:mm a" in every language', () => {
     renderField(() => undefined, new Date(2024, 2, 5, 14, 30), new Date(2024, 0, 1), 'ar');
     expect(screen.getByLabelText('Date')).toHaveProperty('value', '2024-03-05 02:30 PM');
+    // Beside Arabic text it still reads left to right: no "PM 02:30 2024-03-05".
+    expect(screen.getByLabelText('Date').getAttribute('dir')).toBe('ltr');
   });
 
   it('keeps its value when the day is not picked; a day without a time is that day at midnight', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { format, startOfDay } from 'date-fns';
 import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useBuildContext } from '../utils/build_context';
@@ -29,6 +30,7 @@ export interface OrvaneDateTimeFieldProps {
 /** A read-only field holding a day and a time of day: a tap picks the day, then the time on the 12-hour dial. */
 export function OrvaneDateTimeField({ label, initialValue, firstDate, onChanged, validator }: OrvaneDateTimeFieldProps) {
   const context = useBuildContext();
+  const theme = useTheme();
   const [value, setValue] = useState<Date | null>(initialValue ?? null);
   const valueRef = useRef(value);
   const open = useRef(false);
@@ -77,6 +79,13 @@ export function OrvaneDateTimeField({ label, initialValue, firstDate, onChanged,
       slotProps={{
         ...decoration.slotProps,
         input: { ...(decoration.slotProps?.input as object), readOnly: true },
+        // The date and time read left to right in every language, at the start of the field. An inline style is
+        // left alone by the right-to-left styling, so the side is set as it is meant.
+        htmlInput: {
+          ...(decoration.slotProps?.htmlInput as object),
+          dir: 'ltr',
+          style: { ...(decoration.slotProps?.htmlInput as { style?: object } | undefined)?.style, textAlign: theme.direction === 'rtl' ? 'right' : 'left' },
+        },
       }}
     />
   );

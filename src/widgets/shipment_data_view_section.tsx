@@ -50,7 +50,10 @@ export interface KeyValueColumnProps {
   value?: ReactNode;
 }
 
-/** A label on its own line above its value. */
+/**
+ * A label on its own line above its value. A text value (an address, a note, a date) reads in its own direction,
+ * under its label at the start of the row.
+ */
 export function KeyValueColumn({ label, value }: KeyValueColumnProps) {
   return (
     <Box>
@@ -58,7 +61,9 @@ export function KeyValueColumn({ label, value }: KeyValueColumnProps) {
         {label}
       </Typography>
       {typeof value === 'string' || typeof value === 'number' ? (
-        <Typography sx={{ overflowWrap: 'anywhere' }}>{value}</Typography>
+        <Typography sx={{ overflowWrap: 'anywhere' }}>
+          <bdi>{value}</bdi>
+        </Typography>
       ) : (
         value
       )}

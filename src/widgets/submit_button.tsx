@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
-import { Mutation, type RunMutation } from '../utils/mutation';
+import { useMutation, type RunMutation } from '../utils/mutation';
 import type { OperationFailure } from '../utils/operation_failure';
 import type { QueryData } from '../utils/query';
 import { FormButton } from './form_button';
@@ -18,14 +18,6 @@ export interface SubmitButtonProps {
 
 /** A form's send button: the mutation's full-width button, spinning and disabled while it runs. */
 export function SubmitButton({ graphQLBuilder, onCompleted, onError, onPressed, label, icon, color }: SubmitButtonProps) {
-  return (
-    <Mutation
-      graphQLBuilder={graphQLBuilder}
-      onCompleted={onCompleted}
-      onError={onError}
-      builder={(loading, run) => (
-        <FormButton label={label} icon={icon} color={color} loading={loading} onPressed={() => onPressed(run)} />
-      )}
-    />
-  );
+  const [run, { loading }] = useMutation(graphQLBuilder, { onCompleted, onError });
+  return <FormButton label={label} icon={icon} color={color} loading={loading} onPressed={() => onPressed(run)} />;
 }

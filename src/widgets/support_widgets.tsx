@@ -16,8 +16,7 @@ import { showToast } from '../platform/toast';
 import type { BuildContext } from '../utils/build_context';
 import { useBuildContext } from '../utils/build_context';
 import { imageUploadFile } from '../utils/multipart_file';
-import { showMessage } from '../utils/navigation';
-import { errorCategory, isNetworkFailure, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
+import type { OperationFailure } from '../utils/operation_failure';
 import { showFailure } from '../utils/show_failure';
 import { showImagePreview } from './image_preview';
 import { showImageSourceDialog } from './orvane_image_picker';
@@ -114,22 +113,12 @@ export function PictureError({ text }: { text: string | null }) {
   );
 }
 
-/** The server's message about the picture of a failed send, when it has one. */
-export function pictureMessage(failure: OperationFailure): string | undefined {
-  return errorCategory(failure) === 'validation' ? serverValidationMessage(failure, 'images.0.file') : undefined;
-}
-
 /**
  * The snackbar of a failed send with a picture: a message about the picture is shown (the form also shows it in
  * red); any other failure reads as the plain rule does.
  */
 export function showSendFailure(context: BuildContext, failure: OperationFailure): void {
-  const picture = pictureMessage(failure);
-  if (picture !== undefined && !isNetworkFailure(failure)) {
-    showMessage(context, picture);
-    return;
-  }
-  showFailure(context, failure);
+  showFailure(context, failure, { onPictureRefused: () => undefined });
 }
 
 /** A question with "Cancel" and "Confirm"; gives true only for "Confirm". */
@@ -169,7 +158,9 @@ export function StatusTile({ title, statusName, date, onTap }: StatusTileProps) 
   return (
     <ListItemButton onClick={onTap} sx={{ gap: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
+        <Typography sx={{ fontSize: 16 }}>
+          <bdi>{title}</bdi>
+        </Typography>
         <Box
           sx={{
             display: 'flex',
@@ -182,12 +173,12 @@ export function StatusTile({ title, statusName, date, onTap }: StatusTileProps) 
         >
           <ShoppingBagOutlined sx={{ fontSize: 14, color: 'text.secondary' }} />
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-            {statusName ?? ''}
+            <bdi>{statusName ?? ''}</bdi>
           </Typography>
         </Box>
       </Box>
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        <bdi>{dateTextOf(date)}</bdi>
+        <bdi dir="ltr">{dateTextOf(date)}</bdi>
       </Typography>
     </ListItemButton>
   );
