@@ -20,10 +20,15 @@ export function useTestServer() {
   return {
     app,
     url: (path: string) => `${base}${path}`,
-    async gql(query: string, variables: Record<string, unknown> = {}, token?: string): Promise<Answer> {
+    /** A GraphQL request; `language` is its Content-Language (none when absent). */
+    async gql(query: string, variables: Record<string, unknown> = {}, token?: string, language?: string): Promise<Answer> {
       const response = await fetch(`${base}/graphql`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? 'null'}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token ?? 'null'}`,
+          ...(language ? { 'content-language': language } : {}),
+        },
         body: JSON.stringify({ query, variables }),
       });
       return (await response.json()) as Answer;

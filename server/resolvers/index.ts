@@ -4,6 +4,7 @@ import { financeResolvers } from './finance.ts';
 import { homeResolvers } from './home.ts';
 import { listsResolvers } from './lists.ts';
 import { messagesResolvers } from './messages.ts';
+import { namesResolvers } from './names.ts';
 import { requestsResolvers } from './requests.ts';
 import { pickupsResolvers } from './pickups.ts';
 import { settingsResolvers } from './settings.ts';
@@ -28,4 +29,5 @@ export const resolvers: Record<string, Resolver> = {
   ...pickupsResolvers,
   ...messagesResolvers,
   ...testingResolvers,
+  ...namesResolvers,
 };

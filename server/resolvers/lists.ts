@@ -2,6 +2,7 @@ import { requireUser } from '../auth.ts';
 import { paginate } from './common.ts';
 import type { Resolver } from './index.ts';
 import { addressedNotifications } from './messages.ts';
+import { lookupTableKinds, namedEntries } from './names.ts';
 
 type Row = Record<string, unknown>;
 
@@ -31,17 +32,20 @@ export const listsResolvers: Record<string, Resolver> = {
 
   listBanksDropdown: (_args, { store }) => store.get<Row[]>('banks'),
 
-  listLookupEntriesDropdown: ({ input }, { store }) => {
+  listLookupEntriesDropdown: ({ input }, context) => {
     const code = String((input as Row).code);
+    const { store } = context;
     const tables = { ...store.get<Record<string, Row[]>>('lookup_tables'), ...store.get<Record<string, Row[]>>('lookups') };
-    return tables[code] ?? [];
+    return namedEntries(context, lookupTableKinds[code], tables[code] ?? []);
   },
 
   listShippingServicesDropdown: (_args, { store }) => store.get<Row[]>('shipping_services'),
 
-  listShipmentTypesDropdown: (_args, { store }) => store.get<Record<string, Row[]>>('lookups').SHIPMENT_TYPES ?? [],
+  listShipmentTypesDropdown: (_args, context) =>
+    namedEntries(context, 'shipmentType', context.store.get<Record<string, Row[]>>('lookups').SHIPMENT_TYPES ?? []),
 
-  listPaymentTypesDropdown: (_args, { store }) => store.get<Record<string, Row[]>>('lookups').PAYMENT_TYPES ?? [],
+  listPaymentTypesDropdown: (_args, context) =>
+    namedEntries(context, 'paymentType', context.store.get<Record<string, Row[]>>('lookups').PAYMENT_TYPES ?? []),
 
   listSupportCategoriesDropdown: (_args, { store }) => store.get<Row[]>('support_categories'),
 

@@ -1,7 +1,8 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
-import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage } from '../messages.ts';
+import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage, type Texts } from '../messages.ts';
+import { seededNames } from '../seed/names.ts';
 import { storeUpload, uploadProblem, type UploadValue } from '../uploads.ts';
 import { accountIdOf, authorOf, dateTimeText, holds, paginate } from './common.ts';
 import type { Resolver } from './index.ts';
@@ -56,15 +57,9 @@ function lookupEntry(context: ServerContext, table: string, code: string): Row |
   return tables[table]?.find((entry) => entry.code === code) ?? null;
 }
 
-const requestStatuses: Record<string, Record<Language, string>> = {
-  NEW: { en: 'New', ar: 'جديد', fr: 'Nouvelle' },
-  CANCELLED: { en: 'Cancelled', ar: 'ملغي', fr: 'Annulée' },
-  DELIVERED: { en: 'Delivered', ar: 'تم التسليم', fr: 'Livrée' },
-  FINISHED: { en: 'Finished', ar: 'منتهي', fr: 'Terminée' },
-};
-
-function statusEntry(context: ServerContext, code: string): Row {
-  return { code, name: requestStatuses[code]?.[languageOf(context)] ?? code };
+// Statuses are kept with their English names; the answer names them in the request's language.
+function statusEntry(code: string): Row {
+  return { code, name: (seededNames.requestStatus as Record<string, Texts | undefined>)[code]?.en ?? code };
 }
 
 function requestTypeOf(row: Row): string {
@@ -170,7 +165,7 @@ const saveCustomerRequest: Resolver = ({ input }, context) => {
     id: nextId(rows, 400),
     createdAt: dateTimeText(new Date()),
     ...fields,
-    status: statusEntry(context, 'NEW'),
+    status: statusEntry('NEW'),
     type: { code: type!.code, name: type!.name },
     deliveryAgent: null,
     customer: { id: account?.id ?? null, name: account?.name ?? null, taxable: account?.taxable ?? false },
@@ -192,7 +187,7 @@ const updateCustomerRequestStatus: Resolver = ({ input }, context) => {
   }
   const from = requestMoves[statusCode];
   if (!from || (row.status as Row | null)?.code !== from) throw plainError(say(context, 'statusNotAllowed'));
-  row.status = statusEntry(context, statusCode);
+  row.status = statusEntry(statusCode);
   return presentRequest(row);
 };
 
@@ -254,14 +249,8 @@ export function takePictures(context: ServerContext, images: unknown, folder: st
   return list.map((entry) => ({ path: storeUpload(context.store, folder, entry.file as UploadValue), subjectCode: null }));
 }
 
-const ticketStatuses: Record<string, Record<Language, string>> = {
-  NEW: { en: 'New', ar: 'جديدة', fr: 'Nouvelle' },
-  CLOSED: { en: 'Closed', ar: 'مغلقة', fr: 'Fermée' },
-  REOPEND: { en: 'Reopened', ar: 'أعيد فتحها', fr: 'Rouverte' },
-};
-
-function ticketStatus(context: ServerContext, code: string): Row {
-  return { code, name: ticketStatuses[code]?.[languageOf(context)] ?? code };
+function ticketStatus(code: string): Row {
+  return { code, name: (seededNames.ticketStatus as Record<string, Texts | undefined>)[code]?.en ?? code };
 }
 
 const listTickets: Resolver = ({ first, page }, context) => {
@@ -304,7 +293,7 @@ const saveTicket: Resolver = ({ input }, context) => {
     body: text(data.body),
     createdAt: dateTimeText(new Date()),
     images,
-    status: ticketStatus(context, 'NEW'),
+    status: ticketStatus('NEW'),
     category: { id: category!.id, name: category!.name, code: category!.code },
     user: authorOf(user),
     replies: [],
@@ -347,7 +336,7 @@ const updateTicketStatus: Resolver = ({ input }, context) => {
   if (!row) throw plainError(say(context, 'notFound'));
   const from = text((row.status as Row | null)?.code);
   if (!ticketMoves[statusCode]?.(from)) throw plainError(say(context, 'ticketStatusNotAllowed'));
-  row.status = ticketStatus(context, statusCode);
+  row.status = ticketStatus(statusCode);
   return row;
 };
 

@@ -100,6 +100,8 @@ describe('tracking on the stand-in server', () => {
     const detail = (await gql(DETAIL, { id }, token)).data!.shipment;
     expect(detail).toMatchObject({ cancelled: true, cancellable: true, editable: false });
     expect(detail.transactions.at(-1).cancellationReason.name).toBe('Cancelled by the customer');
+    const arabic = (await gql(DETAIL, { id }, token, 'ar')).data!.shipment;
+    expect(arabic.transactions.at(-1).cancellationReason.name).toBe('ألغاها العميل');
 
     const again = await gql(CANCEL, { input: { id, cancel: true } }, token);
     expect(again.errors?.[0]?.message).toBe('This shipment is already cancelled.');
@@ -150,6 +152,14 @@ describe('tracking on the stand-in server', () => {
     expect(sheet.getRow(1).values).toEqual([undefined, 'Status', 'Code']);
     expect(sheet.rowCount).toBe(expected.paginatorInfo.total + 1);
     expect(sheet.getRow(2).getCell(2).value).toBe(expected.data[0]!.code);
+    expect(sheet.getRow(2).getCell(1).value).toBe('Rejected');
+
+    // An export asked for in Arabic names the statuses in Arabic.
+    expect((await gql(mutation, { input: { filters, fields } }, token, 'ar')).data?.exportShipments).toBe(true);
+    const arabicNote = (await gql('query { listNotifications(first: 1) { data { data } } }', {}, token)).data!.listNotifications.data[0].data;
+    const arabicFile = new ExcelJS.Workbook();
+    await arabicFile.xlsx.load(await (await fetch((JSON.parse(arabicNote) as { url: string }).url)).arrayBuffer());
+    expect(arabicFile.worksheets[0]!.getRow(2).getCell(1).value).toBe('مرفوضة');
 
     const nothing = await gql(mutation, { input: { filters: { search: ['NO-SUCH-CODE'] }, fields } }, token);
     expect(nothing.data?.exportShipments).toBe(false);

@@ -4,11 +4,13 @@ import ExcelJS from 'exceljs';
 import { GraphQLError } from 'graphql';
 import { requireUser, userOfToken } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
-import { messages, say } from '../messages.ts';
+import { messages, requestLanguage, say, type MessageLanguage } from '../messages.ts';
+import type { NameKind } from '../seed/names.ts';
 import type { Store } from '../store.ts';
 import { accountIdOf, dateTimeText, paginate, timeOf } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
+import { nameIn } from './names.ts';
 
 type Row = Record<string, unknown>;
 
@@ -150,42 +152,48 @@ type Cell = string | number | null;
 
 const yesNo = (value: unknown) => (value === true ? 'Yes' : 'No');
 const nameOf = (value: unknown): Cell => ((value as Row | null | undefined)?.name as string | undefined) ?? null;
+/** The seeded record's name in the export's language, keyed as its answer keys it. */
+const named = (kind: NameKind, value: unknown, key: string, language: MessageLanguage): Cell => {
+  if (value === null || typeof value !== 'object') return null;
+  const name = nameIn(kind, value as Row, (value as Row)[key], language);
+  return typeof name === 'string' ? name : null;
+};
 const num = (value: unknown): Cell => (typeof value === 'number' ? value : null);
 const str = (value: unknown): Cell => (typeof value === 'string' ? value : null);
 
 const RETURNS = new Set(['RTS', 'OTR', 'RTRN']);
 
 /** Each column the export knows, by its code. */
-export const exportColumns: Readonly<Record<string, (row: ShipmentRow) => Cell>> = {
+export const exportColumns: Readonly<Record<string, (row: ShipmentRow, language: MessageLanguage) => Cell>> = {
   CODE: (row) => row.code,
   DATE: (row) => row.date,
-  STATUS: (row) => row.status?.name ?? null,
+  STATUS: (row, language) => named('shipmentStatus', row.status, 'code', language),
   RECIPIENT_NAME: (row) => str(row.recipientName),
   RECIPIENT_PHONE: (row) => str(row.recipientPhone),
   RECIPIENT_MOBILE: (row) => str(row.recipientMobile),
-  RECIPIENT_ZONE: (row) => nameOf(row.recipientZone),
-  RECIPIENT_SUBZONE: (row) => nameOf(row.recipientSubzone),
+  RECIPIENT_ZONE: (row, language) => named('zone', row.recipientZone, 'id', language),
+  RECIPIENT_SUBZONE: (row, language) => named('zone', row.recipientSubzone, 'id', language),
   RECIPIENT_ADDRESS: (row) => str(row.recipientAddress),
   RECIPIENT_POSTAL_CODE: (row) => str(row.recipientPostalCode),
-  BRANCH: (row) => nameOf((row.recipientZone as Row | null)?.branch),
-  ORIGIN_BRANCH: (row) => nameOf((row.senderZone as Row | null)?.branch),
-  SERVICE: (row) => nameOf(row.service),
+  BRANCH: (row, language) => named('branch', (row.recipientZone as Row | null)?.branch, 'code', language),
+  ORIGIN_BRANCH: (row, language) => named('branch', (row.senderZone as Row | null)?.branch, 'code', language),
+  SERVICE: (row, language) => named('shippingService', row.service, 'id', language),
   SENDER_NAME: (row) => str(row.senderName),
-  SENDER_ZONE: (row) => nameOf(row.senderZone),
-  SENDER_SUBZONE: (row) => nameOf(row.senderSubzone),
+  SENDER_ZONE: (row, language) => named('zone', row.senderZone, 'id', language),
+  SENDER_SUBZONE: (row, language) => named('zone', row.senderSubzone, 'id', language),
   SENDER_POSTAL_CODE: (row) => str(row.senderPostalCode),
   REFERENCE_NUMBER: (row) => str(row.refNumber),
   DESCRIPTION: (row) => str(row.description),
   WEIGHT: (row) => num(row.weight),
   PIECES_COUNT: (row) => num(row.piecesCount),
-  TYPE: (row) => nameOf(row.type),
-  PAYMENT_TYPE: (row) => nameOf(row.paymentType),
-  PRICE_TYPE: (row) => nameOf(row.priceType),
+  TYPE: (row, language) => named('shipmentType', row.type, 'code', language),
+  PAYMENT_TYPE: (row, language) => named('paymentType', row.paymentType, 'code', language),
+  PRICE_TYPE: (row, language) => named('priceType', row.priceType, 'code', language),
   PRICE: (row) => num(row.price),
   FEES: (row) => num(row.allDueFees),
   NET_AMOUNT: (row) => (typeof row.price === 'number' && typeof row.allDueFees === 'number' ? row.price - row.allDueFees : null),
   TOTAL_AMOUNT: (row) => num(row.amount),
-  DELIVERY_TYPE: (row) => nameOf(row.deliveryType),
+  DELIVERY_TYPE: (row, language) => named('deliveryType', row.deliveryType, 'code', language),
   DELIVERED_AMOUNT: (row) => num(row.deliveredAmount),
   COLLECTED_FEES: (row) => num(row.collectionFees),
   RETURN_DUE_FEES: (row) => (RETURNS.has(row.status?.code ?? '') ? num(row.allDueFees) : 0),
@@ -194,24 +202,34 @@ export const exportColumns: Readonly<Record<string, (row: ShipmentRow) => Cell>>
   COLLECTED: (row) => yesNo(row.collected),
   PAID: (row) => yesNo(row.paidToCustomer),
   NOTES: (row) => str(row.notes),
-  OPENABLE: (row) => nameOf(row.openable),
+  OPENABLE: (row, language) => named('openable', row.openable, 'code', language),
   CUSTOMER: (row) => nameOf(row.customer),
-  RETURN_TYPE: (row) => (RETURNS.has(row.status?.code ?? '') ? nameOf(row.deliveryType) : null),
-  CANCELLATION_REASON: (row) =>
-    nameOf(row.transactions?.find((t) => (t.shipmentStatus as Row | null)?.code === 'DEX')?.cancellationReason),
+  RETURN_TYPE: (row, language) =>
+    RETURNS.has(row.status?.code ?? '') ? named('deliveryType', row.deliveryType, 'code', language) : null,
+  CANCELLATION_REASON: (row, language) =>
+    named(
+      'cancellationReason',
+      row.transactions?.find((t) => (t.shipmentStatus as Row | null)?.code === 'DEX')?.cancellationReason,
+      'id',
+      language,
+    ),
 };
 
 /** Files made by exports, by their file name; the oldest go once there are too many. */
 const exportedFiles = new Map<string, Buffer>();
 const MAX_EXPORTED_FILES = 50;
 
-export async function spreadsheet(columns: readonly { label: string; name: string }[], shipments: readonly ShipmentRow[]) {
+export async function spreadsheet(
+  columns: readonly { label: string; name: string }[],
+  shipments: readonly ShipmentRow[],
+  language: MessageLanguage = 'en',
+) {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet('Shipments');
   sheet.columns = columns.map(({ label, name }) => ({ header: label || name, key: name, width: 18 }));
   sheet.getRow(1).font = { bold: true };
   for (const row of shipments) {
-    sheet.addRow(Object.fromEntries(columns.map(({ name }) => [name, exportColumns[name]!(row)])));
+    sheet.addRow(Object.fromEntries(columns.map(({ name }) => [name, exportColumns[name]!(row, language)])));
   }
   return Buffer.from(await workbook.xlsx.writeBuffer());
 }
@@ -275,7 +293,8 @@ export const trackingResolvers: Record<string, Resolver> = {
       if (row.cancelled === true) throw refusal(context, 'alreadyCancelled');
       if (!CANCELLABLE.has(row.status?.code ?? '')) throw refusal(context, 'cannotCancel');
       row.cancelled = true;
-      addTransaction(row, { cancellationReason: { id: 99, name: text(context, 'cancelledByCustomer') }, manifestEntry: null });
+      // Kept in English like the seeded reasons; the answer names it in the request's language.
+      addTransaction(row, { cancellationReason: { id: 99, name: messages.tracking.cancelledByCustomer.en }, manifestEntry: null });
     } else {
       if (row.cancelled !== true) throw refusal(context, 'notCancelled');
       if (!CANCELLABLE.has(row.status?.code ?? '')) throw refusal(context, 'cannotCancel');
@@ -313,7 +332,7 @@ export const trackingResolvers: Record<string, Resolver> = {
     const shipments = filteredShipments(context.store, accountId, filters);
     if (shipments.length === 0) return false;
     const name = `shipments-${randomUUID()}.xlsx`;
-    exportedFiles.set(name, await spreadsheet(columns, shipments));
+    exportedFiles.set(name, await spreadsheet(columns, shipments, requestLanguage(context.headers)));
     if (exportedFiles.size > MAX_EXPORTED_FILES) exportedFiles.delete(exportedFiles.keys().next().value!);
     const url = exportAddress(context, name);
     const notifications = context.store.get<Row[]>('notifications');
