@@ -44,6 +44,10 @@ const texts = {
     notifications: 'الإشعارات',
     found: 'عدد النتائج',
     font: 'Almarai, sans-serif',
+    // A search of the server's zone names, what it finds, and the one picked.
+    zoneSearch: 'س',
+    zonesFound: ['الإسكندرية', 'سموحة'],
+    zonePicked: 'سموحة',
   },
   en: {
     zone: 'Zone',
@@ -56,6 +60,9 @@ const texts = {
     notifications: 'Notifications',
     found: 'Found results',
     font: 'Ubuntu, sans-serif',
+    zoneSearch: 'ma',
+    zonesFound: ['Maadi', 'Rimal'],
+    zonePicked: 'Rimal',
   },
 } as const;
 
@@ -69,13 +76,13 @@ for (const language of ['ar', 'en'] as const) {
     const sheet = page.getByTestId('picker-sheet');
     await expect(sheet.getByRole('heading', { name: t.zone })).toBeVisible();
     await expect(sheet.getByRole('button')).toHaveCount(7);
-    await sheet.getByLabel(t.search).fill('ma');
-    await expect(sheet.getByRole('button')).toHaveText(['Maadi', 'Rimal']);
+    await sheet.getByLabel(t.search).fill(t.zoneSearch);
+    await expect(sheet.getByRole('button')).toHaveText(t.zonesFound);
     await page.screenshot({ path: `test-results/controls-picker-${language}.png`, animations: 'disabled' });
-    await sheet.getByRole('button', { name: 'Rimal' }).click();
+    await sheet.getByRole('button', { name: t.zonePicked }).click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByLabel(t.zone)).toHaveValue('Rimal');
-    await expect(page.getByTestId('picked-zone')).toHaveText('Rimal');
+    await expect(page.getByLabel(t.zone)).toHaveValue(t.zonePicked);
+    await expect(page.getByTestId('picked-zone')).toHaveText(t.zonePicked);
   });
 
   test(`country sheet: search a country by its name and take its dial code (${language})`, async ({ page, request }) => {

@@ -6,6 +6,12 @@ import { expect, MERCHANT, pressBack, SERVER, test } from './fixtures';
 const languages: Language[] = ['en', 'ar'];
 const texts = (language: Language) => lookupAppLocalizations(language);
 
+/** The server's names of the request types, delivery types and complaint categories, in the app's language. */
+const serverNames = {
+  en: { Payment: 'Payment', Return: 'Return', Materials: 'Materials', Cash: 'Cash', Damage: 'Damage', Billing: 'Billing' },
+  ar: { Payment: 'تسوية مالية', Return: 'مرتجعات', Materials: 'مستلزمات', Cash: 'نقدًا', Damage: 'تلف', Billing: 'الفواتير' },
+} as const satisfies Record<Language, Record<string, string>>;
+
 
 /** Opens the merchant app's dashboard for the user; gives the login's token. */
 const start = (page: Page, request: APIRequestContext, username: string, language: Language) =>
@@ -97,6 +103,7 @@ for (const language of languages) {
   for (const { username, tabs, types } of rightSets) {
     test(`${language}: ${username} sees the tabs and creates the types its rights allow`, async ({ page, request }) => {
       const t = texts(language);
+      const names = serverNames[language];
       await start(page, request, username, language);
       await openTile(page, t.customerRequests, t.searchRequests);
       const tabButtons = top(page).locator('button[aria-pressed]');
@@ -109,7 +116,7 @@ for (const language of languages) {
       await expect(top(page).getByText(t.createRequest)).toBeVisible();
       // "+" leaves no list under the form.
       await expect(pages(page)).toHaveCount(2);
-      expect(await pick(page, t.requestType)).toEqual(types);
+      expect(await pick(page, t.requestType)).toEqual(types.map((type) => names[type]));
     });
   }
 }
@@ -119,12 +126,13 @@ for (const language of languages) {
 for (const language of languages) {
   test(`${language}: a request is created, edited, cancelled; another finished; another deleted`, async ({ page, request }) => {
     const t = texts(language);
+    const names = serverNames[language];
     await start(page, request, 'cairocrafts', language);
     await openTile(page, t.customerRequests, t.createRequest);
     // A return offers neither bank transfer nor wallet.
-    await pick(page, t.requestType, 'Return');
-    expect(await pick(page, t.deliveryType)).toEqual(['Cash']);
-    await pick(page, t.deliveryType, 'Cash');
+    await pick(page, t.requestType, names.Return);
+    expect(await pick(page, t.deliveryType)).toEqual([names.Cash]);
+    await pick(page, t.deliveryType, names.Cash);
     await field(page, t.payeeName).fill('Hoda Samir');
     await field(page, t.notes).fill('Three boxes');
     await page.screenshot({ path: `test-results/requests-form-${language}.png` });
@@ -144,7 +152,7 @@ for (const language of languages) {
     // The type of a stored request is fixed.
     await field(page, t.requestType).click();
     await expect(page.getByRole('presentation').filter({ has: page.getByRole('listitem') })).toHaveCount(0);
-    await expect(field(page, t.requestType)).toHaveValue('Return');
+    await expect(field(page, t.requestType)).toHaveValue(names.Return);
     await field(page, t.payeeName).fill('Hoda S.');
     await top(page).getByRole('button', { name: t.save }).click();
     await expect(snackbar(page)).toHaveText(t.requestSavedSuccessfully);
@@ -172,8 +180,8 @@ for (const language of languages) {
 
     // A new materials request is deleted.
     await top(page).getByRole('button', { name: t.createRequest }).click();
-    await pick(page, t.requestType, 'Materials');
-    await pick(page, t.deliveryType, 'Cash');
+    await pick(page, t.requestType, names.Materials);
+    await pick(page, t.deliveryType, names.Cash);
     await field(page, t.payeeName).fill('Store');
     await top(page).getByRole('button', { name: t.save }).click();
     await expect(top(page).getByRole('button', { name: t.materials })).toHaveAttribute('aria-pressed', 'true');
@@ -218,7 +226,7 @@ for (const language of languages) {
     const replies = answersOf(page, 'createTicketReply');
     const token = await start(page, request, 'cairocrafts', language);
     await openTile(page, t.complaints, t.newComplaint);
-    await pick(page, t.supportCategories, 'Damage');
+    await pick(page, t.supportCategories, serverNames[language].Damage);
     await field(page, t.title).fill('Torn label');
     await field(page, t.details).fill('The label of SH-0102 was torn off.');
     const first = png(200, 30, 30, 40);
@@ -301,7 +309,7 @@ for (const language of languages) {
     const t = texts(language);
     await start(page, request, 'cairocrafts', language);
     await openTile(page, t.complaints, t.newComplaint);
-    await pick(page, t.supportCategories, 'Billing');
+    await pick(page, t.supportCategories, serverNames[language].Billing);
     await field(page, t.title).fill('Invoice');
     await field(page, t.details).fill('Wrong total');
     await attach(page, top(page), language, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });

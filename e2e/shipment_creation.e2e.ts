@@ -46,7 +46,7 @@ test('an individual opens the wizard from the dashboard and walks every step in 
     ['المرسل إليه', false],
   ]);
   // Service from the settings' default, the first payment type renamed for who pays.
-  await expect(field(page, 'الخدمة')).toHaveValue('Standard');
+  await expect(field(page, 'الخدمة')).toHaveValue('الشحن العادي');
   await expect(field(page, 'نوع الدفع')).toHaveValue('مدفوع من الراسل');
   await expect(page.getByRole('textbox', { name: 'نوع الطرد' })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'قيمة الطرد' })).toHaveCount(0);
@@ -95,8 +95,8 @@ test('an individual opens the wizard from the dashboard and walks every step in 
   await page.getByRole('button', { name: 'المرسل إليه', exact: true }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Omar Farouk' }).click();
   await expect(field(page, 'اسم المرسل إليه')).toHaveValue('Omar Farouk');
-  await expect(field(page, 'المدينة')).toHaveValue('Cairo');
-  await expect(field(page, 'المنطقة')).toHaveValue('Maadi');
+  await expect(field(page, 'المدينة')).toHaveValue('القاهرة');
+  await expect(field(page, 'المنطقة')).toHaveValue('المعادي');
   await expect(field(page, 'عنوان المرسل إليه')).toHaveValue('3 El Nozha St, Apt 4');
   await page.screenshot({ path: '/tmp/wizard-ar-4-consignee.png' });
 
@@ -247,7 +247,7 @@ test('a code already in use brings the wizard back to page 0 with the server mes
   await page.getByRole('button', { name: 'التالي' }).click();
   await page.getByRole('button', { name: 'المرسل إليه', exact: true }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Omar Farouk' }).click();
-  await expect(field(page, 'المدينة')).toHaveValue('Cairo');
+  await expect(field(page, 'المدينة')).toHaveValue('القاهرة');
   await page.getByRole('button', { name: 'حفظ' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
   await expect(field(page, 'الكود')).toBeVisible();
@@ -259,8 +259,8 @@ test('a code already in use brings the wizard back to page 0 with the server mes
 test('an exchange with sent and returned products, in Arabic: the tabs, the lines and the locked counts', async ({ page, request }) => {
   await openLoggedIn(page, request, 'souqhome', 'ar', MERCHANT);
   await openWizard(page, 'إنشاء شحنة');
-  await pick(page, 'نوع الطرد', 'Exchange');
-  await pick(page, 'نوع الدفع', 'Collect');
+  await pick(page, 'نوع الطرد', 'استبدال');
+  await pick(page, 'نوع الدفع', 'التحصيل من المستلم');
   await field(page, 'قيمة الطرد').fill('40');
   await page.getByRole('button', { name: 'التالي' }).click();
   await expect(page.getByText('لايوجد منتجات', { exact: true })).toBeVisible();

@@ -20,6 +20,12 @@ const texts = {
     delivery: 'Delivery price',
     extraWeight: 'Extra weight cost',
     total: 'Total amount',
+    // The server's zone names, in the app's language.
+    cairo: 'Cairo',
+    nasrCity: 'Nasr City',
+    maadi: 'Maadi',
+    alexandria: 'Alexandria',
+    smouha: 'Smouha',
   },
   ar: {
     guest: 'المتابعة كزائر',
@@ -35,6 +41,11 @@ const texts = {
     delivery: 'سعر التوصيل',
     extraWeight: 'سعر الوزن الإضافي',
     total: 'القيمة الإجمالية',
+    cairo: 'القاهرة',
+    nasrCity: 'مدينة نصر',
+    maadi: 'المعادي',
+    alexandria: 'الإسكندرية',
+    smouha: 'سموحة',
   },
 } as const;
 
@@ -72,10 +83,10 @@ for (const [language, app] of [
     await top(page).getByText(t.calculator).click();
     await expect(top(page).getByRole('heading', { name: t.calculator })).toBeVisible();
 
-    await pick(page, section(page, t.from).getByLabel(t.zone), 'Cairo');
-    await pick(page, section(page, t.from).getByLabel(t.region), 'Nasr City');
-    await pick(page, section(page, t.to).getByLabel(t.zone), 'Alexandria');
-    await pick(page, section(page, t.to).getByLabel(t.region), 'Smouha');
+    await pick(page, section(page, t.from).getByLabel(t.zone), t.cairo);
+    await pick(page, section(page, t.from).getByLabel(t.region), t.nasrCity);
+    await pick(page, section(page, t.to).getByLabel(t.zone), t.alexandria);
+    await pick(page, section(page, t.to).getByLabel(t.region), t.smouha);
     await section(page, t.weight === 'Weight' ? 'Package weight' : 'وزن الطرد').getByLabel(t.weight).fill('5.5');
     await shot(page, `calculator-guest-${language}`);
     await top(page).getByRole('button', { name: t.calculate, exact: true }).click();
@@ -101,7 +112,7 @@ for (const [language, app] of [
     // Closing the dialog keeps the form; the login button leads to the login above the calculator.
     await page.mouse.click(5, 5);
     await expect(dialog).toBeHidden();
-    await expect(section(page, t.to).getByLabel(t.region)).toHaveValue('Smouha');
+    await expect(section(page, t.to).getByLabel(t.region)).toHaveValue(t.smouha);
     await top(page).getByRole('button', { name: t.calculate, exact: true }).click();
     await dialog.getByRole('button', { name: t.login }).click();
     await expect(dialog).toBeHidden();
@@ -124,12 +135,12 @@ for (const [language, app, username] of [
     await top(page).getByText(t.calculator).click();
     await expect(top(page).getByRole('heading', { name: t.calculator })).toBeVisible();
     // The account's zone and region fill the sender side.
-    const account = username === 'mona' ? ['Cairo', 'Nasr City'] : ['Alexandria', 'Smouha'];
+    const account = username === 'mona' ? [t.cairo, t.nasrCity] : [t.alexandria, t.smouha];
     await expect(section(page, t.from).getByLabel(t.region)).toHaveValue(account[1]!);
     await expect(section(page, t.from).getByLabel(t.zone)).toHaveValue(account[0]!);
 
-    await pick(page, section(page, t.to).getByLabel(t.zone), 'Cairo');
-    await pick(page, section(page, t.to).getByLabel(t.region), 'Maadi');
+    await pick(page, section(page, t.to).getByLabel(t.zone), t.cairo);
+    await pick(page, section(page, t.to).getByLabel(t.region), t.maadi);
     await shot(page, `calculator-customer-${language}`);
     await top(page).getByRole('button', { name: t.calculate, exact: true }).click();
 

@@ -22,7 +22,10 @@ const texts = {
     alreadyCancelled: 'This shipment is already cancelled.',
     totalShipments: 'Total shipments',
     created: 'Created',
+    // The server's names of a status and of a zone and its region, in the app's language.
     delivered: 'Delivered',
+    cairo: 'Cairo',
+    maadi: 'Maadi',
     reason: 'Reason :',
     cancelledByCustomer: 'Cancelled by the customer',
   },
@@ -45,6 +48,8 @@ const texts = {
     totalShipments: 'إجمالي الشحنات',
     created: 'تم الإنشاء',
     delivered: 'تم التسليم',
+    cairo: 'القاهرة',
+    maadi: 'المعادي',
     reason: 'السبب :',
     cancelledByCustomer: 'ألغاها العميل',
   },
@@ -169,13 +174,13 @@ for (const language of ['en', 'ar'] as const) {
     // Status, then zone and region, then a from date.
     await top(page).getByLabel(language === 'en' ? 'Status' : 'الحالة').click();
     // The entries are the server's names.
-    await page.getByRole('dialog').getByText('Delivered', { exact: true }).click();
+    await page.getByRole('dialog').getByText(t.delivered, { exact: true }).click();
     await expect.poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input).toMatchObject({ statusCode: ['DTR'] });
     await top(page).getByLabel(language === 'en' ? 'Zone' : 'المدينة').click();
-    await page.getByRole('dialog').getByText('Cairo', { exact: true }).click();
+    await page.getByRole('dialog').getByText(t.cairo, { exact: true }).click();
     await expect.poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input).toMatchObject({ recipientZoneId: 10 });
     await top(page).getByLabel(language === 'en' ? 'Region' : 'المنطقة').click();
-    await page.getByRole('dialog').getByText('Maadi', { exact: true }).click();
+    await page.getByRole('dialog').getByText(t.maadi, { exact: true }).click();
     await expect
       .poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input)
       .toMatchObject({ statusCode: ['DTR'], recipientZoneId: 10, recipientSubzoneId: 12 });
