@@ -50,9 +50,12 @@ function valueOf(map: JsonMap, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-function isMap(value: unknown): value is JsonMap {
+/** Whether the value is a JSON object (not null, not a list). */
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const isMap = isJsonMap;
 
 /** `json` as an object; the entry check of every `fromJson`. */
 export function asMap(json: unknown): JsonMap {

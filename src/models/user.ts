@@ -1,5 +1,5 @@
 import { Account } from './account';
-import { asMap, readList, readObject, readString } from './json';
+import { asMap, readInt, readList, readObject, readString, required } from './json';
 import { Permission } from './permission';
 import { assignFields, type Fields } from './record';
 import { Role } from './role';
@@ -45,4 +45,13 @@ export class User {
     if (settings.warehousing !== true) return false;
     return this.hasPermission('shipping.product.list');
   }
+}
+
+/**
+ * The logged-in user as `me`, the login and the verification answer it. Its id is not kept, but a user that came
+ * without one is no user the app can act for: the answer is unreadable.
+ */
+export function currentUserFromJson(json: unknown): User {
+  required(asMap(json), 'id', readInt);
+  return User.fromJson(json);
 }

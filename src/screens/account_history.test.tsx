@@ -159,15 +159,16 @@ describe('AccountHistory: balances and lines', () => {
     expect(screen.queryByText(/Found results/)).toBeNull();
   });
 
-  it('shows no balances row for an answer with one balance, and nothing below for an empty statement', async () => {
+  it('leaves a missing balance empty beside the one it has, and shows nothing below for an empty statement', async () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     answering(server, { me: me({ startBalance: 10, endBalance: null }), listJournalEntryRecords: lines([]) });
     const view = await renderScreen(<AccountHistory />, server);
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
     await settle();
-    expect(screen.queryByText('Opening balance')).toBeNull();
-    expect(screen.queryByTestId('balance-amount')).toBeNull();
+    expect(screen.getByText('Closing balance')).toBeTruthy();
+    expect(screen.getAllByTestId('balance-amount').map((amount) => amount.textContent)).toEqual(['10', '']);
+    expect(screen.queryByTestId('connection-error')).toBeNull();
     expect(screen.queryByText(/Found results/)).toBeNull();
     expect(within(view.container).queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.queryByText('Loading')).toBeNull();

@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { isJsonMap } from '../models/json';
 import { ListJournalEntryRecords } from '../models/list_journal_entry_records';
 import { User } from '../models/user';
 import { useBuildContext } from '../utils/build_context';
@@ -13,12 +14,11 @@ import {
   GraphQLQuery,
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
-import { Query, type QueryData } from '../utils/query';
-import { BalanceRowEntry } from '../widgets/balance_row_entry';
-import { ConnectionErrorView } from '../utils/connection_error_view';
+import type { QueryData } from '../utils/query';
 import { DateRangeHeader, useDateRange } from '../widgets/date_range_header';
 import { ListScreen } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { TotalsStrip, type TotalsAmount } from '../widgets/totals_strip';
 
 // --- BalanceRow ------------------------------------------------------------------------------------------------
 
@@ -95,27 +95,17 @@ export function journalEntriesQuery(fromDate: Date, toDate: Date): GraphQLQuery 
   );
 }
 
-function Balances({ data }: { data: QueryData | undefined }) {
-  const { localizations: t } = useBuildContext();
-  if (!data?.me) return null;
-  let glAccount;
-  try {
-    glAccount = User.fromJson(data.me).account?.glAccount;
-  } catch (error) {
-    console.error('The balances could not be read', error);
-    return <ConnectionErrorView />;
-  }
-  if (!glAccount || glAccount.startBalance === null || glAccount.endBalance === null) return null;
-  return (
-    <Box sx={{ display: 'flex' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <BalanceRowEntry label={t.openingBalance} amount={glAccount.startBalance} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <BalanceRowEntry label={t.closingBalance} amount={glAccount.endBalance} />
-      </Box>
-    </Box>
-  );
+/** The opening and the closing balance of the customer's ledger account; nothing without a ledger account. */
+function balanceAmounts(t: AppLocalizations) {
+  return (data: QueryData): TotalsAmount[] | null => {
+    if (!isJsonMap(data.me)) return null;
+    const glAccount = User.fromJson(data.me).account?.glAccount;
+    if (!glAccount) return null;
+    return [
+      { label: t.openingBalance, value: glAccount.startBalance },
+      { label: t.closingBalance, value: glAccount.endBalance },
+    ];
+  };
 }
 
 const emptyHeader = () => <></>;
@@ -132,13 +122,7 @@ export function AccountHistory() {
     <ListScreen
       title={t.financialStatement}
       appBar={<DateRangeHeader appBar={<ScreenAppBar title={t.financialStatement} />} range={range} />}
-      top={
-        <Query
-          graphQLBuilder={balancesQuery(range.fromDate, range.toDate)}
-          loading={<></>}
-          builder={(data) => <Balances data={data} />}
-        />
-      }
+      top={<TotalsStrip graphQLBuilder={balancesQuery(range.fromDate, range.toDate)} amounts={balanceAmounts(t)} />}
       query={journalEntriesQuery(range.fromDate, range.toDate)}
       perPage={20}
       header={emptyHeader}

@@ -130,6 +130,21 @@ describe('CalculateFees', () => {
     expect(stand.invalid).toEqual([]);
   });
 
+  it.each([
+    ['an unknown error code and no data', { errors: [{ message: 'Rates are being updated', extensions: { code: 'RATES_LOCKED' } }], data: null }],
+    ['an error beside a null result', { errors: [{ message: 'Rates are being updated' }], data: { calculateShipmentFees: null } }],
+  ])('shows the first error message in the result for %s', async (_name, failure) => {
+    const { server } = await open({ username: 'mona', individual: true });
+    const answer = server.answer;
+    server.answer = (request) => (/calculateShipmentFees/.test(request.body?.query ?? '') ? failure : answer(request));
+    await waitFor(() => expect(fieldIn(section('Shipping from'), 'Region').value).toBe('Nasr City'));
+    await choose(section('Shipping to'), 'Zone', 'Cairo');
+    await choose(section('Shipping to'), 'Region', 'Maadi');
+    calculate();
+    const dialog = await screen.findByRole('dialog');
+    expect((await within(dialog).findByTestId('connection-error')).textContent).toBe('Rates are being updated');
+  });
+
   it('asks a merchant for a package amount not below 0 and sends the chosen price type', async () => {
     const { server } = await open({ username: 'nilegadgets', individual: false });
     const finance = section('Financial details');

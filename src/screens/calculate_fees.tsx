@@ -20,9 +20,11 @@ import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../ut
 import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_query';
 import { errorStyle, inputDecoration, inputDecorationWithSuffix } from '../utils/input_decoration';
 import { dismissKeyboard, navigateTo } from '../utils/navigation';
+import { firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query } from '../utils/query';
 import { screens } from '../utils/screen_registry';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import { DataViewSection, feesDataWidget } from '../widgets/fees_data_widget';
 import { FormButton } from '../widgets/form_button';
 import { OrvaneForm, useFormKey, type Validator } from '../widgets/orvane_form';
@@ -355,15 +357,16 @@ function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unkn
   const context = useBuildContext();
   const l = context.localizations;
   const builder = useMemo(() => feesDocument(input), [input]);
-  const failed = <Typography>{l.errorInConnectingToServer}</Typography>;
+  // The server's first message when it gave one, whatever its code.
+  const failed = (failure: OperationFailure | undefined) => <ConnectionErrorView message={firstGraphQLError(failure)?.message} />;
   return (
     <DialogContent sx={{ minWidth: 280 }}>
       <Query
         graphQLBuilder={builder}
-        errorBuilder={() => failed}
-        builder={(data) => {
+        errorBuilder={failed}
+        builder={(data, { error }) => {
           const fees = data?.calculateShipmentFees;
-          if (!isRecord(fees)) return failed;
+          if (!isRecord(fees)) return failed(error);
           if (loggedIn) return feesDataWidget(fees);
           const settings = isRecord(data?.shippingSettings) ? data.shippingSettings : null;
           const currency = isRecord(settings?.localCurrency) ? settings.localCurrency : null;

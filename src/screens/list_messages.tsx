@@ -31,14 +31,15 @@ import { imageUploadFile } from '../utils/multipart_file';
 import { useMutation } from '../utils/mutation';
 import { succeeded } from '../utils/mutation_answer';
 import { navigateTo } from '../utils/navigation';
-import type { OperationFailure } from '../utils/operation_failure';
+import { firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
 import { openScreen } from '../utils/open_screen';
 import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { saveAsReadMessage } from '../utils/shared_preferences';
 import { showFailure } from '../utils/show_failure';
 import { useMounted } from '../utils/use_mounted';
-import { readRecord } from '../utils/use_record';
+import { readIdentifiedRecord, readRecord } from '../utils/use_record';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import { bubbleColor, ChatBubble, ChatRows, ChatSenderName, ChatText, useChatThread, type ChatEntry, type ChatThread } from '../widgets/chat_thread';
 import { DetailContent } from '../widgets/detail_screen';
 import { FadingText } from '../widgets/fading_text';
@@ -188,11 +189,14 @@ type ThreadEntry = ChatEntry<Message>;
 const readShipment = (json: unknown) => Shipment.fromJson(json);
 const readMessage = (json: unknown) => Message.fromJson(json);
 
-function messagesOf(data: QueryData): ThreadEntry[] {
-  const list = (data.shipment as { messages?: unknown } | null)?.messages;
-  if (!Array.isArray(list)) return [];
+/** The thread's messages as the server sent them; nothing when the shipment came with messages that are no list. */
+function messagesOf(data: QueryData): ThreadEntry[] | null {
+  const shipment = data.shipment as { messages?: unknown } | null | undefined;
+  if (!shipment) return [];
+  const list = shipment.messages;
+  if (!Array.isArray(list)) return null;
   return list.map((json, index) => {
-    const message = readRecord(json, readMessage, 'A message');
+    const message = readIdentifiedRecord(json, readMessage, 'A message');
     return { key: `server-${message?.id ?? `unreadable-${index}`}`, record: message };
   });
 }
@@ -240,23 +244,31 @@ function HeldPicture({ picture, onRemove }: { picture: PickedImage; onRemove: ()
 function ThreadContent({
   shipment,
   data,
+  failure,
   thread,
   composer,
 }: {
   /** None when the answer holds no shipment: the thread is then empty, with the send box. */
   shipment: Shipment | null;
   data: QueryData;
+  failure: OperationFailure | undefined;
   thread: ChatThread<Message>;
   composer: ReactNode;
 }) {
   const fromServer = useMemo(() => messagesOf(data), [data]);
   const { adopt } = thread;
-  useLayoutEffect(() => adopt(fromServer), [adopt, fromServer]);
-  const shown = sortedNewestFirst(thread.shown(fromServer));
+  useLayoutEffect(() => adopt(fromServer ?? []), [adopt, fromServer]);
+  const shown = sortedNewestFirst(thread.shown(fromServer ?? []));
+  // Messages that came as something other than a list are a failed answer, not an empty thread.
+  const unreadable = fromServer === null && thread.entries.length === 0;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ShipmentBrief shipment={shipment} />
-      {shown.length === 0 ? (
+      {unreadable ? (
+        <Box sx={{ flex: 1 }}>
+          <ConnectionErrorView message={firstGraphQLError(failure)?.message} />
+        </Box>
+      ) : shown.length === 0 ? (
         <NoMessages />
       ) : (
         // A reversed scroller around the rows, oldest first: the newest stands at the bottom and the list opens, and
@@ -415,9 +427,13 @@ export function ListMessages({ shipmentId }: ListMessagesProps) {
           graphQLBuilder={query}
           resultKey="shipment"
           fromJson={readShipment}
-          absent={(helpers) => <ThreadContent shipment={null} data={helpers.data} thread={thread} composer={composer} />}
+          absent={(helpers) => (
+            <ThreadContent shipment={null} data={helpers.data} failure={helpers.error} thread={thread} composer={composer} />
+          )}
         >
-          {(shipment, helpers) => <ThreadContent shipment={shipment} data={helpers.data} thread={thread} composer={composer} />}
+          {(shipment, helpers) => (
+            <ThreadContent shipment={shipment} data={helpers.data} failure={helpers.error} thread={thread} composer={composer} />
+          )}
         </DetailContent>
       </Box>
     </Box>

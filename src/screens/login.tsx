@@ -8,7 +8,7 @@ import Person from '@mui/icons-material/Person';
 import VpnKey from '@mui/icons-material/VpnKey';
 import { blueGrey } from '@mui/material/colors';
 import { setCurrentUser } from '../globals';
-import { User } from '../models/user';
+import { currentUserFromJson, User } from '../models/user';
 import { getPushToken } from '../platform/push';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
@@ -72,7 +72,7 @@ export function Login() {
     let user: User;
     try {
       if (!answer || typeof answer.token !== 'string' || !answer.token) throw new Error('no token in the login answer');
-      user = User.fromJson(answer.user);
+      user = currentUserFromJson(answer.user);
     } catch {
       // Only a fixed text: the answer holds the token.
       console.error('The login answer cannot be read');

@@ -194,6 +194,38 @@ describe('ListMessages', () => {
   });
 });
 
+describe('ListMessages fed messages that cannot all be read', () => {
+  /** The thread of shipment 103 with its messages changed on the way. */
+  function threadAnswering(change: (messages: Record<string, unknown>[]) => unknown) {
+    const { server, stand } = standInServer();
+    logIn(stand, 'mona');
+    const answer = server.answer;
+    server.answer = async (request) => {
+      const result = (await answer(request)) as { data?: { shipment?: { messages: Record<string, unknown>[] } } };
+      const shipment = result.data?.shipment;
+      if (!shipment || !/\bmessages\b/.test(request.body?.query ?? '')) return result;
+      return { data: { ...result.data, shipment: { ...shipment, messages: change(shipment.messages) } } };
+    };
+    return server;
+  }
+
+  it.each([
+    ['an object in place of the list', (messages: Record<string, unknown>[]) => ({ ...messages })],
+    ['null in place of the list', () => null],
+  ])('shows the connection-error view for %s, not an empty thread', async (_name, change) => {
+    await renderScreen(<ListMessages shipmentId={103} />, threadAnswering(change));
+    expect(await screen.findByTestId('connection-error')).toBeTruthy();
+    expect(screen.queryByText('No messages')).toBeNull();
+    expect(screen.queryAllByTestId('message-row')).toHaveLength(0);
+  });
+
+  it('shows a message without its id as a plain error row beside the others', async () => {
+    await renderScreen(<ListMessages shipmentId={101} />, threadAnswering(([first, ...rest]) => [{ ...first, id: null }, ...rest]));
+    expect(await screen.findByTestId('unreadable-row')).toBeTruthy();
+    expect(screen.getAllByTestId('message-row').length).toBeGreaterThan(0);
+  });
+});
+
 describe('ListAllMessages', () => {
   it('lists one row per conversation, stores the opened time and opens a thread from a row', async () => {
     const { server, stand } = standInServer();

@@ -2,19 +2,21 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
+import { isJsonMap } from '../models/json';
 import { Payment } from '../models/payment';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useBuildContext } from '../utils/build_context';
 import { formatDateTimeText } from '../utils/date_time_text';
 import { amountColor, datePart, financeDate } from '../utils/finance_format';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { openScreen } from '../utils/open_screen';
-import { Query, type QueryData } from '../utils/query';
+import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
-import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { DateRangeHeader, useDateRange } from '../widgets/date_range_header';
 import { ListScreen } from '../widgets/list_screen';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { TotalsStrip, type TotalsAmount } from '../widgets/totals_strip';
 
 /** The filter of both queries, made from the current range at every build. */
 export function paymentsInput(fromDate: Date, toDate: Date): Record<string, string> {
@@ -38,23 +40,13 @@ export function sumPaymentsQuery(input: Record<string, string>): GraphQLBuilder 
   ]);
 }
 
-/** The sum's amount as a number; nothing when it is absent or not a number. */
-function sumAmount(sum: unknown): number | null {
-  const value = (sum as { paymentAmount?: unknown } | null)?.paymentAmount;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
-}
-
-function Total({ data }: { data: QueryData | undefined }) {
-  const { localizations: t } = useBuildContext();
-  if (!data?.sumPayments) return null;
-  // Inset like the rows below it, so the total does not touch the screen's edge.
-  return (
-    <Box sx={{ px: 2 }}>
-      <BalanceRowEntry label={t.total} amount={sumAmount(data.sumPayments)} alignment={OrvaneAlignment.start} />
-    </Box>
-  );
+/** The total paid in the range; `dueFees` is not shown. */
+function totalAmounts(t: AppLocalizations) {
+  return (data: QueryData): TotalsAmount[] | null => {
+    const sum = data.sumPayments;
+    if (!isJsonMap(sum)) return null;
+    return [{ label: t.total, value: sum.paymentAmount, alignment: OrvaneAlignment.start }];
+  };
 }
 
 /** One payment: its code, and at the end its date above its amount; a tap opens the payment. */
@@ -111,7 +103,8 @@ export function PaymentsList() {
           range={range}
         />
       }
-      top={<Query graphQLBuilder={sumPaymentsQuery(input)} loading={<></>} builder={(data) => <Total data={data} />} />}
+      // Inset like the rows below it, so the total does not touch the screen's edge.
+      top={<TotalsStrip graphQLBuilder={sumPaymentsQuery(input)} amounts={totalAmounts(t)} inset />}
       query={listPaymentsQuery(input)}
       perPage={20}
       header={emptyHeader}

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { colorOf, renderScreen, setUpCustomer, standInServer } from '../test/finance_screens';
 import { quietLaidOutTests } from '../test/screen_tests';
-import { totalOf, UnpaidShipments } from './shipment_unpaid';
+import { amountOf } from '../widgets/totals_strip';
+import { UnpaidShipments } from './shipment_unpaid';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -18,7 +19,7 @@ describe('UnpaidShipments', () => {
     ['abc', null],
     ['', null],
   ])('reads the total %j as %j', (value, expected) => {
-    expect(totalOf(value)).toBe(expected);
+    expect(amountOf(value)).toBe(expected);
   });
 
   it('asks both queries for the tab, shows the totals and the dues coloured by sign', async () => {

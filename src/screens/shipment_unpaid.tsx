@@ -4,6 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import DepartureBoard from '@mui/icons-material/DepartureBoard';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { isJsonMap } from '../models/json';
 import { Shipment } from '../models/shipment';
 import { useBuildContext } from '../utils/build_context';
 import { formatDateTimeText } from '../utils/date_time_text';
@@ -11,12 +13,12 @@ import { amountColor, datePart } from '../utils/finance_format';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { openScreen } from '../utils/open_screen';
-import { Query, type QueryData } from '../utils/query';
+import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
-import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { ListScreen } from '../widgets/list_screen';
 import { negativeAmountColor, positiveAmountColor } from '../widgets/shipment_data_view_section';
 import { TabButton } from '../widgets/tab_button';
+import { TotalsStrip, type TotalsAmount } from '../widgets/totals_strip';
 
 /** The filter of both queries: the unsettled shipments at their end, only the collected ones on "Due collection". */
 export function unpaidInput(collected: boolean): Record<string, unknown> {
@@ -40,27 +42,16 @@ export function sumShipmentsQuery(collected: boolean): GraphQLBuilder {
   return GraphQLBuilder.query([new GraphQLQuery('sumShipments', variables(collected), ['customerDueCredit', 'customerDueDebit'])]);
 }
 
-/** A total read from its text form, so a number and a numeric text show alike; nothing when it is neither. */
-export function totalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
-}
-
-function Totals({ data }: { data: QueryData | undefined }) {
-  const { localizations: t } = useBuildContext();
-  const sum = data?.sumShipments as { customerDueCredit?: unknown; customerDueDebit?: unknown } | null | undefined;
-  if (!sum) return null;
-  return (
-    <Box sx={{ display: 'flex' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <BalanceRowEntry label={t.credit} amount={totalOf(sum.customerDueCredit)} color={positiveAmountColor} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <BalanceRowEntry label={t.debit} amount={totalOf(sum.customerDueDebit)} color={negativeAmountColor} />
-      </Box>
-    </Box>
-  );
+/** The credit and the debit of the unsettled shipments, each in its own colour. */
+function dueAmounts(t: AppLocalizations) {
+  return (data: QueryData): TotalsAmount[] | null => {
+    const sum = data.sumShipments;
+    if (!isJsonMap(sum)) return null;
+    return [
+      { label: t.credit, value: sum.customerDueCredit, color: positiveAmountColor },
+      { label: t.debit, value: sum.customerDueDebit, color: negativeAmountColor },
+    ];
+  };
 }
 
 const iconLine = { display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, '& svg': { fontSize: 14, flexShrink: 0 } } as const;
@@ -124,7 +115,7 @@ export function UnpaidShipments() {
           <TabButton label={t.dueCollection} selected={collected} onPressed={() => setCollected(true)} />
         </Box>
       }
-      top={<Query graphQLBuilder={sumShipmentsQuery(collected)} loading={<></>} builder={(data) => <Totals data={data} />} />}
+      top={<TotalsStrip graphQLBuilder={sumShipmentsQuery(collected)} amounts={dueAmounts(t)} />}
       query={unpaidListQuery(collected)}
       perPage={20}
       header={(total) => (

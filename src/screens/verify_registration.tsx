@@ -6,7 +6,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Key from '@mui/icons-material/Key';
 import { setCurrentUser } from '../globals';
-import { User } from '../models/user';
+import { currentUserFromJson, User } from '../models/user';
 import { getPushToken } from '../platform/push';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
@@ -78,7 +78,7 @@ export function VerifyRegistration({ email }: VerifyRegistrationProps) {
     let user: User;
     try {
       if (typeof answer.token !== 'string' || !answer.token) throw new Error('no token in the verification answer');
-      user = User.fromJson(answer.user);
+      user = currentUserFromJson(answer.user);
     } catch {
       // Only a fixed text: the answer holds the token.
       console.error('The verification answer cannot be read');

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { GraphQLBuilder } from '../utils/graphql/graphql_builder';
 import { Query, type QueryData, type QueryHelpers } from '../utils/query';
-import { readRecord } from '../utils/use_record';
+import { readIdentifiedRecord } from '../utils/use_record';
 import { ConnectionErrorView } from '../utils/connection_error_view';
 import { ScreenAppBar } from './screen_app_bar';
 
@@ -51,7 +51,7 @@ function DetailResult<T>({
 }: Omit<DetailContentProps<T>, 'graphQLBuilder' | 'loading'> & { data: QueryData | undefined; helpers: QueryHelpers }) {
   const entry = data?.[resultKey];
   const record = useMemo(
-    () => (entry === null || entry === undefined ? null : readRecord(entry, fromJson, `The ${resultKey} record`)),
+    () => (entry === null || entry === undefined ? null : readIdentifiedRecord(entry, fromJson, `The ${resultKey} record`)),
     [entry, fromJson, resultKey],
   );
   const wrap = (view: ReactNode, shown: T | null, withHelpers: DetailHelpers | null) =>

@@ -88,12 +88,13 @@ describe('IconButtonWithBottomSheet', () => {
     expect(sent[0]?.body?.variables).toEqual({ input: {} });
   });
 
-  it('shows only a search icon in the sheet when the answer holds no consignees', async () => {
+  it('says in the sheet that the consignees could not be had when the answer holds none', async () => {
     setUpApp();
     const user = userEvent.setup();
     const told = await renderButton();
     await open(user);
-    await waitFor(() => expect(within(sheet()!).getByTestId('SearchIcon')).toBeTruthy());
+    await waitFor(() => expect(within(sheet()!).getByTestId('connection-error')).toBeTruthy());
+    expect(within(sheet()!).getByRole('heading', { name: 'Consignee' })).toBeTruthy();
     expect(within(sheet()!).queryByLabelText('Search')).toBeNull();
     await dismiss();
     expect(told).toEqual([]);

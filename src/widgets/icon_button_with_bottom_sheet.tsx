@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Model } from '../models/model';
@@ -8,7 +7,8 @@ import type { GraphQLBuilder, GraphQLSelection, QueryVariable } from '../utils/g
 import { pickerDocument } from '../utils/graphql/picker_query';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
-import { PickerSheetFrame, SearchList, convertRecords, sameRecord } from './search_list';
+import { firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
+import { PickListFailure, PickerSheetFrame, SearchList, pickListRecords, sameRecord } from './search_list';
 
 /** The saved consignees are always what this button lists. */
 const CONSIGNEES = 'listConsigneesDropdown';
@@ -64,8 +64,8 @@ export function IconButtonWithBottomSheet<T extends Model>({ label, fields, vari
         <PickerSheetFrame>
           <Query
             graphQLBuilder={graphQLBuilder}
-            builder={(data) => (
-              <ConsigneeResult<T> data={data} label={label} fromJson={fromJson} state={state.current} tell={tell} onPick={close} />
+            builder={(data, { error }) => (
+              <ConsigneeResult<T> data={data} failure={error} label={label} fromJson={fromJson} state={state.current} tell={tell} onPick={close} />
             )}
           />
         </PickerSheetFrame>
@@ -87,6 +87,7 @@ export function IconButtonWithBottomSheet<T extends Model>({ label, fields, vari
 
 interface ConsigneeResultProps<T extends Model> {
   data: QueryData | undefined;
+  failure: OperationFailure | undefined;
   label: string;
   fromJson: (json: Record<string, unknown>) => T;
   state: PickState<T>;
@@ -94,11 +95,11 @@ interface ConsigneeResultProps<T extends Model> {
   onPick: (record: T) => void;
 }
 
-function ConsigneeResult<T extends Model>({ data, label, fromJson, state, tell, onPick }: ConsigneeResultProps<T>) {
+function ConsigneeResult<T extends Model>({ data, failure, label, fromJson, state, tell, onPick }: ConsigneeResultProps<T>) {
   const list = data?.[CONSIGNEES];
   // The records follow the list alone: a screen's fromJson is often a new function at each build.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const converted = useMemo(() => (Array.isArray(list) ? convertRecords(list, fromJson) : null), [list]);
+  const converted = useMemo(() => pickListRecords(list, fromJson), [list]);
 
   // Once in the button's life, the list shown after a pick tells whether the picked record is still offered.
   useEffect(() => {
@@ -108,12 +109,6 @@ function ConsigneeResult<T extends Model>({ data, label, fromJson, state, tell, 
     addPostFrameCallback(() => tell(converted.records.some((record) => sameRecord(record, picked)) ? picked : null));
   });
 
-  if (!converted) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
-        <SearchIcon />
-      </Box>
-    );
-  }
+  if (!converted) return <PickListFailure label={label} message={firstGraphQLError(failure)?.message} />;
   return <SearchList label={label} records={converted.records} selected={state.selected} failed={converted.failed} onPick={onPick} />;
 }

@@ -6,6 +6,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, type GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { usePageInfo } from '../utils/navigator';
+import { firstGraphQLError } from '../utils/operation_failure';
 import { Query, type QueryData, type QueryHelpers } from '../utils/query';
 import { ScrollController } from '../utils/scroll_controller';
 import { ConnectionErrorView } from '../utils/connection_error_view';
@@ -17,7 +18,7 @@ import {
   payloadRecords,
   payloadTotal,
   queryKey,
-  readPayload,
+  readPage,
   responseKey,
 } from './infinite_list_paging';
 
@@ -50,6 +51,17 @@ interface PagingState {
   key: string;
   /** The next page's request, asked for and not started yet. */
   pendingRequest: ReturnType<typeof setTimeout> | null;
+  /** The last next page did not arrive as a page of records: the list says so below its rows. */
+  pageFailure: { message: string | undefined } | null;
+}
+
+function freshPaging(key: string): PagingState {
+  return { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key, pendingRequest: null, pageFailure: null };
+}
+
+/** A request the app ended itself (its page closed) is no failure to show. */
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
 
 const bounce = keyframes`
@@ -204,7 +216,7 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
   const [ownScrollController] = useState(() => new ScrollController());
   // The watch follows the holder given when the list was created.
   const [watched] = useState(() => scrollController ?? ownScrollController);
-  const paging = useRef<PagingState>({ page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key: '', pendingRequest: null });
+  const paging = useRef<PagingState>(freshPaging(''));
   const [, redraw] = useState(0);
   const { isTop } = usePageInfo();
   const isTopRef = useRef(isTop);
@@ -224,7 +236,7 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
   // eslint-disable-next-line react/refs
   if (paging.current.key !== key) {
     // eslint-disable-next-line react/refs
-    paging.current = { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key, pendingRequest: null };
+    paging.current = freshPaging(key);
   }
 
   // The request and the redraw it brings run as a task of their own, so that the scroll event or the render that
@@ -247,9 +259,12 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
       return;
     }
     state.page += 1;
+    state.pageFailure = null;
     const requested = state.page;
     const forKey = state.key;
     let merged = false;
+    let aborted = false;
+    let message: string | undefined;
     redraw((n) => n + 1);
     fetchMore({
       variables: { page: requested },
@@ -264,15 +279,25 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
         return next as typeof previous;
       },
     })
+      .then((result) => {
+        message = firstGraphQLError(result.error)?.message;
+      })
       .catch((error: unknown) => {
+        aborted = isAbort(error);
+        if (aborted) return;
+        message = firstGraphQLError(error as Parameters<typeof firstGraphQLError>[0])?.message;
         console.error('The next page could not be loaded', error);
       })
       .finally(() => {
         const current = paging.current;
         if (current.key !== forKey) return;
         current.loadingNextPage = false;
-        // A page that did not arrive is asked for again at the next scroll, rather than skipped.
-        if (!merged && current.page === requested) current.page -= 1;
+        // A page that did not arrive is asked for again at the next scroll, rather than skipped; until then the list
+        // says that it failed.
+        if (!merged && current.page === requested) {
+          current.page -= 1;
+          if (!aborted) current.pageFailure = { message };
+        }
         redraw((n) => n + 1);
       });
   };
@@ -290,6 +315,7 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
     cancelPendingRequest(paging.current);
     paging.current.page = 1;
     paging.current.loadingNextPage = false;
+    paging.current.pageFailure = null;
     return helpers.current?.refetch().catch((error: unknown) => {
       console.error('The list could not be loaded again', error);
     });
@@ -369,7 +395,7 @@ function ListResult({
   const { isTop } = usePageInfo();
   const dividerColor = useTheme().palette.divider;
   const divider = useMemo(() => dividerStyle(dividerColor), [dividerColor]);
-  const payload = readPayload(data, payloadKey);
+  const payload = readPage(data, payloadKey);
   const records = payload ? payloadRecords(payload) : [];
   const total = payload ? payloadTotal(payload) : null;
 
@@ -404,7 +430,7 @@ function ListResult({
   }, [data, isTop]);
 
   // A payload that is not a page of records is a failed answer, not an empty list.
-  if (!payload || !Array.isArray(payload.data)) return <ConnectionErrorView message={helpers.error?.message} />;
+  if (!payload) return <ConnectionErrorView message={firstGraphQLError(helpers.error)?.message} />;
   if (records.length === 0 && empty) return <>{empty()}</>;
 
   const headerView = header?.(total);
@@ -425,6 +451,7 @@ function ListResult({
       )}
       {rowBlocks(records, itemBuilder, divider)}
       {paging.loadingNextPage && <ThreeBounce />}
+      {!paging.loadingNextPage && paging.pageFailure && <ConnectionErrorView message={paging.pageFailure.message} />}
     </Box>
   );
 }

@@ -48,6 +48,12 @@ export function readPayload(data: DataMap | null | undefined, key: string): List
   return isMap(payload) ? (payload as ListPayload) : undefined;
 }
 
+/** The payload when it is a page of records: a map whose "data" is a list. Anything else is a failed answer. */
+export function readPage(data: DataMap | null | undefined, key: string): ListPayload | undefined {
+  const payload = readPayload(data, key);
+  return payload && Array.isArray(payload.data) ? payload : undefined;
+}
+
 export function payloadRecords(payload: ListPayload): unknown[] {
   return Array.isArray(payload.data) ? payload.data : [];
 }
@@ -69,11 +75,11 @@ export function isPastThreshold(offset: number, maxScrollExtent: number): boolea
 /**
  * The shown data with a new page appended: every other entry unchanged and in place, and under the operation's key
  * the new page's type name and paginator info with the shown records followed by the new ones. Gives nothing when
- * either side holds no payload.
+ * either side holds no page of records.
  */
 export function mergePages(previous: DataMap | undefined, next: DataMap | undefined, key: string): DataMap | undefined {
-  const before = readPayload(previous, key);
-  const page = readPayload(next, key);
+  const before = readPage(previous, key);
+  const page = readPage(next, key);
   if (!previous || !before || !page) return undefined;
   return {
     ...previous,

@@ -6,8 +6,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Model } from '../models/model';
-import { UnreadableRow } from './infinite_list';
 import { useBuildContext } from '../utils/build_context';
+import { readIdentifiedRecord } from '../utils/use_record';
+import { ConnectionErrorView } from '../utils/connection_error_view';
+import { UnreadableRow } from './infinite_list';
 
 /** Records read from a server list: the ones that converted, and how many did not. */
 export interface ConvertedRecords<T> {
@@ -15,19 +17,26 @@ export interface ConvertedRecords<T> {
   failed: number;
 }
 
-/** Converts each entry on its own, so one malformed entry does not cost the others. */
+/**
+ * Converts each entry on its own, so one malformed entry does not cost the others. An entry without its id (a code
+ * table's code) can be neither marked nor matched: it counts as unreadable.
+ */
 export function convertRecords<T>(entries: readonly unknown[], fromJson: (json: Record<string, unknown>) => T): ConvertedRecords<T> {
   const records: T[] = [];
   let failed = 0;
   for (const entry of entries) {
-    try {
-      records.push(fromJson(entry as Record<string, unknown>));
-    } catch (error) {
-      failed += 1;
-      console.error('A list entry could not be read', error);
-    }
+    const record = readIdentifiedRecord(entry, fromJson as (json: unknown) => T, 'A list entry');
+    if (record === null) failed += 1;
+    else records.push(record);
   }
   return { records, failed };
+}
+
+/** The records of a pick list's answer; nothing when the list is missing or not one entry of it can be read. */
+export function pickListRecords<T>(list: unknown, fromJson: (json: Record<string, unknown>) => T): ConvertedRecords<T> | null {
+  if (!Array.isArray(list)) return null;
+  const converted = convertRecords(list, fromJson);
+  return converted.records.length === 0 && converted.failed > 0 ? null : converted;
 }
 
 export function sameRecord(a: Model | null | undefined, b: Model | null | undefined): boolean {
@@ -53,6 +62,24 @@ export function PickerSheetFrame({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
+  );
+}
+
+function SheetTitle({ label }: { label: string }) {
+  return (
+    <Typography variant="h6" component="h2" sx={{ textAlign: 'center', pt: '16px' }}>
+      {label}
+    </Typography>
+  );
+}
+
+/** A pick list's sheet when its list could not be had: the title above the connection-error view. */
+export function PickListFailure({ label, message }: { label: string; message?: string | undefined }) {
+  return (
+    <>
+      <SheetTitle label={label} />
+      <ConnectionErrorView message={message} />
+    </>
   );
 }
 
@@ -96,9 +123,7 @@ export function SearchList<T extends Model>({ label, records, selected, failed =
 
   return (
     <>
-      <Typography variant="h6" component="h2" sx={{ textAlign: 'center', pt: '16px' }}>
-        {label}
-      </Typography>
+      <SheetTitle label={label} />
       <Box sx={{ px: '16px', py: '8px' }}>
         <TextField
           fullWidth

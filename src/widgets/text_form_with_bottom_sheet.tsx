@@ -14,7 +14,8 @@ import { inputDecoration } from '../utils/input_decoration';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { useFormField, type Validator } from './orvane_form';
-import { PickerSheetFrame, SearchList, convertRecords, sameRecord } from './search_list';
+import { firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
+import { PickListFailure, PickerSheetFrame, SearchList, pickListRecords, sameRecord } from './search_list';
 
 /** Chooses the default record, or gives nothing. */
 export type DefaultGetter<T> = () => T | null | undefined;
@@ -215,6 +216,17 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     redraw();
   };
 
+  const openFailure = (message: string | undefined) => {
+    void context.overlays.showBottomSheet<T>(
+      () => (
+        <PickerSheetFrame>
+          <PickListFailure label={label} message={message} />
+        </PickerSheetFrame>
+      ),
+      { title: label },
+    );
+  };
+
   const variablesKey = JSON.stringify((variables ?? []).map((variable) => [variable.name, variable.type, variable.value ?? null]));
   const fieldsKey = JSON.stringify(fields);
   const graphQLBuilder = useMemo(
@@ -243,9 +255,10 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
     <Query
       graphQLBuilder={graphQLBuilder}
       loading={<PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator ?? required} kept={keptError} />}
-      builder={(data) => (
+      builder={(data, { error }) => (
         <PickerResult<T>
           data={data}
+          failure={error}
           queryName={queryName}
           fromJson={props.fromJson}
           filteredListItems={props.filteredListItems}
@@ -263,7 +276,17 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
               onTap={() => void openSheet(records, failed)}
             />
           )}
-          renderEmpty={() => <PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator} kept={keptError} clear={{}} />}
+          renderFailed={(message) => (
+            <PickerField
+              label={label}
+              text=""
+              prefixIcon={prefixIcon}
+              validator={validator}
+              kept={keptError}
+              clear={{}}
+              onTap={() => openFailure(message)}
+            />
+          )}
         />
       )}
     />
@@ -272,6 +295,7 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
 
 interface PickerResultProps<T extends Model> {
   data: QueryData | undefined;
+  failure: OperationFailure | undefined;
   queryName: string;
   fromJson: (json: Record<string, unknown>) => T;
   filteredListItems: ((records: T[]) => T[]) | undefined;
@@ -280,11 +304,13 @@ interface PickerResultProps<T extends Model> {
   version: number;
   afterResult: () => void;
   render: (records: readonly T[], failed: number) => ReactNode;
-  renderEmpty: () => ReactNode;
+  /** The field when the answer holds no list that can be offered: a tap says that it failed. */
+  renderFailed: (message: string | undefined) => ReactNode;
 }
 
 function PickerResult<T extends Model>({
   data,
+  failure,
   queryName,
   fromJson,
   filteredListItems,
@@ -292,12 +318,12 @@ function PickerResult<T extends Model>({
   version,
   afterResult,
   render,
-  renderEmpty,
+  renderFailed,
 }: PickerResultProps<T>) {
   const list = data?.[queryName];
   // The records follow the list alone: a screen's fromJson is often a new function at each build.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const converted = useMemo(() => (Array.isArray(list) ? convertRecords(list, fromJson) : null), [list]);
+  const converted = useMemo(() => pickListRecords(list, fromJson), [list]);
   const records = converted ? (filteredListItems ? filteredListItems(converted.records) : converted.records) : null;
 
   const latestAfterResult = useRef(afterResult);
@@ -309,7 +335,7 @@ function PickerResult<T extends Model>({
     if (converted) latestAfterResult.current();
   }, [converted, version]);
 
-  if (!records || !converted) return <>{renderEmpty()}</>;
+  if (!records || !converted) return <>{renderFailed(firstGraphQLError(failure)?.message)}</>;
   return <>{render(records, converted.failed)}</>;
 }
 

@@ -87,4 +87,20 @@ describe('UserData', () => {
     expect(currentUser()).toBe(before.user);
     expect(settingsIfSet()).toBe(before.settings);
   });
+
+  it.each([
+    ['without its id', (me: Record<string, unknown>) => ({ ...me, id: null })],
+    ['null', () => null],
+  ])('counts a current user %s as a failed answer and keeps the values it had', async (_name, change) => {
+    server.answer = async (request) => {
+      const result = (await standIn.answer(request)) as { data: Record<string, unknown> };
+      return { data: { ...result.data, me: change(result.data.me as Record<string, unknown>) } };
+    };
+    const onLoaded = vi.fn();
+    await renderWithClient(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, server);
+    expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
+    expect(screen.queryByText('content')).toBeNull();
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(currentUser()).toBe(before.user);
+  });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { setCurrentUser, setSettings, settingsIfSet } from '../globals';
 import { Settings } from '../models/settings';
-import { User } from '../models/user';
+import { currentUserFromJson, User } from '../models/user';
 import { firstGraphQLError } from '../utils/operation_failure';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { currentUserFields, meShape } from '../utils/graphql/user_selection';
@@ -43,7 +43,7 @@ function parse(data: QueryData): Parsed {
     // A valid login always has its user: an answer without one is a failed answer.
     if (me === undefined || me === null) return { failure: new Error('The answer holds no current user') };
     return {
-      user: User.fromJson(me),
+      user: currentUserFromJson(me),
       settings: shipping === undefined || shipping === null ? undefined : Settings.fromJson(shipping),
     };
   } catch (failure) {

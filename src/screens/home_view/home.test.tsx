@@ -53,8 +53,18 @@ function Page({ name }: { name: string }) {
   );
 }
 
-async function renderHome({ username = 'mona', merchant = false, loggedIn = true, waitForSections = true, answerDelay = 0 } = {}) {
+type Answer = ReturnType<typeof standInServer>['server']['answer'];
+
+async function renderHome({
+  username = 'mona',
+  merchant = false,
+  loggedIn = true,
+  waitForSections = true,
+  answerDelay = 0,
+  changeAnswer = (answer: Answer) => answer,
+} = {}) {
   const { server, stand } = standInServer();
+  server.answer = changeAnswer(server.answer);
   if (answerDelay > 0) {
     const answer = server.answer;
     server.answer = (request) => new Promise((resolve) => setTimeout(() => resolve(answer(request)), answerDelay));
@@ -150,6 +160,20 @@ describe('Home sections', () => {
     }
   });
 
+  it('says that the user could not be loaded when the answer holds a user without its id', async () => {
+    await renderHome({
+      merchant: true,
+      loggedIn: false,
+      waitForSections: false,
+      changeAnswer: (answer) => async (request) => {
+        const result = (await answer(request)) as { data?: { me?: Record<string, unknown> } };
+        return result.data?.me ? { data: { ...result.data, me: { ...result.data.me, id: null } } } : result;
+      },
+    });
+    expect(await screen.findByTestId('connection-error')).toBeTruthy();
+    expect(currentUser()).toBeNull();
+  });
+
   it('shows only the shipment sections in the individual edition, and opens the settings from the gear', async () => {
     const user = userEvent.setup();
     await renderHome();
@@ -159,6 +183,17 @@ describe('Home sections', () => {
     expect(screen.queryByText('Pickup requests')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Settings' }));
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+});
+
+describe('Home badges', () => {
+  it('write the first error message of an unknown error code over the bell and the chat icon', async () => {
+    const failure = { errors: [{ message: 'Quota exceeded', extensions: { code: 'QUOTA' } }], data: null };
+    await renderHome({
+      changeAnswer: (answer) => (request) => (/\b(listNotifications|listMessages)\b/.test(request.body?.query ?? '') ? failure : answer(request)),
+    });
+    await waitFor(() => expect(screen.getAllByText('Quota exceeded')).toHaveLength(2));
+    expect(screen.queryByText('Error in connecting to server')).toBeNull();
   });
 });
 

@@ -10,12 +10,15 @@ import RotateRightOutlined from '@mui/icons-material/RotateRightOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import type { DateRange } from '../../../enums/date_range';
+import { isJsonMap } from '../../../models/json';
 import { useBuildContext } from '../../../utils/build_context';
+import { firstGraphQLError } from '../../../utils/operation_failure';
 import { Query } from '../../../utils/query';
 import { RegisteredRefetch, type AddRefetch } from '../../../utils/refreshable';
 import { screens } from '../../../utils/screen_registry';
 import { totalNumberQuery, totalOf, type StatisticsIcon } from '../statistics';
 import { openScreen } from '../../../utils/open_screen';
+import { ConnectionErrorView } from '../../../utils/connection_error_view';
 
 const icons: Record<StatisticsIcon, typeof PendingActionsOutlined> = {
   pending: PendingActionsOutlined,
@@ -73,11 +76,13 @@ export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetc
             // eslint-disable-next-line react/purity
             graphQLBuilder={totalNumberQuery(period, statusCodes, new Date())}
             loading={<CircularProgress size={21} />}
-            builder={(data, { refetch }) => {
+            builder={(data, { refetch, error }) => {
               const total = totalOf(data);
               return (
                 <>
                   <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />
+                  {/* A count whose list is missing is a failed answer; a list without its count shows no number. */}
+                  {!isJsonMap(data?.listShipments) && <ConnectionErrorView message={firstGraphQLError(error)?.message} />}
                   {total !== null && (
                     <Typography variant="h6" component="span" data-testid="statistics-total" sx={{ fontSize: 18 }}>
                       {total}

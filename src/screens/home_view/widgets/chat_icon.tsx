@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../utils/build_context';
 import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
 import { messageFields } from '../../../utils/graphql/message_selection';
+import { firstGraphQLError } from '../../../utils/operation_failure';
 import { Query, type QueryData } from '../../../utils/query';
 import { Refreshable, RegisteredRefetch, type AddRefetch } from '../../../utils/refreshable';
 import { isLastMessageRead } from '../../../utils/read_marks';
@@ -74,7 +75,9 @@ function ChatButton() {
             key={period}
             graphQLBuilder={messageBadgeQuery()}
             loading={null}
-            errorBuilder={() => <BadgeFailure text={context.localizations.errorInConnectingToServer} />}
+            errorBuilder={(failure) => (
+              <BadgeFailure text={firstGraphQLError(failure)?.message || context.localizations.errorInConnectingToServer} />
+            )}
             builder={(data, { refetch }) => (
               <>
                 <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />

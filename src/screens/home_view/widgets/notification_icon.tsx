@@ -6,6 +6,7 @@ import { Notification } from '../../../models/notification';
 import { useBuildContext } from '../../../utils/build_context';
 import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/globals_state';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
+import { firstGraphQLError } from '../../../utils/operation_failure';
 import { Query, type QueryData } from '../../../utils/query';
 import { Refreshable } from '../../../utils/refreshable';
 import { isRead } from '../../../utils/read_marks';
@@ -48,7 +49,9 @@ export function NotificationIcon() {
             key={period}
             graphQLBuilder={notificationBadgeQuery()}
             loading={null}
-            errorBuilder={() => <BadgeFailure text={context.localizations.errorInConnectingToServer} />}
+            errorBuilder={(failure) => (
+              <BadgeFailure text={firstGraphQLError(failure)?.message || context.localizations.errorInConnectingToServer} />
+            )}
             builder={(data) => <NotificationBadge data={data} />}
           />
         </Box>
