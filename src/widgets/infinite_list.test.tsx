@@ -182,16 +182,18 @@ describe('InfiniteList paging', () => {
     expect(listRequests().map(pageOf)).toEqual([1, 2, 3, 1, 2, 1]);
   });
 
-  it('asks for the same page again when a next page failed to arrive', async () => {
+  it('says below the rows that a next page failed to arrive, and asks for it again at the next scroll', async () => {
     failPages = [2];
     await renderList();
     scrollTo(600);
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(rows()).toHaveLength(20);
+    expect(screen.getByTestId('connection-error').textContent).toBe('Error in connecting to server');
     scrollTo(601);
     await expectRowCount(40);
     expect(listRequests().map(pageOf)).toEqual([1, 2, 2]);
+    expect(screen.queryByTestId('connection-error')).toBeNull();
   });
 
   it('fetches further pages while the rows do not fill the view, and stops at the last page', async () => {

@@ -51,7 +51,7 @@ interface PagingState {
   key: string;
   /** The next page's request, asked for and not started yet. */
   pendingRequest: ReturnType<typeof setTimeout> | null;
-  /** The last next page did not arrive as a page of records: the list says so below its rows. */
+  /** The last next page did not arrive as a page of records: the list says so below its rows until one does. */
   pageFailure: { message: string | undefined } | null;
 }
 
@@ -259,7 +259,6 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
       return;
     }
     state.page += 1;
-    state.pageFailure = null;
     const requested = state.page;
     const forKey = state.key;
     let merged = false;
@@ -276,6 +275,7 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
         const next = mergePages(previous as QueryData, fetchMoreResult as QueryData | undefined, payloadKey);
         if (!next) return previous;
         merged = true;
+        current.pageFailure = null;
         return next as typeof previous;
       },
     })
@@ -450,8 +450,9 @@ function ListResult({
         </Typography>
       )}
       {rowBlocks(records, itemBuilder, divider)}
+      {/* A failed page's message stays while it is asked for again, so the rows above do not move. */}
+      {paging.pageFailure && <ConnectionErrorView message={paging.pageFailure.message} />}
       {paging.loadingNextPage && <ThreeBounce />}
-      {!paging.loadingNextPage && paging.pageFailure && <ConnectionErrorView message={paging.pageFailure.message} />}
     </Box>
   );
 }
