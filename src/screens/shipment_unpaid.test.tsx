@@ -53,14 +53,15 @@ describe('UnpaidShipments', () => {
     expect(server.sentFor('listShipments').at(-1)?.body?.variables).toMatchObject({ input: { ...input, collected: true } });
     expect(stand.invalid).toEqual([]);
   });
-  it('shows a row without its due, and totals without their amounts, empty: no 0, no colour, no currency alone', async () => {
+  it('shows a row without its due, and a total without its amount, empty: no 0, no colour, no currency alone', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'deltastore');
     const answer = stand.answer;
     server.answer = async (request) => {
       const result = await answer(request);
       if (typeof result !== 'object' || !('data' in result)) return result;
-      if (request.body?.query?.includes('sumShipments')) return { data: { sumShipments: { customerDueCredit: null } } };
+      // One total missing beside one that came; a strip with neither says it failed instead.
+      if (request.body?.query?.includes('sumShipments')) return { data: { sumShipments: { customerDueCredit: null, customerDueDebit: 5 } } };
       const list = (result.data as { listShipments: { data: Record<string, unknown>[] } }).listShipments;
       list.data = list.data.slice(0, 3);
       list.data[0]!.customerDue = null;
@@ -75,7 +76,7 @@ describe('UnpaidShipments', () => {
     expect(colorOf(dues[2]!)).toBe(GREEN);
     expect(colorOf(dues[0]!)).not.toBe(GREEN);
     const totals = await screen.findAllByTestId('balance-amount');
-    expect(totals.map((total) => total.parentElement!.textContent)).toEqual(['', '']);
-    expect(screen.queryByText('EGP', { exact: false })).toBeNull();
+    expect(totals.map((total) => total.parentElement!.textContent)).toEqual(['', '5 EGP']);
+    expect(screen.getAllByText('EGP', { exact: false })).toHaveLength(1);
   });
 });
