@@ -18,6 +18,9 @@ const texts = {
     to: 'Shipping to',
     zone: 'Zone',
     region: 'Region',
+    // The server's zone names, in the app's language.
+    cairo: 'Cairo',
+    maadi: 'Maadi',
     noMessages: 'No messages',
     messages: 'Messages',
   },
@@ -33,6 +36,8 @@ const texts = {
     to: 'الشحن إلى',
     zone: 'المدينة',
     region: 'المنطقة',
+    cairo: 'القاهرة',
+    maadi: 'المعادي',
     noMessages: 'لا يوجد رسائل',
     messages: 'الرسائل',
   },
@@ -175,8 +180,8 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
     await page.reload();
     await top(page).getByText(t.calculator, { exact: true }).click();
     for (const [label, name] of [
-      [t.zone, 'Cairo'],
-      [t.region, 'Maadi'],
+      [t.zone, t.cairo],
+      [t.region, t.maadi],
     ] as const) {
       const field = to.getByLabel(label);
       await expect(async () => {
