@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -8,7 +8,8 @@ import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
 import { Mutation, type RunMutation } from '../utils/mutation';
 import { dismissKeyboard } from '../utils/navigation';
-import { errorCode, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
+import { errorCode, type OperationFailure } from '../utils/operation_failure';
+import { useMutationFailure, type MutationFailure } from '../utils/use_mutation_failure';
 import { FormButton } from '../widgets/form_button';
 import { OrvaneForm, useFormKey, type FormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController, type TextController } from '../widgets/orvane_text_field';
@@ -40,12 +41,6 @@ export function throttleSecondsRemaining(lastSentAt: Date | null | undefined, no
   return Math.trunc((nextSubmitAvailable(lastSentAt, now).getTime() - now.getTime()) / 1000) + 1;
 }
 
-interface FailureState {
-  hasError: boolean;
-  errorText: string | undefined;
-  failure: OperationFailure | undefined;
-}
-
 /** The form that asks the server to mail password-reset instructions, or the confirmation once it has. */
 export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
   const context = useBuildContext();
@@ -53,8 +48,7 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
   const emailController = useTextController();
   const resetPassword = useMemo(() => resetPasswordMutation(), []);
   const [sent, setSent] = useState(false);
-  // The validator reads the stored failure right after it is stored, before any redraw.
-  const state = useRef<FailureState>({ hasError: false, errorText: undefined, failure: undefined });
+  const failure = useMutationFailure();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const throttleSafe = () => nextSubmitAvailable(lastSentAt).getTime() <= Date.now();
@@ -73,28 +67,20 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
   const onCompleted = (data: Record<string, unknown> | undefined) => {
     if (data?.resetPassword === true) {
       onSent();
-      state.current = { hasError: false, errorText: undefined, failure: undefined };
+      failure.clear();
       setSent(true);
       return;
     }
-    state.current = { ...state.current, hasError: true, failure: undefined };
+    // An answer without the confirmation: nothing was sent. A failed run goes on to `onError`.
     if (data) {
-      // An answer without the confirmation: nothing was sent.
-      state.current.errorText = context.localizations.errorInConnectingToServer;
+      failure.store(new Error('The answer holds no confirmation'));
       formKey.validate();
     }
-    redraw();
   };
 
-  const onError = (failure: OperationFailure) => {
-    const t = context.localizations;
-    state.current = {
-      hasError: true,
-      failure,
-      errorText: errorCode(failure) === 'RESET_PASSWORD_THROTTLED' ? t.errorInResettingPassword : t.errorInConnectingToServer,
-    };
+  const onError = (error: OperationFailure) => {
+    failure.store(error);
     formKey.validate();
-    redraw();
   };
 
   return (
@@ -111,7 +97,7 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
               context={context}
               formKey={formKey}
               emailController={emailController}
-              state={state}
+              failure={failure}
               throttleSafe={throttleSafe()}
               secondsRemaining={throttleSecondsRemaining(lastSentAt)}
               loading={loading}
@@ -128,7 +114,7 @@ interface ResetPasswordFormProps {
   context: BuildContext;
   formKey: FormKey;
   emailController: TextController;
-  state: { current: FailureState };
+  failure: MutationFailure;
   throttleSafe: boolean;
   secondsRemaining: number;
   loading: boolean;
@@ -139,7 +125,7 @@ function ResetPasswordForm({
   context,
   formKey,
   emailController,
-  state,
+  failure,
   throttleSafe,
   secondsRemaining,
   loading,
@@ -155,15 +141,17 @@ function ResetPasswordForm({
         onChanged={(text) => {
           const kept = withoutBlanks(text);
           if (kept !== text) emailController.text = kept;
-          state.current = { ...state.current, hasError: false, failure: undefined };
+          failure.clear();
         }}
         validator={(text) => {
           if (!text) return t.thisFieldIsRequired;
           if (!isValidEmail(text)) return t.invalidEmail;
-          const message = serverValidationMessage(state.current.failure, 'email');
-          if (message !== undefined) return message;
-          if (state.current.hasError) return state.current.errorText;
-          return undefined;
+          const kept = failure.current;
+          if (kept === undefined) return undefined;
+          return (
+            failure.message('email') ??
+            (errorCode(kept) === 'RESET_PASSWORD_THROTTLED' ? t.errorInResettingPassword : t.errorInConnectingToServer)
+          );
         }}
       />
       <Box sx={{ mt: '24px', display: 'flex', flexDirection: 'column' }}>
