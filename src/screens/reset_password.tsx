@@ -4,15 +4,15 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Email from '@mui/icons-material/Email';
 import { green } from '@mui/material/colors';
-import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
-import { Mutation, type RunMutation } from '../utils/mutation';
+import { useMutation } from '../utils/mutation';
 import { dismissKeyboard } from '../utils/navigation';
 import { errorCode, type OperationFailure } from '../utils/operation_failure';
-import { useMutationFailure, type MutationFailure } from '../utils/use_mutation_failure';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import { FormButton } from '../widgets/form_button';
-import { OrvaneForm, useFormKey, type FormKey } from '../widgets/orvane_form';
-import { OrvaneTextField, useTextController, type TextController } from '../widgets/orvane_text_field';
+import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
+import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { useBottomSheetClose } from '../widgets/text_form_with_bottom_sheet';
 import { emailKeyboard, fieldDecoration } from '../widgets/account_fields';
 import { isValidEmail, withoutBlanks } from '../utils/email_validator';
@@ -43,12 +43,7 @@ export function throttleSecondsRemaining(lastSentAt: Date | null | undefined, no
 
 /** The form that asks the server to mail password-reset instructions, or the confirmation once it has. */
 export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
-  const context = useBuildContext();
-  const formKey = useFormKey();
-  const emailController = useTextController();
-  const resetPassword = useMemo(() => resetPasswordMutation(), []);
   const [sent, setSent] = useState(false);
-  const failure = useMutationFailure();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const throttleSafe = () => nextSubmitAvailable(lastSentAt).getTime() <= Date.now();
@@ -64,46 +59,18 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onCompleted = (data: Record<string, unknown> | undefined) => {
-    if (data?.resetPassword === true) {
-      onSent();
-      failure.clear();
-      setSent(true);
-      return;
-    }
-    // An answer without the confirmation: nothing was sent. A failed run goes on to `onError`.
-    if (data) {
-      failure.store(new Error('The answer holds no confirmation'));
-      formKey.validate();
-    }
-  };
-
-  const onError = (error: OperationFailure) => {
-    failure.store(error);
-    formKey.validate();
-  };
-
   return (
     <Box>
       {sent ? (
         <SendSucceeded />
       ) : (
-        <Mutation
-          graphQLBuilder={resetPassword}
-          onCompleted={onCompleted}
-          onError={onError}
-          builder={(loading, run) => (
-            <ResetPasswordForm
-              context={context}
-              formKey={formKey}
-              emailController={emailController}
-              failure={failure}
-              throttleSafe={throttleSafe()}
-              secondsRemaining={throttleSecondsRemaining(lastSentAt)}
-              loading={loading}
-              run={run}
-            />
-          )}
+        <ResetPasswordForm
+          throttleSafe={throttleSafe()}
+          secondsRemaining={throttleSecondsRemaining(lastSentAt)}
+          onSent={() => {
+            onSent();
+            setSent(true);
+          }}
         />
       )}
     </Box>
@@ -111,27 +78,38 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
 }
 
 interface ResetPasswordFormProps {
-  context: BuildContext;
-  formKey: FormKey;
-  emailController: TextController;
-  failure: MutationFailure;
   throttleSafe: boolean;
   secondsRemaining: number;
-  loading: boolean;
-  run: RunMutation;
+  onSent: () => void;
 }
 
-function ResetPasswordForm({
-  context,
-  formKey,
-  emailController,
-  failure,
-  throttleSafe,
-  secondsRemaining,
-  loading,
-  run,
-}: ResetPasswordFormProps) {
+function ResetPasswordForm({ throttleSafe, secondsRemaining, onSent }: ResetPasswordFormProps) {
+  const context = useBuildContext();
   const t = context.localizations;
+  const formKey = useFormKey();
+  const emailController = useTextController();
+  const resetPassword = useMemo(() => resetPasswordMutation(), []);
+  const failure = useMutationFailure();
+
+  const [run, { loading }] = useMutation(resetPassword, {
+    onCompleted: (data) => {
+      if (data?.resetPassword === true) {
+        failure.clear();
+        onSent();
+        return;
+      }
+      // An answer without the confirmation: nothing was sent. A failed run goes on to `onError`.
+      if (data) {
+        failure.store(new Error('The answer holds no confirmation'));
+        formKey.validate();
+      }
+    },
+    onError: (error: OperationFailure) => {
+      failure.store(error);
+      formKey.validate();
+    },
+  });
+
   return (
     <OrvaneForm formKey={formKey} margin={{ horizontal: 16 }} spacing={8}>
       <OrvaneTextField
