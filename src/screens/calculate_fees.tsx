@@ -21,6 +21,7 @@ import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_q
 import { errorStyle, inputDecoration, inputDecorationWithSuffix } from '../utils/input_decoration';
 import { dismissKeyboard, navigateTo } from '../utils/navigation';
 import { addPostFrameCallback } from '../utils/post_frame';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import { Query } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { DataViewSection, feesDataWidget } from '../widgets/fees_data_widget';
@@ -355,7 +356,7 @@ function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unkn
   const context = useBuildContext();
   const l = context.localizations;
   const builder = useMemo(() => feesDocument(input), [input]);
-  const failed = <Typography>{l.errorInConnectingToServer}</Typography>;
+  const failed = <ConnectionErrorView />;
   return (
     <DialogContent sx={{ minWidth: 280 }}>
       <Query
