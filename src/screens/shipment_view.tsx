@@ -26,9 +26,9 @@ import {
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
+import { succeeded } from '../utils/mutation_answer';
 import { showMessage, showServerError } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
-import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
 import { AsyncButton } from '../widgets/async_button';
@@ -96,12 +96,6 @@ export const cancelShipmentsMutation = GraphQLBuilder.mutation([
 export const deleteShipmentMutation = GraphQLBuilder.mutation([new GraphQLMutation('deleteShipment', [new MutationVariable('id', 'Int!')])]);
 
 const readShipment = (json: unknown) => Shipment.fromJson(json);
-
-/** A mutation counts only when its entry is in the answer; a boolean answer must be true. */
-function succeeded(data: QueryData | undefined, operation: string, boolean = false): boolean {
-  const entry = data?.[operation];
-  return boolean ? entry === true : entry !== null && entry !== undefined;
-}
 
 interface ConfirmOptions {
   question: string;
