@@ -169,7 +169,7 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
             return;
           }
           case 'POST /__test/token': {
-            // A login for tests, until the login mutations exist: {username} gives {token}.
+            // A login for tests that skips the login mutation and its password: {username} gives {token}.
             const { username } = JSON.parse((await readText(req)) || '{}') as { username?: string };
             const user = username ? findUserByUsername(store, username) : null;
             if (!user) {

@@ -56,7 +56,7 @@ describe('customer requests', () => {
   it('cancels only a new request, finishes only a delivered one, and deletes only while new', async () => {
     const token = await tokenFor('cairocrafts');
     const id = (await gql(SAVE, { input: request({ typeCode: 'PMNT', deliveryTypeCode: 'BNK' }) }, token)).data!.saveCustomerRequest.id;
-    expect((await gql(STATUS, { input: { id, statusCode: 'FINISHED' } }, token)).errors).toBeDefined();
+    expect((await gql(STATUS, { input: { id, statusCode: 'FINISHED' } }, token)).errors?.[0]?.message).toBe('The request cannot move to this status.');
     expect((await gql(STATUS, { input: { id: 412, statusCode: 'FINISHED' } }, token)).data!.updateCustomerRequestStatus.status.code).toBe(
       'FINISHED',
     );
@@ -68,7 +68,7 @@ describe('customer requests', () => {
   it('keeps other customers’ requests out of reach', async () => {
     const token = await tokenFor('deltareturns');
     expect((await gql('{ customerRequest(id: 411) { id } }', {}, token)).data!.customerRequest).toBeNull();
-    expect((await gql(STATUS, { input: { id: 411, statusCode: 'CANCELLED' } }, token)).errors).toBeDefined();
+    expect((await gql(STATUS, { input: { id: 411, statusCode: 'CANCELLED' } }, token)).errors?.[0]?.message).toBe('The record was not found.');
   });
 });
 
@@ -129,9 +129,9 @@ describe('tickets', () => {
     ]);
     const move = (id: number, statusCode: string) =>
       gql('mutation ($input: UpdateTicketStatusInput!) { updateTicketStatus(input: $input) { status { code } } }', { input: { id, statusCode } }, token);
-    expect((await move(312, 'CLOSED')).errors).toBeDefined();
+    expect((await move(312, 'CLOSED')).errors?.[0]?.message).toBe('The complaint cannot move to this status.');
     expect((await move(312, 'REOPEND')).data!.updateTicketStatus.status.code).toBe('REOPEND');
-    expect((await move(312, 'REOPEND')).errors).toBeDefined();
+    expect((await move(312, 'REOPEND')).errors?.[0]?.message).toBe('The complaint cannot move to this status.');
     expect((await move(312, 'CLOSED')).data!.updateTicketStatus.status.code).toBe('CLOSED');
     const closedReply = await gql(REPLY, { input: { body: 'x', ticketId: 312 } }, token);
     expect(closedReply.errors?.[0]?.message).toBe('The complaint is closed.');

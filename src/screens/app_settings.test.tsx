@@ -200,4 +200,14 @@ describe('settings tiles', () => {
     expect(screen.getByText('mona@example.com')).toBeTruthy();
     expect(currentUser()?.username).toBe('mona');
   });
+
+  it('shows the connection error in place of the loading view when the current user cannot be had', async () => {
+    const { server, stand } = standIn();
+    setUpAccounts({ token: issueToken(stand.store, 11) });
+    server.answer = () => 'network';
+    await renderAccountScreen(<AppSettings />, server);
+    expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText('Logout')).toBeNull();
+  });
 });

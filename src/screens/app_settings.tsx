@@ -258,10 +258,7 @@ export function AppSettings() {
         {userLoaded ? (
           <SettingsContent />
         ) : (
-          <Box>
-            <Loading />
-            <UserData onLoaded={() => addPostFrameCallback(() => setUserLoaded(true))} />
-          </Box>
+          <UserData loading={<Loading />} onLoaded={() => addPostFrameCallback(() => setUserLoaded(true))} />
         )}
       </Box>
     </Box>

@@ -22,9 +22,9 @@ import { errorStyle, inputDecoration, inputDecorationWithSuffix } from '../utils
 import { dismissKeyboard, navigateTo } from '../utils/navigation';
 import { firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import { Query } from '../utils/query';
 import { screens } from '../utils/screen_registry';
-import { ConnectionErrorView } from '../utils/connection_error_view';
 import { DataViewSection, feesDataWidget } from '../widgets/fees_data_widget';
 import { FormButton } from '../widgets/form_button';
 import { OrvaneForm, useFormKey, type Validator } from '../widgets/orvane_form';

@@ -1,16 +1,17 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
 import { inputDecoration } from '../utils/input_decoration';
 import { dismissKeyboard, showMessage } from '../utils/navigation';
-import { serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
+import type { OperationFailure } from '../utils/operation_failure';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvanePasswordField } from '../widgets/orvane_password_field';
 import { useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { showFailure } from '../utils/show_failure';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import { SubmitButton } from '../widgets/submit_button';
 
 export function changePasswordMutation(): GraphQLBuilder {
@@ -27,8 +28,10 @@ export function ChangePassword() {
   const oldPasswordController = useTextController();
   const newPasswordController = useTextController();
   const changePassword = useMemo(() => changePasswordMutation(), []);
-  // Read by the validators right after a failure, before any redraw.
-  const rejected = useRef({ oldPassword: false, newPassword: false });
+  const failure = useMutationFailure();
+  // The server's message on the old password is the one shown; the new password's only when there is none.
+  const oldRejected = () => failure.message('old') !== undefined;
+  const newRejected = () => !oldRejected() && failure.message('new') !== undefined;
 
   const onCompleted = (data: Record<string, unknown> | undefined) => {
     if (data?.changePassword !== true) return;
@@ -37,18 +40,11 @@ export function ChangePassword() {
     newPasswordController.text = '';
   };
 
-  const onError = (failure: OperationFailure) => {
-    const oldMessage = serverValidationMessage(failure, 'old');
-    const newMessage = serverValidationMessage(failure, 'new');
-    if (oldMessage !== undefined) {
-      showMessage(context, oldMessage);
-      rejected.current.oldPassword = true;
-    } else if (newMessage !== undefined) {
-      showMessage(context, newMessage);
-      rejected.current.newPassword = true;
-    } else {
-      showFailure(context, failure);
-    }
+  const onError = (error: OperationFailure) => {
+    failure.store(error);
+    const message = failure.message('old') ?? failure.message('new');
+    if (message !== undefined) showMessage(context, message);
+    else showFailure(context, error);
     formKey.validate();
   };
 
@@ -62,7 +58,7 @@ export function ChangePassword() {
             controller={oldPasswordController}
             validator={(text) => {
               if (!text) return t.thisFieldIsRequired;
-              return rejected.current.oldPassword ? t.oldPasswordIsInvalid : undefined;
+              return oldRejected() ? t.oldPasswordIsInvalid : undefined;
             }}
           />
           <OrvanePasswordField
@@ -71,7 +67,7 @@ export function ChangePassword() {
             validator={(text) => {
               if (!text) return t.thisFieldIsRequired;
               if (text === oldPasswordController.text) return t.oldAndNewPasswordsSame;
-              return rejected.current.newPassword ? t.passwordAtLeast6Charaters : undefined;
+              return newRejected() ? t.passwordAtLeast6Charaters : undefined;
             }}
           />
           <SubmitButton
@@ -82,7 +78,7 @@ export function ChangePassword() {
             icon={<CheckCircle />}
             onPressed={(run) => {
               dismissKeyboard(context);
-              rejected.current = { oldPassword: false, newPassword: false };
+              failure.clear();
               if (!formKey.validate()) return;
               run({ input: { old: oldPasswordController.text, new: newPasswordController.text } });
             }}

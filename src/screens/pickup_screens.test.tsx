@@ -8,6 +8,7 @@ import { User } from '../models/user';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { Opener, quietScreenTests } from '../test/screen_tests';
+import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
 import { toTimeCheck } from '../widgets/pickup_widgets';
@@ -208,6 +209,22 @@ describe('PickupView', () => {
     await screen.findByText('Pickup has been deleted successfully');
     expect(server.sentFor('deletePickup')[0]?.body?.variables).toEqual({ id: 601 });
     await screen.findByText('Pickups count 0');
+  });
+
+  it('keeps the delete dialog open and says nothing when the answer holds no deletion', async () => {
+    const { server, stand } = standInServer();
+    logIn(stand, ['shipping.pickup.create']);
+    server.answer = (request) => (request.body?.query.includes('deletePickup') ? { data: { deletePickup: null } } : stand.answer(request));
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await userEvent.click(screen.getByText('open'));
+    await screen.findByText('PK-601');
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog');
+    await submitAndWait(server, 'deletePickup', within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Confirm' }).getAttribute('aria-busy')).toBe('false'));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(screen.queryByText('Pickup has been deleted successfully')).toBeNull();
+    expect(screen.queryByText('Error in connecting to server')).toBeNull();
   });
 
   it.each([

@@ -28,7 +28,7 @@ import {
   PickupTimeText,
   RequestHeader,
 } from '../widgets/pickup_widgets';
-import { confirmDelete, editDeleteActions } from '../widgets/record_actions';
+import { confirmAndRun, editDeleteActions } from '../widgets/record_actions';
 import { KeyValueColumn } from '../widgets/shipment_data_view_section';
 import { confirmQuestion } from '../widgets/support_widgets';
 
@@ -143,12 +143,12 @@ export function PickupView({ id, overList = false }: PickupViewProps) {
       onDelete:
         pickup.deletable === true
           ? () =>
-              confirmDelete(context, {
+              confirmAndRun(context, {
                 question: t.areYouSureDeletePickup,
                 graphQLBuilder: deletePickupMutation,
                 operation: 'deletePickup',
-                id: pickup.id,
-                onDeleted: () => {
+                variables: { id: pickup.id },
+                onDone: () => {
                   leaveFlow(context, overList ? 2 : 1, screens.pickupList());
                   showMessage(context, t.pickupDeletedSuccessfully);
                 },

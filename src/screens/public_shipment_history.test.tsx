@@ -64,6 +64,22 @@ describe('PublicShipmentHistory', () => {
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('  SH-0103 ');
   });
 
+  it.each([
+    ['an answer without the entry', { data: {} }, 'Error in connecting to server'],
+    ['a shipment that cannot be read', { data: { shipment: { id: 'x' } } }, 'Error in connecting to server'],
+    ['no shipment, with an error beside it', { data: { shipment: null }, errors: [{ message: 'refused' }] }, 'There is no shipment with this code'],
+  ])('reads %s as the lookup always has', async (_name, answer, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { server } = standInServer();
+    setUpApp();
+    server.answer = () => answer;
+    await renderScreen(<PublicShipmentHistory />, server);
+    scanned.next = 'SH-0101';
+    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await screen.findByText(shown);
+    expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+  });
+
   it('keeps what it shows and says so in the field when the lookup fails', async () => {
     const { server } = standInServer();
     setUpApp();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -12,6 +12,7 @@ import { inputDecoration } from '../utils/input_decoration';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { useOwnTimers } from '../utils/use_mounted';
+import { useDetailAnswer } from '../widgets/detail_screen';
 import { ScanIconButton } from '../widgets/scan_icon_button';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ShipmentProgress } from '../widgets/shipment_stepper';
@@ -51,32 +52,26 @@ export function publicShipmentQuery(code: string): GraphQLBuilder {
   ]);
 }
 
-type Outcome = { kind: 'found'; shipment: Shipment } | { kind: 'notFound' } | { kind: 'failed' };
+const readShipment = (json: unknown) => Shipment.fromJson(json);
 
-/** What an answer says: a shipment, none, or a failure (no answer map, or a record that cannot be read). */
-export function lookupOutcome(data: QueryData | undefined): Outcome {
-  if (!data || !('shipment' in data)) return { kind: 'failed' };
-  if (data.shipment === null) return { kind: 'notFound' };
-  try {
-    return { kind: 'found', shipment: Shipment.fromJson(data.shipment) };
-  } catch (error) {
-    console.error('The tracked shipment cannot be read', error);
-    return { kind: 'failed' };
-  }
-}
+type Outcome = { kind: 'found'; shipment: Shipment } | { kind: 'notFound' };
 
-/** Acts on the answer after the frame; shows nothing, or the failure text while the answer is a failure. */
+/**
+ * Acts on the answer after the frame: a shipment, or none with this code. An answer without the entry, or with a
+ * shipment that cannot be read, shows the failure text instead.
+ */
 function LookupResult({ data, onOutcome }: { data: QueryData | undefined; onOutcome: (outcome: Outcome) => void }) {
   const { localizations: t } = useBuildContext();
-  const outcome = useMemo(() => lookupOutcome(data), [data]);
+  const answer = useDetailAnswer(data, 'shipment', readShipment);
   const latest = useRef(onOutcome);
   useEffect(() => {
     latest.current = onOutcome;
   });
   useEffect(() => {
-    if (outcome.kind !== 'failed') addPostFrameCallback(() => latest.current(outcome));
-  }, [outcome]);
-  if (outcome.kind !== 'failed') return null;
+    if (answer.kind === 'record') addPostFrameCallback(() => latest.current({ kind: 'found', shipment: answer.record }));
+    else if (answer.kind === 'absent') addPostFrameCallback(() => latest.current({ kind: 'notFound' }));
+  }, [answer]);
+  if (answer.kind === 'record' || answer.kind === 'absent') return null;
   return (
     <Typography variant="body2" sx={{ color: 'error.main', fontSize: 12, maxWidth: 140 }}>
       {t.errorInConnectingToServer}

@@ -28,7 +28,7 @@ import { FormattedTime } from '../widgets/formatted_time';
 import { FormButton } from '../widgets/form_button';
 import { DeliveryAgentSection } from '../widgets/pickup_widgets';
 import { KeyValueColumn, ShipmentDataViewSection } from '../widgets/shipment_data_view_section';
-import { confirmDelete, editDeleteActions } from '../widgets/record_actions';
+import { confirmAndRun, editDeleteActions } from '../widgets/record_actions';
 import { confirmQuestion } from '../widgets/support_widgets';
 
 export function customerRequestQuery(id: number): GraphQLBuilder {
@@ -157,12 +157,12 @@ export function RequestView({ id, overList = false }: RequestViewProps) {
       onDelete:
         request.deletable === true
           ? () =>
-              confirmDelete(context, {
+              confirmAndRun(context, {
                 question: t.areYouSureDeleteRequest,
                 graphQLBuilder: deleteCustomerRequestMutation,
                 operation: 'deleteCustomerRequest',
-                id: request.id,
-                onDeleted: (closeDialog) => {
+                variables: { id: request.id },
+                onDone: (closeDialog) => {
                   closeDialog();
                   endFlow(context, request, overList);
                   showMessage(context, t.requestDeletedSuccessfully);

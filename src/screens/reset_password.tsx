@@ -1,17 +1,18 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Email from '@mui/icons-material/Email';
 import { green } from '@mui/material/colors';
-import { useBuildContext, type BuildContext } from '../utils/build_context';
+import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
-import { Mutation, type RunMutation } from '../utils/mutation';
+import { useMutation } from '../utils/mutation';
 import { dismissKeyboard } from '../utils/navigation';
-import { errorCode, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
+import { errorCode, type OperationFailure } from '../utils/operation_failure';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import { FormButton } from '../widgets/form_button';
-import { OrvaneForm, useFormKey, type FormKey } from '../widgets/orvane_form';
-import { OrvaneTextField, useTextController, type TextController } from '../widgets/orvane_text_field';
+import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
+import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { useBottomSheetClose } from '../widgets/text_form_with_bottom_sheet';
 import { emailKeyboard, fieldDecoration } from '../widgets/account_fields';
 import { isValidEmail, withoutBlanks } from '../utils/email_validator';
@@ -40,21 +41,9 @@ export function throttleSecondsRemaining(lastSentAt: Date | null | undefined, no
   return Math.trunc((nextSubmitAvailable(lastSentAt, now).getTime() - now.getTime()) / 1000) + 1;
 }
 
-interface FailureState {
-  hasError: boolean;
-  errorText: string | undefined;
-  failure: OperationFailure | undefined;
-}
-
 /** The form that asks the server to mail password-reset instructions, or the confirmation once it has. */
 export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
-  const context = useBuildContext();
-  const formKey = useFormKey();
-  const emailController = useTextController();
-  const resetPassword = useMemo(() => resetPasswordMutation(), []);
   const [sent, setSent] = useState(false);
-  // The validator reads the stored failure right after it is stored, before any redraw.
-  const state = useRef<FailureState>({ hasError: false, errorText: undefined, failure: undefined });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const throttleSafe = () => nextSubmitAvailable(lastSentAt).getTime() <= Date.now();
@@ -70,54 +59,18 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onCompleted = (data: Record<string, unknown> | undefined) => {
-    if (data?.resetPassword === true) {
-      onSent();
-      state.current = { hasError: false, errorText: undefined, failure: undefined };
-      setSent(true);
-      return;
-    }
-    state.current = { ...state.current, hasError: true, failure: undefined };
-    if (data) {
-      // An answer without the confirmation: nothing was sent.
-      state.current.errorText = context.localizations.errorInConnectingToServer;
-      formKey.validate();
-    }
-    redraw();
-  };
-
-  const onError = (failure: OperationFailure) => {
-    const t = context.localizations;
-    state.current = {
-      hasError: true,
-      failure,
-      errorText: errorCode(failure) === 'RESET_PASSWORD_THROTTLED' ? t.errorInResettingPassword : t.errorInConnectingToServer,
-    };
-    formKey.validate();
-    redraw();
-  };
-
   return (
     <Box>
       {sent ? (
         <SendSucceeded />
       ) : (
-        <Mutation
-          graphQLBuilder={resetPassword}
-          onCompleted={onCompleted}
-          onError={onError}
-          builder={(loading, run) => (
-            <ResetPasswordForm
-              context={context}
-              formKey={formKey}
-              emailController={emailController}
-              state={state}
-              throttleSafe={throttleSafe()}
-              secondsRemaining={throttleSecondsRemaining(lastSentAt)}
-              loading={loading}
-              run={run}
-            />
-          )}
+        <ResetPasswordForm
+          throttleSafe={throttleSafe()}
+          secondsRemaining={throttleSecondsRemaining(lastSentAt)}
+          onSent={() => {
+            onSent();
+            setSent(true);
+          }}
         />
       )}
     </Box>
@@ -125,27 +78,38 @@ export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
 }
 
 interface ResetPasswordFormProps {
-  context: BuildContext;
-  formKey: FormKey;
-  emailController: TextController;
-  state: { current: FailureState };
   throttleSafe: boolean;
   secondsRemaining: number;
-  loading: boolean;
-  run: RunMutation;
+  onSent: () => void;
 }
 
-function ResetPasswordForm({
-  context,
-  formKey,
-  emailController,
-  state,
-  throttleSafe,
-  secondsRemaining,
-  loading,
-  run,
-}: ResetPasswordFormProps) {
+function ResetPasswordForm({ throttleSafe, secondsRemaining, onSent }: ResetPasswordFormProps) {
+  const context = useBuildContext();
   const t = context.localizations;
+  const formKey = useFormKey();
+  const emailController = useTextController();
+  const resetPassword = useMemo(() => resetPasswordMutation(), []);
+  const failure = useMutationFailure();
+
+  const [run, { loading }] = useMutation(resetPassword, {
+    onCompleted: (data) => {
+      if (data?.resetPassword === true) {
+        failure.clear();
+        onSent();
+        return;
+      }
+      // An answer without the confirmation: nothing was sent. A failed run goes on to `onError`.
+      if (data) {
+        failure.store(new Error('The answer holds no confirmation'));
+        formKey.validate();
+      }
+    },
+    onError: (error: OperationFailure) => {
+      failure.store(error);
+      formKey.validate();
+    },
+  });
+
   return (
     <OrvaneForm formKey={formKey} margin={{ horizontal: 16 }} spacing={8}>
       <OrvaneTextField
@@ -155,15 +119,17 @@ function ResetPasswordForm({
         onChanged={(text) => {
           const kept = withoutBlanks(text);
           if (kept !== text) emailController.text = kept;
-          state.current = { ...state.current, hasError: false, failure: undefined };
+          failure.clear();
         }}
         validator={(text) => {
           if (!text) return t.thisFieldIsRequired;
           if (!isValidEmail(text)) return t.invalidEmail;
-          const message = serverValidationMessage(state.current.failure, 'email');
-          if (message !== undefined) return message;
-          if (state.current.hasError) return state.current.errorText;
-          return undefined;
+          const kept = failure.current;
+          if (kept === undefined) return undefined;
+          return (
+            failure.message('email') ??
+            (errorCode(kept) === 'RESET_PASSWORD_THROTTLED' ? t.errorInResettingPassword : t.errorInConnectingToServer)
+          );
         }}
       />
       <Box sx={{ mt: '24px', display: 'flex', flexDirection: 'column' }}>

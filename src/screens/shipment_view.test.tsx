@@ -89,6 +89,26 @@ describe('ShipmentView', () => {
     expect(stand.invalid).toEqual([]);
   });
 
+  it.each([
+    ['true', true, 'Shipment has been deleted successfully', false],
+    ['false', false, 'Error in connecting to server', true],
+    ['null', null, 'Error in connecting to server', true],
+  ])('a delete answered %s: the dialog closes only on true', async (_name, answer, message, dialogStays) => {
+    const { server } = shipmentFor('nilegadgets', { status: { code: 'PKR', name: 'Pickup requested' }, cancelled: false });
+    const stand = server.answer;
+    server.answer = (request) => (request.body?.query.includes('deleteShipment') ? { data: { deleteShipment: answer } } : stand(request));
+    await renderScreen(<ShipmentView id={77} />, server);
+    await screen.findByText('SH-77');
+    await userEvent.click(await screen.findByRole('button', { name: 'more' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await screen.findByText(message);
+    expect(server.sentFor('deleteShipment')[0]?.body?.variables).toEqual({ id: 77 });
+    if (dialogStays) expect(screen.getByRole('dialog')).toBe(dialog);
+    else await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('shows the merchant sections with money, agent, pictures and the reason of the first exception', async () => {
     const { server } = shipmentFor('nilegadgets', {
       transactions: [

@@ -1,9 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
@@ -25,16 +21,13 @@ import {
   MutationVariable,
   QueryVariable,
 } from '../utils/graphql/graphql_builder';
-import { Mutation } from '../utils/mutation';
 import { showMessage, showServerError } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
-import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
-import { showFailure } from '../utils/show_failure';
-import { AsyncButton } from '../widgets/async_button';
 import { DetailContent } from '../widgets/detail_screen';
 import { Loading } from '../utils/loading';
 import { printShipment } from '../widgets/print_bottom_sheet';
+import { confirmAndRun } from '../widgets/record_actions';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { ShipmentData } from '../widgets/shipment_data';
 import { UserData } from '../widgets/user_data';
@@ -97,51 +90,6 @@ export const deleteShipmentMutation = GraphQLBuilder.mutation([new GraphQLMutati
 
 const readShipment = (json: unknown) => Shipment.fromJson(json);
 
-/** A mutation counts only when its entry is in the answer; a boolean answer must be true. */
-function succeeded(data: QueryData | undefined, operation: string, boolean = false): boolean {
-  const entry = data?.[operation];
-  return boolean ? entry === true : entry !== null && entry !== undefined;
-}
-
-interface ConfirmOptions {
-  question: string;
-  graphQLBuilder: GraphQLBuilder;
-  operation: string;
-  boolean?: boolean;
-  variables: Record<string, unknown>;
-  done: string;
-}
-
-/** The question with "Cancel" and the mutation's "Confirm"; a success closes the dialog and the detail screen. */
-function confirmAndRun(context: BuildContext, { question, graphQLBuilder, operation, boolean, variables, done }: ConfirmOptions): void {
-  const t = context.localizations;
-  void context.overlays.showDialog((close) => (
-    <>
-      <DialogContent>
-        <Typography>{question}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t.cancel}</Button>
-        <Mutation
-          graphQLBuilder={graphQLBuilder}
-          onCompleted={(data) => {
-            if (data === undefined) return;
-            if (!succeeded(data, operation, boolean)) {
-              showServerError(context);
-              return;
-            }
-            close();
-            context.navigator.pop();
-            showMessage(context, done);
-          }}
-          onError={(failure) => showFailure(context, failure)}
-          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run(variables)} />}
-        />
-      </DialogActions>
-    </>
-  ));
-}
-
 /** Keeps the first record shown, one frame after it shows. */
 function StoreFirst({ record, onFirst }: { record: Shipment; onFirst: (record: Shipment) => void }) {
   const stored = useRef(false);
@@ -155,6 +103,13 @@ function StoreFirst({ record, onFirst }: { record: Shipment; onFirst: (record: S
 
 function shipmentActions(context: BuildContext, id: number, shipment: Shipment | null): AppBarAction[] {
   const t = context.localizations;
+  // A success closes the dialog and the detail screen; an answer without one says so.
+  const leaveWith = (done: string) => (closeDialog: () => void) => {
+    closeDialog();
+    context.navigator.pop();
+    showMessage(context, done);
+  };
+  const onRefused = () => showServerError(context);
   const actions: AppBarAction[] = [
     {
       icon: <History />,
@@ -193,9 +148,10 @@ function shipmentActions(context: BuildContext, id: number, shipment: Shipment |
           question: t.areYouSureDeleteShipment,
           graphQLBuilder: deleteShipmentMutation,
           operation: 'deleteShipment',
-          boolean: true,
+          answersBoolean: true,
           variables: { id: shipment.id },
-          done: t.shipmentDeletedSuccessfully,
+          onDone: leaveWith(t.shipmentDeletedSuccessfully),
+          onRefused,
         }),
     });
   }
@@ -210,7 +166,8 @@ function shipmentActions(context: BuildContext, id: number, shipment: Shipment |
           graphQLBuilder: cancelShipmentsMutation,
           operation: 'cancelShipments',
           variables: { input: { id: shipment.id, cancel: !cancelled } },
-          done: cancelled ? t.shipmentRestoredSuccessfully : t.shipmentCancelledSuccessfully,
+          onDone: leaveWith(cancelled ? t.shipmentRestoredSuccessfully : t.shipmentCancelledSuccessfully),
+          onRefused,
         }),
     });
   }

@@ -9,7 +9,7 @@ import { succeeded } from '../utils/mutation_answer';
 import { showMessage } from '../utils/navigation';
 import { openScreen } from '../utils/open_screen';
 import { screens } from '../utils/screen_registry';
-import { pictureMessage } from '../utils/show_failure';
+import { showFailure } from '../utils/show_failure';
 import { useMounted } from '../utils/use_mounted';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
@@ -21,7 +21,6 @@ import {
   pickPicture,
   PictureError,
   pictureUpload,
-  showSendFailure,
   type PickedPicture,
 } from '../widgets/support_widgets';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
@@ -110,11 +109,7 @@ export function TicketForm() {
             openScreen(context, screens.ticketList());
             showMessage(context, t.savedSuccessfully);
           }}
-          onError={(failure) => {
-            const picture = pictureMessage(failure);
-            if (picture !== undefined) setImageError(picture);
-            showSendFailure(context, failure);
-          }}
+          onError={(failure) => showFailure(context, failure, { onPictureRefused: setImageError })}
         />
       </OrvaneForm>
     </Box>

@@ -1,7 +1,10 @@
 import { useMemo, useReducer, useRef } from 'react';
 import { serverValidationMessage, type OperationFailure } from './operation_failure';
 
-/** A mutation's failure kept for the form's validators until the user edits the form or sends it again. */
+/**
+ * A mutation's failure kept for the form's validators until the user edits the form or sends it again. Kept in a
+ * ref, so validators read the current one right after it changes.
+ */
 export interface MutationFailure {
   readonly current: OperationFailure | undefined;
   /** Keeps the failure and redraws; run the form's validation after it so the messages show. */
@@ -12,8 +15,9 @@ export interface MutationFailure {
   message(key: string): string | undefined;
 }
 
-export function useMutationFailure(): MutationFailure {
-  const failure = useRef<OperationFailure | undefined>(undefined);
+/** `starting` is the failure the form is built with (a wizard step opened again after the wizard's save failed). */
+export function useMutationFailure(starting?: OperationFailure): MutationFailure {
+  const failure = useRef<OperationFailure | undefined>(starting);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return useMemo<MutationFailure>(
     () => ({

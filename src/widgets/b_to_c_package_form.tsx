@@ -8,6 +8,7 @@ import type { Shipment } from '../models/shipment';
 import { useBuildContext } from '../utils/build_context';
 import { errorStyle, inputDecoration } from '../utils/input_decoration';
 import { dismissKeyboard } from '../utils/navigation';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import {
   decimalKeyboard,
   hasProductLines,
@@ -15,7 +16,6 @@ import {
   parseDecimalText,
   parseWhole,
   productsStepApplies,
-  useStepFailure,
   wholeNumberKeyboard,
   type PageStepProps,
 } from './b_to_c_step';
@@ -96,7 +96,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
   const context = useBuildContext();
   const t = context.localizations;
   const formKey = useFormKey();
-  const failure = useStepFailure(formErrors);
+  const failure = useMutationFailure(formErrors);
   useState(() => setUp(shipment));
   const [dimensionsError, setDimensionsError] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -149,7 +149,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
               validator={() => requiredMessage(piecesMessage(shipment.pieces)) ?? serverOr('piecesCount')}
               onChanged={(text) => {
                 shipment.pieces = parseWhole(text) ?? 1;
-                failure.drop();
+                failure.clear();
               }}
             />
           </Box>
@@ -187,7 +187,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
         }
         onChanged={(text) => {
           shipment.weight = parseDecimalText(text) ?? 1;
-          failure.drop();
+          failure.clear();
         }}
       />
       <Box>
@@ -202,7 +202,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
                 validator={dimensionValidator(which)}
                 onChanged={(text) => {
                   size[which] = parseDecimalText(text);
-                  failure.drop();
+                  failure.clear();
                 }}
               />
             </Box>
@@ -222,7 +222,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
         validator={() => serverOr('description')}
         onChanged={(text) => {
           shipment.description = text;
-          failure.drop();
+          failure.clear();
         }}
       />
       {!individual && (
@@ -233,7 +233,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
           validator={() => serverOr('refNumber')}
           onChanged={(text) => {
             shipment.refNumber = text;
-            failure.drop();
+            failure.clear();
           }}
         />
       )}

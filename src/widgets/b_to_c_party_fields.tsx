@@ -12,6 +12,7 @@ import '../utils/country_list';
 import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { inputDecoration } from '../utils/input_decoration';
+import type { MutationFailure } from '../utils/use_mutation_failure';
 import {
   fullInternationalNumber,
   later,
@@ -21,7 +22,6 @@ import {
   wholeNumberKeyboard,
   withoutLeadingZero,
   type MapPoint,
-  type useStepFailure,
 } from './b_to_c_step';
 import { showCountryListBottomSheet } from './country_bottom_sheet/country_list_view';
 import { PhoneTextFaild } from './country_bottom_sheet/phone_text_faild';
@@ -30,8 +30,6 @@ import { OrvaneTextField, useTextController, type TextController } from './orvan
 import { FieldPair, ZonePicker } from './zone_picker';
 
 // The fields the sender and consignee steps share: the two numbers with their countries, zone and region, the map pin.
-
-type StepFailure = ReturnType<typeof useStepFailure>;
 
 /** Opens the searchable dial-code country list titled "Country". */
 export function openDialCountries(context: BuildContext, onSelect: (country: CountryListEntry) => void): void {
@@ -59,7 +57,7 @@ export function phoneCheck(
 }
 
 /** A validator factory: "required" while the value is empty, else the server's message under the key. */
-export function requiredOrServer(failure: StepFailure, required: string) {
+export function requiredOrServer(failure: MutationFailure, required: string) {
   return (value: () => unknown, key: string): Validator =>
     () => {
       const current = value();
@@ -207,7 +205,7 @@ export function PhoneFields({
   onPhoneCountry,
 }: {
   pair: PhonePair;
-  failure: StepFailure;
+  failure: MutationFailure;
   mobileKey: string;
   phoneKey: string;
   onMobileCountry: (country: CountryListEntry) => void;
@@ -224,7 +222,7 @@ export function PhoneFields({
           outerMargin="0"
           onCountryTap={() => openDialCountries(context, onMobileCountry)}
           onChanged={(text) => {
-            failure.drop();
+            failure.clear();
             pair.keepMobile(text);
           }}
           validator={(text) =>
@@ -240,7 +238,7 @@ export function PhoneFields({
         outerMargin="0"
         onCountryTap={() => openDialCountries(context, onPhoneCountry)}
         onChanged={(text) => {
-          failure.drop();
+          failure.clear();
           pair.keepPhone(text);
         }}
         validator={(text) =>
@@ -341,7 +339,7 @@ export function AddressFields({
   addressController: TextController;
   postalValidator: Validator;
   addressValidator: Validator;
-  failure: StepFailure;
+  failure: MutationFailure;
   onPostal: (text: string) => void;
   onAddress: (text: string) => void;
   place: () => MapPlace;
@@ -365,7 +363,7 @@ export function AddressFields({
           validator={postalValidator}
           onChanged={(text) => {
             onPostal(text);
-            failure.drop();
+            failure.clear();
           }}
         />
       )}
@@ -380,7 +378,7 @@ export function AddressFields({
         }
         onChanged={(text) => {
           onAddress(text);
-          failure.drop();
+          failure.clear();
         }}
       />
     </>

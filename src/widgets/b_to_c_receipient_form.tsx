@@ -18,6 +18,7 @@ import type { OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { showFailure } from '../utils/show_failure';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import {
   AddressFields,
   PhoneFields,
@@ -26,7 +27,7 @@ import {
   usePhonePair,
   ZoneRegionFields,
 } from './b_to_c_party_fields';
-import { later, useStepFailure, type ReceipientStepProps } from './b_to_c_step';
+import { later, type ReceipientStepProps } from './b_to_c_step';
 import { FormButton } from './form_button';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -121,7 +122,7 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
   const t = context.localizations;
   const globals = useGlobalsSelector((value) => value);
   const formKey = useFormKey();
-  const failure = useStepFailure(formErrors);
+  const failure = useMutationFailure(formErrors);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const given = settingsIfSet();
   const multiCountries = given?.multiCountries === true;
@@ -185,7 +186,8 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
   }, []);
 
   const setFormErrors = (value: OperationFailure | undefined) => {
-    failure.set(value);
+    if (value) failure.store(value);
+    else failure.clear();
     if (live.current) redraw();
   };
 
@@ -269,7 +271,7 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
         suffix={picker}
         onChanged={(text) => {
           shipment.recipientName = text;
-          failure.drop();
+          failure.clear();
         }}
       />
       <PhoneFields
@@ -348,7 +350,7 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
         validator={() => failure.message('notes')}
         onChanged={(text) => {
           shipment.notes = text;
-          failure.drop();
+          failure.clear();
         }}
       />
       <FormButton label={t.save} icon={<CheckCircle />} onPressed={() => void onSave()} />

@@ -7,6 +7,7 @@ import { useBuildContext } from '../utils/build_context';
 import '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { dismissKeyboard } from '../utils/navigation';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import {
   AddressFields,
   PhoneFields,
@@ -15,7 +16,7 @@ import {
   usePhonePair,
   ZoneRegionFields,
 } from './b_to_c_party_fields';
-import { useStepFailure, type PageStepProps } from './b_to_c_step';
+import type { PageStepProps } from './b_to_c_step';
 import { FormButton } from './form_button';
 import { OrvaneForm, useFormKey } from './orvane_form';
 import { useTextController } from './orvane_text_field';
@@ -39,7 +40,7 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
   const t = context.localizations;
   const globals = useGlobalsSelector((value) => value);
   const formKey = useFormKey();
-  const failure = useStepFailure(formErrors);
+  const failure = useMutationFailure(formErrors);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useState(() => fillSenderFromAccount(shipment));
@@ -109,7 +110,7 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
         validator={required(() => shipment.senderName, 'senderName')}
         onChanged={(text) => {
           shipment.senderName = text;
-          failure.drop();
+          failure.clear();
         }}
       />
       <PhoneFields
@@ -118,7 +119,7 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
         mobileKey="senderMobile"
         phoneKey="senderPhone"
         onMobileCountry={(country) => {
-          failure.drop();
+          failure.clear();
           pair.resetMobile(country);
         }}
         onPhoneCountry={pair.resetPhone}

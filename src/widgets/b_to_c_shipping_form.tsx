@@ -12,6 +12,7 @@ import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_q
 import { inputDecoration } from '../utils/input_decoration';
 import { dismissKeyboard } from '../utils/navigation';
 import { addPostFrameCallback } from '../utils/post_frame';
+import { useMutationFailure } from '../utils/use_mutation_failure';
 import { BarcodeScan } from './barcode_scan';
 import {
   decimalKeyboard,
@@ -21,7 +22,6 @@ import {
   isIndividualAccount,
   later,
   parseDecimalText,
-  useStepFailure,
   type NamedPageStepProps,
 } from './b_to_c_step';
 import { DateField } from './date_field';
@@ -94,7 +94,7 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
   const context = useBuildContext();
   const t = context.localizations;
   const formKey = useFormKey();
-  const failure = useStepFailure(formErrors);
+  const failure = useMutationFailure(formErrors);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const codeController = useTextController(shipment.code ?? '');
   const [openedAt] = useState(() => new Date());
@@ -202,7 +202,7 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
   const onContinue = () => {
     dismissKeyboard(context);
     if (!formKey.validate()) return;
-    failure.drop();
+    failure.clear();
     onChangePage({ currentPage: 1, formErrors: undefined });
     pageController.jumpToPage(1);
   };
@@ -238,7 +238,7 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
               controller={codeController}
               validator={codeValidator}
               onChanged={(text) => {
-                failure.drop();
+                failure.clear();
                 addPostFrameCallback(() => {
                   shipment.code = text;
                   redraw();
@@ -313,7 +313,7 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
           validator={() => (shipment.price === null ? t.thisFieldIsRequired : failure.message('price'))}
           onChanged={(text) => {
             shipment.price = parseDecimalText(text);
-            failure.drop();
+            failure.clear();
           }}
         />
       )}

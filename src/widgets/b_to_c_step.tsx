@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { currentUser, settingsIfSet } from '../globals';
 import type { Shipment } from '../models/shipment';
 import type { Zone } from '../models/zone';
@@ -6,7 +5,7 @@ import type { BuildContext } from '../utils/build_context';
 import type { CountryListEntry } from '../utils/country_list';
 import type { Globals } from '../utils/globals_state';
 import { navigateTo } from '../utils/navigation';
-import { serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
+import type { OperationFailure } from '../utils/operation_failure';
 import type { PageController } from '../utils/page_controller';
 import { addPostFrameCallback } from '../utils/post_frame';
 import { screens, type ScreenRegistry } from '../utils/screen_registry';
@@ -112,28 +111,6 @@ export function parseDecimalText(text: string): number | null {
 export function decimalText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/**
- * A step's copy of the wizard's save failure: taken when the page is built, dropped when the user edits. Kept in a
- * ref, so validators read the current one right after it changes.
- */
-export function useStepFailure(formErrors: OperationFailure | undefined) {
-  const failure = useRef<OperationFailure | undefined>(formErrors);
-  return {
-    get current() {
-      return failure.current;
-    },
-    set(value: OperationFailure | undefined) {
-      failure.current = value;
-    },
-    drop() {
-      failure.current = undefined;
-    },
-    message(key: string): string | undefined {
-      return failure.current ? serverValidationMessage(failure.current, key) : undefined;
-    },
-  };
 }
 
 /** A pick list's choice is applied after the frame in which it was reported. */

@@ -39,6 +39,32 @@ export function AbsentRecordView({ text }: { text?: string | undefined }) {
   );
 }
 
+/**
+ * What an answer holds for one record: no answer (the entry is missing altogether), no record (the entry is null),
+ * a record that does not read, or the record.
+ */
+export type DetailAnswer<T> =
+  | { kind: 'noAnswer' }
+  | { kind: 'absent' }
+  | { kind: 'unreadable' }
+  | { kind: 'record'; record: T };
+
+/** The answer's record read once per entry; the same answer gives the same outcome object. */
+export function useDetailAnswer<T>(
+  data: QueryData | undefined,
+  resultKey: string,
+  fromJson: (json: unknown) => T,
+): DetailAnswer<T> {
+  const answered = data !== undefined && resultKey in data;
+  const entry = answered ? data[resultKey] : undefined;
+  return useMemo<DetailAnswer<T>>(() => {
+    if (!answered) return { kind: 'noAnswer' };
+    if (entry === null) return { kind: 'absent' };
+    const record = entry === undefined ? null : readIdentifiedRecord(entry, fromJson, `The ${resultKey} record`);
+    return record === null ? { kind: 'unreadable' } : { kind: 'record', record };
+  }, [answered, entry, fromJson, resultKey]);
+}
+
 function DetailResult<T>({
   data,
   helpers,
@@ -49,25 +75,21 @@ function DetailResult<T>({
   children,
   frame,
 }: Omit<DetailContentProps<T>, 'graphQLBuilder' | 'loading'> & { data: QueryData | undefined; helpers: QueryHelpers }) {
-  const entry = data?.[resultKey];
-  const record = useMemo(
-    () => (entry === null || entry === undefined ? null : readIdentifiedRecord(entry, fromJson, `The ${resultKey} record`)),
-    [entry, fromJson, resultKey],
-  );
+  const answer = useDetailAnswer(data, resultKey, fromJson);
   const wrap = (view: ReactNode, shown: T | null, withHelpers: DetailHelpers | null) =>
     frame ? <>{frame(view, shown, withHelpers)}</> : <>{view}</>;
   // An answer without its entry at all is a failed answer; an entry that is null means no such record.
-  if (data === undefined || !(resultKey in data)) {
+  if (data === undefined || answer.kind === 'noAnswer') {
     return wrap(<ConnectionErrorView message={helpers.error?.message} />, null, null);
   }
-  if (entry === null) {
+  if (answer.kind === 'absent') {
     if (helpers.error) return wrap(<ConnectionErrorView message={helpers.error.message} />, null, null);
     if (absent) return wrap(absent({ ...helpers, data }), null, null);
     return wrap(<AbsentRecordView text={absentText} />, null, null);
   }
-  if (record === null) return wrap(<ConnectionErrorView />, null, null);
+  if (answer.kind === 'unreadable') return wrap(<ConnectionErrorView />, null, null);
   const withHelpers: DetailHelpers = { ...helpers, data };
-  return wrap(children(record, withHelpers), record, withHelpers);
+  return wrap(children(answer.record, withHelpers), answer.record, withHelpers);
 }
 
 /**

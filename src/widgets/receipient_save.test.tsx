@@ -276,6 +276,23 @@ describe('the consignee step save', () => {
     expect(shipment).toMatchObject({ id: null, recipientName: 'Omar Farouk', recipientMobile: '+201001234567' });
   });
 
+  it.each([
+    ['a network failure', () => 'network' as const],
+    ['a server error with its message', () => ({ data: null, errors: [{ message: 'Internal server error' }] })],
+    ['an answer without the fees', () => ({ data: { calculateShipmentFees: null } })],
+  ])('says only "Error in connecting to server" in the fees dialog after %s, and keeps Cancel', async (_name, failing) => {
+    const { server } = await open({
+      answer: (request, stand) => (request.body?.query.includes('calculateShipmentFees') ? failing() : stand(request)),
+    });
+    fireEvent.click(screen.getByText('Save'));
+    expect(await within(await screen.findByRole('dialog')).findByText('Error in connecting to server')).toBeTruthy();
+    expect(within(dialog()).queryByTestId('fees-data')).toBeNull();
+    expect(screen.queryByText('Internal server error')).toBeNull();
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(savesSent(server)).toHaveLength(0);
+  });
+
   it('asks a merchant for the package amount before any fee request', async () => {
     const { server, calls } = await open({ username: 'nilegadgets', shipment: newShipment({ price: null }) });
     fireEvent.click(screen.getByText('Save'));

@@ -30,6 +30,7 @@ import { parseWithTypename } from '../utils/graphql/typename';
 import { showMessage } from '../utils/navigation';
 import { serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
+import { ConnectionErrorView } from '../utils/connection_error_view';
 import { Query, type QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { feesInput, shipmentInput } from '../utils/shipment_input';
@@ -262,7 +263,8 @@ function FeesDialog({ shipment, onCancel, onConfirm }: FeesDialogProps) {
   }, []);
   // The fees of the shipment as it was when the dialog opened; nothing in the wizard changes while it is shown.
   const builder = useMemo(() => feesCalculationQuery(shipment), [shipment]);
-  const failed = () => <Typography>{l.errorInConnectingToServer}</Typography>;
+  // Whatever went wrong, the dialog says only that the fees could not be had, without the server's message.
+  const failed = () => <ConnectionErrorView />;
   return (
     <>
       <DialogTitle>{l.packageAmount}</DialogTitle>

@@ -32,20 +32,27 @@ export function editDeleteActions(context: BuildContext, { onEdit, onDelete }: E
   return AppBarActionsBuilder.buildActions(context, list);
 }
 
-export interface ConfirmDeleteOptions {
+export interface ConfirmAndRunOptions {
   question: string;
   graphQLBuilder: GraphQLBuilder;
   operation: string;
-  id: number | null;
-  /** After a successful deletion, with the dialog still open (leaving the view closes it too). */
-  onDeleted: (closeDialog: () => void) => void;
+  variables: Record<string, unknown>;
+  /** The operation answers a boolean: only true counts as done. */
+  answersBoolean?: boolean;
+  /** After a success, with the dialog still open (leaving the view closes it too). */
+  onDone: (closeDialog: () => void) => void;
+  /** An answer that holds no success (a null entry, false); nothing happens when absent. */
+  onRefused?: () => void;
 }
 
 /**
- * The delete dialog: the question, "Cancel", and "Confirm" running the mutation with its spinner; the dialog stays
- * open while it runs and after a failure.
+ * The question with "Cancel" and "Confirm" running the mutation with its spinner (a delete, a cancel); the dialog
+ * stays open while it runs and after a failure.
  */
-export function confirmDelete(context: BuildContext, { question, graphQLBuilder, operation, id, onDeleted }: ConfirmDeleteOptions): void {
+export function confirmAndRun(
+  context: BuildContext,
+  { question, graphQLBuilder, operation, variables, answersBoolean, onDone, onRefused }: ConfirmAndRunOptions,
+): void {
   const t = context.localizations;
   void context.overlays.showDialog((close) => (
     <>
@@ -57,10 +64,13 @@ export function confirmDelete(context: BuildContext, { question, graphQLBuilder,
         <Mutation
           graphQLBuilder={graphQLBuilder}
           onCompleted={(data) => {
-            if (succeeded(data, operation)) onDeleted(() => close());
+            // Without data the failure follows in onError.
+            if (data === undefined) return;
+            if (succeeded(data, operation, answersBoolean)) onDone(() => close());
+            else onRefused?.();
           }}
           onError={(failure) => showFailure(context, failure)}
-          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run({ id })} />}
+          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run(variables)} />}
         />
       </DialogActions>
     </>

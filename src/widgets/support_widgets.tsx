@@ -16,8 +16,6 @@ import { showToast } from '../platform/toast';
 import type { BuildContext } from '../utils/build_context';
 import { useBuildContext } from '../utils/build_context';
 import { imageUploadFile } from '../utils/multipart_file';
-import type { OperationFailure } from '../utils/operation_failure';
-import { showFailure } from '../utils/show_failure';
 import { showImagePreview } from './image_preview';
 import { showImageSourceDialog } from './orvane_image_picker';
 
@@ -111,14 +109,6 @@ export function PictureError({ text }: { text: string | null }) {
       {text}
     </Typography>
   );
-}
-
-/**
- * The snackbar of a failed send with a picture: a message about the picture is shown (the form also shows it in
- * red); any other failure reads as the plain rule does.
- */
-export function showSendFailure(context: BuildContext, failure: OperationFailure): void {
-  showFailure(context, failure, { onPictureRefused: () => undefined });
 }
 
 /** A question with "Cancel" and "Confirm"; gives true only for "Confirm". */

@@ -24,7 +24,7 @@ import { showMessage } from '../../utils/navigation';
 import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
 import { DetailScreen } from '../../widgets/detail_screen';
-import { confirmDelete, editDeleteActions } from '../../widgets/record_actions';
+import { confirmAndRun, editDeleteActions } from '../../widgets/record_actions';
 import { KeyValueColumn, ShipmentDataViewSection } from '../../widgets/shipment_data_view_section';
 import { Product } from '../models/product';
 
@@ -117,12 +117,12 @@ export function ProductView({ id, overList = false }: ProductViewProps) {
       onDelete:
         product.deletable === true
           ? () =>
-              confirmDelete(context, {
+              confirmAndRun(context, {
                 question: t.areYouSureDeleteProduct,
                 graphQLBuilder: deleteProductMutation,
                 operation: 'deleteProduct',
-                id: product.id,
-                onDeleted: () => {
+                variables: { id: product.id },
+                onDone: () => {
                   leaveFlow(context, overList ? 2 : 1, screens.productList());
                   showMessage(context, t.productDeletedSuccessfully);
                 },

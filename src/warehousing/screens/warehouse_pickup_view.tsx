@@ -22,7 +22,7 @@ import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
 import { DetailScreen } from '../../widgets/detail_screen';
 import { DeliveryAgentSection, PickupDetailsSection, PickupTimeText, RequestHeader } from '../../widgets/pickup_widgets';
-import { confirmDelete, editDeleteActions } from '../../widgets/record_actions';
+import { confirmAndRun, editDeleteActions } from '../../widgets/record_actions';
 import { ShipmentDataViewSection } from '../../widgets/shipment_data_view_section';
 import { WarehousePickup, type WarehousePickupProduct } from '../models/warehouse_pickup';
 
@@ -127,12 +127,12 @@ export function WarehousePickupView({ id, overList = false }: WarehousePickupVie
       onDelete:
         pickup.deletable === true
           ? () =>
-              confirmDelete(context, {
+              confirmAndRun(context, {
                 question: t.areYouSureDeletePickup,
                 graphQLBuilder: deleteWarehousePickupMutation,
                 operation: 'deleteWarehousePickup',
-                id: pickup.id,
-                onDeleted: () => {
+                variables: { id: pickup.id },
+                onDone: () => {
                   leaveFlow(context, overList ? 2 : 1, screens.warehousePickupList());
                   showMessage(context, t.pickupDeletedSuccessfully);
                 },

@@ -9,7 +9,8 @@ import type { Shipment } from '../../models/shipment';
 import { useBuildContext } from '../../utils/build_context';
 import { errorStyle } from '../../utils/input_decoration';
 import { dismissKeyboard } from '../../utils/navigation';
-import { parseDecimalText, parseWhole, useStepFailure, type PageStepProps } from '../../widgets/b_to_c_step';
+import { useMutationFailure } from '../../utils/use_mutation_failure';
+import { parseDecimalText, parseWhole, type PageStepProps } from '../../widgets/b_to_c_step';
 import { FormButton } from '../../widgets/form_button';
 import { OrvaneForm, useFormKey } from '../../widgets/orvane_form';
 import { TabButton } from '../../widgets/tab_button';
@@ -55,7 +56,7 @@ export function BToCProductsForm({ shipment, formErrors, pageController, index, 
   const t = context.localizations;
   const formKey = useFormKey();
   const returnFormKey = useFormKey();
-  const failure = useStepFailure(formErrors);
+  const failure = useMutationFailure(formErrors);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [lines, setLines] = useState<ShipmentProduct[]>(() => gatherLines(shipment));
   const description = useRef(shipment.id === null ? '' : (shipment.description ?? ''));
@@ -186,7 +187,7 @@ export function BToCProductsForm({ shipment, formErrors, pageController, index, 
                           description.current = '';
                           productsChanged.current = true;
                         }
-                        failure.drop();
+                        failure.clear();
                       }}
                     />
                   </LineCell>
@@ -198,7 +199,7 @@ export function BToCProductsForm({ shipment, formErrors, pageController, index, 
                       validator={() => (line.price === null ? '' : failure.message('price'))}
                       onChanged={(text) => {
                         line.price = parseDecimalText(text);
-                        failure.drop();
+                        failure.clear();
                       }}
                     />
                   </LineCell>
