@@ -101,11 +101,11 @@ function notificationRow(index: number, record: ListRecord) {
 }
 
 function NotificationsPage() {
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const [query] = useState(notificationsQuery);
   return (
     <Box>
-      <ScreenAppBar title={localizations.notifications} />
+      <ScreenAppBar title={t.notifications} />
       <InfiniteList query={query} perPage={20} itemBuilder={notificationRow} />
     </Box>
   );

@@ -7,8 +7,8 @@ import { useBuildContext } from './build_context';
  * "Error in connecting to server". Server texts keep their own direction inside the interface's.
  */
 export function ConnectionErrorView({ message }: { message?: string | null | undefined }) {
-  const { localizations } = useBuildContext();
-  const text = message || localizations.errorInConnectingToServer;
+  const { localizations: t } = useBuildContext();
+  const text = message || t.errorInConnectingToServer;
   return (
     <Box
       role="alert"

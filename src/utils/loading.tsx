@@ -12,12 +12,12 @@ const flip = keyframes`
 
 /** The standard loading view: a turning square over the word "Loading". */
 export function Loading() {
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   return (
     <Box role="status" sx={{ m: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ width: 20, height: 20, bgcolor: 'primary.main', animation: `${flip} 1.2s infinite ease-in-out` }} />
       <Typography variant="body2" sx={{ mt: '12px', fontWeight: 700, color: 'primary.main' }}>
-        {localizations.loading}
+        {t.loading}
       </Typography>
     </Box>
   );

@@ -6,7 +6,7 @@ import { useBuildContext } from '../utils/build_context';
 
 /** "Version" and the app's version name, once known; always laid out left to right. */
 export function AppVersion() {
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const [version, setVersion] = useState<string | undefined>();
   useEffect(() => {
     let live = true;
@@ -22,7 +22,7 @@ export function AppVersion() {
   if (version === undefined) return null;
   return (
     <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mb: '8px' }}>
-      <Typography component="span">{localizations.version}</Typography>
+      <Typography component="span">{t.version}</Typography>
       <Typography component="span" sx={{ mx: '4px', color: 'primary.main' }}>
         {version}
       </Typography>

@@ -59,27 +59,27 @@ export interface StatusChipLook {
   cancelledLine: string | null;
 }
 
-export function statusChipLook(shipment: Shipment, localizations: AppLocalizations): StatusChipLook {
+export function statusChipLook(shipment: Shipment, t: AppLocalizations): StatusChipLook {
   const code = shipment.status?.code ?? '';
   const color = statusColor(code);
   const cancelled = shipment.cancelled === true;
   const deliveryType = shipment.deliveryType?.code;
   let label: string;
-  if (code === 'DTR' && deliveryType === 'PD') label = localizations.partiallyDelivered;
-  else if (code === 'DTR' && deliveryType === 'FD') label = localizations.fullyDelivered;
+  if (code === 'DTR' && deliveryType === 'PD') label = t.partiallyDelivered;
+  else if (code === 'DTR' && deliveryType === 'FD') label = t.fullyDelivered;
   else label = shipment.status?.name ?? '';
   return {
     background: cancelled ? cancelledChipColor : color,
     textColor: cancelled || isDarkColor(color) ? '#FFFFFF' : darkText,
     label,
-    cancelledLine: cancelled ? `(${localizations.cancelled})` : null,
+    cancelledLine: cancelled ? `(${t.cancelled})` : null,
   };
 }
 
 /** The small coloured chip with a shipment's status. */
 export function ChipWithShipmentStatus({ shipment }: { shipment: Shipment }) {
-  const { localizations } = useBuildContext();
-  const look = statusChipLook(shipment, localizations);
+  const { localizations: t } = useBuildContext();
+  const look = statusChipLook(shipment, t);
   return (
     <Chip
       data-testid="shipment-status-chip"

@@ -60,20 +60,20 @@ function twoDecimals(value: unknown): string {
 
 /** The fee breakdown of a `calculateShipmentFees` answer. */
 export function FeesData({ data, shipment }: { data: Record<string, unknown>; shipment?: Shipment | null }) {
-  const { localizations: l } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const account = currentUser()?.account;
   const individual = account?.type?.code === 'INDIVIDUAL';
   // An account whose taxable flag is absent counts as not taxable.
   const mailAndTax = shipment?.paymentType?.code === 'CRDT' && account?.taxable === true;
   return (
     <Box data-testid="fees-data" sx={{ display: 'flex', flexDirection: 'column' }}>
-      {!individual && <KeyValueMoneyRow label={l.value} amount={numberText(data.amount)} />}
-      <KeyValueMoneyRow label={l.deliveryPrice} amount={numberText(data.delivery)} />
-      <KeyValueMoneyRow label={l.extraWeightCost} amount={numberText(data.weight)} />
-      {!individual && <KeyValueMoneyRow label={l.collectingFees} amount={numberText(data.collection)} />}
-      {mailAndTax && <KeyValueMoneyRow label={l.mail} amount={twoDecimals(data.post)} />}
-      {mailAndTax && <KeyValueMoneyRow label={l.tax} amount={twoDecimals(data.tax)} />}
-      <KeyValueMoneyRow label={l.totalAmountConsignee} amount={numberText(data.total)} />
+      {!individual && <KeyValueMoneyRow label={t.value} amount={numberText(data.amount)} />}
+      <KeyValueMoneyRow label={t.deliveryPrice} amount={numberText(data.delivery)} />
+      <KeyValueMoneyRow label={t.extraWeightCost} amount={numberText(data.weight)} />
+      {!individual && <KeyValueMoneyRow label={t.collectingFees} amount={numberText(data.collection)} />}
+      {mailAndTax && <KeyValueMoneyRow label={t.mail} amount={twoDecimals(data.post)} />}
+      {mailAndTax && <KeyValueMoneyRow label={t.tax} amount={twoDecimals(data.tax)} />}
+      <KeyValueMoneyRow label={t.totalAmountConsignee} amount={numberText(data.total)} />
     </Box>
   );
 }

@@ -36,11 +36,11 @@ export interface OrvaneImagePickerProps {
 export type PickError = { kind: 'cancelled' } | { kind: 'failed'; error: unknown };
 
 function SourceDialog({ close, flags }: { close: (source?: ImageSource) => void; flags: OrvaneImagePickerFlags }) {
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const [asking, setAsking] = useState(false);
   return (
     <>
-      <DialogTitle>{localizations.chooseImageSource}</DialogTitle>
+      <DialogTitle>{t.chooseImageSource}</DialogTitle>
       <List>
         {flags.gallery !== false && (
           <ListItemButton
@@ -54,7 +54,7 @@ function SourceDialog({ close, flags }: { close: (source?: ImageSource) => void;
             <ListItemIcon>
               <ImageIcon />
             </ListItemIcon>
-            <ListItemText primary={localizations.gallary} />
+            <ListItemText primary={t.gallary} />
           </ListItemButton>
         )}
         {flags.camera !== false && (
@@ -62,12 +62,12 @@ function SourceDialog({ close, flags }: { close: (source?: ImageSource) => void;
             <ListItemIcon>
               <CameraAltIcon />
             </ListItemIcon>
-            <ListItemText primary={localizations.camera} />
+            <ListItemText primary={t.camera} />
           </ListItemButton>
         )}
       </List>
       <DialogActions>
-        <Button onClick={() => close()}>{localizations.close}</Button>
+        <Button onClick={() => close()}>{t.close}</Button>
       </DialogActions>
     </>
   );

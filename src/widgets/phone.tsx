@@ -31,7 +31,7 @@ export function Phone({ number }: PhoneProps) {
 
   const openOptions = () => {
     const links = phoneLinks(number, settingsIfSet()?.countryCode);
-    const { localizations } = context;
+    const { localizations: t } = context;
     const entry = (label: string, icon: ReactNode, action: () => Promise<void>) => (
       <ListItemButton key={label} onClick={() => start(action)}>
         <ListItemIcon>{icon}</ListItemIcon>
@@ -40,9 +40,9 @@ export function Phone({ number }: PhoneProps) {
     );
     void context.overlays.showDialog(() => (
       <List sx={{ minWidth: 240 }}>
-        {entry(localizations.call, <PhoneIcon color="primary" />, () => makePhoneCall(number))}
-        {entry(localizations.whatsApp, <WhatsAppIcon sx={{ color: '#4CAF50' }} />, () => sendwhatsAppMessage(links.whatsApp))}
-        {entry(localizations.sms, <SmsIcon sx={{ color: '#2196F3' }} />, () => sendSmsOrphoneCall(links.sms))}
+        {entry(t.call, <PhoneIcon color="primary" />, () => makePhoneCall(number))}
+        {entry(t.whatsApp, <WhatsAppIcon sx={{ color: '#4CAF50' }} />, () => sendwhatsAppMessage(links.whatsApp))}
+        {entry(t.sms, <SmsIcon sx={{ color: '#2196F3' }} />, () => sendSmsOrphoneCall(links.sms))}
       </List>
     ));
   };

@@ -82,7 +82,7 @@ export interface PrintBottomSheetProps {
 
 /** The three label layouts; a tap opens the chosen one in the browser and closes the sheet. */
 export function PrintBottomSheet({ id, token, lang }: PrintBottomSheetProps) {
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const close = useBottomSheetClose();
   return (
     <List>
@@ -98,7 +98,7 @@ export function PrintBottomSheet({ id, token, lang }: PrintBottomSheetProps) {
           <ListItemAvatar>
             <Avatar sx={{ width: 32, height: 32, bgcolor: 'primary.main', fontSize: 14 }}>{badge}</Avatar>
           </ListItemAvatar>
-          <ListItemText primary={title(localizations)} />
+          <ListItemText primary={title(t)} />
         </ListItemButton>
       ))}
     </List>

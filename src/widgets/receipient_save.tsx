@@ -251,7 +251,7 @@ interface FeesDialogProps {
 
 /** The fees of the shipment as entered, with "Cancel" and the save's "Confirm". */
 function FeesDialog({ shipment, onCancel, onConfirm }: FeesDialogProps) {
-  const { localizations: l } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const theme = useTheme();
   const [saving, setSaving] = useState(false);
   const live = useRef(true);
@@ -267,7 +267,7 @@ function FeesDialog({ shipment, onCancel, onConfirm }: FeesDialogProps) {
   const failed = () => <ConnectionErrorView />;
   return (
     <>
-      <DialogTitle>{l.packageAmount}</DialogTitle>
+      <DialogTitle>{t.packageAmount}</DialogTitle>
       <DialogContent sx={{ minWidth: 280 }}>
         <Query
           graphQLBuilder={builder}
@@ -279,9 +279,9 @@ function FeesDialog({ shipment, onCancel, onConfirm }: FeesDialogProps) {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{l.cancel}</Button>
+        <Button onClick={onCancel}>{t.cancel}</Button>
         <AsyncButton
-          child={l.confirm}
+          child={t.confirm}
           foregroundColor={theme.palette.primary.main}
           loading={saving}
           onPressed={() => {
@@ -312,15 +312,15 @@ async function shareTracking(context: BuildContext, saved: Shipment): Promise<vo
 
 function SuccessDialog({ saved, isNewShipment, close }: SuccessDialogProps) {
   const context = useBuildContext();
-  const l = context.localizations;
+  const t = context.localizations;
   return (
     <>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <CheckCircleOutline sx={{ fontSize: 72, color: lightGreen[500] }} />
-        <Typography sx={{ mt: '24px' }}>{l.shipmentSavedSuccessfully}</Typography>
+        <Typography sx={{ mt: '24px' }}>{t.shipmentSavedSuccessfully}</Typography>
         {isNewShipment && (
           <Typography sx={{ mt: '8px' }} data-testid="saved-shipment-number">
-            {`${l.shipmentNumber} `}
+            {`${t.shipmentNumber} `}
             <Box component="bdi" dir="ltr" sx={{ fontWeight: 700 }}>
               {saved.code}
             </Box>
@@ -338,17 +338,17 @@ function SuccessDialog({ saved, isNewShipment, close }: SuccessDialogProps) {
             gap: '8px',
           }}
         >
-          <IconButton color="primary" aria-label={l.print} onClick={() => saved.id !== null && printShipment(context, saved.id)}>
+          <IconButton color="primary" aria-label={t.print} onClick={() => saved.id !== null && printShipment(context, saved.id)}>
             <PrintOutlined />
           </IconButton>
-          <IconButton color="primary" aria-label={l.share} onClick={() => void shareTracking(context, saved)}>
+          <IconButton color="primary" aria-label={t.share} onClick={() => void shareTracking(context, saved)}>
             <ShareIcon />
           </IconButton>
         </Box>
       </DialogContent>
       <DialogActions>
-        {isNewShipment && <Button onClick={() => close('create')}>{l.createShipment}</Button>}
-        <Button onClick={() => close('finish')}>{l.finish}</Button>
+        {isNewShipment && <Button onClick={() => close('create')}>{t.createShipment}</Button>}
+        <Button onClick={() => close('finish')}>{t.finish}</Button>
       </DialogActions>
     </>
   );

@@ -94,7 +94,7 @@ export interface SearchListProps<T extends Model> {
 
 /** Title, search field and the searchable records of a picker's sheet. */
 export function SearchList<T extends Model>({ label, records, selected, failed = 0, onPick }: SearchListProps<T>) {
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const [fieldText, setFieldText] = useState('');
   // The search applies on the event loop's next turn, and only if the field still holds the same text then.
   const [applied, setApplied] = useState<{ searchText: string | null; fieldText: string }>({ searchText: null, fieldText: '' });
@@ -127,7 +127,7 @@ export function SearchList<T extends Model>({ label, records, selected, failed =
       <Box sx={{ px: '16px', py: '8px' }}>
         <TextField
           fullWidth
-          label={localizations.search}
+          label={t.search}
           value={fieldText}
           onChange={(event) => onSearchChanged(event.target.value)}
         />
@@ -152,7 +152,7 @@ export function SearchList<T extends Model>({ label, records, selected, failed =
           ))}
         </List>
       ) : (
-        <Typography sx={{ textAlign: 'center', width: '100%', my: '24px' }}>{localizations.noResultForTheSearch}</Typography>
+        <Typography sx={{ textAlign: 'center', width: '100%', my: '24px' }}>{t.noResultForTheSearch}</Typography>
       )}
     </>
   );

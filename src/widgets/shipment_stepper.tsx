@@ -84,8 +84,8 @@ const titleStyle = { fontSize: 12, fontWeight: 700, textAlign: 'center', flex: 1
 
 /** The four-step progress of a shipment. */
 export function ShipmmentStepper({ shipment }: { shipment: Shipment | null }) {
-  const { localizations } = useBuildContext();
-  const steps = stepperSteps(shipment, localizations).map(
+  const { localizations: t } = useBuildContext();
+  const steps = stepperSteps(shipment, t).map(
     (look) => new HorizontalStep({ title: look.title, flag: true, state: look.state, icon: stepIcon(look.icon), isActive: look.isActive }),
   );
   return <HorizontalStepper steps={steps} activeColor="#2196F3" inactiveColor="rgba(0, 0, 0, 0.26)" size={30} titleStyle={titleStyle} type={Type.TOP} />;

@@ -12,19 +12,19 @@ import { FormButton } from './form_button';
 /** The content of the blocking "Update the app" dialog. */
 export function UpdateBlock() {
   const context = useBuildContext();
-  const { localizations } = context;
+  const { localizations: t } = context;
   return (
     <>
-      <DialogTitle sx={{ textAlign: 'center' }}>{localizations.updateTheApp}</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center' }}>{t.updateTheApp}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <SystemSecurityUpdate sx={{ mt: '36px', fontSize: 96, color: grey[500] }} />
           <Typography variant="body1" sx={{ mt: '24px', lineHeight: 2 }}>
-            {localizations.pleaseUpdateToLatestVersion}
+            {t.pleaseUpdateToLatestVersion}
           </Typography>
           <Box sx={{ mt: '24px', width: '100%' }}>
             <FormButton
-              label={localizations.updateAppDialog}
+              label={t.updateAppDialog}
               icon={<Download />}
               onPressed={() => void getAndroidUpdate(context)}
             />

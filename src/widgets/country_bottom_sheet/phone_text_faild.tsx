@@ -30,11 +30,11 @@ export interface PhoneTextFaildProps {
 export function PhoneTextFaild(props: PhoneTextFaildProps) {
   const { country, controller, onCountryTap, onChanged, validator, flag = true } = props;
   const margin = props.outerMargin ?? props.margin;
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const value = useControllerText(controller);
   const error = useFormField(validator, () => controller.text);
   const multiCountries = settingsIfSet()?.multiCountries === true;
-  const decoration = inputDecoration(localizations.phone);
+  const decoration = inputDecoration(t.phone);
   return (
     <Box
       data-testid="phone-row"
