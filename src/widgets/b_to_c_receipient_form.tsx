@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -123,7 +124,7 @@ export function BToCReceipientForm({ shipment, isNewShipment, formErrors, pageCo
   const globals = useGlobalsSelector((value) => value);
   const formKey = useFormKey();
   const failure = useMutationFailure(formErrors);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const given = settingsIfSet();
   const multiCountries = given?.multiCountries === true;
 

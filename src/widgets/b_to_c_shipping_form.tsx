@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import NavigateNext from '@mui/icons-material/NavigateNext';
@@ -95,7 +96,7 @@ export function BToCShippingForm({ shipment, formErrors, pageController, onChang
   const t = context.localizations;
   const formKey = useFormKey();
   const failure = useMutationFailure(formErrors);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const codeController = useTextController(shipment.code ?? '');
   const [openedAt] = useState(() => new Date());
 
