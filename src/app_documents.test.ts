@@ -45,7 +45,8 @@ import { pickupProductsQuery, saveWarehousePickupMutation } from './warehousing/
 import { listWarehousePickupsQuery } from './warehousing/screens/warehouse_pickup_list';
 import { deleteWarehousePickupMutation, warehousePickupQuery } from './warehousing/screens/warehouse_pickup_view';
 import { productsQuery } from './warehousing/widgets/product_sheet';
-import { consigneeQuery, consigneeStepPickers } from './widgets/b_to_c_receipient_form';
+import { consigneeStepPickers } from './widgets/b_to_c_receipient_form';
+import { consigneeQuery } from './widgets/use_b_to_c_receipient_form';
 import { shippingStepPickers } from './widgets/b_to_c_shipping_form';
 import { exportShipmentsMutation } from './widgets/excel_fields_sheet';
 import { consigneeSheetDocument } from './widgets/icon_button_with_bottom_sheet';
