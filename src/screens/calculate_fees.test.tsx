@@ -7,7 +7,8 @@ import { User } from '../models/user';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import { quietScreenTests } from '../test/screen_tests';
 import { stubScreens } from '../test/stub_screens';
-import { calculatorFeesInput, CalculateFees } from './calculate_fees';
+import { CalculateFees } from './calculate_fees';
+import { calculatorFeesInput } from './use_calculate_fees';
 import { BoxSize } from '../models/box_size';
 
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,75 +10,31 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import { currentUser, isIndevedualType, settingsIfSet } from '../globals';
-import { BoxSize } from '../models/box_size';
+import { settingsIfSet } from '../globals';
 import { Lookup } from '../models/lookup';
 import { ShippingService } from '../models/shipping_service';
-import type { Zone } from '../models/zone';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_query';
 import { errorStyle, inputDecoration, inputDecorationWithSuffix } from '../utils/input_decoration';
-import { dismissKeyboard, navigateTo } from '../utils/navigation';
+import { navigateTo } from '../utils/navigation';
 import { firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
-import { addPostFrameCallback } from '../utils/post_frame';
 import { ConnectionErrorView } from '../utils/connection_error_view';
 import { Query } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { DataViewSection, feesDataWidget } from '../widgets/fees_data_widget';
 import { FormButton } from '../widgets/form_button';
-import { OrvaneForm, useFormKey, type Validator } from '../widgets/orvane_form';
+import { OrvaneForm, type Validator } from '../widgets/orvane_form';
 import { OrvaneTextField, useTextController } from '../widgets/orvane_text_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-import { TextFormWithBottomSheet, type SetDefault } from '../widgets/text_form_with_bottom_sheet';
+import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
 import { FieldPair, ZonePicker } from '../widgets/zone_picker';
+import { useCalculateFees, type CalculateFeesForm } from './use_calculate_fees';
 
 /** The text of a number field as its value: a decimal number, or nothing when the text is not one. */
 export function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** A dimension counts as filled when it is present and not 0. */
-const filled = (value: number | null) => value !== null && value !== 0;
-
-export interface CalculatorChoices {
-  loggedIn: boolean;
-  individualEdition: boolean;
-  shippingService: ShippingService | null;
-  fromZone: Zone | null;
-  fromSubZone: Zone | null;
-  toZone: Zone | null;
-  toSubZone: Zone | null;
-  weight: number | null;
-  price: number | null;
-  priceType: Lookup | null;
-  size: BoxSize;
-}
-
-const editionCode = (individualEdition: boolean) => (individualEdition ? 'INDIVIDUAL' : 'MERCHANT');
-
-/** The calculator's `CalculateShipmentFeesInput`, keys in the order they are sent. */
-export function calculatorFeesInput(choices: CalculatorChoices): Record<string, unknown> {
-  const input: Record<string, unknown> = {};
-  if (choices.loggedIn) {
-    input.paymentTypeCode = 'COLC';
-    input.priceTypeCode = choices.individualEdition ? 'EXCLD' : (choices.priceType?.code ?? null);
-  }
-  input.weight = choices.weight;
-  input.recipientZoneId = choices.toZone?.id ?? null;
-  input.recipientSubzoneId = choices.toSubZone?.id ?? null;
-  input.senderZoneId = choices.fromZone?.id ?? null;
-  input.senderSubzoneId = choices.fromSubZone?.id ?? null;
-  input.serviceId = choices.shippingService?.id ?? null;
-  input.price = choices.price ?? 0;
-  input.customerTypeCode = editionCode(choices.individualEdition);
-  input.size = {
-    length: choices.size.length ?? 0,
-    height: choices.size.height ?? 0,
-    width: choices.size.width ?? 0,
-  };
-  return input;
 }
 
 export function feesDocument(input: Record<string, unknown>): GraphQLBuilder {
@@ -108,216 +64,149 @@ export const feesPriceTypePicker = lookupEntriesPicker('SHP_PRICE_TYPE');
 const serviceFromJson = (json: Record<string, unknown>) => ShippingService.fromJson(json);
 const lookupFromJson = (json: Record<string, unknown>) => Lookup.fromJson(json);
 
+interface SectionProps {
+  fees: CalculateFeesForm;
+}
+
+/** A merchant's package amount and price type. */
+function FinanceSection({ fees }: SectionProps) {
+  const l = useBuildContext().localizations;
+  return (
+    <DataViewSection title={l.financialDetails} icon={<PaymentsOutlined />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <NumberField
+          label={l.packageAmount}
+          suffix={settingsIfSet()?.localCurrency?.name ?? ''}
+          initialText="0.0"
+          validator={fees.priceValidator}
+          onChanged={fees.onPrice}
+        />
+        <TextFormWithBottomSheet<Lookup>
+          {...feesPriceTypePicker}
+          fromJson={lookupFromJson}
+          label={l.priceType}
+          validator={fees.required(fees.priceType)}
+          onFetched={fees.onPriceTypes}
+          onChanged={fees.onPriceType}
+        />
+      </Box>
+    </DataViewSection>
+  );
+}
+
+/** The weight, and the three dimensions, all or none of them. */
+function WeightSection({ fees }: SectionProps) {
+  const l = useBuildContext().localizations;
+  return (
+    <DataViewSection title={l.packageWeight} icon={<Inventory2Outlined />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <NumberField label={l.weight} suffix={l.kg} initialText="1.0" validator={fees.weightValidator} onChanged={fees.onWeight} />
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          {(['length', 'width', 'height'] as const).map((side) => (
+            <Box key={side} sx={{ flex: 1, minWidth: 0 }}>
+              <NumberField
+                label={side === 'length' ? l.length : side === 'width' ? l.width : l.height}
+                suffix={l.cm}
+                initialText="0"
+                validator={fees.dimensionValidator(side)}
+                onChanged={fees.onSide(side)}
+              />
+            </Box>
+          ))}
+        </Box>
+        {fees.dimensionsError && (
+          <Typography data-testid="dimensions-error" sx={errorStyle}>
+            {l.allDimensionsRequired}
+          </Typography>
+        )}
+      </Box>
+    </DataViewSection>
+  );
+}
+
+/** Where from (the account's zone and region to start with) and where to, each pick list waiting for the one before. */
+function RouteSections({ fees }: SectionProps) {
+  const l = useBuildContext().localizations;
+  const { shippingService, fromZone, fromSubZone, toZone, toSubZone, account, serviceFilter, recipientFilter, required } = fees;
+  return (
+    <>
+      <DataViewSection title={l.shippingFrom} icon={<StorefrontOutlined />}>
+        <FieldPair
+          start={
+            <ZonePicker
+              key={`from-zone-${shippingService?.id ?? 'none'}`}
+              label={l.zone}
+              enable={shippingService !== null}
+              initialValue={account?.zone ?? null}
+              validator={required(fromZone)}
+              filter={{ parentId: null, active: true, service: serviceFilter }}
+              onChanged={fees.onFromZone}
+            />
+          }
+          end={
+            <ZonePicker
+              key={`from-region-${fromZone?.id ?? 'none'}`}
+              label={l.region}
+              enable={fromZone !== null}
+              initialValue={account?.subzone ?? null}
+              validator={required(fromSubZone)}
+              filter={{ active: true, parentId: fromZone?.id ?? null, service: serviceFilter }}
+              onChanged={fees.onFromRegion}
+            />
+          }
+        />
+      </DataViewSection>
+      <DataViewSection title={l.shippingTo} icon={<PlaceOutlined />}>
+        <FieldPair
+          start={
+            <ZonePicker
+              key={`to-zone-${fromSubZone?.id ?? 'none'}`}
+              label={l.zone}
+              enable={fromSubZone !== null}
+              validator={required(toZone)}
+              filter={{ parentId: null, active: true, service: recipientFilter }}
+              onChanged={fees.onToZone}
+            />
+          }
+          end={
+            <ZonePicker
+              key={`to-region-${toZone?.id ?? 'none'}`}
+              label={l.region}
+              enable={toZone !== null}
+              validator={required(toSubZone)}
+              filter={{ active: true, service: recipientFilter, parentId: toZone?.id ?? null }}
+              onChanged={fees.onToRegion}
+            />
+          }
+        />
+      </DataViewSection>
+    </>
+  );
+}
+
 /** The fee estimate without a shipment: service, zones, weight and size, and for merchants the amount and price type. */
 export function CalculateFees() {
   const context = useBuildContext();
   const l = context.localizations;
-  const formKey = useFormKey();
-  const user = currentUser();
-  const loggedIn = user !== null;
-  const individualEdition = isIndevedualType();
-  const code = editionCode(individualEdition);
-  const account = user?.account ?? null;
-  const [startService] = useState(() => settingsIfSet()?.defaultShippingService ?? null);
-
-  const [shippingService, setShippingService] = useState<ShippingService | null>(null);
-  const [fromZone, setFromZone] = useState<Zone | null>(null);
-  const [fromSubZone, setFromSubZone] = useState<Zone | null>(null);
-  const [toZone, setToZone] = useState<Zone | null>(null);
-  const [toSubZone, setToSubZone] = useState<Zone | null>(null);
-  const [weight, setWeight] = useState<number | null>(1.0);
-  const [price, setPrice] = useState<number | null>(0.0);
-  const [priceType, setPriceType] = useState<Lookup | null>(null);
-  const [size, setSize] = useState(() => new BoxSize({ length: 0, width: 0, height: 0 }));
-  const [dimensionsError, setDimensionsError] = useState(false);
-  const showsFinance = loggedIn && !individualEdition;
-
-  const later =
-    <T,>(apply: (value: T | null) => void, closeKeyboard = false) =>
-    (value: T | null | undefined) =>
-      addPostFrameCallback(() => {
-        if (closeKeyboard) dismissKeyboard(context);
-        apply(value ?? null);
-      });
-
-  const required =
-    (value: unknown): Validator =>
-    () =>
-      value === null || value === undefined ? l.thisFieldIsRequired : undefined;
-
-  const dimensionValidator =
-    (own: 'length' | 'width' | 'height'): Validator =>
-    () => {
-      const others = (['length', 'width', 'height'] as const).filter((side) => side !== own);
-      if (!filled(size[own]) && others.some((side) => filled(size[side]))) {
-        setDimensionsError(true);
-        return '';
-      }
-      return undefined;
-    };
-
-  const serviceFilter = { serviceId: shippingService?.id ?? null, customerTypeCode: code };
-  const recipientFilter = {
-    serviceId: shippingService?.id ?? null,
-    fromZoneId: fromZone?.id ?? null,
-    fromSubzoneId: fromSubZone?.id ?? null,
-    customerTypeCode: code,
-  };
-
-  const onPriceTypes = (records: Lookup[], setDefault: SetDefault<Lookup>) =>
-    setDefault(() => account?.defaultPriceType ?? records[0] ?? null);
-
-  const calculate = () => {
-    dismissKeyboard(context);
-    if (size.height !== 0 && (filled(size.length) || filled(size.width))) setDimensionsError(false);
-    if (!formKey.validate()) return;
-    const input = calculatorFeesInput({
-      loggedIn,
-      individualEdition,
-      shippingService,
-      fromZone,
-      fromSubZone,
-      toZone,
-      toSubZone,
-      weight,
-      price,
-      priceType,
-      size,
-    });
-    showFeesDialog(context, input, loggedIn);
-  };
-
+  const fees = useCalculateFees((input, loggedIn) => showFeesDialog(context, input, loggedIn));
   return (
     <Box>
       <ScreenAppBar title={l.feesCalculator} />
-      <OrvaneForm formKey={formKey} margin={16} spacing={8}>
+      <OrvaneForm formKey={fees.formKey} margin={16} spacing={8}>
         <TextFormWithBottomSheet<ShippingService>
-          {...feesServicePicker(code)}
+          {...feesServicePicker(fees.code)}
           fromJson={serviceFromJson}
           label={l.service}
-          initialValue={startService}
+          initialValue={fees.startService}
           prefixIcon={<LocalShippingOutlined />}
           validator={() => undefined}
-          onChanged={later<ShippingService>((value) => {
-            setShippingService(value);
-            setFromZone(null);
-            setFromSubZone(null);
-            setToZone(null);
-            setToSubZone(null);
-          }, true)}
+          onChanged={fees.onService}
         />
-        {showsFinance && (
-          <DataViewSection title={l.financialDetails} icon={<PaymentsOutlined />}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              <NumberField
-                label={l.packageAmount}
-                suffix={settingsIfSet()?.localCurrency?.name ?? ''}
-                initialText="0.0"
-                validator={() => (price === null || price < 0 ? l.thisFieldIsRequired : undefined)}
-                onChanged={setPrice}
-              />
-              <TextFormWithBottomSheet<Lookup>
-                {...feesPriceTypePicker}
-                fromJson={lookupFromJson}
-                label={l.priceType}
-                validator={required(priceType)}
-                onFetched={onPriceTypes}
-                onChanged={later<Lookup>(setPriceType, true)}
-              />
-            </Box>
-          </DataViewSection>
-        )}
-        <DataViewSection title={l.packageWeight} icon={<Inventory2Outlined />}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <NumberField
-              label={l.weight}
-              suffix={l.kg}
-              initialText="1.0"
-              validator={() => (weight === null || weight <= 0 ? l.thisFieldIsRequired : undefined)}
-              onChanged={setWeight}
-            />
-            <Box sx={{ display: 'flex', gap: '8px' }}>
-              {(['length', 'width', 'height'] as const).map((side) => (
-                <Box key={side} sx={{ flex: 1, minWidth: 0 }}>
-                  <NumberField
-                    label={side === 'length' ? l.length : side === 'width' ? l.width : l.height}
-                    suffix={l.cm}
-                    initialText="0"
-                    validator={dimensionValidator(side)}
-                    onChanged={(value) => setSize((current) => new BoxSize({ ...current, [side]: value }))}
-                  />
-                </Box>
-              ))}
-            </Box>
-            {dimensionsError && (
-              <Typography data-testid="dimensions-error" sx={errorStyle}>
-                {l.allDimensionsRequired}
-              </Typography>
-            )}
-          </Box>
-        </DataViewSection>
-        <DataViewSection title={l.shippingFrom} icon={<StorefrontOutlined />}>
-          <FieldPair
-            start={
-              <ZonePicker
-                key={`from-zone-${shippingService?.id ?? 'none'}`}
-                label={l.zone}
-                enable={shippingService !== null}
-                initialValue={account?.zone ?? null}
-                validator={required(fromZone)}
-                filter={{ parentId: null, active: true, service: serviceFilter }}
-                onChanged={later<Zone>((value) => {
-                  setFromZone(value);
-                  setFromSubZone(null);
-                  setToZone(null);
-                })}
-              />
-            }
-            end={
-              <ZonePicker
-                key={`from-region-${fromZone?.id ?? 'none'}`}
-                label={l.region}
-                enable={fromZone !== null}
-                initialValue={account?.subzone ?? null}
-                validator={required(fromSubZone)}
-                filter={{ active: true, parentId: fromZone?.id ?? null, service: serviceFilter }}
-                onChanged={later<Zone>((value) => {
-                  setFromSubZone(value);
-                  setToZone(null);
-                })}
-              />
-            }
-          />
-        </DataViewSection>
-        <DataViewSection title={l.shippingTo} icon={<PlaceOutlined />}>
-          <FieldPair
-            start={
-              <ZonePicker
-                key={`to-zone-${fromSubZone?.id ?? 'none'}`}
-                label={l.zone}
-                enable={fromSubZone !== null}
-                validator={required(toZone)}
-                filter={{ parentId: null, active: true, service: recipientFilter }}
-                onChanged={later<Zone>((value) => {
-                  setToZone(value);
-                  setToSubZone(null);
-                }, true)}
-              />
-            }
-            end={
-              <ZonePicker
-                key={`to-region-${toZone?.id ?? 'none'}`}
-                label={l.region}
-                enable={toZone !== null}
-                validator={required(toSubZone)}
-                filter={{ active: true, service: recipientFilter, parentId: toZone?.id ?? null }}
-                onChanged={later<Zone>(setToSubZone, true)}
-              />
-            }
-          />
-        </DataViewSection>
+        {fees.showsFinance && <FinanceSection fees={fees} />}
+        <WeightSection fees={fees} />
+        <RouteSections fees={fees} />
         <Box sx={{ mt: '8px' }}>
-          <FormButton label={l.calculateFees} icon={<AttachMoney />} onPressed={calculate} />
+          <FormButton label={l.calculateFees} icon={<AttachMoney />} onPressed={fees.calculate} />
         </Box>
       </OrvaneForm>
     </Box>

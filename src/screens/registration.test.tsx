@@ -6,7 +6,8 @@ import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, 
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
 import { LatLng, MapLocation } from '../utils/map_location';
-import { mapAddress, Registration } from './registration';
+import { Registration } from './registration';
+import { mapAddress } from './use_registration_form';
 import { Zone } from '../models/zone';
 
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(async () => 'granted') }));

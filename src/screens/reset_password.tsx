@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -44,7 +45,7 @@ export function throttleSecondsRemaining(lastSentAt: Date | null | undefined, no
 /** The form that asks the server to mail password-reset instructions, or the confirmation once it has. */
 export function ResetPassword({ onSent, lastSentAt }: ResetPasswordProps) {
   const [sent, setSent] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
 
   const throttleSafe = () => nextSubmitAvailable(lastSentAt).getTime() <= Date.now();
 

@@ -5,7 +5,8 @@ import { DateRange } from '../enums/date_range';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import { quietLaidOutTests } from '../test/screen_tests';
 import { exportFields } from '../utils/shared_preferences';
-import { periodWindow, searchTermsOf, shipmentFilterInput, ShipmentSearch } from './shipment_search';
+import { ShipmentSearch } from './shipment_search';
+import { periodWindow, searchTermsOf, shipmentFilterInput } from './use_shipment_search';
 
 // A page taller than the view, so the first page of rows asks for no second one.
 quietLaidOutTests(3000);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
-import { DateRange } from '../enums/date_range';
 import { currentUser } from '../globals';
 import { Lookup } from '../models/lookup';
 import { Shipment } from '../models/shipment';
@@ -15,14 +14,13 @@ import { Zone } from '../models/zone';
 import { useBuildContext } from '../utils/build_context';
 import { formatDateTimeText } from '../utils/date_time_text';
 import { excelShipmentFields } from '../utils/excel_export_fields';
-import { datePart, financeDate } from '../utils/finance_format';
+import { datePart } from '../utils/finance_format';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { lookupEntriesPicker, type PickerQuery } from '../utils/graphql/picker_query';
 import { inputDecoration } from '../utils/input_decoration';
 import { openScreen } from '../utils/open_screen';
 import { Refreshable, type AddRefetch } from '../utils/refreshable';
 import { screens, type ShipmentSearchArgs } from '../utils/screen_registry';
-import { useOwnTimers } from '../utils/use_mounted';
 import { statusChipLook } from '../widgets/chip_with_shipment_status';
 import { DateField } from '../widgets/date_field';
 import { FloatingHeader } from '../widgets/date_range_header';
@@ -32,48 +30,9 @@ import { ListScreen } from '../widgets/list_screen';
 import { ScanIconButton } from '../widgets/scan_icon_button';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
+import { useShipmentSearch, type ShipmentSearchState } from './use_shipment_search';
 
 export { saveExcelFile } from '../utils/save_excel_file';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export interface SearchFilters {
-  fromDate: Date | null;
-  toDate: Date | null;
-  statusCodes: readonly string[] | null;
-  searchTerms: readonly string[];
-  zone: Zone | null;
-  subzone: Zone | null;
-}
-
-/** The date window a period presets: the last 30 or 7 days up to now, or none. */
-export function periodWindow(period: DateRange | null | undefined, now: Date): { fromDate: Date | null; toDate: Date | null } {
-  if (period === DateRange.month) return { fromDate: new Date(now.getTime() - 30 * DAY_MS), toDate: now };
-  if (period === DateRange.week) return { fromDate: new Date(now.getTime() - 7 * DAY_MS), toDate: now };
-  return { fromDate: null, toDate: null };
-}
-
-/** The terms of a search text: split at commas after trimming the whole; empty items go before each is trimmed. */
-export function searchTermsOf(text: string): string[] {
-  return text
-    .trim()
-    .split(',')
-    .filter((item) => item !== '')
-    .map((item) => item.trim());
-}
-
-/** The list's filter input, keys in their order; dates are app-made "y-M-d" texts. */
-export function shipmentFilterInput(filters: SearchFilters): Record<string, unknown> {
-  const date: Record<string, string> = {};
-  if (filters.fromDate) date.fromDate = financeDate(filters.fromDate);
-  if (filters.toDate) date.toDate = financeDate(filters.toDate);
-  const input: Record<string, unknown> = { date };
-  if (filters.statusCodes !== null) input.statusCode = [...filters.statusCodes];
-  if (filters.searchTerms.length > 0) input.search = [...filters.searchTerms];
-  if (filters.zone) input.recipientZoneId = filters.zone.id;
-  if (filters.subzone) input.recipientSubzoneId = filters.subzone.id;
-  return input;
-}
 
 /** The filter panel's pick lists: the statuses, and the zones under a parent (the top zones under none). */
 export const searchPickers = {
@@ -224,95 +183,24 @@ const readZone = (json: Record<string, unknown>) => Zone.fromJson(json);
 
 const FILTER_PANEL_HEIGHT = 280;
 
-function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefetch: AddRefetch }) {
-  const context = useBuildContext();
-  const t = context.localizations;
-  const [initial] = useState(() => periodWindow(args.period, new Date()));
-  const [fromDate, setFromDate] = useState<Date | null>(initial.fromDate);
-  const [toDate, setToDate] = useState<Date | null>(initial.toDate);
-  const [statusCodes, setStatusCodes] = useState<readonly string[] | null>(args.statusCodes ?? null);
-  const statusCodesRef = useRef(statusCodes);
-  useLayoutEffect(() => {
-    statusCodesRef.current = statusCodes;
-  });
-  const [presetStatus] = useState(() => (args.statusCodes?.length === 1 ? args.statusCodes[0]! : null));
-  const [searchTerms, setSearchTerms] = useState<readonly string[]>([]);
-  const [zone, setZone] = useState<Zone | null>(null);
-  const [subzone, setSubzone] = useState<Zone | null>(null);
-  const [text, setText] = useState('');
-  const textRef = useRef('');
-  const { live, after } = useOwnTimers();
-
-  const input = shipmentFilterInput({ fromDate, toDate, statusCodes, searchTerms, zone, subzone });
-  // The export sends the filters of the list's latest query, read when its button is pressed.
-  const lastFilters = useRef(input);
-  useLayoutEffect(() => {
-    lastFilters.current = input;
-  });
-  const exportFieldList = excelShipmentFields(t);
-
-  const onTyped = (value: string) => {
-    setText(value);
-    textRef.current = value;
-    after(1000, () => {
-      if (textRef.current === value) setSearchTerms(searchTermsOf(value));
-    });
-  };
-
-  // The list hands its refetch at every build; the screen keeps one registration for it.
-  const registration = useRef<{ refetch: () => unknown; remove: () => void } | null>(null);
-  const onRefetch = useCallback(
-    (refetch: () => unknown) => {
-      if (registration.current?.refetch === refetch) return;
-      registration.current?.remove();
-      registration.current = { refetch, remove: addRefetch(refetch) };
-    },
-    [addRefetch],
-  );
-  useEffect(() => () => registration.current?.remove(), []);
-  // Rows open the detail view: its code is fetched while the user looks at the list.
-  useEffect(() => screens.preloadShipmentView(), []);
-
-  const scan = (
-    <ScanIconButton
-      live={live}
-      onScanned={(scanned) => {
-        const value = `${scanned},${textRef.current}`;
-        setText(value);
-        textRef.current = value;
-        setSearchTerms(searchTermsOf(value));
-      }}
-    />
-  );
-
-  const filterPanel = (
+/** The search text with its scan button, status, zone and region, and the date window. */
+function FilterPanel({ search }: { search: ShipmentSearchState }) {
+  const t = useBuildContext().localizations;
+  const { initial, zone } = search;
+  const scan = <ScanIconButton live={search.live} onScanned={search.onScanned} />;
+  return (
     <Box component="form" onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
-      <TextField fullWidth {...inputDecoration(t.search, { suffixIcon: scan })} value={text} onChange={(event) => onTyped(event.target.value)} />
+      <TextField fullWidth {...inputDecoration(t.search, { suffixIcon: scan })} value={search.text} onChange={(event) => search.onTyped(event.target.value)} />
       <TextFormWithBottomSheet<Lookup>
         label={t.status}
         {...searchPickers.status}
         fromJson={readLookup}
-        onFetched={(records, setDefault) => {
-          if (presetStatus !== null && statusCodesRef.current?.length === 1) {
-            setDefault(() => records.find((record) => record.code === presetStatus) ?? null);
-          }
-        }}
-        onChanged={(value) => {
-          if (value === null) setStatusCodes(null);
-          else if (value.code !== statusCodesRef.current?.[0]) setStatusCodes([value.code ?? '']);
-        }}
+        onFetched={search.onStatusesFetched}
+        onChanged={search.onStatus}
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextFormWithBottomSheet<Zone>
-            label={t.zone}
-            {...searchPickers.zones(null)}
-            fromJson={readZone}
-            onChanged={(value) => {
-              setZone(value);
-              setSubzone(null);
-            }}
-          />
+          <TextFormWithBottomSheet<Zone> label={t.zone} {...searchPickers.zones(null)} fromJson={readZone} onChanged={search.onZone} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TextFormWithBottomSheet<Zone>
@@ -323,23 +211,28 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
             enable={zone?.id !== null && zone?.id !== undefined}
             showDisabled
             validator={() => undefined}
-            onChanged={(value) => setSubzone(value)}
+            onChanged={search.onRegion}
           />
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <DateField label={t.fromDate} initialValue={initial.fromDate} lastDate={toDate} onChanged={setFromDate} />
+          <DateField label={t.fromDate} initialValue={initial.fromDate} lastDate={search.toDate} onChanged={search.setFromDate} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <DateField label={t.toDate} initialValue={initial.toDate} firstDate={fromDate} onChanged={setToDate} />
+          <DateField label={t.toDate} initialValue={initial.toDate} firstDate={search.fromDate} onChanged={search.setToDate} />
         </Box>
       </Box>
     </Box>
   );
+}
 
-  const title = args.title ?? t.searchShipments;
-  const actions = (
+/** New shipment, and the export of the shipments the search filters. */
+function SearchActions({ filters }: { filters: () => Record<string, unknown> }) {
+  const context = useBuildContext();
+  const t = context.localizations;
+  const exportFieldList = excelShipmentFields(t);
+  return (
     <>
       <IconButton
         color="inherit"
@@ -353,24 +246,29 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
       <IconButton
         color="inherit"
         aria-label={t.exportExcelFile}
-        onClick={() => void excelFieldsBottomsheet(context, exportFieldList, () => lastFilters.current)}
+        onClick={() => void excelFieldsBottomsheet(context, exportFieldList, filters)}
       >
         <FileDownloadOutlined />
       </IconButton>
     </>
   );
+}
 
+function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefetch: AddRefetch }) {
+  const t = useBuildContext().localizations;
+  const search = useShipmentSearch(args, addRefetch);
+  const title = args.title ?? t.searchShipments;
   return (
     <>
       <ShipmentRowStyles />
       <ListScreen
       title={title}
       appBar={
-        <FloatingHeader appBar={<ScreenAppBar title={title} actions={actions} />} height={FILTER_PANEL_HEIGHT}>
-          {filterPanel}
+        <FloatingHeader appBar={<ScreenAppBar title={title} actions={<SearchActions filters={search.lastFilters} />} />} height={FILTER_PANEL_HEIGHT}>
+          <FilterPanel search={search} />
         </FloatingHeader>
       }
-      query={searchQuery(input)}
+      query={searchQuery(search.input)}
       perPage={10}
       header={(total) => (
         <Typography component="div" sx={{ m: 2 }}>
@@ -379,7 +277,7 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
       )}
       fromJson={readShipment}
       row={shipmentRow}
-      onRefetch={onRefetch}
+      onRefetch={search.onRefetch}
       />
     </>
   );

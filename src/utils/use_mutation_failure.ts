@@ -1,4 +1,5 @@
-import { useMemo, useReducer, useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { useRedraw } from './use_redraw';
 import { serverValidationMessage, type OperationFailure } from './operation_failure';
 
 /**
@@ -18,7 +19,7 @@ export interface MutationFailure {
 /** `starting` is the failure the form is built with (a wizard step opened again after the wizard's save failed). */
 export function useMutationFailure(starting?: OperationFailure): MutationFailure {
   const failure = useRef<OperationFailure | undefined>(starting);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   return useMemo<MutationFailure>(
     () => ({
       get current() {
@@ -35,6 +36,6 @@ export function useMutationFailure(starting?: OperationFailure): MutationFailure
       },
       message: (key) => serverValidationMessage(failure.current, key),
     }),
-    [],
+    [redraw],
   );
 }

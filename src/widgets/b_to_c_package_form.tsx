@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import NavigateNext from '@mui/icons-material/NavigateNext';
@@ -99,7 +100,7 @@ export function BToCPackageForm({ shipment, formErrors, pageController, index, o
   const failure = useMutationFailure(formErrors);
   useState(() => setUp(shipment));
   const [dimensionsError, setDimensionsError] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   // The server's messages show at the first validation after a save failure.
   const validatedFailure = useRef(false);
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -112,7 +113,7 @@ export interface NumberStore {
 export function usePhonePair(store: NumberStore) {
   const globals = useGlobalsSelector((value) => value);
   const t = useBuildContext().localizations;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const [start] = useState(() => startDialCountry(globals));
   const [mobileCountry, setMobileCountry] = useState<CountryListEntry | undefined>(start);
   const [phoneCountry, setPhoneCountry] = useState<CountryListEntry | undefined>(start);

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useRedraw } from '../utils/use_redraw';
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import { currentUser } from '../globals';
 import type { Shipment } from '../models/shipment';
@@ -41,7 +42,7 @@ export function BToCSenderForm({ shipment, formErrors, pageController, index, on
   const globals = useGlobalsSelector((value) => value);
   const formKey = useFormKey();
   const failure = useMutationFailure(formErrors);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
 
   useState(() => fillSenderFromAccount(shipment));
   const pair = usePhonePair({

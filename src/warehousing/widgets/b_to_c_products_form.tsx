@@ -1,4 +1,5 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useRedraw } from '../../utils/use_redraw';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -57,7 +58,7 @@ export function BToCProductsForm({ shipment, formErrors, pageController, index, 
   const formKey = useFormKey();
   const returnFormKey = useFormKey();
   const failure = useMutationFailure(formErrors);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const [lines, setLines] = useState<ShipmentProduct[]>(() => gatherLines(shipment));
   const description = useRef(shipment.id === null ? '' : (shipment.description ?? ''));
   const productsChanged = useRef(false);

@@ -1,4 +1,5 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
+import { useRedraw } from '../../utils/use_redraw';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import RemoveShoppingCart from '@mui/icons-material/RemoveShoppingCart';
@@ -34,7 +35,7 @@ export interface BToCReturnProductsFormProps {
 export function BToCReturnProductsForm({ shipment, formKey, onAdded }: BToCReturnProductsFormProps) {
   const context = useBuildContext();
   const t = context.localizations;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const [lines, setLines] = useState<ShipmentProduct[]>(() => {
     shipment.returnProducts ??= [];
     return [...shipment.returnProducts];
