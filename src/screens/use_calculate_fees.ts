@@ -6,7 +6,7 @@ import type { ShippingService } from '../models/shipping_service';
 import type { Zone } from '../models/zone';
 import { useBuildContext } from '../utils/build_context';
 import { dismissKeyboard } from '../utils/navigation';
-import { addPostFrameCallback } from '../utils/post_frame';
+import { later } from '../utils/post_frame';
 import { useFormKey, type Validator } from '../widgets/orvane_form';
 import type { SetDefault } from '../widgets/text_form_with_bottom_sheet';
 
@@ -80,14 +80,7 @@ export function useCalculateFees(onCalculated: (input: Record<string, unknown>, 
   const [size, setSize] = useState(() => new BoxSize({ length: 0, width: 0, height: 0 }));
   const [dimensionsError, setDimensionsError] = useState(false);
 
-  const later =
-    <T>(apply: (value: T | null) => void, closeKeyboard = false) =>
-    (value: T | null | undefined) =>
-      addPostFrameCallback(() => {
-        if (closeKeyboard) dismissKeyboard(context);
-        apply(value ?? null);
-      });
-
+  const closeKeyboard = () => dismissKeyboard(context);
   const required =
     (value: unknown): Validator =>
     () =>
@@ -154,9 +147,9 @@ export function useCalculateFees(onCalculated: (input: Record<string, unknown>, 
       setFromSubZone(null);
       setToZone(null);
       setToSubZone(null);
-    }, true),
+    }, closeKeyboard),
     onPrice: setPrice,
-    onPriceType: later<Lookup>(setPriceType, true),
+    onPriceType: later<Lookup>(setPriceType, closeKeyboard),
     onWeight: setWeight,
     onSide: (side: Side) => (value: number | null) => setSize((current) => new BoxSize({ ...current, [side]: value })),
     onFromZone: later<Zone>((value) => {
@@ -171,8 +164,8 @@ export function useCalculateFees(onCalculated: (input: Record<string, unknown>, 
     onToZone: later<Zone>((value) => {
       setToZone(value);
       setToSubZone(null);
-    }, true),
-    onToRegion: later<Zone>(setToSubZone, true),
+    }, closeKeyboard),
+    onToRegion: later<Zone>(setToSubZone, closeKeyboard),
     calculate,
   };
 }

@@ -16,7 +16,7 @@ import { MapLocation, type LatLng } from '../utils/map_location';
 import type { RunMutation } from '../utils/mutation';
 import { dismissKeyboard, navigateTo, showServerError } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
-import { addPostFrameCallback } from '../utils/post_frame';
+import { later } from '../utils/post_frame';
 import type { QueryData } from '../utils/query';
 import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
@@ -219,11 +219,6 @@ export function useRegistrationForm(): RegistrationForm {
     () =>
       value ? serverMessage(key) : t.thisFieldIsRequired;
   const forgetFailure = () => failure.clear();
-  const later =
-    <T>(apply: (value: T | null) => void): PickerChange<T> =>
-    (value) =>
-      addPostFrameCallback(() => apply(value ?? null));
-
   const openMap = async () => {
     if ((await requestLocationPermission()) !== 'granted') return;
     const location = new MapLocation({

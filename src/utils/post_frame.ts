@@ -27,3 +27,15 @@ function flush(): void {
     }
   }
 }
+
+/**
+ * A pick list's choice, applied after the frame in which it was reported; `before` runs first in that callback (the
+ * fee calculator closes the keyboard there).
+ */
+export function later<T>(apply: (value: T | null) => void, before?: () => void): (value: T | null | undefined) => void {
+  return (value) =>
+    addPostFrameCallback(() => {
+      before?.();
+      apply(value ?? null);
+    });
+}

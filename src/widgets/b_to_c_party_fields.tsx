@@ -13,10 +13,10 @@ import '../utils/country_list';
 import type { CountryListEntry } from '../utils/country_list';
 import { useGlobalsSelector } from '../utils/globals_state';
 import { inputDecoration } from '../utils/input_decoration';
+import { later } from '../utils/post_frame';
 import type { MutationFailure } from '../utils/use_mutation_failure';
 import {
   fullInternationalNumber,
-  later,
   mapAddress,
   pickOnMap,
   startDialCountry,

@@ -7,7 +7,6 @@ import type { Globals } from '../utils/globals_state';
 import { navigateTo } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
 import type { PageController } from '../utils/page_controller';
-import { addPostFrameCallback } from '../utils/post_frame';
 import { screens, type ScreenRegistry } from '../utils/screen_registry';
 
 /** What the shipping and consignee steps report to the wizard: the page to show and the save failure to keep. */
@@ -111,11 +110,6 @@ export function parseDecimalText(text: string): number | null {
 export function decimalText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** A pick list's choice is applied after the frame in which it was reported. */
-export function later<T>(apply: (value: T | null) => void): (value: T | null | undefined) => void {
-  return (value) => addPostFrameCallback(() => apply(value ?? null));
 }
 
 /** On-screen keyboards; numbers read left to right in every language. */

@@ -4,10 +4,10 @@ import { Lookup } from '../models/lookup';
 import type { ShippingService } from '../models/shipping_service';
 import { useBuildContext } from '../utils/build_context';
 import { dismissKeyboard } from '../utils/navigation';
-import { addPostFrameCallback } from '../utils/post_frame';
+import { addPostFrameCallback, later } from '../utils/post_frame';
 import { useMutationFailure } from '../utils/use_mutation_failure';
 import { useRedraw } from '../utils/use_redraw';
-import { hasProductLines, isIndividualAccount, later, parseDecimalText, type NamedPageStepProps } from './b_to_c_step';
+import { hasProductLines, isIndividualAccount, parseDecimalText, type NamedPageStepProps } from './b_to_c_step';
 import { useFormKey, type Validator } from './orvane_form';
 import { useTextController } from './orvane_text_field';
 
