@@ -70,12 +70,12 @@ interface SectionProps {
 
 /** A merchant's package amount and price type. */
 function FinanceSection({ fees }: SectionProps) {
-  const l = useBuildContext().localizations;
+  const t = useBuildContext().localizations;
   return (
-    <DataViewSection title={l.financialDetails} icon={<PaymentsOutlined />}>
+    <DataViewSection title={t.financialDetails} icon={<PaymentsOutlined />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <NumberField
-          label={l.packageAmount}
+          label={t.packageAmount}
           suffix={settingsIfSet()?.localCurrency?.name ?? ''}
           initialText="0.0"
           validator={fees.priceValidator}
@@ -84,7 +84,7 @@ function FinanceSection({ fees }: SectionProps) {
         <TextFormWithBottomSheet<Lookup>
           {...feesPriceTypePicker}
           fromJson={lookupFromJson}
-          label={l.priceType}
+          label={t.priceType}
           validator={fees.required(fees.priceType)}
           onFetched={fees.onPriceTypes}
           onChanged={fees.onPriceType}
@@ -96,17 +96,17 @@ function FinanceSection({ fees }: SectionProps) {
 
 /** The weight, and the three dimensions, all or none of them. */
 function WeightSection({ fees }: SectionProps) {
-  const l = useBuildContext().localizations;
+  const t = useBuildContext().localizations;
   return (
-    <DataViewSection title={l.packageWeight} icon={<Inventory2Outlined />}>
+    <DataViewSection title={t.packageWeight} icon={<Inventory2Outlined />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <NumberField label={l.weight} suffix={l.kg} initialText="1.0" validator={fees.weightValidator} onChanged={fees.onWeight} />
+        <NumberField label={t.weight} suffix={t.kg} initialText="1.0" validator={fees.weightValidator} onChanged={fees.onWeight} />
         <Box sx={{ display: 'flex', gap: '8px' }}>
           {(['length', 'width', 'height'] as const).map((side) => (
             <Box key={side} sx={{ flex: 1, minWidth: 0 }}>
               <NumberField
-                label={side === 'length' ? l.length : side === 'width' ? l.width : l.height}
-                suffix={l.cm}
+                label={side === 'length' ? t.length : side === 'width' ? t.width : t.height}
+                suffix={t.cm}
                 initialText="0"
                 validator={fees.dimensionValidator(side)}
                 onChanged={fees.onSide(side)}
@@ -116,7 +116,7 @@ function WeightSection({ fees }: SectionProps) {
         </Box>
         {fees.dimensionsError && (
           <Typography data-testid="dimensions-error" sx={errorStyle}>
-            {l.allDimensionsRequired}
+            {t.allDimensionsRequired}
           </Typography>
         )}
       </Box>
@@ -126,16 +126,16 @@ function WeightSection({ fees }: SectionProps) {
 
 /** Where from (the account's zone and region to start with) and where to, each pick list waiting for the one before. */
 function RouteSections({ fees }: SectionProps) {
-  const l = useBuildContext().localizations;
+  const t = useBuildContext().localizations;
   const { shippingService, fromZone, fromSubZone, toZone, toSubZone, account, serviceFilter, recipientFilter, required } = fees;
   return (
     <>
-      <DataViewSection title={l.shippingFrom} icon={<StorefrontOutlined />}>
+      <DataViewSection title={t.shippingFrom} icon={<StorefrontOutlined />}>
         <FieldPair
           start={
             <ZonePicker
               key={`from-zone-${shippingService?.id ?? 'none'}`}
-              label={l.zone}
+              label={t.zone}
               enable={shippingService !== null}
               initialValue={account?.zone ?? null}
               validator={required(fromZone)}
@@ -146,7 +146,7 @@ function RouteSections({ fees }: SectionProps) {
           end={
             <ZonePicker
               key={`from-region-${fromZone?.id ?? 'none'}`}
-              label={l.region}
+              label={t.region}
               enable={fromZone !== null}
               initialValue={account?.subzone ?? null}
               validator={required(fromSubZone)}
@@ -156,12 +156,12 @@ function RouteSections({ fees }: SectionProps) {
           }
         />
       </DataViewSection>
-      <DataViewSection title={l.shippingTo} icon={<PlaceOutlined />}>
+      <DataViewSection title={t.shippingTo} icon={<PlaceOutlined />}>
         <FieldPair
           start={
             <ZonePicker
               key={`to-zone-${fromSubZone?.id ?? 'none'}`}
-              label={l.zone}
+              label={t.zone}
               enable={fromSubZone !== null}
               validator={required(toZone)}
               filter={{ parentId: null, active: true, service: recipientFilter }}
@@ -171,7 +171,7 @@ function RouteSections({ fees }: SectionProps) {
           end={
             <ZonePicker
               key={`to-region-${toZone?.id ?? 'none'}`}
-              label={l.region}
+              label={t.region}
               enable={toZone !== null}
               validator={required(toSubZone)}
               filter={{ active: true, service: recipientFilter, parentId: toZone?.id ?? null }}
@@ -187,16 +187,16 @@ function RouteSections({ fees }: SectionProps) {
 /** The fee estimate without a shipment: service, zones, weight and size, and for merchants the amount and price type. */
 export function CalculateFees() {
   const context = useBuildContext();
-  const l = context.localizations;
+  const t = context.localizations;
   const fees = useCalculateFees((input, loggedIn) => showFeesDialog(context, input, loggedIn));
   return (
     <Box>
-      <ScreenAppBar title={l.feesCalculator} />
+      <ScreenAppBar title={t.feesCalculator} />
       <OrvaneForm formKey={fees.formKey} margin={16} spacing={8}>
         <TextFormWithBottomSheet<ShippingService>
           {...feesServicePicker(fees.code)}
           fromJson={serviceFromJson}
-          label={l.service}
+          label={t.service}
           initialValue={fees.startService}
           prefixIcon={<LocalShippingOutlined />}
           validator={() => undefined}
@@ -206,7 +206,7 @@ export function CalculateFees() {
         <WeightSection fees={fees} />
         <RouteSections fees={fees} />
         <Box sx={{ mt: '8px' }}>
-          <FormButton label={l.calculateFees} icon={<AttachMoney />} onPressed={fees.calculate} />
+          <FormButton label={t.calculateFees} icon={<AttachMoney />} onPressed={fees.calculate} />
         </Box>
       </OrvaneForm>
     </Box>
@@ -244,7 +244,7 @@ function showFeesDialog(context: BuildContext, input: Record<string, unknown>, l
 
 function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unknown>; loggedIn: boolean; close: () => void }) {
   const context = useBuildContext();
-  const l = context.localizations;
+  const t = context.localizations;
   const builder = useMemo(() => feesDocument(input), [input]);
   // The server's first message when it gave one, whatever its code.
   const failed = (failure: OperationFailure | undefined) => <ConnectionErrorView message={firstGraphQLError(failure)?.message} />;
@@ -264,7 +264,7 @@ function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unkn
           return (
             <Box data-testid="guest-fees">
               <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '8px' }}>
-                <Typography variant="body1">{l.estimatedShippingFees}</Typography>
+                <Typography variant="body1">{t.estimatedShippingFees}</Typography>
                 <Typography variant="h6" color="primary" data-testid="guest-total" sx={{ whiteSpace: 'nowrap' }}>
                   <bdi dir="ltr">{total}</bdi>
                   {currencyName ? ` ${currencyName}` : ''}
@@ -272,7 +272,7 @@ function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unkn
               </Box>
               <Box sx={{ display: 'flex', gap: '8px', mt: '32px', color: 'text.secondary' }}>
                 <InfoOutlined fontSize="small" />
-                <Typography variant="body2">{l.rateShownMayBeDiffrent}</Typography>
+                <Typography variant="body2">{t.rateShownMayBeDiffrent}</Typography>
               </Box>
               <Button
                 fullWidth
@@ -283,7 +283,7 @@ function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unkn
                   if (login) void navigateTo(context, login);
                 }}
               >
-                {l.loginForOrvaneRate}
+                {t.loginForOrvaneRate}
               </Button>
             </Box>
           );

@@ -60,7 +60,7 @@ export type Side = 'length' | 'width' | 'height';
  */
 export function useCalculateFees(onCalculated: (input: Record<string, unknown>, loggedIn: boolean) => void) {
   const context = useBuildContext();
-  const l = context.localizations;
+  const t = context.localizations;
   const formKey = useFormKey();
   const user = currentUser();
   const loggedIn = user !== null;
@@ -84,7 +84,7 @@ export function useCalculateFees(onCalculated: (input: Record<string, unknown>, 
   const required =
     (value: unknown): Validator =>
     () =>
-      value === null || value === undefined ? l.thisFieldIsRequired : undefined;
+      value === null || value === undefined ? t.thisFieldIsRequired : undefined;
 
   const calculate = () => {
     dismissKeyboard(context);
@@ -127,8 +127,8 @@ export function useCalculateFees(onCalculated: (input: Record<string, unknown>, 
       customerTypeCode: code,
     },
     required,
-    priceValidator: (() => (price === null || price < 0 ? l.thisFieldIsRequired : undefined)) satisfies Validator,
-    weightValidator: (() => (weight === null || weight <= 0 ? l.thisFieldIsRequired : undefined)) satisfies Validator,
+    priceValidator: (() => (price === null || price < 0 ? t.thisFieldIsRequired : undefined)) satisfies Validator,
+    weightValidator: (() => (weight === null || weight <= 0 ? t.thisFieldIsRequired : undefined)) satisfies Validator,
     dimensionValidator:
       (own: Side): Validator =>
       () => {
