@@ -130,7 +130,9 @@ export function filteredShipments(store: Store, accountId: number | null, input:
     if (filter.collected === true && row.collected !== true) return false;
     return true;
   });
-  return found.sort((a, b) => timeOf(b.date) - timeOf(a.date) || b.id - a.id);
+  // Each date is read once, not at every comparison.
+  const times = new Map(found.map((row) => [row, timeOf(row.date)]));
+  return found.sort((a, b) => times.get(b)! - times.get(a)! || b.id - a.id);
 }
 
 function ownShipment(context: ServerContext, id: unknown): ShipmentRow {
