@@ -290,7 +290,7 @@ export const trackingResolvers: Record<string, Resolver> = {
 
   cancelShipments: ({ input }, context) => {
     const { id, cancel } = input as { id: number; cancel: boolean };
-    const row = ownShipment(context, id);
+    const row = context.store.own('shipments', ownShipment(context, id));
     if (cancel) {
       if (row.cancelled === true) throw refusal(context, 'alreadyCancelled');
       if (!CANCELLABLE.has(row.status?.code ?? '')) throw refusal(context, 'cannotCancel');
