@@ -2,7 +2,7 @@ import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import type { Seed } from '../seed_data.ts';
-import { paginate } from './common.ts';
+import { dateTimeText, paginate } from './common.ts';
 import { seededShipments } from './home.ts';
 import type { Resolver } from './index.ts';
 
@@ -11,8 +11,9 @@ type Row = Record<string, unknown>;
 /**
  * The ledger and the payments of a customer. Besides the seed files, every customer gets generated lines and
  * payments for each of the last GENERATED_DAYS days (about 37 lines and 3 payments a day, so the default month of
- * the statement pages through more than 1,000 lines), up to the seed's day. What a calendar day holds depends only
- * on the customer and the date, never on the day the server was started.
+ * the statement pages through more than 1,000 lines), up to the seed's moment and none after it. What a calendar
+ * day holds depends only on the customer and the date (the seed's own day ends at its moment), never on the day the
+ * server was started.
  */
 const GENERATED_DAYS = 400;
 const DAY_MS = 86_400_000;
@@ -193,9 +194,10 @@ function generatedPayments(customerId: number, day: number, shipments: readonly 
 
 // --- per customer, kept with the seed ---------------------------------------------------------------------------
 
-/** The seed's day: the last day generated. */
-function seedEnd(seed: Seed): { day: number } {
-  return { day: dayNumber(seed.now) };
+/** The seed's moment as a day number and a sort key: the last day generated, and the last moment on it. */
+function seedEnd(seed: Seed): { day: number; key: string } {
+  const now = seed.now;
+  return { day: dayNumber(now), key: sortKey(dateTimeText(now)) };
 }
 
 function ledgerOf(context: ServerContext, customer: Customer): Ledger {
@@ -218,7 +220,7 @@ function ledgerOf(context: ServerContext, customer: Customer): Ledger {
       }
     }
     for (let day = end.day - GENERATED_DAYS + 1; day <= end.day; day += 1) {
-      lines.push(...generatedLines(customer.id, day));
+      lines.push(...generatedLines(customer.id, day).filter((line) => line.key <= end.key));
     }
     lines.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     const approvedSums = [0];
@@ -235,7 +237,7 @@ function paymentsOf(context: ServerContext, customer: Customer): Row[] {
     const shipments = seededShipments(seed).filter((shipment) => (shipment.customer as Row | null)?.id === customer.id);
     const generated: Row[] = [];
     for (let day = end.day - GENERATED_DAYS + 1; day <= end.day; day += 1) {
-      generated.push(...generatedPayments(customer.id, day, shipments));
+      generated.push(...generatedPayments(customer.id, day, shipments).filter((payment) => sortKey(String(payment.date)) <= end.key));
     }
     return [...seeded, ...generated].sort((a, b) => {
       const byDate = sortKey(String(b.date ?? '')).localeCompare(sortKey(String(a.date ?? '')));

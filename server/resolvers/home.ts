@@ -2,7 +2,7 @@ import { requireUser, type UserRecord } from '../auth.ts';
 import type { Seed } from '../seed_data.ts';
 import type { Store } from '../store.ts';
 import { generateTrackingShipments, trackingAccounts } from '../seed/tracking_shipments.ts';
-import { accountIdOf, paginate, timeOf } from './common.ts';
+import { accountIdOf, paginate, seededMoment, timeOf } from './common.ts';
 import type { Resolver } from './index.ts';
 
 type Row = Record<string, unknown>;
@@ -43,7 +43,6 @@ const statuses: readonly [string, string][] = [
 const generatedPerAccount: Readonly<Record<number, number>> = { 1: 160, 2: 160, 21: 12, 22: 12, 23: 12, 24: 12, 25: 12, 26: 12 };
 const GENERATED_FIRST_ID = 1001;
 const GENERATED = 'home.generatedShipments';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -83,8 +82,7 @@ function generateShipments(seed: Seed): ShipmentRow[] {
     for (let i = 0; i < count; i += 1) {
       const [code, name] = statuses[Math.floor(next() * statuses.length)]!;
       const daysBack = Math.floor(next() * 120);
-      const date = new Date(now.getTime() - daysBack * DAY_MS);
-      date.setHours(8 + Math.floor(next() * 10), Math.floor(next() * 60), 0, 0);
+      const date = seededMoment(now, daysBack, 8 + Math.floor(next() * 10), Math.floor(next() * 60));
       const price = 100 + Math.floor(next() * 900);
       rows.push({
         id,

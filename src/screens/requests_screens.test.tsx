@@ -83,7 +83,7 @@ describe('RequestForm', () => {
     );
     for (let depth = 0; depth < 3; depth += 1) await userEvent.click(screen.getAllByText('open').at(-1)!);
     expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment');
-    expect((screen.getByLabelText('Date') as HTMLInputElement).value).toBe('2031-05-20 10:00 AM');
+    expect((screen.getByLabelText('Date') as HTMLInputElement).value).toBe('2024-05-20 10:00 AM');
     await waitFor(() => expect((screen.getByLabelText('Delivery type') as HTMLInputElement).value).toBe('Bank transfer'));
     // The locked type runs no query.
     expect(server.sent.filter((sent) => JSON.stringify(sent.body?.variables).includes('SHP_CUSTOMER_REQUEST_TYPES'))).toEqual([]);
