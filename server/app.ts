@@ -157,6 +157,10 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
             send(res, message ? 200 : 404, message ?? { error: 'no such shipment' });
             return;
           }
+          case 'GET /__test/now':
+            // The moment the sandbox's seeded records count back from, for a test to set the page's clock to.
+            send(res, 200, { now: store.now.toISOString() });
+            return;
           case 'GET /__test/store':
             send(res, 200, store.inspect(url.searchParams.get('key') ?? ''));
             return;
