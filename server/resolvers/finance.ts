@@ -2,7 +2,7 @@ import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import type { Seed } from '../seed_data.ts';
-import { dateTimeText, paginate } from './common.ts';
+import { paginate, timeOf } from './common.ts';
 import { seededShipments } from './home.ts';
 import type { Resolver } from './index.ts';
 
@@ -194,10 +194,13 @@ function generatedPayments(customerId: number, day: number, shipments: readonly 
 
 // --- per customer, kept with the seed ---------------------------------------------------------------------------
 
-/** The seed's moment as a day number and a sort key: the last day generated, and the last moment on it. */
-function seedEnd(seed: Seed): { day: number; key: string } {
+/**
+ * The last day generated, and whether a date text of it has come by the seed's moment (read as the app reads it: a
+ * time that the clocks skip on the day they go forward counts as the hour after).
+ */
+function seedEnd(seed: Seed): { day: number; reached: (text: string) => boolean } {
   const now = seed.now;
-  return { day: dayNumber(now), key: sortKey(dateTimeText(now)) };
+  return { day: dayNumber(now), reached: (text) => timeOf(text) <= now.getTime() };
 }
 
 function ledgerOf(context: ServerContext, customer: Customer): Ledger {
@@ -220,7 +223,7 @@ function ledgerOf(context: ServerContext, customer: Customer): Ledger {
       }
     }
     for (let day = end.day - GENERATED_DAYS + 1; day <= end.day; day += 1) {
-      lines.push(...generatedLines(customer.id, day).filter((line) => line.key <= end.key));
+      lines.push(...generatedLines(customer.id, day).filter((line) => day < end.day || end.reached(line.key)));
     }
     lines.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     const approvedSums = [0];
@@ -237,7 +240,8 @@ function paymentsOf(context: ServerContext, customer: Customer): Row[] {
     const shipments = seededShipments(seed).filter((shipment) => (shipment.customer as Row | null)?.id === customer.id);
     const generated: Row[] = [];
     for (let day = end.day - GENERATED_DAYS + 1; day <= end.day; day += 1) {
-      generated.push(...generatedPayments(customer.id, day, shipments).filter((payment) => sortKey(String(payment.date)) <= end.key));
+      const payments = generatedPayments(customer.id, day, shipments);
+      generated.push(...payments.filter((payment) => day < end.day || end.reached(String(payment.date))));
     }
     return [...seeded, ...generated].sort((a, b) => {
       const byDate = sortKey(String(b.date ?? '')).localeCompare(sortKey(String(a.date ?? '')));
