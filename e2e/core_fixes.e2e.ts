@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { keepOpenedLinks, openedLinks, snackbarMessage, top } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, test } from './fixtures';
-import { logIn, recordOperations, sentWith } from './session';
+import { clockAtSeed, logIn, recordOperations, sentWith } from './session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/core-${name}.png`, animations: 'disabled' });
@@ -50,12 +50,12 @@ test('a day picked in the date field of the shipment wizard reaches the save at 
   const sent = recordOperations(page);
   await presetPreferences(page, { language: 'en' });
   await logIn(page, request, 'souqhome');
+  const today = await clockAtSeed(page, request);
   await page.goto(MERCHANT);
   await page.getByText('Create shipment', { exact: true }).click();
   const dateField = page.getByRole('textbox', { name: 'Date', exact: true });
   await dateField.click();
   const picker = page.getByRole('dialog');
-  const today = new Date();
   const day = today.getDate() === 15 ? 14 : 15;
   await picker.getByRole('gridcell', { name: String(day), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { openDashboard, type Language } from './app_page';
 import { expect, MERCHANT, pressBack, SERVER, test } from './fixtures';
-import { logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
+import { clockAtSeed, logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
 
 const texts = {
   en: {
@@ -40,10 +40,11 @@ function defaultFrom(today: Date): Date {
 
 async function openFromDashboard(page: Page, request: APIRequestContext, language: Language, tile: string) {
   const sent = recordOperations(page);
+  const today = await clockAtSeed(page, request);
   const token = await openDashboard(page, request, 'mona', language, MERCHANT);
   await page.getByText(tile, { exact: true }).click();
   await expect(page.locator('[data-page]')).toHaveCount(2);
-  return { sent, token, top: page.locator('[data-page="top"]') };
+  return { sent, token, today, top: page.locator('[data-page="top"]') };
 }
 
 /** The server's answer to a request the app sent, asked again with the same login. */
@@ -77,8 +78,7 @@ for (const language of ['en', 'ar'] as const) {
   const t = texts[language];
 
   test(`statement (${language}): the default range, its balances, and lines paged by scrolling`, async ({ page, request }) => {
-    const { sent, token, top } = await openFromDashboard(page, request, language, t.statementTile);
-    const today = new Date();
+    const { sent, token, today, top } = await openFromDashboard(page, request, language, t.statementTile);
     const from = defaultFrom(today);
     await expect(top.getByLabel(t.from)).toHaveValue(format(from, 'yyyy-MM-dd'));
     await expect(top.getByLabel(t.to)).toHaveValue(format(today, 'yyyy-MM-dd'));
@@ -125,8 +125,7 @@ for (const language of ['en', 'ar'] as const) {
   });
 
   test(`payments (${language}): the total of the range, payments paged by scrolling, a payment's view`, async ({ page, request }) => {
-    const { sent, token, top } = await openFromDashboard(page, request, language, t.paymentsTile);
-    const today = new Date();
+    const { sent, token, today, top } = await openFromDashboard(page, request, language, t.paymentsTile);
     const input = { fromDate: ymd(defaultFrom(today)), toDate: ymd(today) };
     await expect(top.getByLabel(t.from)).toHaveValue(format(defaultFrom(today), 'yyyy-MM-dd'));
 
@@ -170,14 +169,13 @@ for (const language of ['en', 'ar'] as const) {
 }
 
 test('statement: a later From date asks for the balances and lines of the new range and limits the To date', async ({ page, request }) => {
-  const { sent, top } = await openFromDashboard(page, request, 'en', 'Financial statement');
+  const { sent, today, top } = await openFromDashboard(page, request, 'en', 'Financial statement');
   const lines = top.getByTestId('line-amount');
   await expect(lines).toHaveCount(20);
   await scrollToLast(lines);
   await expect(lines).toHaveCount(40);
   await page.evaluate(() => window.scrollTo(0, 0));
 
-  const today = new Date();
   const from = defaultFrom(today);
   // A day in the month the picker opens on.
   const picked = new Date(from.getFullYear(), from.getMonth(), from.getDate() + (from.getDate() <= 26 ? 2 : -2));

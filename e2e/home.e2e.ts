@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { tapPush } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
-import { logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
+import { clockAtSeed, logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
 
 /** Each dashboard section as its title and the texts of its tiles, top to bottom. */
 function dashboard(page: Page): Promise<[string, string[]][]> {
@@ -119,9 +119,9 @@ test('the cards count the last 30 days at first; another period asks every card 
   const sent = recordOperations(page);
   await presetPreferences(page, { language: 'en' });
   const token = await logIn(page, request, 'mona');
+  const now = await clockAtSeed(page, request);
   await page.goto(INDIVIDUAL);
   await expect.poll(() => countRequests(sent).length).toBe(6);
-  const now = new Date();
   const month = { fromDate: ymd(new Date(now.getTime() - 30 * 86_400_000)), toDate: ymd(now) };
   expect(countRequests(sent).map(inputOf)).toEqual(cards.map(([, statusCode]) => ({ date: month, statusCode })));
   await expect(page.getByRole('button', { name: '30 days', exact: true })).toBeVisible();
@@ -149,6 +149,7 @@ test('coming back to the dashboard counts again once per return, and the bell do
   const sent = recordOperations(page);
   await presetPreferences(page, { language: 'en' });
   await logIn(page, request, 'mona');
+  const now = await clockAtSeed(page, request);
   await page.goto(MERCHANT);
   await expect.poll(() => countRequests(sent).length).toBe(6);
   const pages = page.locator('[data-page]');
@@ -169,7 +170,7 @@ test('coming back to the dashboard counts again once per return, and the bell do
 
   // A refetch that triggered another one would have gone on meanwhile; a new period adds exactly its six counts.
   await choosePeriod(page, '30 days', '7 days');
-  const weekFrom = ymd(new Date(Date.now() - 7 * 86_400_000));
+  const weekFrom = ymd(new Date(now.getTime() - 7 * 86_400_000));
   await expect.poll(() => countRequests(sent).filter((operation) => inputOf(operation).date.fromDate === weekFrom).length).toBe(6);
   await expect(page.locator('main [role="progressbar"]')).toHaveCount(0);
   expect(countRequests(sent)).toHaveLength(24);

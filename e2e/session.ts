@@ -14,6 +14,17 @@ export async function logIn(page: Page, request: APIRequestContext, username: st
   return token;
 }
 
+/**
+ * Fixes the page's clock, before the app starts, at the moment the stand-in's seeded records count back from: the
+ * app's "today" is the data's at any hour, and the test reckons its dates from the moment returned.
+ */
+export async function clockAtSeed(page: Page, request: APIRequestContext): Promise<Date> {
+  const response = await request.get(`${SERVER}/__test/now`);
+  const now = new Date(((await response.json()) as { now: string }).now);
+  await page.clock.setFixedTime(now);
+  return now;
+}
+
 /** A date as the app writes it into its filters: year, month and day without leading zeros. */
 export function ymd(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;

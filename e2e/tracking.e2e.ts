@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openDashboard, tapPush, top } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
-import { recordOperations, sentWith, ymd } from './session';
+import { clockAtSeed, recordOperations, sentWith, ymd } from './session';
 
 const texts = {
   en: {
@@ -149,6 +149,7 @@ for (const language of ['en', 'ar'] as const) {
   });
 
   test(`a merchant searches by code, status, zone and dates, pages by scrolling and opens a row (${language})`, async ({ page, request }) => {
+    const today = await clockAtSeed(page, request);
     const sent = recordOperations(page);
     const token = await openDashboard(page, request, 'nilegadgets', language, MERCHANT);
     await top(page).getByText(t.search, { exact: true }).first().click();
@@ -200,8 +201,7 @@ for (const language of ['en', 'ar'] as const) {
     await pressBack(page);
     await expect(top(page).getByRole('heading', { name: t.search })).toBeVisible();
     if (language === 'en') {
-      // The first of this month as the from date.
-      const today = new Date();
+      // The first of the month as the from date.
       const first = new Date(today.getFullYear(), today.getMonth(), 1);
       await top(page).getByLabel('From date').click();
       await page.getByRole('dialog').getByRole('gridcell', { name: '1', exact: true }).click();
@@ -276,10 +276,10 @@ test('deleting from a search row returns to a refreshed list above the dashboard
 
 test('a statistics card opens the search filtered by its codes and period; its rows open their shipment', async ({ page, request }) => {
   const sent = recordOperations(page);
+  const now = await clockAtSeed(page, request);
   await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
   await top(page).getByText('Delivered', { exact: true }).first().click();
   await expect(top(page).getByRole('heading', { name: 'Delivered' })).toBeVisible();
-  const now = new Date();
   // The search's own request, not a count of the dashboard's statistics still on its way.
   const searches = () => sentWith(sent, 'listShipments').filter((operation) => /\bdata\s*\{/.test(operation.query));
   await expect.poll(() => searches().length).toBeGreaterThan(0);

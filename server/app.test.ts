@@ -96,6 +96,67 @@ describe('stand-in server', () => {
     expect(recordedOfB.map((request) => request.fields)).toEqual([['echo'], ['me']]);
   });
 
+  it.each([
+    {
+      name: 'a cancelled shipment',
+      user: 'nilegadgets',
+      write: 'mutation { cancelShipments(input: { id: 5004, cancel: true }) { id } }',
+      read: '{ shipment(id: 5004) { cancelled transactions { id } } }',
+    },
+    {
+      name: 'a renamed product',
+      user: 'mona',
+      write: 'mutation { saveProduct(input: { id: 501, name: "Renamed", price: 3, weight: 1 }) { id } }',
+      read: '{ product(id: 501) { name price } }',
+    },
+    {
+      name: 'a cancelled request',
+      user: 'cairocrafts',
+      write: 'mutation { updateCustomerRequestStatus(input: { id: 411, statusCode: "CANCELLED" }) { id } }',
+      read: '{ customerRequest(id: 411) { status { code } } }',
+    },
+    {
+      name: 'a read notification',
+      user: 'mona',
+      write: 'mutation { readNotification(id: "9b2f6c1e-0d3a-4c6e-9a51-1f2e3d4c5b6a") { id } }',
+      read: '{ listNotifications(first: 200) { data { id readAt } } }',
+    },
+    {
+      name: 'a read notification addressed to the user',
+      user: 'hala',
+      write: 'mutation { readNotification(id: "b1000000-0000-4000-8000-000000000001") { id } }',
+      read: '{ listNotifications(first: 200) { data { id readAt } } }',
+    },
+    {
+      name: 'a ticket reply',
+      user: 'mona',
+      write: 'mutation { createTicketReply(input: { ticketId: 301, body: "Any news?" }) { id } }',
+      read: '{ ticket(id: 301) { status { code } replies { body } } }',
+    },
+    {
+      name: 'a cancelled pickup',
+      user: 'mona',
+      write: 'mutation { updatePickupStatus(input: { id: 601, statusCode: "CXL" }) { id } }',
+      read: '{ pickup(id: 601) { status { code } editable } }',
+    },
+  ])('keeps $name to its own test key: another key, no key and a reset see the seed', async ({ user, write, read }) => {
+    const keyed = (key: string) => ({ 'X-Test-Key': key });
+    const login = async (headers: Record<string, string>) => {
+      const response = await fetch(`${base}/__test/token`, { method: 'POST', headers, body: JSON.stringify({ username: user }) });
+      return { ...headers, Authorization: `Bearer ${((await response.json()) as { token: string }).token}` };
+    };
+    const [a, b, none] = [await login(keyed('writer')), await login(keyed('reader')), await login({})];
+    const seeded = await graphql(read, {}, b);
+    expect(seeded.errors).toBeUndefined();
+    expect((await graphql(write, {}, a)).errors).toBeUndefined();
+    expect(await graphql(read, {}, a)).not.toEqual(seeded);
+    expect(await graphql(read, {}, b)).toEqual(seeded);
+    expect(await graphql(read, {}, none)).toEqual(seeded);
+    await fetch(`${base}/__test/reset`, { method: 'POST', headers: keyed('writer') });
+    expect(await graphql(read, {}, await login(keyed('writer')))).toEqual(seeded);
+    await fetch(`${base}/__test/reset`, { method: 'POST', headers: keyed('reader') });
+  });
+
   it('records the headers and root fields of each request', async () => {
     await graphql('{ echo }', {}, { Authorization: 'Bearer null', 'Content-Language': 'fr' });
     const [recorded] = await requests();

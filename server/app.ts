@@ -6,17 +6,11 @@ import { localizeResult, requestLanguage, translateMessage } from './messages.ts
 import { buildAppSchema } from './schema.ts';
 import { addServiceMessage, type ServiceMessageInput } from './resolvers/messages.ts';
 import { serveExport } from './resolvers/tracking.ts';
+import { type RecordedRequest, type Sandbox, newSandbox, Sandboxes } from './sandboxes.ts';
 import { Store } from './store.ts';
 import { standInPicture, storedUpload } from './uploads.ts';
 
-export interface RecordedRequest {
-  operationName: string | null;
-  /** The root fields the document selects (the app's documents carry no operation name). */
-  fields: string[];
-  headers: Record<string, string>;
-  variables: unknown;
-  files: { field: string; name: string; type: string; size: number }[];
-}
+export type { RecordedRequest } from './sandboxes.ts';
 
 export interface ServerContext {
   store: Store;
@@ -27,42 +21,20 @@ export interface ServerContext {
 }
 
 const MAX_RECORDED = 200;
-/** Keyed sandboxes kept at once (each a few dozen kB); the least recently used one is dropped past this. */
-const MAX_SANDBOXES = 1000;
 /** The header that picks a sandbox: its own data, scenario and recorded requests (e2e tests send one per test). */
 export const TEST_KEY_HEADER = 'x-test-key';
 
-interface Scenario {
-  name: string;
-  operations: string[] | null;
-  remaining: number | null;
-}
-
-interface Sandbox {
-  store: Store;
-  recorded: RecordedRequest[];
-  scenario: Scenario | null;
-}
-
 export function createApp(store = new Store()): { server: Server; store: Store; schema: GraphQLSchema } {
   const { schema, rootValue } = buildAppSchema();
-  // Requests without a key share the default sandbox, as `npm start` and the tests of the server itself do.
-  const unkeyed: Sandbox = { store, recorded: [], scenario: null };
-  const keyed = new Map<string, Sandbox>();
+  // Requests without a key share the default sandbox, as `npm start` and the tests of the server itself do; the
+  // keyed ones start from the same seed.
+  const unkeyed = newSandbox(store);
+  const keyed = new Sandboxes(store.seed);
 
-  function sandboxOf(req: IncomingMessage): Sandbox {
+  function sandboxOfRequest(req: IncomingMessage): Sandbox {
     const header = req.headers[TEST_KEY_HEADER];
     const key = Array.isArray(header) ? header[0] : header;
-    if (!key) return unkeyed;
-    let sandbox = keyed.get(key);
-    if (sandbox) {
-      keyed.delete(key);
-    } else {
-      sandbox = { store: new Store(), recorded: [], scenario: null };
-      if (keyed.size >= MAX_SANDBOXES) keyed.delete(keyed.keys().next().value!);
-    }
-    keyed.set(key, sandbox);
-    return sandbox;
+    return key ? keyed.of(key) : unkeyed;
   }
 
   function takeScenario(
@@ -136,7 +108,7 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const route = `${req.method} ${url.pathname}`;
-    const sandbox = sandboxOf(req);
+    const sandbox = sandboxOfRequest(req);
     const { store } = sandbox;
     void (async () => {
       try {
@@ -185,6 +157,10 @@ export function createApp(store = new Store()): { server: Server; store: Store; 
             send(res, message ? 200 : 404, message ?? { error: 'no such shipment' });
             return;
           }
+          case 'GET /__test/now':
+            // The moment the sandbox's seeded records count back from, for a test to set the page's clock to.
+            send(res, 200, { now: store.now.toISOString() });
+            return;
           case 'GET /__test/store':
             send(res, 200, store.inspect(url.searchParams.get('key') ?? ''));
             return;

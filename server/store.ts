@@ -1,17 +1,25 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { Seed } from './seed_data.ts';
 
-const seedDir = join(dirname(fileURLToPath(import.meta.url)), 'seed');
+export type StoreOptions = { now?: Date } | { seed: Seed };
 
-/** In-memory data of the stand-in server, seeded from the JSON files under server/seed/. */
+/**
+ * In-memory data of the stand-in server. It starts from a seed (by default one of its own, counting back from the
+ * moment the store is made) and shares the seed's records with every other store of that seed: a collection is this
+ * store's own list of them, and a record is copied by `own` before it is changed.
+ */
 export class Store {
-  private collections = new Map<string, unknown>();
+  readonly seed: Seed;
+  readonly #collections = new Map<string, unknown>();
   /** Free-form state of the server's own rules (tokens, verification codes, counters). */
   state = new Map<string, unknown>();
 
-  constructor() {
-    this.reset();
+  constructor(options: StoreOptions = {}) {
+    this.seed = 'seed' in options ? options.seed : new Seed(options.now);
+  }
+
+  /** The moment the seeded records count back from: no seeded record is dated after it. */
+  get now(): Date {
+    return this.seed.now;
   }
 
   /** The map kept in `state` under the key, made empty on first use (and again after a reset). */
@@ -24,32 +32,45 @@ export class Store {
     return map;
   }
 
+  /** Back to the seed: every change and all state go. */
   reset(): void {
-    this.collections.clear();
+    this.#collections.clear();
     this.state.clear();
-    for (const file of readdirSync(seedDir)) {
-      if (!file.endsWith('.json')) continue;
-      this.collections.set(file.slice(0, -'.json'.length), JSON.parse(readFileSync(join(seedDir, file), 'utf8')));
-    }
-    // The sign-in seed users belong to the one users collection from the start, so every route knows them.
-    const users = this.collections.get('users');
-    const extra = this.collections.get('account_users');
-    if (Array.isArray(users) && Array.isArray(extra)) {
-      const known = new Set(users.map((user: { id: number }) => user.id));
-      this.collections.set('users', [...users, ...extra.filter((user: { id: number }) => !known.has(user.id))]);
-    }
   }
 
+  /**
+   * The collection of this store. A list is the store's own (records may be added, removed or reordered), its
+   * records the seed's until `own` copies them; anything else is the seed's, frozen.
+   */
   get<T>(name: string): T {
-    if (!this.collections.has(name)) throw new Error(`No seed collection "${name}"`);
-    return this.collections.get(name) as T;
+    if (this.#collections.has(name)) return this.#collections.get(name) as T;
+    const seeded = this.seed.collection(name);
+    if (seeded === undefined) throw new Error(`No seed collection "${name}"`);
+    const value = Array.isArray(seeded) ? [...seeded] : seeded;
+    this.#collections.set(name, value);
+    return value as T;
   }
 
   set(name: string, value: unknown): void {
-    this.collections.set(name, value);
+    this.#collections.set(name, value);
+  }
+
+  /**
+   * The record as this store may change it: a record of the seed (frozen) is copied, and the copy takes its place
+   * in the collection; a record the store made itself is already its own.
+   */
+  own<T extends object>(name: string, record: T): T {
+    if (!Object.isFrozen(record)) return record;
+    const rows = this.get<unknown[]>(name);
+    const index = rows.indexOf(record);
+    if (index < 0) throw new Error(`The record is not in "${name}"`);
+    const copy = structuredClone(record);
+    rows[index] = copy;
+    return copy;
   }
 
   inspect(key: string): unknown {
-    return key ? (this.state.get(key) ?? this.collections.get(key) ?? null) : [...this.state.keys()];
+    if (!key) return [...this.state.keys()];
+    return this.state.get(key) ?? (this.#collections.get(key) ?? this.seed.collection(key)) ?? null;
   }
 }

@@ -2,12 +2,16 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
 import { createApp } from './app.ts';
+import { Store } from './store.ts';
 
 export type Answer = { data?: Record<string, any>; errors?: { message: string; extensions?: any }[] };
 
-/** A stand-in server on a free loopback port for the tests of one file, closed after them. */
-export function useTestServer() {
-  const app = createApp();
+/**
+ * A stand-in server on a free loopback port for the tests of one file, closed after them; its seeded records count
+ * back from `now` when it is given.
+ */
+export function useTestServer({ now }: { now?: Date } = {}) {
+  const app = createApp(new Store({ now }));
   let base = '';
   beforeAll(async () => {
     app.server.listen(0, '127.0.0.1');

@@ -299,7 +299,7 @@ export const accountsResolvers: Record<string, Resolver> = {
       if (typeof code !== 'string' || code !== expected) {
         throw codedError('The verification code is invalid.', 'INVALID_VERIFICATION_CODE');
       }
-      credential.emailVerified = true;
+      store.own('credentials', credential).emailVerified = true;
       store.state.delete(codeKey(String(email)));
     }
     if (credential.disabled) throw codedError('Your account has been disabled.', 'USER_DISABLED');
@@ -340,8 +340,9 @@ export const accountsResolvers: Record<string, Resolver> = {
     if (String(next ?? '').length < 6) {
       throw validationError({ 'input.new': ['The new password must be at least 6 characters.'] });
     }
-    credential.salt = `user-${user.id}-${randomInt(0, 1_000_000)}`;
-    credential.passwordHash = hashPassword(String(next), credential.salt);
+    const changed = context.store.own('credentials', credential);
+    changed.salt = `user-${user.id}-${randomInt(0, 1_000_000)}`;
+    changed.passwordHash = hashPassword(String(next), changed.salt);
     return true;
   },
 
@@ -355,7 +356,7 @@ export const accountsResolvers: Record<string, Resolver> = {
     const user = requireUser(context);
     if (context.scenario === 'answer-false') return false;
     const credential = credentialOf(context.store, user.id);
-    if (credential) credential.disabled = true;
+    if (credential) context.store.own('credentials', credential).disabled = true;
     revokeAllTokens(context.store, user.id);
     return true;
   },

@@ -15,6 +15,19 @@ export function dateTimeText(date: Date): string {
   );
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A seeded record's moment: `daysBack` days before `now`, at the local time of day given. A time of day `now` has
+ * not reached yet is taken on the day before, so that nothing seeded lies in the future.
+ */
+export function seededMoment(now: Date, daysBack: number, hours: number, minutes: number): Date {
+  const date = new Date(now.getTime() - daysBack * DAY_MS);
+  date.setHours(hours, minutes, 0, 0);
+  if (date.getTime() > now.getTime()) date.setDate(date.getDate() - 1);
+  return date;
+}
+
 /** The moment of a stored date-time text (with a space or a "T"), for sorting; 0 for anything unreadable. */
 export function timeOf(text: unknown): number {
   if (typeof text !== 'string') return 0;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test_server.ts';
 
-const { gql, tokenFor } = useTestServer();
+// Late on a day of a 30-day default month: the seeded lines stop at this moment.
+const today = new Date(2026, 11, 27, 23, 30);
+const { gql, tokenFor } = useTestServer({ now: today });
 
 const ymd = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-const today = new Date();
 const monthAgo = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate() + 1);
 
 const LINES = `query ($input: ListJournalEntryRecordsInput, $first: Int!, $page: Int) {

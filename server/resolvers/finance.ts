@@ -1,7 +1,9 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
-import { paginate } from './common.ts';
+import type { Seed } from '../seed_data.ts';
+import { paginate, timeOf } from './common.ts';
+import { seededShipments } from './home.ts';
 import type { Resolver } from './index.ts';
 
 type Row = Record<string, unknown>;
@@ -9,8 +11,9 @@ type Row = Record<string, unknown>;
 /**
  * The ledger and the payments of a customer. Besides the seed files, every customer gets generated lines and
  * payments for each of the last GENERATED_DAYS days (about 37 lines and 3 payments a day, so the default month of
- * the statement pages through more than 1,000 lines). What a calendar day holds depends only on the customer and
- * the date, never on the day the server was started.
+ * the statement pages through more than 1,000 lines), up to the seed's moment and none after it. What a calendar
+ * day holds depends only on the customer and the date (the seed's own day ends at its moment), never on the day the
+ * server was started.
  */
 const GENERATED_DAYS = 400;
 const DAY_MS = 86_400_000;
@@ -189,71 +192,62 @@ function generatedPayments(customerId: number, day: number, shipments: readonly 
   return payments;
 }
 
-// --- per customer, cached for the day ---------------------------------------------------------------------------
+// --- per customer, kept with the seed ---------------------------------------------------------------------------
 
-const ledgers = new Map<number, Ledger>();
-const paymentLists = new Map<number, Row[]>();
-let cachedDay = -1;
-
-/** Today's day number; the generated records of another day are dropped when the day changes. */
-function today(): number {
-  const day = dayNumber(new Date());
-  if (day !== cachedDay) {
-    ledgers.clear();
-    paymentLists.clear();
-    cachedDay = day;
-  }
-  return day;
+/**
+ * The last day generated, and whether a date text of it has come by the seed's moment (read as the app reads it: a
+ * time that the clocks skip on the day they go forward counts as the hour after).
+ */
+function seedEnd(seed: Seed): { day: number; reached: (text: string) => boolean } {
+  const now = seed.now;
+  return { day: dayNumber(now), reached: (text) => timeOf(text) <= now.getTime() };
 }
 
 function ledgerOf(context: ServerContext, customer: Customer): Ledger {
-  const last = today();
-  const cached = ledgers.get(customer.id);
-  if (cached) return cached;
-  const lines: LedgerLine[] = [];
-  // The seed lines carry no customer: they belong to the first customer's ledger.
-  if (customer.id === 1) {
-    for (const row of context.store.get<Row[]>('journal_entries')) {
-      const entry = (row.entry ?? {}) as { date?: string; code?: string };
-      lines.push({
-        description: (row.description as string | null) ?? null,
-        credit: Number(row.credit),
-        debit: Number(row.debit),
-        approved: true,
-        entry: { date: entry.date ?? '', code: entry.code ?? '' },
-        key: sortKey(entry.date ?? ''),
-      });
+  const seed = context.store.seed;
+  return seed.derived(`finance.ledger.${customer.id}`, () => {
+    const end = seedEnd(seed);
+    const lines: LedgerLine[] = [];
+    // The seed lines carry no customer: they belong to the first customer's ledger.
+    if (customer.id === 1) {
+      for (const row of seed.collection('journal_entries') as Row[]) {
+        const entry = (row.entry ?? {}) as { date?: string; code?: string };
+        lines.push({
+          description: (row.description as string | null) ?? null,
+          credit: Number(row.credit),
+          debit: Number(row.debit),
+          approved: true,
+          entry: { date: entry.date ?? '', code: entry.code ?? '' },
+          key: sortKey(entry.date ?? ''),
+        });
+      }
     }
-  }
-  for (let day = last - GENERATED_DAYS + 1; day <= last; day += 1) lines.push(...generatedLines(customer.id, day));
-  lines.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  const approvedSums = [0];
-  for (const line of lines) approvedSums.push(money(approvedSums.at(-1)! + (line.approved ? line.credit - line.debit : 0)));
-  const ledger = { lines, approvedSums };
-  ledgers.set(customer.id, ledger);
-  return ledger;
+    for (let day = end.day - GENERATED_DAYS + 1; day <= end.day; day += 1) {
+      lines.push(...generatedLines(customer.id, day).filter((line) => day < end.day || end.reached(line.key)));
+    }
+    lines.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const approvedSums = [0];
+    for (const line of lines) approvedSums.push(money(approvedSums.at(-1)! + (line.approved ? line.credit - line.debit : 0)));
+    return { lines, approvedSums };
+  });
 }
 
 function paymentsOf(context: ServerContext, customer: Customer): Row[] {
-  const last = today();
-  const cached = paymentLists.get(customer.id);
-  if (cached) return cached;
-  const seeded = context.store
-    .get<Row[]>('payments')
-    .filter((payment) => (payment.customer as Row | null)?.id === customer.id);
-  const shipments = context.store
-    .get<Row[]>('shipments')
-    .filter((shipment) => (shipment.customer as Row | null)?.id === customer.id);
-  const generated: Row[] = [];
-  for (let day = last - GENERATED_DAYS + 1; day <= last; day += 1) {
-    generated.push(...generatedPayments(customer.id, day, shipments));
-  }
-  const all = [...seeded, ...generated].sort((a, b) => {
-    const byDate = sortKey(String(b.date ?? '')).localeCompare(sortKey(String(a.date ?? '')));
-    return byDate !== 0 ? byDate : Number(b.id) - Number(a.id);
+  const seed = context.store.seed;
+  return seed.derived(`finance.payments.${customer.id}`, () => {
+    const end = seedEnd(seed);
+    const seeded = (seed.collection('payments') as Row[]).filter((payment) => (payment.customer as Row | null)?.id === customer.id);
+    const shipments = seededShipments(seed).filter((shipment) => (shipment.customer as Row | null)?.id === customer.id);
+    const generated: Row[] = [];
+    for (let day = end.day - GENERATED_DAYS + 1; day <= end.day; day += 1) {
+      const payments = generatedPayments(customer.id, day, shipments);
+      generated.push(...payments.filter((payment) => day < end.day || end.reached(String(payment.date))));
+    }
+    return [...seeded, ...generated].sort((a, b) => {
+      const byDate = sortKey(String(b.date ?? '')).localeCompare(sortKey(String(a.date ?? '')));
+      return byDate !== 0 ? byDate : Number(b.id) - Number(a.id);
+    });
   });
-  paymentLists.set(customer.id, all);
-  return all;
 }
 
 /** The customer account of the request's user; null for a user without one (staff, delivery agents). */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test_server.ts';
 
-const { gql, tokenFor } = useTestServer();
+const now = new Date(2026, 2, 14, 0, 5);
+const { gql, tokenFor } = useTestServer({ now });
 
 const COUNT = 'query($input:  ListShipmentsFilterInput) { listShipments(input: $input) { paginatorInfo { total } } }';
 const ymd = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000);
+const daysAgo = (days: number) => new Date(now.getTime() - days * 24 * 60 * 60 * 1000);
 
 async function count(token: string, input: Record<string, unknown>): Promise<number> {
   const answer = await gql(COUNT, { input }, token);
@@ -24,8 +25,8 @@ describe('dashboard queries of the stand-in server', () => {
     expect(perGroup.reduce((a, b) => a + b, 0)).toBe(all);
     expect(perGroup.every((n) => n > 0)).toBe(true);
 
-    const month = await count(token, { date: { fromDate: ymd(daysAgo(30)), toDate: ymd(new Date()) }, statusCode: [] });
-    const week = await count(token, { date: { fromDate: ymd(daysAgo(7)), toDate: ymd(new Date()) }, statusCode: [] });
+    const month = await count(token, { date: { fromDate: ymd(daysAgo(30)), toDate: ymd(now) }, statusCode: [] });
+    const week = await count(token, { date: { fromDate: ymd(daysAgo(7)), toDate: ymd(now) }, statusCode: [] });
     expect(week).toBeGreaterThan(0);
     expect(week).toBeLessThan(month);
     expect(month).toBeLessThan(all);

@@ -1,7 +1,8 @@
 import { requireUser, type UserRecord } from '../auth.ts';
+import type { Seed } from '../seed_data.ts';
 import type { Store } from '../store.ts';
 import { generateTrackingShipments, trackingAccounts } from '../seed/tracking_shipments.ts';
-import { accountIdOf, paginate, timeOf } from './common.ts';
+import { accountIdOf, paginate, seededMoment, timeOf } from './common.ts';
 import type { Resolver } from './index.ts';
 
 type Row = Record<string, unknown>;
@@ -42,7 +43,6 @@ const statuses: readonly [string, string][] = [
 const generatedPerAccount: Readonly<Record<number, number>> = { 1: 160, 2: 160, 21: 12, 22: 12, 23: 12, 24: 12, 25: 12, 26: 12 };
 const GENERATED_FIRST_ID = 1001;
 const GENERATED = 'home.generatedShipments';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -53,7 +53,7 @@ function dateTimeText(date: Date): string {
   );
 }
 
-/** A fixed sequence, so every run makes the same shipments (their dates count back from the day of the run). */
+/** A fixed sequence, so every run makes the same shipments (their dates count back from the seed's moment). */
 function sequence(seed: number): () => number {
   let state = seed;
   return () => {
@@ -62,27 +62,27 @@ function sequence(seed: number): () => number {
   };
 }
 
-function accountName(store: Store, accountId: number): string | null {
+function accountName(seed: Seed, accountId: number): string | null {
   for (const name of ['users', 'account_users']) {
-    const user = store.get<UserRecord[]>(name).find((u) => (u.account as Row | null)?.id === accountId);
+    const user = (seed.collection(name) as UserRecord[]).find((u) => (u.account as Row | null)?.id === accountId);
     if (user) return ((user.account as Row).name as string | null) ?? null;
   }
   return null;
 }
 
-function generateShipments(store: Store, now: Date): ShipmentRow[] {
+function generateShipments(seed: Seed): ShipmentRow[] {
   const next = sequence(42);
-  const template = store.get<ShipmentRow[]>('shipments')[0];
+  const now = seed.now;
+  const template = (seed.collection('shipments') as ShipmentRow[])[0];
   const recipients = ['Omar Farouk', 'Laila Hassan', 'Youssef Nabil', 'Hoda Samir', 'Tarek Mansour', 'Dina Fathy'];
   const rows: ShipmentRow[] = [];
   let id = GENERATED_FIRST_ID;
   for (const [account, count] of Object.entries(generatedPerAccount)) {
-    const customer = { __typename: 'Customer', id: Number(account), name: accountName(store, Number(account)) };
+    const customer = { __typename: 'Customer', id: Number(account), name: accountName(seed, Number(account)) };
     for (let i = 0; i < count; i += 1) {
       const [code, name] = statuses[Math.floor(next() * statuses.length)]!;
       const daysBack = Math.floor(next() * 120);
-      const date = new Date(now.getTime() - daysBack * DAY_MS);
-      date.setHours(8 + Math.floor(next() * 10), Math.floor(next() * 60), 0, 0);
+      const date = seededMoment(now, daysBack, 8 + Math.floor(next() * 10), Math.floor(next() * 60));
       const price = 100 + Math.floor(next() * 900);
       rows.push({
         id,
@@ -124,18 +124,30 @@ function generateShipments(store: Store, now: Date): ShipmentRow[] {
   return rows;
 }
 
+/** The generated shipments of the seed, made once and shared by every store of it. */
+function generatedShipments(seed: Seed): readonly ShipmentRow[] {
+  return seed.derived(GENERATED, () => [
+    ...generateShipments(seed),
+    ...(generateTrackingShipments(
+      trackingAccounts.map((account) => ({ ...account, name: accountName(seed, account.id) })),
+      seed.collection('zones') as Row[],
+      seed.now,
+    ) as ShipmentRow[]),
+  ]);
+}
+
+/** Every shipment of the seed, those of the seed file first, before any store changed one. */
+export function seededShipments(seed: Seed): readonly ShipmentRow[] {
+  return [...(seed.collection('shipments') as ShipmentRow[]), ...generatedShipments(seed)];
+}
+
 /**
- * The shipments collection with the generated shipments added once per store generation (a reset reloads the seed
- * and adds them again).
+ * The shipments collection with the generated shipments added once per store generation (a reset goes back to the
+ * seed file's and adds them again).
  */
-export function shipmentRows(store: Store, now = new Date()): ShipmentRow[] {
+export function shipmentRows(store: Store): ShipmentRow[] {
   if (!store.state.has(GENERATED)) {
-    const detailed = generateTrackingShipments(
-      trackingAccounts.map((account) => ({ ...account, name: accountName(store, account.id) })),
-      store.get<Row[]>('zones'),
-      now,
-    );
-    store.set('shipments', [...store.get<ShipmentRow[]>('shipments'), ...generateShipments(store, now), ...detailed]);
+    store.set('shipments', [...store.get<ShipmentRow[]>('shipments'), ...generatedShipments(store.seed)]);
     store.state.set(GENERATED, true);
   }
   return store.get<ShipmentRow[]>('shipments');

@@ -143,15 +143,20 @@ const createShipmentMessage: Resolver = ({ input }, context) => {
 
 const readNotification: Resolver = ({ id }, context) => {
   const user = requireUser(context);
-  const all = [
-    ...context.store.get<Row[]>('notifications'),
-    ...context.store.get<Row[]>('paged_notifications'),
-    ...addressedNotifications(context.store, user.id),
+  const { store } = context;
+  const lists: [string, Row[]][] = [
+    ['notifications', store.get<Row[]>('notifications')],
+    ['paged_notifications', store.get<Row[]>('paged_notifications')],
+    ['user_notifications', addressedNotifications(store, user.id)],
   ];
-  const row = all.find((candidate) => candidate.id === id);
-  if (!row) throw plainError(text(context, 'notificationNotFound'));
-  row.readAt ??= dateTimeText(new Date());
-  return row;
+  for (const [name, rows] of lists) {
+    const found = rows.find((candidate) => candidate.id === id);
+    if (!found) continue;
+    const row = store.own(name, found);
+    row.readAt ??= dateTimeText(new Date());
+    return row;
+  }
+  throw plainError(text(context, 'notificationNotFound'));
 };
 
 export const messagesResolvers: Record<string, Resolver> = {

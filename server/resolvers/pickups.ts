@@ -161,7 +161,7 @@ function savePickupOf(kind: PickupKind, fieldsOf: (context: ServerContext, calle
       notes: Object.hasOwn(fields, 'notes') ? (fields.notes ?? null) : (stored.notes ?? null),
       ...fieldsOf(context, caller, fields, stored),
     };
-    if (editing) return Object.assign(stored, changes);
+    if (editing) return Object.assign(context.store.own(kind.table, stored), changes);
     const list = context.store.get<Row[]>(kind.table);
     const id = nextId(list, kind.idFloor);
     const pickup: Row = {
@@ -263,7 +263,7 @@ export const pickupsResolvers: Record<string, Resolver> = {
     const pickup = ownPickup(context, PICKUPS, caller, id);
     if (statusCode !== 'CXL') throw validation(context, 'statusCode', TEXTS.statusUnknown);
     if (!isNew(pickup)) throw new GraphQLError(say(context, TEXTS.pickupNotCancellable));
-    return Object.assign(pickup, { status: { ...CANCELLED_STATUS }, editable: false, deletable: false });
+    return Object.assign(context.store.own(PICKUPS.table, pickup), { status: { ...CANCELLED_STATUS }, editable: false, deletable: false });
   },
 
   deletePickup: deletePickupOf(PICKUPS),
@@ -306,7 +306,7 @@ export const pickupsResolvers: Record<string, Resolver> = {
     const price = readNumber(context, fields, 'price');
     const weight = readNumber(context, fields, 'weight');
     const active = typeof fields.active === 'boolean' ? fields.active : (stored?.active ?? true);
-    if (stored) return Object.assign(stored, { code: code ?? stored.code, name, price, weight, active });
+    if (stored) return Object.assign(context.store.own('products', stored), { code: code ?? stored.code, name, price, weight, active });
     const id = nextId(list, 500);
     const product: Row = {
       id,

@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { useTestServer } from '../test_server.ts';
 import { UPLOAD_LIMIT_BYTES } from '../uploads.ts';
 
-const { gql, tokenFor, upload, url } = useTestServer();
+// The server checks a request's date against its today: the clock is set, late in the day.
+const now = new Date(2026, 2, 14, 23, 55);
+vi.useFakeTimers({ now, toFake: ['Date'] });
+afterAll(() => vi.useRealTimers());
+
+const { gql, tokenFor, upload, url } = useTestServer({ now });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const inDays = (days: number) => {
-  const d = new Date();
+  const d = new Date(now);
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 };

@@ -156,10 +156,7 @@ const saveCustomerRequest: Resolver = ({ input }, context) => {
     payeeName,
     deliveryType: { code: deliveryType!.code, name: deliveryType!.name },
   };
-  if (existing) {
-    Object.assign(existing, fields);
-    return presentRequest(existing);
-  }
+  if (existing) return presentRequest(Object.assign(context.store.own('customer_requests', existing), fields));
   const account = accountOf(user);
   const row: Row = {
     id: nextId(rows, 400),
@@ -187,8 +184,9 @@ const updateCustomerRequestStatus: Resolver = ({ input }, context) => {
   }
   const from = requestMoves[statusCode];
   if (!from || (row.status as Row | null)?.code !== from) throw plainError(say(context, 'statusNotAllowed'));
-  row.status = statusEntry(statusCode);
-  return presentRequest(row);
+  const changed = context.store.own('customer_requests', row);
+  changed.status = statusEntry(statusCode);
+  return presentRequest(changed);
 };
 
 const deleteCustomerRequest: Resolver = ({ id }, context) => {
@@ -311,7 +309,7 @@ const createTicketReply: Resolver = ({ input }, context) => {
   if (!text(data.body).trim()) messages['input.body'] = [say(context, 'required', 'body')];
   if (Object.keys(messages).length > 0) throw validationError(messages);
   if ((found!.status as Row | null)?.code === 'CLOSED') throw plainError(say(context, 'ticketClosed'));
-  const replies = ((found!.replies as Row[] | null) ??= []);
+  const replies = ((context.store.own('tickets', found!).replies as Row[] | null) ??= []);
   const id = nextId(
     context.store.get<Row[]>('tickets').flatMap((row) => (row.replies as Row[] | null) ?? []),
     (found!.id as number) * 10,
@@ -336,8 +334,9 @@ const updateTicketStatus: Resolver = ({ input }, context) => {
   if (!row) throw plainError(say(context, 'notFound'));
   const from = text((row.status as Row | null)?.code);
   if (!ticketMoves[statusCode]?.(from)) throw plainError(say(context, 'ticketStatusNotAllowed'));
-  row.status = ticketStatus(statusCode);
-  return row;
+  const changed = context.store.own('tickets', row);
+  changed.status = ticketStatus(statusCode);
+  return changed;
 };
 
 export const requestsResolvers: Record<string, Resolver> = {

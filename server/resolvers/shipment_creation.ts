@@ -193,6 +193,8 @@ function branchBalance(product: ProductRow, branchId: number | null) {
 }
 
 function moveBalance(product: ProductRow, branchId: number | null, change: number): void {
+  // A line of the seed file carries a copy of its product of its own, which goes with the line.
+  if (Object.isFrozen(product)) return;
   const entry = branchBalance(product, branchId);
   if (entry) entry.quantity = num(entry.quantity) + change;
   product.availableQuantity = (product.branchesBalance ?? []).reduce((sum, line) => sum + num(line.quantity), 0);
@@ -281,7 +283,8 @@ function saveShipment(input: Row, context: ServerContext): Row {
       const available = num(branchBalance(product, branchId)?.quantity) + (given.get(product.id) ?? 0);
       if (total > available) failures.add(`shipmentProducts.${index}.quantity`, inLanguage(texts.balance, language, { available: String(available) }));
     }
-    stored.push({ product, price: line.price ?? null, quantity, type, branchId: type === 'OUT' ? branchId : null });
+    // The saved line names the store's own copy of the product, whose stock it moves.
+    stored.push({ product: store.own('products', product), price: line.price ?? null, quantity, type, branchId: type === 'OUT' ? branchId : null });
   });
   failures.throwIfAny();
 

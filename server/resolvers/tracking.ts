@@ -130,7 +130,9 @@ export function filteredShipments(store: Store, accountId: number | null, input:
     if (filter.collected === true && row.collected !== true) return false;
     return true;
   });
-  return found.sort((a, b) => timeOf(b.date) - timeOf(a.date) || b.id - a.id);
+  // Each date is read once, not at every comparison.
+  const times = new Map(found.map((row) => [row, timeOf(row.date)]));
+  return found.sort((a, b) => times.get(b)! - times.get(a)! || b.id - a.id);
 }
 
 function ownShipment(context: ServerContext, id: unknown): ShipmentRow {
@@ -288,7 +290,7 @@ export const trackingResolvers: Record<string, Resolver> = {
 
   cancelShipments: ({ input }, context) => {
     const { id, cancel } = input as { id: number; cancel: boolean };
-    const row = ownShipment(context, id);
+    const row = context.store.own('shipments', ownShipment(context, id));
     if (cancel) {
       if (row.cancelled === true) throw refusal(context, 'alreadyCancelled');
       if (!CANCELLABLE.has(row.status?.code ?? '')) throw refusal(context, 'cannotCancel');

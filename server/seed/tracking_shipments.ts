@@ -1,9 +1,9 @@
-import { dateTimeText } from '../resolvers/common.ts';
+import { dateTimeText, seededMoment } from '../resolvers/common.ts';
 
 /**
  * Generated shipments with every detail a real account has (zones, money, agents, history, pictures), so search,
  * paging, export and the unpaid totals work at a real size. The same rows come out of every run; their dates count
- * back from the day of the run over one year.
+ * back over one year from the moment given, and none is after it.
  */
 
 type Row = Record<string, unknown>;
@@ -129,7 +129,6 @@ const deliveryTypes = {
   FD: { code: 'FD', name: 'Full delivery' },
 };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 
 /** A fixed sequence of numbers in [0, 1). */
@@ -172,8 +171,7 @@ export function generateTrackingShipments(accounts: readonly TrackingAccount[], 
       const recipientSub = i < subzones.length ? subzones[i]! : pick(subzones);
       const senderSub = pick(subzones);
       const daysBack = i === 0 ? 0 : Math.floor(next() * 365);
-      const date = new Date(now.getTime() - daysBack * DAY_MS);
-      date.setHours(8 + Math.floor(next() * 10), Math.floor(next() * 60), 0, 0);
+      const date = seededMoment(now, daysBack, 8 + Math.floor(next() * 10), Math.floor(next() * 60));
       const type = pick(shipmentTypes);
       const paymentType = pick(paymentTypes);
       const price = 100 + Math.floor(next() * 1900);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { User } from '../models/user';
 import { renderAccountScreen, setUpAccounts, standIn, tearDownAccounts } from '../test/account_screens';
@@ -11,15 +11,20 @@ import { Registration } from './registration';
 import { ResetPassword } from './reset_password';
 import { VerifyRegistration } from './verify_registration';
 
+// The reset form counts down from the last sending by the clock.
+const now = new Date(2024, 2, 9, 23, 55);
+
+beforeEach(() => vi.useFakeTimers({ now, toFake: ['Date'] }));
 afterEach(() => {
   tearDownAccounts();
+  vi.useRealTimers();
 });
 
 const cases: [string, () => ReactNode, { ar: string[]; en: string[] }][] = [
   ['Login', () => <Login />, { ar: ['اسم المستخدم / البريد الإلكتروني', 'كلمة المرور', 'هل نسيت كلمة المرور؟'], en: ['Username / Email', 'Password', 'Forgot password?'] }],
   ['Registration', () => <Registration />, { ar: ['اسم المتجر', 'المدينة', 'المنطقة', 'نوع الدفع', 'العنوان'], en: ['Store name', 'Zone', 'Region', 'Payment type', 'Address'] }],
   ['VerifyRegistration', () => <VerifyRegistration email="salma@example.com" />, { ar: ['تفعيل'], en: ['Verification code', 'Verify'] }],
-  ['ResetPassword', () => <ResetPassword onSent={() => undefined} lastSentAt={new Date(Date.now() - 10_500)} />, { ar: ['يرجى المحاولة بعد 50 ثانية'], en: ['please try again after 50 seconds'] }],
+  ['ResetPassword', () => <ResetPassword onSent={() => undefined} lastSentAt={new Date(now.getTime() - 10_500)} />, { ar: ['يرجى المحاولة بعد 50 ثانية'], en: ['please try again after 50 seconds'] }],
   ['ChangePassword', () => <ChangePassword />, { ar: ['تغيير كلمة المرور'], en: ['Change password', 'Old password', 'New password'] }],
   ['AppSettings', () => <AppSettings />, { ar: ['الإعدادات', 'اللغة', 'الوضع النهاري', 'حذف حسابي', 'تسجيل الخروج'], en: ['Settings', 'Language', 'Light mode', 'Delete my account', 'Logout'] }],
 ];

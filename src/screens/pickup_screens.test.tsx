@@ -20,7 +20,8 @@ quietScreenTests();
 /** Logs the seed user in, with only the given rights when `slugs` is given. */
 function logIn(stand: StandInAnswer, slugs?: string[]) {
   setUpCustomer(stand);
-  const seed = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === 'mona')!;
+  const users = stand.store.get<Record<string, unknown>[]>('users');
+  const seed = stand.store.own('users', users.find((user) => user.username === 'mona')!);
   if (slugs) seed.permissions = slugs.map((slug, id) => ({ id, name: slug, slug }));
   setCurrentUser(User.fromJson(seed));
 }

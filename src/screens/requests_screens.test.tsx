@@ -18,7 +18,8 @@ quietScreenTests();
 /** Logs the seeded user in, with only the given permission slugs when they are given. */
 function logIn(stand: StandInAnswer, username: string, only?: string[]) {
   setUpCustomer(stand, username);
-  const seed = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)!;
+  const users = stand.store.get<Record<string, unknown>[]>('users');
+  const seed = stand.store.own('users', users.find((user) => user.username === username)!);
   if (only) seed.permissions = only.map((slug, index) => ({ id: index + 1, name: slug, slug }));
   setCurrentUser(User.fromJson(seed));
 }
@@ -82,7 +83,7 @@ describe('RequestForm', () => {
     );
     for (let depth = 0; depth < 3; depth += 1) await userEvent.click(screen.getAllByText('open').at(-1)!);
     expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment');
-    expect((screen.getByLabelText('Date') as HTMLInputElement).value).toBe('2031-05-20 10:00 AM');
+    expect((screen.getByLabelText('Date') as HTMLInputElement).value).toBe('2024-05-20 10:00 AM');
     await waitFor(() => expect((screen.getByLabelText('Delivery type') as HTMLInputElement).value).toBe('Bank transfer'));
     // The locked type runs no query.
     expect(server.sent.filter((sent) => JSON.stringify(sent.body?.variables).includes('SHP_CUSTOMER_REQUEST_TYPES'))).toEqual([]);
@@ -200,7 +201,8 @@ describe('RequestView', () => {
     const rights = [right];
     const { server, stand } = standInServer();
     logIn(stand, 'cairocrafts', rights);
-    const row = stand.store.get<Record<string, unknown>[]>('customer_requests').find((r) => r.id === 412)!;
+    const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
+    const row = stand.store.own('customer_requests', rows.find((r) => r.id === 412)!);
     row.status = { code: status, name: status };
     await renderScreen(<RequestView id={412} />, server);
     await screen.findByText('Request details', { selector: 'h2' });
@@ -211,7 +213,7 @@ describe('RequestView', () => {
     const { server, stand } = standInServer();
     logIn(stand, 'cairocrafts');
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
-    Object.assign(rows.find((r) => r.id === 413)!, { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } });
+    Object.assign(stand.store.own('customer_requests', rows.find((r) => r.id === 413)!), { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } });
     await renderScreen(<RequestView id={413} />, server);
     await screen.findByText('Request details', { selector: 'h2' });
     expect([sectionValue('Delivery type'), sectionValue('Notes'), sectionValue('Date')]).toEqual(['----', 'Bubble wrap and tape', '2024-3-28']);

@@ -78,6 +78,8 @@ describe('ShipmentSearch', () => {
     const sheet = await screen.findByRole('dialog');
     await userEvent.click(await within(sheet).findByText('Cairo'));
     await waitFor(() => expect(region().disabled).toBe(false));
+    // The sheet hides the screen from the accessibility tree until it has closed.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await userEvent.click(screen.getAllByRole('button', { name: 'clear' })[0]!);
     await waitFor(() => expect(region().disabled).toBe(true));
   });

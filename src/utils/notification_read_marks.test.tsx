@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Notification } from '../models/notification';
 import { MemoryKeyValueBackend } from '../platform/key_value_store';
@@ -11,10 +11,18 @@ import { AppShell } from './navigator';
 import { isRead } from './read_marks';
 import { getNotificationOpenedAt, saveNotificationOpenedAt } from './shared_preferences';
 
-beforeEach(() => setPreferencesBackend(new MemoryKeyValueBackend()));
-afterEach(() => setPreferencesBackend(null));
-
 const openedAt = new Date(2024, 2, 9, 12);
+// The first look without a stored opening takes the clock's now.
+const now = new Date(2024, 2, 10, 0, 5);
+
+beforeEach(() => {
+  setPreferencesBackend(new MemoryKeyValueBackend());
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+});
+afterEach(() => {
+  setPreferencesBackend(null);
+  vi.useRealTimers();
+});
 
 /** Marks and reads as the notification list does, handing over its build context. */
 function NotificationMarks({ store }: { store: boolean }) {
@@ -25,7 +33,7 @@ function NotificationMarks({ store }: { store: boolean }) {
       if (store) await saveNotificationOpenedAt(openedAt, context);
       const marker = await getNotificationOpenedAt(context);
       const older = await isRead(new Notification({ date: new Date(openedAt.getTime() - 1) }), context);
-      const newer = await isRead(new Notification({ date: new Date(Date.now() + 60_000) }), context);
+      const newer = await isRead(new Notification({ date: new Date(now.getTime() + 60_000) }), context);
       setShown(`marker ${marker.getTime() === openedAt.getTime() ? 'stored' : 'now'}, older ${older}, newer ${newer}`);
     })();
   }, [context, store]);

@@ -7,7 +7,10 @@ import { isLastMessageRead, isRead } from './read_marks';
 import { saveMessagesOpenedAt, saveNotificationOpenedAt } from './shared_preferences';
 
 beforeEach(() => setPreferencesBackend(new MemoryKeyValueBackend()));
-afterEach(() => setPreferencesBackend(null));
+afterEach(() => {
+  setPreferencesBackend(null);
+  vi.useRealTimers();
+});
 
 describe('isLastMessageRead', () => {
   it('is read when sent strictly before the conversations were last opened', async () => {
@@ -19,8 +22,10 @@ describe('isLastMessageRead', () => {
   });
 
   it('counts every older message as read from the first look on', async () => {
-    await expect(isLastMessageRead(new Message({ date: new Date(Date.now() - 60_000) }))).resolves.toBe(true);
-    await expect(isLastMessageRead(new Message({ date: new Date(Date.now() + 60_000) }))).resolves.toBe(false);
+    const now = new Date(2024, 2, 9, 0, 5);
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    await expect(isLastMessageRead(new Message({ date: new Date(now.getTime() - 60_000) }))).resolves.toBe(true);
+    await expect(isLastMessageRead(new Message({ date: new Date(now.getTime() + 60_000) }))).resolves.toBe(false);
   });
 });
 

@@ -202,8 +202,10 @@ describe('read markers', () => {
 
   it('compares with now when a shipment flag is set but the marker is absent', async () => {
     useBackends(new MemoryKeyValueBackend({ shipment_3_message: 'true' }));
-    expect(await checkMessageIsRead(3, new Date(Date.now() - 60_000))).toBe(true);
-    expect(await checkMessageIsRead(3, new Date(Date.now() + 60_000))).toBe(false);
+    const now = new Date(2024, 4, 1, 23, 55);
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    expect(await checkMessageIsRead(3, new Date(now.getTime() - 60_000))).toBe(true);
+    expect(await checkMessageIsRead(3, new Date(now.getTime() + 60_000))).toBe(false);
   });
 });
 

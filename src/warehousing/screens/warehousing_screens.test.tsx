@@ -16,7 +16,8 @@ quietScreenTests();
 
 function logIn(stand: StandInAnswer, drop: string[] = []) {
   setUpCustomer(stand);
-  const seed = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === 'mona')!;
+  const users = stand.store.get<Record<string, unknown>[]>('users');
+  const seed = stand.store.own('users', users.find((user) => user.username === 'mona')!);
   seed.permissions = (seed.permissions as { slug: string }[]).filter((permission) => !drop.includes(permission.slug));
   setCurrentUser(User.fromJson(seed));
 }
