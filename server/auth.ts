@@ -1,14 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 import type { ServerContext } from './app.ts';
+import type { UserRecord } from './records.ts';
 import type { Store } from './store.ts';
 
-/** A seeded user as the server keeps it (the shape of server/seed/users.json). */
-export interface UserRecord {
-  id: number;
-  username: string;
-  [key: string]: unknown;
-}
+export type { UserRecord } from './records.ts';
 
 const TOKENS = 'tokens';
 
@@ -17,7 +13,7 @@ function tokens(store: Store): Map<string, number> {
 }
 
 export function findUserByUsername(store: Store, username: string): UserRecord | null {
-  return store.get<UserRecord[]>('users').find((user) => user.username === username) ?? null;
+  return store.get('users').find((user) => user.username === username) ?? null;
 }
 
 /** A new bearer token for the user; tokens live until the store is reset. */
@@ -35,7 +31,7 @@ export function userOfToken(store: Store, token: string | null): UserRecord | nu
   if (!token) return null;
   const userId = tokens(store).get(token);
   if (userId === undefined) return null;
-  return store.get<UserRecord[]>('users').find((user) => user.id === userId) ?? null;
+  return store.get('users').find((user) => user.id === userId) ?? null;
 }
 
 /** The error the server gives for a request without a valid login. */

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import type { CollectionName, Collections } from './records.ts';
 
 const seedDir = join(dirname(fileURLToPath(import.meta.url)), 'seed');
 
@@ -60,6 +61,13 @@ export class Seed {
   /** The frozen collection of a seed file, or undefined when there is none. */
   collection(name: string): unknown {
     return seedFiles().get(name);
+  }
+
+  /** The frozen records of one of the store's collections, as the seed has them. */
+  records<K extends CollectionName>(name: K): Collections[K] {
+    const seeded = seedFiles().get(name);
+    if (seeded === undefined) throw new Error(`No seed collection "${name}"`);
+    return seeded as Collections[K];
   }
 
   /** The frozen value `make` builds from this seed (generated records, say), built on first use and kept. */

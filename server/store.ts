@@ -1,3 +1,4 @@
+import type { CollectionName, Collections, ListName, RecordOf } from './records.ts';
 import { Seed } from './seed_data.ts';
 
 export type StoreOptions = { now?: Date } | { seed: Seed };
@@ -42,15 +43,20 @@ export class Store {
    * The collection of this store. A list is the store's own (records may be added, removed or reordered), its
    * records the seed's until `own` copies them; anything else is the seed's, frozen.
    */
-  get<T>(name: string): T {
-    if (this.#collections.has(name)) return this.#collections.get(name) as T;
+  get<K extends CollectionName>(name: K): Collections[K];
+  /** A collection by a name known only at run time (tests, inspection); the caller says what it holds. */
+  get<T>(name: string): T;
+  get(name: string): unknown {
+    if (this.#collections.has(name)) return this.#collections.get(name);
     const seeded = this.seed.collection(name);
     if (seeded === undefined) throw new Error(`No seed collection "${name}"`);
     const value = Array.isArray(seeded) ? [...seeded] : seeded;
     this.#collections.set(name, value);
-    return value as T;
+    return value;
   }
 
+  set<K extends CollectionName>(name: K, value: Collections[K]): void;
+  set(name: string, value: unknown): void;
   set(name: string, value: unknown): void {
     this.#collections.set(name, value);
   }
@@ -59,7 +65,9 @@ export class Store {
    * The record as this store may change it: a record of the seed (frozen) is copied, and the copy takes its place
    * in the collection; a record the store made itself is already its own.
    */
-  own<T extends object>(name: string, record: T): T {
+  own<K extends ListName>(name: K, record: RecordOf<K>): RecordOf<K>;
+  own<T extends object>(name: string, record: T): T;
+  own(name: string, record: object): object {
     if (!Object.isFrozen(record)) return record;
     const rows = this.get<unknown[]>(name);
     const index = rows.indexOf(record);

@@ -4,6 +4,7 @@ import { issueToken, requireUser, revokeToken, type UserRecord } from '../auth.t
 import type { ServerContext } from '../app.ts';
 import type { Store } from '../store.ts';
 import type { Resolver } from './index.ts';
+import type { CredentialRecord, Row } from '../records.ts';
 
 /**
  * Sign-in and sign-up rules of the stand-in server.
@@ -21,20 +22,6 @@ import type { Resolver } from './index.ts';
  * A new merchant waits for approval; a `register` run under the scenario "approved" makes an account that needs none.
  */
 
-type Row = Record<string, unknown>;
-
-interface Credential {
-  userId: number;
-  salt: string;
-  passwordHash: string;
-  emailVerified: boolean;
-  /** False while the account waits for an administrator's approval. */
-  approved: boolean;
-  disabled: boolean;
-  /** Lifetime of this user's tokens; the default applies when null. */
-  tokenTtlSeconds: number | null;
-}
-
 const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 const RESET_THROTTLE_MS = 60_000;
 const MERGED = 'accountUsersMerged';
@@ -43,23 +30,23 @@ const CUSTOMER_ROLE = { id: 2, name: 'Customer', code: 'CUSTOMER' };
 /** Makes the sign-in seed users (server/seed/account_users.json) part of the one users collection. */
 export function ensureAccountUsers(store: Store): void {
   if (store.state.get(MERGED)) return;
-  const users = store.get<UserRecord[]>('users');
+  const users = store.get('users');
   const known = new Set(users.map((user) => user.id));
-  const extra = store.get<UserRecord[]>('account_users').filter((user) => !known.has(user.id));
+  const extra = store.get('account_users').filter((user) => !known.has(user.id));
   store.set('users', [...users, ...extra]);
   store.state.set(MERGED, true);
 }
 
 function users(store: Store): UserRecord[] {
   ensureAccountUsers(store);
-  return store.get<UserRecord[]>('users');
+  return store.get('users');
 }
 
-function credentials(store: Store): Credential[] {
-  return store.get<Credential[]>('credentials');
+function credentials(store: Store): CredentialRecord[] {
+  return store.get('credentials');
 }
 
-function credentialOf(store: Store, userId: number): Credential | undefined {
+function credentialOf(store: Store, userId: number): CredentialRecord | undefined {
   return credentials(store).find((entry) => entry.userId === userId);
 }
 
@@ -81,7 +68,7 @@ function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex');
 }
 
-function passwordMatches(credential: Credential, password: string): boolean {
+function passwordMatches(credential: CredentialRecord, password: string): boolean {
   const given = Buffer.from(hashPassword(password, credential.salt), 'hex');
   const stored = Buffer.from(credential.passwordHash, 'hex');
   return given.length === stored.length && timingSafeEqual(given, stored);
@@ -131,7 +118,7 @@ function bearerOf(context: ServerContext): string {
 
 /** The settings the request's client was given by shippingSettings (the same test header chooses them). */
 function settingsOf({ store, headers }: ServerContext): Row {
-  const all = store.get<Record<string, Row>>('settings');
+  const all = store.get('settings');
   return all[headers['x-test-settings'] === 'multi' ? 'multiCountry' : 'singleCountry'] ?? {};
 }
 
@@ -179,7 +166,7 @@ function validateRegistration(context: ServerContext, input: Row): Record<string
     fail('password', 'The password must be at least 6 characters.');
   }
 
-  const methods = store.get<Record<string, Row[]>>('lookup_tables').SHP_PAYMENT_METHODS ?? [];
+  const methods = store.get('lookup_tables').SHP_PAYMENT_METHODS ?? [];
   const method = text(input, 'paymentMethodCode');
   // The form names this field "paymentMethod", so its messages go under that key.
   if (!method) fail('paymentMethod', 'The payment method field is required.');
@@ -187,7 +174,7 @@ function validateRegistration(context: ServerContext, input: Row): Record<string
 
   if (merchant) {
     required('address');
-    const zones = store.get<Row[]>('zones');
+    const zones = store.get('zones');
     const zone = zones.find((entry) => entry.id === input.zoneId && entry.parentId === null);
     if (input.zoneId === undefined || input.zoneId === null) fail('zoneId', 'The zone field is required.');
     else if (!zone) fail('zoneId', 'The selected zone is invalid.');
@@ -197,7 +184,7 @@ function validateRegistration(context: ServerContext, input: Row): Record<string
   }
 
   if (method === 'BNK') {
-    const banks = store.get<Row[]>('banks');
+    const banks = store.get('banks');
     if (input.bankId === undefined || input.bankId === null) fail('bankId', 'The bank field is required.');
     else if (!banks.some((bank) => bank.id === input.bankId)) fail('bankId', 'The selected bank is invalid.');
     required('bankAccount', 'bank account');
@@ -213,7 +200,7 @@ function createCustomer(store: Store, input: Row, preApproved: boolean): void {
   const all = users(store);
   const id = Math.max(0, ...all.map((user) => user.id)) + 1;
   const merchant = text(input, 'customerTypeCode') === 'MERCHANT';
-  const zones = store.get<Row[]>('zones');
+  const zones = store.get('zones');
   const email = text(input, 'email').trim();
   const user: UserRecord = {
     id,

@@ -1,7 +1,6 @@
 import { GraphQLError } from 'graphql';
 import type { UserRecord } from '../auth.ts';
-
-type Row = Record<string, unknown>;
+import type { Row } from '../records.ts';
 
 // --- times -----------------------------------------------------------------------------------------------------
 

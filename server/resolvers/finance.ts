@@ -5,8 +5,7 @@ import type { Seed } from '../seed_data.ts';
 import { paginate, timeOf } from './common.ts';
 import { seededShipments } from './home.ts';
 import type { Resolver } from './index.ts';
-
-type Row = Record<string, unknown>;
+import type { Row } from '../records.ts';
 
 /**
  * The ledger and the payments of a customer. Besides the seed files, every customer gets generated lines and
@@ -210,7 +209,7 @@ function ledgerOf(context: ServerContext, customer: Customer): Ledger {
     const lines: LedgerLine[] = [];
     // The seed lines carry no customer: they belong to the first customer's ledger.
     if (customer.id === 1) {
-      for (const row of seed.collection('journal_entries') as Row[]) {
+      for (const row of seed.records('journal_entries')) {
         const entry = (row.entry ?? {}) as { date?: string; code?: string };
         lines.push({
           description: (row.description as string | null) ?? null,
@@ -236,7 +235,7 @@ function paymentsOf(context: ServerContext, customer: Customer): Row[] {
   const seed = context.store.seed;
   return seed.derived(`finance.payments.${customer.id}`, () => {
     const end = seedEnd(seed);
-    const seeded = (seed.collection('payments') as Row[]).filter((payment) => (payment.customer as Row | null)?.id === customer.id);
+    const seeded = seed.records('payments').filter((payment) => (payment.customer as Row | null)?.id === customer.id);
     const shipments = seededShipments(seed).filter((shipment) => (shipment.customer as Row | null)?.id === customer.id);
     const generated: Row[] = [];
     for (let day = end.day - GENERATED_DAYS + 1; day <= end.day; day += 1) {

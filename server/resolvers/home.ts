@@ -1,26 +1,10 @@
-import { requireUser, type UserRecord } from '../auth.ts';
+import { requireUser } from '../auth.ts';
 import type { Seed } from '../seed_data.ts';
 import type { Store } from '../store.ts';
 import { generateTrackingShipments, trackingAccounts } from '../seed/tracking_shipments.ts';
 import { accountIdOf, paginate, seededMoment, timeOf } from './common.ts';
 import type { Resolver } from './index.ts';
-
-type Row = Record<string, unknown>;
-
-interface ShipmentRow extends Row {
-  id: number;
-  code: string;
-  date: string;
-  customer: { id: number; name?: string | null } | null;
-  status: { code: string; name: string };
-}
-
-interface MessageRow extends Row {
-  id: number;
-  createdAt: string;
-  user: { id: number } | null;
-  shipment: { id: number } | null;
-}
+import type { Row, ShipmentRecord } from '../records.ts';
 
 const statuses: readonly [string, string][] = [
   ['PKR', 'Pickup requested'],
@@ -63,19 +47,19 @@ function sequence(seed: number): () => number {
 }
 
 function accountName(seed: Seed, accountId: number): string | null {
-  for (const name of ['users', 'account_users']) {
-    const user = (seed.collection(name) as UserRecord[]).find((u) => (u.account as Row | null)?.id === accountId);
+  for (const name of ['users', 'account_users'] as const) {
+    const user = seed.records(name).find((u) => (u.account as Row | null)?.id === accountId);
     if (user) return ((user.account as Row).name as string | null) ?? null;
   }
   return null;
 }
 
-function generateShipments(seed: Seed): ShipmentRow[] {
+function generateShipments(seed: Seed): ShipmentRecord[] {
   const next = sequence(42);
   const now = seed.now;
-  const template = (seed.collection('shipments') as ShipmentRow[])[0];
+  const template = seed.records('shipments')[0];
   const recipients = ['Omar Farouk', 'Laila Hassan', 'Youssef Nabil', 'Hoda Samir', 'Tarek Mansour', 'Dina Fathy'];
-  const rows: ShipmentRow[] = [];
+  const rows: ShipmentRecord[] = [];
   let id = GENERATED_FIRST_ID;
   for (const [account, count] of Object.entries(generatedPerAccount)) {
     const customer = { __typename: 'Customer', id: Number(account), name: accountName(seed, Number(account)) };
@@ -125,32 +109,32 @@ function generateShipments(seed: Seed): ShipmentRow[] {
 }
 
 /** The generated shipments of the seed, made once and shared by every store of it. */
-function generatedShipments(seed: Seed): readonly ShipmentRow[] {
+function generatedShipments(seed: Seed): readonly ShipmentRecord[] {
   return seed.derived(GENERATED, () => [
     ...generateShipments(seed),
     ...(generateTrackingShipments(
       trackingAccounts.map((account) => ({ ...account, name: accountName(seed, account.id) })),
-      seed.collection('zones') as Row[],
+      seed.records('zones'),
       seed.now,
-    ) as ShipmentRow[]),
+    ) as ShipmentRecord[]),
   ]);
 }
 
 /** Every shipment of the seed, those of the seed file first, before any store changed one. */
-export function seededShipments(seed: Seed): readonly ShipmentRow[] {
-  return [...(seed.collection('shipments') as ShipmentRow[]), ...generatedShipments(seed)];
+export function seededShipments(seed: Seed): readonly ShipmentRecord[] {
+  return [...seed.records('shipments'), ...generatedShipments(seed)];
 }
 
 /**
  * The shipments collection with the generated shipments added once per store generation (a reset goes back to the
  * seed file's and adds them again).
  */
-export function shipmentRows(store: Store): ShipmentRow[] {
+export function shipmentRows(store: Store): ShipmentRecord[] {
   if (!store.state.has(GENERATED)) {
-    store.set('shipments', [...store.get<ShipmentRow[]>('shipments'), ...generatedShipments(store.seed)]);
+    store.set('shipments', [...store.get('shipments'), ...generatedShipments(store.seed)]);
     store.state.set(GENERATED, true);
   }
-  return store.get<ShipmentRow[]>('shipments');
+  return store.get('shipments');
 }
 
 export const homeResolvers: Record<string, Resolver> = {
@@ -162,7 +146,7 @@ export const homeResolvers: Record<string, Resolver> = {
         .map((row) => row.id),
     );
     let rows = context.store
-      .get<MessageRow[]>('messages')
+      .get('messages')
       .filter((message) => message.shipment !== null && own.has(message.shipment.id))
       .filter((message) => !receivedOnly || message.user?.id !== user.id);
     rows = [...rows].sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));

@@ -7,8 +7,7 @@ import { accountIdOf, authorOf, dateTimeText, holds, timeOf } from './common.ts'
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
 import { takePictures } from './requests.ts';
-
-type Row = Record<string, unknown>;
+import type { Row } from '../records.ts';
 
 const texts = {
   shipmentNotFound: { en: 'The shipment was not found.', ar: 'الشحنة غير موجودة.', fr: 'L’envoi est introuvable.' },
@@ -34,7 +33,7 @@ function text(context: ServerContext, key: keyof typeof texts): string {
 }
 
 function messageRows(store: Store): Row[] {
-  return store.get<Row[]>('messages');
+  return store.get('messages');
 }
 
 /** What a message names of its shipment. */
@@ -101,7 +100,7 @@ export function addServiceMessage(store: Store, input: ServiceMessageInput): Row
 /** The notifications addressed to this user (seeded with "userIds"). */
 export function addressedNotifications(store: Store, userId: number): Row[] {
   return store
-    .get<Row[]>('user_notifications')
+    .get('user_notifications')
     .filter((row) => Array.isArray(row.userIds) && (row.userIds as unknown[]).includes(userId));
 }
 
@@ -144,9 +143,9 @@ const createShipmentMessage: Resolver = ({ input }, context) => {
 const readNotification: Resolver = ({ id }, context) => {
   const user = requireUser(context);
   const { store } = context;
-  const lists: [string, Row[]][] = [
-    ['notifications', store.get<Row[]>('notifications')],
-    ['paged_notifications', store.get<Row[]>('paged_notifications')],
+  const lists: ['notifications' | 'paged_notifications' | 'user_notifications', Row[]][] = [
+    ['notifications', store.get('notifications')],
+    ['paged_notifications', store.get('paged_notifications')],
     ['user_notifications', addressedNotifications(store, user.id)],
   ];
   for (const [name, rows] of lists) {

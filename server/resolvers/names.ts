@@ -2,8 +2,7 @@ import type { ServerContext } from '../app.ts';
 import { requestLanguage, type MessageLanguage, type Texts } from '../messages.ts';
 import { seededNames, type NameKind } from '../seed/names.ts';
 import type { Resolver } from './index.ts';
-
-type Row = Record<string, unknown>;
+import type { Row } from '../records.ts';
 
 const byEnglish = new Map<NameKind, Map<string, Texts>>();
 

@@ -4,8 +4,7 @@ import type { ServerContext } from '../app.ts';
 import { messages, say, type Texts } from '../messages.ts';
 import { dateTimeText, paginate } from './common.ts';
 import type { Resolver } from './index.ts';
-
-type Row = Record<string, unknown>;
+import type { Row } from '../records.ts';
 
 // --- texts in the request's language ---------------------------------------------------------------------------
 
@@ -79,7 +78,7 @@ function vehicleOf(context: ServerContext, input: Row, stored: Row): unknown {
   if (!Object.hasOwn(input, 'vehicleCode')) return stored.vehicle ?? null;
   const code = input.vehicleCode;
   if (code === null || code === undefined) return null;
-  const tables = context.store.get<Record<string, Row[]>>('lookups');
+  const tables = context.store.get('lookups');
   const vehicle = (tables.SHP_VEHICLES_TYPE ?? []).find((entry) => entry.code === code);
   if (!vehicle) throw validation(context, 'vehicleCode', TEXTS.vehicleUnknown);
   return { code: vehicle.code, name: vehicle.name };
@@ -124,7 +123,7 @@ const WAREHOUSE_PICKUPS: PickupKind = {
 };
 
 function ownPickup(context: ServerContext, kind: PickupKind, caller: Caller, id: unknown): Row {
-  const pickup = context.store.get<Row[]>(kind.table).find((record) => record.id === id && ownedBy(record, caller));
+  const pickup = context.store.get(kind.table).find((record) => record.id === id && ownedBy(record, caller));
   if (!pickup) throw notFound(context);
   return pickup;
 }
@@ -132,7 +131,7 @@ function ownPickup(context: ServerContext, kind: PickupKind, caller: Caller, id:
 function listPickupsOf(kind: PickupKind): Resolver {
   return ({ first, page }, context) => {
     const caller = callerWith(context, kind.read);
-    const own = context.store.get<Row[]>(kind.table).filter((pickup) => ownedBy(pickup, caller));
+    const own = context.store.get(kind.table).filter((pickup) => ownedBy(pickup, caller));
     return paginate(newestFirst(own), first as number, page as number | null);
   };
 }
@@ -140,7 +139,7 @@ function listPickupsOf(kind: PickupKind): Resolver {
 function pickupOf(kind: PickupKind): Resolver {
   return ({ id }, context) => {
     const caller = callerWith(context, kind.read);
-    return context.store.get<Row[]>(kind.table).find((pickup) => pickup.id === id && ownedBy(pickup, caller)) ?? null;
+    return context.store.get(kind.table).find((pickup) => pickup.id === id && ownedBy(pickup, caller)) ?? null;
   };
 }
 
@@ -162,7 +161,7 @@ function savePickupOf(kind: PickupKind, fieldsOf: (context: ServerContext, calle
       ...fieldsOf(context, caller, fields, stored),
     };
     if (editing) return Object.assign(context.store.own(kind.table, stored), changes);
-    const list = context.store.get<Row[]>(kind.table);
+    const list = context.store.get(kind.table);
     const id = nextId(list, kind.idFloor);
     const pickup: Row = {
       id,
@@ -189,7 +188,7 @@ function deletePickupOf(kind: PickupKind): Resolver {
     const caller = callerWith(context, kind.write);
     const pickup = ownPickup(context, kind, caller, id);
     if (pickup.deletable !== true) throw new GraphQLError(say(context, TEXTS.pickupNotDeletable));
-    const list = context.store.get<Row[]>(kind.table);
+    const list = context.store.get(kind.table);
     list.splice(list.indexOf(pickup), 1);
     return pickup;
   };
@@ -198,7 +197,7 @@ function deletePickupOf(kind: PickupKind): Resolver {
 // --- products --------------------------------------------------------------------------------------------------
 
 function products(context: ServerContext): Row[] {
-  return context.store.get<Row[]>('products');
+  return context.store.get('products');
 }
 
 function stockOf(product: Row): number {
@@ -211,11 +210,11 @@ function stockOf(product: Row): number {
 function hasOpenLines(context: ServerContext, productId: number): boolean {
   const carries = (lines: unknown) =>
     Array.isArray(lines) && (lines as Row[]).some((line) => (line.product as Row | null | undefined)?.id === productId);
-  const openPickups = context.store.get<Row[]>('warehouse_pickups').filter(isNew);
+  const openPickups = context.store.get('warehouse_pickups').filter(isNew);
   if (openPickups.some((pickup) => carries(pickup.pickupProducts))) return true;
   const closed = new Set(['DTR', 'RTS', 'RJCT']);
   return context.store
-    .get<Row[]>('shipments')
+    .get('shipments')
     .some((shipment) => !closed.has(String((shipment.status as Row | null)?.code)) && shipment.cancelled !== true && carries(shipment.shipmentProducts));
 }
 

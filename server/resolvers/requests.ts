@@ -6,8 +6,8 @@ import { seededNames } from '../seed/names.ts';
 import { storeUpload, uploadProblem, type UploadValue } from '../uploads.ts';
 import { accountIdOf, authorOf, dateTimeText, holds, paginate } from './common.ts';
 import type { Resolver } from './index.ts';
+import type { Row } from '../records.ts';
 
-type Row = Record<string, unknown>;
 type Language = MessageLanguage;
 
 const texts = { ...messages.common, ...messages.requests };
@@ -53,7 +53,7 @@ function nextId(rows: readonly Row[], floor: number): number {
 const REQUEST_TYPES = ['PMNT', 'RTRN', 'MTRL'] as const;
 
 function lookupEntry(context: ServerContext, table: string, code: string): Row | null {
-  const tables = context.store.get<Record<string, Row[]>>('lookups');
+  const tables = context.store.get('lookups');
   return tables[table]?.find((entry) => entry.code === code) ?? null;
 }
 
@@ -74,7 +74,7 @@ function presentRequest(row: Row): Row {
 
 function ownRequests(context: ServerContext, user: UserRecord): Row[] {
   const id = accountIdOf(user);
-  return context.store.get<Row[]>('customer_requests').filter((row) => (row.customer as Row | null)?.id === id);
+  return context.store.get('customer_requests').filter((row) => (row.customer as Row | null)?.id === id);
 }
 
 function findOwnRequest(context: ServerContext, user: UserRecord, id: unknown): Row | null {
@@ -92,7 +92,7 @@ function parseRequestDate(value: string): Date | null {
 }
 
 function collectableBalance(context: ServerContext, user: UserRecord): number {
-  const balances = context.store.get<Record<string, number>>('collectable_balances');
+  const balances = context.store.get('collectable_balances');
   return balances[String(accountIdOf(user))] ?? 0;
 }
 
@@ -149,7 +149,7 @@ const saveCustomerRequest: Resolver = ({ input }, context) => {
   if (!payeeName.trim()) add('payeeName', say(context, 'required', 'payeeName'));
   if (Object.keys(messages).length > 0) throw validationError(messages);
 
-  const rows = context.store.get<Row[]>('customer_requests');
+  const rows = context.store.get('customer_requests');
   const fields = {
     date: dateTimeText(date!),
     notes: text(data.notes) || null,
@@ -194,7 +194,7 @@ const deleteCustomerRequest: Resolver = ({ id }, context) => {
   const row = findOwnRequest(context, user, id);
   if (!row) throw plainError(say(context, 'notFound'));
   if ((row.status as Row | null)?.code !== 'NEW') throw plainError(say(context, 'notDeletable'));
-  const rows = context.store.get<Row[]>('customer_requests');
+  const rows = context.store.get('customer_requests');
   rows.splice(rows.indexOf(row), 1);
   return presentRequest(row);
 };
@@ -224,7 +224,7 @@ const customerRequest: Resolver = ({ id }, context) => {
 function ownTickets(context: ServerContext, user: UserRecord): Row[] {
   const id = accountIdOf(user);
   return context.store
-    .get<Row[]>('tickets')
+    .get('tickets')
     .filter((row) => ((row.user as Row | null)?.account as Row | null)?.id === id);
 }
 
@@ -278,10 +278,10 @@ const saveTicket: Resolver = ({ input }, context) => {
   const messages: Record<string, string[]> = {};
   if (!text(data.title).trim()) messages['input.title'] = [say(context, 'required', 'title')];
   if (!text(data.body).trim()) messages['input.body'] = [say(context, 'required', 'body')];
-  const category = context.store.get<Row[]>('support_categories').find((row) => row.id === data.categoryId);
+  const category = context.store.get('support_categories').find((row) => row.id === data.categoryId);
   if (!category) messages['input.categoryId'] = [say(context, data.categoryId ? 'unknownCategory' : 'required', 'categoryId')];
   if (Object.keys(messages).length > 0) throw validationError(messages);
-  const rows = context.store.get<Row[]>('tickets');
+  const rows = context.store.get('tickets');
   const id = nextId(rows, 300);
   const images = takePictures(context, data.images, `tickets/${id}`);
   const row: Row = {
@@ -311,7 +311,7 @@ const createTicketReply: Resolver = ({ input }, context) => {
   if ((found!.status as Row | null)?.code === 'CLOSED') throw plainError(say(context, 'ticketClosed'));
   const replies = ((context.store.own('tickets', found!).replies as Row[] | null) ??= []);
   const id = nextId(
-    context.store.get<Row[]>('tickets').flatMap((row) => (row.replies as Row[] | null) ?? []),
+    context.store.get('tickets').flatMap((row) => (row.replies as Row[] | null) ?? []),
     (found!.id as number) * 10,
   );
   const images = takePictures(context, data.images, `tickets/${found!.id}/replies`);

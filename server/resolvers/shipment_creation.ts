@@ -6,6 +6,7 @@ import type { Store } from '../store.ts';
 import { dateTimeText } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
+import type { ProductRecord, Row, ShipmentRecord, ZoneRecord } from '../records.ts';
 
 /**
  * The fee rule of the stand-in server (every figure can be checked by hand):
@@ -24,22 +25,6 @@ import type { Resolver } from './index.ts';
  * Every part is rounded to two decimals.
  */
 
-type Row = Record<string, unknown>;
-
-interface ZoneRow extends Row {
-  id: number;
-  name: string;
-  parentId: number | null;
-  branch: { id: number } | null;
-}
-
-interface ProductRow extends Row {
-  id: number;
-  customer?: { id: number } | null;
-  availableQuantity?: number | null;
-  branchesBalance?: { quantity: number | null; branch: { id: number } | null }[] | null;
-}
-
 interface LineInput {
   productId?: number | null;
   price?: number | null;
@@ -48,7 +33,7 @@ interface LineInput {
 }
 
 interface StoredLine extends Row {
-  product: ProductRow;
+  product: ProductRecord;
   price: number | null;
   quantity: number;
   type: string;
@@ -111,8 +96,8 @@ export interface Fees {
   total: number;
 }
 
-function zoneById(store: Store, id: unknown): ZoneRow | undefined {
-  return typeof id === 'number' ? store.get<ZoneRow[]>('zones').find((zone) => zone.id === id) : undefined;
+function zoneById(store: Store, id: unknown): ZoneRecord | undefined {
+  return typeof id === 'number' ? store.get('zones').find((zone) => zone.id === id) : undefined;
 }
 
 /** 0 same subzone (or same zone where no subzone is given), 1 same branch, 2 other branch. */
@@ -154,7 +139,7 @@ function accountOf(user: UserRecord): Row | null {
 
 function lookup(store: Store, table: string, code: unknown): Row | null {
   if (typeof code !== 'string') return null;
-  const entry = (store.get<Record<string, Row[]>>('lookups')[table] ?? []).find((row) => row.code === code);
+  const entry = (store.get('lookups')[table] ?? []).find((row) => row.code === code);
   return entry ? { code: entry.code, name: entry.name } : null;
 }
 
@@ -184,15 +169,15 @@ class Failures {
   }
 }
 
-function productsOf(store: Store): ProductRow[] {
-  return store.get<ProductRow[]>('products');
+function productsOf(store: Store): ProductRecord[] {
+  return store.get('products');
 }
 
-function branchBalance(product: ProductRow, branchId: number | null) {
+function branchBalance(product: ProductRecord, branchId: number | null) {
   return product.branchesBalance?.find((entry) => entry.branch?.id === branchId);
 }
 
-function moveBalance(product: ProductRow, branchId: number | null, change: number): void {
+function moveBalance(product: ProductRecord, branchId: number | null, change: number): void {
   // A line of the seed file carries a copy of its product of its own, which goes with the line.
   if (Object.isFrozen(product)) return;
   const entry = branchBalance(product, branchId);
@@ -207,13 +192,13 @@ function saveShipment(input: Row, context: ServerContext): Row {
   const individual = (account?.type as Row | null | undefined)?.code === 'INDIVIDUAL';
   const language = languageOf(context);
   const { store } = context;
-  const rows = shipmentRows(store) as unknown as (Row & { id: number })[];
+  const rows = shipmentRows(store);
 
-  let existing: (Row & { id: number }) | undefined;
+  let existing: ShipmentRecord | undefined;
   if (input.id !== null && input.id !== undefined) {
-    existing = rows.find((row) => row.id === input.id && (row.customer as Row | null)?.id === accountId);
+    existing = rows.find((row) => row.id === input.id && row.customer?.id === accountId);
     if (!existing) throw new GraphQLError('Shipment not found.', { extensions: { category: 'validation', validation: { 'input.id': ['Shipment not found.'] } } });
-    const status = (existing.status as Row | null)?.code;
+    const status = existing.status?.code;
     if (existing.editable !== true || !EDITABLE_STATUSES.has(String(status))) {
       throw new GraphQLError(inLanguage(texts.notEditable, language), { extensions: { category: 'business' } });
     }
@@ -236,7 +221,7 @@ function saveShipment(input: Row, context: ServerContext): Row {
   }
   if (lines.length === 0) failures.required(input, 'weight');
 
-  const zones: Record<string, ZoneRow | undefined> = {};
+  const zones: Record<string, ZoneRecord | undefined> = {};
   for (const side of ['recipient', 'sender']) {
     const zone = zoneById(store, input[`${side}ZoneId`]);
     const subzone = zoneById(store, input[`${side}SubzoneId`]);
@@ -245,7 +230,7 @@ function saveShipment(input: Row, context: ServerContext): Row {
     zones[side] = zone;
     zones[`${side}Sub`] = subzone;
   }
-  const service = store.get<Row[]>('shipping_services').find((row) => row.id === input.serviceId);
+  const service = store.get('shipping_services').find((row) => row.id === input.serviceId);
   if (!blank(input.serviceId) && !service) failures.invalid('serviceId');
   if (!blank(input.paymentTypeCode) && !lookup(store, 'PAYMENT_TYPES', input.paymentTypeCode)) failures.invalid('paymentTypeCode');
 
@@ -305,13 +290,13 @@ function saveShipment(input: Row, context: ServerContext): Row {
 
   const id = existing ? existing.id : Math.max(0, ...rows.map((row) => row.id)) + 1;
   const size = (input.size as Row | null | undefined) ?? null;
-  const record: Row & { id: number } = {
+  const record: ShipmentRecord = {
     ...existing,
     id,
-    code: code ?? (existing?.code as string | undefined) ?? `SH-${id}`,
-    date: typeof input.date === 'string' && input.date ? input.date : ((existing?.date as string | undefined) ?? dateTimeText(new Date())),
+    code: code ?? existing?.code ?? `SH-${id}`,
+    date: typeof input.date === 'string' && input.date ? input.date : (existing?.date ?? dateTimeText(new Date())),
     customer: { __typename: 'Customer', id: accountId, name: account?.name ?? null },
-    status: (existing?.status as Row | undefined) ?? { code: 'PKR', name: 'Pickup requested' },
+    status: existing?.status ?? { code: 'PKR', name: 'Pickup requested' },
     paymentType: lookup(store, 'PAYMENT_TYPES', input.paymentTypeCode),
     priceType: lookup(store, 'SHP_PRICE_TYPE', input.priceTypeCode),
     type: lookup(store, 'SHIPMENT_TYPES', input.typeCode),

@@ -11,18 +11,7 @@ import { accountIdOf, dateTimeText, paginate, timeOf } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
 import { nameIn } from './names.ts';
-
-type Row = Record<string, unknown>;
-
-interface ShipmentRow extends Row {
-  id: number;
-  code: string;
-  date: string;
-  customer: { id: number; name?: string | null } | null;
-  status: { code: string; name: string } | null;
-  cancelled?: boolean | null;
-  transactions?: Row[] | null;
-}
+import type { Row, ShipmentRecord } from '../records.ts';
 
 interface ShipmentFilter {
   date?: { fromDate?: string | null; toDate?: string | null } | null;
@@ -46,7 +35,7 @@ const EDITABLE = new Set(['PKR', 'PKM']);
 const DELETABLE = new Set(['PKR']);
 
 /** The flags the app reads, from the status as it is now. */
-export function flagsOf(row: ShipmentRow): { editable: boolean; deletable: boolean; cancellable: boolean; cancelled: boolean } {
+export function flagsOf(row: ShipmentRecord): { editable: boolean; deletable: boolean; cancellable: boolean; cancelled: boolean } {
   const code = row.status?.code ?? '';
   const cancelled = row.cancelled === true;
   return {
@@ -79,17 +68,13 @@ function dayOf(text: unknown): number | null {
   return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS;
 }
 
-function rows(store: Store): ShipmentRow[] {
-  return shipmentRows(store) as ShipmentRow[];
-}
-
 /** The row as the customer sees it: the flags follow the status. */
-function shown(row: ShipmentRow): ShipmentRow {
+function shown(row: ShipmentRecord): ShipmentRecord {
   return { ...row, ...flagsOf(row) };
 }
 
 /** What anyone may see of a shipment by its code: where it is, and its history. */
-function publicView(row: ShipmentRow): Row {
+function publicView(row: ShipmentRecord): Row {
   return {
     id: row.id,
     code: row.code,
@@ -103,13 +88,13 @@ function publicView(row: ShipmentRow): Row {
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
-function matchesSearch(row: ShipmentRow, terms: readonly string[]): boolean {
+function matchesSearch(row: ShipmentRecord, terms: readonly string[]): boolean {
   const haystack = [row.code, row.recipientName, row.recipientMobile, row.recipientPhone, row.refNumber].map(lower);
   return terms.some((term) => haystack.some((value) => value.includes(term)));
 }
 
 /** The customer's own shipments that the filter keeps, newest first. */
-export function filteredShipments(store: Store, accountId: number | null, input: unknown): ShipmentRow[] {
+export function filteredShipments(store: Store, accountId: number | null, input: unknown): ShipmentRecord[] {
   const filter = (input ?? {}) as ShipmentFilter;
   const from = dayOf(filter.date?.fromDate);
   const to = dayOf(filter.date?.toDate);
@@ -117,7 +102,7 @@ export function filteredShipments(store: Store, accountId: number | null, input:
   const terms = (filter.search ?? []).map((term) => term.trim().toLowerCase()).filter((term) => term !== '');
   const zoneId = filter.recipientZoneId ?? null;
   const subzoneId = filter.recipientSubzoneId ?? null;
-  const found = rows(store).filter((row) => {
+  const found = shipmentRows(store).filter((row) => {
     if (accountId === null || row.customer?.id !== accountId) return false;
     if (codes && !codes.has(row.status?.code ?? '')) return false;
     const day = dayOf(row.date);
@@ -135,14 +120,14 @@ export function filteredShipments(store: Store, accountId: number | null, input:
   return found.sort((a, b) => times.get(b)! - times.get(a)! || b.id - a.id);
 }
 
-function ownShipment(context: ServerContext, id: unknown): ShipmentRow {
+function ownShipment(context: ServerContext, id: unknown): ShipmentRecord {
   const accountId = accountIdOf(requireUser(context));
-  const row = rows(context.store).find((candidate) => candidate.id === id && candidate.customer?.id === accountId);
+  const row = shipmentRows(context.store).find((candidate) => candidate.id === id && candidate.customer?.id === accountId);
   if (!row) throw new GraphQLError(text(context, 'notFound'), { extensions: { category: 'validation', code: 'NOT_FOUND' } });
   return row;
 }
 
-function addTransaction(row: ShipmentRow, entry: Row): void {
+function addTransaction(row: ShipmentRecord, entry: Row): void {
   const transactions = row.transactions ?? [];
   const nextId = transactions.reduce((max, t) => Math.max(max, typeof t.id === 'number' ? t.id : 0), row.id * 10) + 1;
   row.transactions = [...transactions, { id: nextId, date: dateTimeText(new Date()), shipmentStatus: row.status, ...entry }];
@@ -166,7 +151,7 @@ const str = (value: unknown): Cell => (typeof value === 'string' ? value : null)
 const RETURNS = new Set(['RTS', 'OTR', 'RTRN']);
 
 /** Each column the export knows, by its code. */
-export const exportColumns: Readonly<Record<string, (row: ShipmentRow, language: MessageLanguage) => Cell>> = {
+export const exportColumns: Readonly<Record<string, (row: ShipmentRecord, language: MessageLanguage) => Cell>> = {
   CODE: (row) => row.code,
   DATE: (row) => row.date,
   STATUS: (row, language) => named('shipmentStatus', row.status, 'code', language),
@@ -223,7 +208,7 @@ const MAX_EXPORTED_FILES = 50;
 
 export async function spreadsheet(
   columns: readonly { label: string; name: string }[],
-  shipments: readonly ShipmentRow[],
+  shipments: readonly ShipmentRecord[],
   language: MessageLanguage = 'en',
 ) {
   const workbook = new ExcelJS.Workbook();
@@ -263,7 +248,7 @@ export const trackingResolvers: Record<string, Resolver> = {
   },
 
   shipment: ({ id, code }, context) => {
-    const all = rows(context.store);
+    const all = shipmentRows(context.store);
     const accountId = accountIdOf(userOfToken(context.store, context.token) ?? null);
     if (typeof code === 'string') {
       const row = all.find((candidate) => candidate.code === code);
@@ -312,7 +297,7 @@ export const trackingResolvers: Record<string, Resolver> = {
     if (!DELETABLE.has(row.status?.code ?? '')) throw refusal(context, 'cannotDelete');
     context.store.set(
       'shipments',
-      rows(context.store).filter((candidate) => candidate !== row),
+      shipmentRows(context.store).filter((candidate) => candidate !== row),
     );
     return true;
   },
@@ -337,7 +322,7 @@ export const trackingResolvers: Record<string, Resolver> = {
     exportedFiles.set(name, await spreadsheet(columns, shipments, requestLanguage(context.headers)));
     if (exportedFiles.size > MAX_EXPORTED_FILES) exportedFiles.delete(exportedFiles.keys().next().value!);
     const url = exportAddress(context, name);
-    const notifications = context.store.get<Row[]>('notifications');
+    const notifications = context.store.get('notifications');
     context.store.set('notifications', [
       {
         id: randomUUID(),
