@@ -2,9 +2,9 @@ import { randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 import { issueToken, requireUser, revokeToken, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
+import type { CredentialRecord, Row } from '../records.ts';
 import type { Store } from '../store.ts';
 import type { Resolver } from './index.ts';
-import type { CredentialRecord, Row } from '../records.ts';
 
 /**
  * Sign-in and sign-up rules of the stand-in server.

@@ -1,11 +1,11 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
+import type { Row } from '../records.ts';
 import type { Seed } from '../seed_data.ts';
 import { paginate, timeOf } from './common.ts';
 import { seededShipments } from './home.ts';
 import type { Resolver } from './index.ts';
-import type { Row } from '../records.ts';
 
 /**
  * The ledger and the payments of a customer. Besides the seed files, every customer gets generated lines and

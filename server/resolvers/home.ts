@@ -1,10 +1,10 @@
 import { requireUser } from '../auth.ts';
+import type { Row, ShipmentRecord } from '../records.ts';
 import type { Seed } from '../seed_data.ts';
 import type { Store } from '../store.ts';
 import { generateTrackingShipments, trackingAccounts } from '../seed/tracking_shipments.ts';
 import { accountIdOf, paginate, seededMoment, timeOf } from './common.ts';
 import type { Resolver } from './index.ts';
-import type { Row, ShipmentRecord } from '../records.ts';
 
 const statuses: readonly [string, string][] = [
   ['PKR', 'Pickup requested'],

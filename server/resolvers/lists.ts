@@ -1,9 +1,9 @@
 import { requireUser } from '../auth.ts';
+import type { Row } from '../records.ts';
 import { paginate } from './common.ts';
 import type { Resolver } from './index.ts';
 import { addressedNotifications } from './messages.ts';
 import { lookupTableKinds, namedEntries } from './names.ts';
-import type { Row } from '../records.ts';
 
 function has(map: Row | null | undefined, key: string): boolean {
   return map !== null && map !== undefined && Object.hasOwn(map, key);

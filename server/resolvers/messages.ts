@@ -2,12 +2,12 @@ import { GraphQLError } from 'graphql';
 import { requireUser } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { inLanguage, requestLanguage } from '../messages.ts';
+import type { Row } from '../records.ts';
 import type { Store } from '../store.ts';
 import { accountIdOf, authorOf, dateTimeText, holds, timeOf } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
 import { takePictures } from './requests.ts';
-import type { Row } from '../records.ts';
 
 const texts = {
   shipmentNotFound: { en: 'The shipment was not found.', ar: 'الشحنة غير موجودة.', fr: 'L’envoi est introuvable.' },

@@ -1,8 +1,8 @@
 import type { ServerContext } from '../app.ts';
 import { requestLanguage, type MessageLanguage, type Texts } from '../messages.ts';
+import type { Row } from '../records.ts';
 import { seededNames, type NameKind } from '../seed/names.ts';
 import type { Resolver } from './index.ts';
-import type { Row } from '../records.ts';
 
 const byEnglish = new Map<NameKind, Map<string, Texts>>();
 

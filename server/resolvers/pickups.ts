@@ -2,9 +2,9 @@ import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { messages, say, type Texts } from '../messages.ts';
+import type { Row } from '../records.ts';
 import { dateTimeText, paginate } from './common.ts';
 import type { Resolver } from './index.ts';
-import type { Row } from '../records.ts';
 
 // --- texts in the request's language ---------------------------------------------------------------------------
 

@@ -2,11 +2,11 @@ import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage, type Texts } from '../messages.ts';
+import type { Row } from '../records.ts';
 import { seededNames } from '../seed/names.ts';
 import { storeUpload, uploadProblem, type UploadValue } from '../uploads.ts';
 import { accountIdOf, authorOf, dateTimeText, holds, paginate } from './common.ts';
 import type { Resolver } from './index.ts';
-import type { Row } from '../records.ts';
 
 type Language = MessageLanguage;
 

@@ -2,11 +2,11 @@ import { GraphQLError } from 'graphql';
 import { requireUser, userOfToken, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage } from '../messages.ts';
+import type { ProductRecord, Row, ShipmentRecord, ZoneRecord } from '../records.ts';
 import type { Store } from '../store.ts';
 import { dateTimeText } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
-import type { ProductRecord, Row, ShipmentRecord, ZoneRecord } from '../records.ts';
 
 /**
  * The fee rule of the stand-in server (every figure can be checked by hand):

@@ -5,13 +5,13 @@ import { GraphQLError } from 'graphql';
 import { requireUser, userOfToken } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
 import { messages, requestLanguage, say, type MessageLanguage } from '../messages.ts';
+import type { Row, ShipmentRecord } from '../records.ts';
 import type { NameKind } from '../seed/names.ts';
 import type { Store } from '../store.ts';
 import { accountIdOf, dateTimeText, paginate, timeOf } from './common.ts';
 import { shipmentRows } from './home.ts';
 import type { Resolver } from './index.ts';
 import { nameIn } from './names.ts';
-import type { Row, ShipmentRecord } from '../records.ts';
 
 interface ShipmentFilter {
   date?: { fromDate?: string | null; toDate?: string | null } | null;
