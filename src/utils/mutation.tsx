@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { useApolloClient } from '@apollo/client/react';
 import { operationResponseKey, writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
 import { logLater } from './console_queue';
-import { parseWithTypename } from './graphql/typename';
+import { documentOf } from './graphql/typename';
 import type { OperationFailure } from './operation_failure';
 import type { QueryData } from './query';
 
@@ -42,7 +42,7 @@ export function useMutation(graphQLBuilder: GraphQLBuilder, callbacks: MutationC
   const text = graphQLBuilder.render();
   // The document goes to the console once per document, not at every render of a long list.
   useEffect(() => logLater(() => writeDocument(text)), [text]);
-  const document = useMemo(() => parseWithTypename(text), [text]);
+  const document = useMemo(() => documentOf(text), [text]);
   // The text describes the operations: an equal builder made anew keeps the same keys.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const keys = useMemo(() => graphQLBuilder.operations.map((operation) => operationResponseKey(operation.name)), [text]);

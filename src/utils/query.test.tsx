@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -5,7 +6,10 @@ import { currentUser, setCurrentUser } from '../globals';
 import type { User } from '../models/user';
 import { setAppUpdateService, type AppUpdateService } from '../platform/app_update';
 import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
-import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_builder';
+import { ApolloLink, type DocumentNode } from '@apollo/client';
+import { print } from 'graphql';
+import { GraphQLBuilder, GraphQLMutation, GraphQLQuery, MutationVariable, QueryVariable } from './graphql/graphql_builder';
+import { Mutation } from './mutation';
 import { Query, type QueryProps } from './query';
 import { stubScreens } from '../test/stub_screens';
 
@@ -228,5 +232,49 @@ describe('Query: dispatch on the first GraphQL error', () => {
     const { result } = await renderWithClient(<EchoScreen />, server, 'fr');
     await waitFor(() => expect(result.container.querySelector('[data-testid="PersonOffIcon"]')).not.toBeNull());
     expect(result.container.textContent).toBe('');
+  });
+});
+
+describe('Query and Mutation: documents', () => {
+  // A screen whose builders are made anew at every build, as most screens write them.
+  function EchoAndSave() {
+    return (
+      <>
+        <EchoScreen />
+        <Mutation
+          graphQLBuilder={GraphQLBuilder.mutation([new GraphQLMutation('save', [new MutationVariable('input', 'Int')], ['id'])])}
+          onCompleted={() => undefined}
+          builder={(loading, run) => <button onClick={() => run({ input: 1 })}>{loading ? 'saving' : 'save'}</button>}
+        />
+      </>
+    );
+  }
+
+  function Remounted() {
+    const [mount, setMount] = useState(0);
+    return (
+      <>
+        <button onClick={() => setMount((n) => n + 1)}>mount again</button>
+        <EchoAndSave key={mount} />
+      </>
+    );
+  }
+
+  it('a screen mounted again and again sends one parsed document per text, the one it sent first', async () => {
+    setUpApp();
+    server.answer = (request) =>
+      request.body?.query.startsWith('mutation') ? { data: { save: { id: 1 } } } : { data: { echo: 'here' } };
+    const sent: DocumentNode[] = [];
+    const { client } = await renderWithClient(<Remounted />, server);
+    client.setLink(new ApolloLink((operation, forward) => (sent.push(operation.query), forward(operation))).concat(client.link));
+    for (let mount = 0; mount < 12; mount += 1) {
+      await userEvent.click(screen.getByText('mount again'));
+      await screen.findByText('echo: here');
+      await userEvent.click(screen.getByText('save'));
+      await waitFor(() => expect(sent).toHaveLength(2 * (mount + 1)));
+    }
+    const texts = new Set(sent.map((document) => print(document)));
+    expect(texts.size).toBe(2);
+    expect(new Set(sent).size).toBe(2);
   });
 });

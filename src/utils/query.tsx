@@ -8,7 +8,7 @@ import { NoGlAccountErrorWidget } from './no_gl_account_error_widget';
 import { showAlertUpdateBlock } from './app_update_dialog';
 import { useBuildContext, type BuildContext } from './build_context';
 import { writeDocument, type GraphQLBuilder } from './graphql/graphql_builder';
-import { parseWithTypename } from './graphql/typename';
+import { documentOf } from './graphql/typename';
 import { logLater } from './console_queue';
 import { limitedJson } from './limited_json';
 import { popUntil, showMessage } from './navigation';
@@ -117,7 +117,7 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }:
   const text = graphQLBuilder.render();
   // The document goes to the console once per document, not at every render of a long list.
   useEffect(() => logLater(() => writeDocument(text)), [text]);
-  const document = useMemo(() => parseWithTypename(text), [text]);
+  const document = useMemo(() => documentOf(text), [text]);
   const variableValues = graphQLBuilder.variables;
   const variablesKey = JSON.stringify(variableValues);
   // Equal values keep the running query; a new object per build would start it again.

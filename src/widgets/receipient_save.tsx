@@ -26,7 +26,7 @@ import {
   QueryVariable,
   writeDocument,
 } from '../utils/graphql/graphql_builder';
-import { parseWithTypename } from '../utils/graphql/typename';
+import { documentOf } from '../utils/graphql/typename';
 import { showMessage } from '../utils/navigation';
 import { serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
 import { addPostFrameCallback } from '../utils/post_frame';
@@ -116,7 +116,7 @@ export function useReceipientSave(args: ReceipientSaveArgs): () => Promise<void>
 
   const mutation = useMemo(() => {
     const text = saveShipmentMutation().render();
-    return { text, document: parseWithTypename(text) };
+    return { text, document: documentOf(text) };
   }, []);
   useEffect(() => writeDocument(mutation.text), [mutation]);
 

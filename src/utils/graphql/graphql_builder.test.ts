@@ -10,7 +10,7 @@ import {
   MutationVariable,
   QueryVariable,
 } from './graphql_builder';
-import { parseWithTypename } from './typename';
+import { documentOf, keptDocumentCount, parseWithTypename } from './typename';
 
 /** [leading spaces, text] per line, as the expected documents are written down. */
 function lines(rows: ReadonlyArray<readonly [number, string]>): string {
@@ -268,6 +268,31 @@ describe('parseWithTypename', () => {
 
   it('rejects a document that is not valid GraphQL', () => {
     expect(() => parseWithTypename('query {\n  me {\n    id\n  }')).toThrow(/Syntax Error/);
+  });
+});
+
+describe('documentOf', () => {
+  const text = (n: number) => `query {\n  shipment(id: ${n}) {\n    id\n  }\n}`;
+
+  it('gives one document per text, with __typename; texts beyond the bound let the least recently used go', () => {
+    const first = documentOf(text(0));
+    expect(documentOf(text(0))).toBe(first);
+    expect(print(first)).toBe(print(parseWithTypename(text(0))));
+    const kept = documentOf(text(1));
+    for (let n = 2; n < 1000; n += 1) {
+      documentOf(text(n));
+      // Used again all along, so never the oldest.
+      if (n % 100 === 0) expect(documentOf(text(1))).toBe(kept);
+    }
+    expect(keptDocumentCount()).toBeLessThanOrEqual(300);
+    expect(documentOf(text(1))).toBe(kept);
+    expect(documentOf(text(0))).not.toBe(first);
+  });
+
+  it('keeps nothing of a text that does not parse', () => {
+    const before = keptDocumentCount();
+    expect(() => documentOf('query {')).toThrow(/Syntax Error/);
+    expect(keptDocumentCount()).toBe(before);
   });
 });
 

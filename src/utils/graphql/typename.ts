@@ -30,3 +30,30 @@ export function withTypename(document: DocumentNode): DocumentNode {
 export function parseWithTypename(text: string): DocumentNode {
   return withTypename(parse(text));
 }
+
+// The app has a few hundred documents; texts that carry values (a statement's dates) are bounded by the oldest going.
+const DOCUMENTS_KEPT = 300;
+const documents = new Map<string, DocumentNode>();
+
+/**
+ * The parsed document of a text, parsed once and shared by every view that sends it. The client keys its own caches
+ * by the document object, so a document parsed again at each mount would be kept again by each of them.
+ */
+export function documentOf(text: string): DocumentNode {
+  const known = documents.get(text);
+  if (known) {
+    // The latest used goes last, so the oldest is the one let go.
+    documents.delete(text);
+    documents.set(text, known);
+    return known;
+  }
+  const document = parseWithTypename(text);
+  documents.set(text, document);
+  if (documents.size > DOCUMENTS_KEPT) documents.delete(documents.keys().next().value!);
+  return document;
+}
+
+/** How many parsed documents are kept (for tests). */
+export function keptDocumentCount(): number {
+  return documents.size;
+}
