@@ -32,6 +32,14 @@ export function errorCategory(failure: OperationFailure | null | undefined): str
   return typeof category === 'string' ? category : undefined;
 }
 
+/**
+ * The client's own end of an operation that the app let go of: its view closed, or a newer run took its place. No
+ * request failed, so there is nothing to report.
+ */
+export function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
 /** A failure that holds no GraphQL error: the request never got a GraphQL answer. */
 export function isNetworkFailure(failure: OperationFailure | null | undefined): boolean {
   return failure != null && graphQLErrors(failure).length === 0;

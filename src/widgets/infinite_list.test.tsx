@@ -100,7 +100,7 @@ function scrollTo(offset: number) {
 }
 
 async function renderList(props: Partial<InfiniteListProps> = {}) {
-  await renderWithClient(
+  const rendered = await renderWithClient(
     <InfiniteList
       query={notificationsQuery()}
       perPage={20}
@@ -110,6 +110,7 @@ async function renderList(props: Partial<InfiniteListProps> = {}) {
     server,
   );
   await screen.findByText('Found results 48');
+  return rendered;
 }
 
 /** Lets a request that was asked for reach the fake server. */
@@ -180,6 +181,21 @@ describe('InfiniteList paging', () => {
     await expectRowCount(20);
     await settle();
     expect(listRequests().map(pageOf)).toEqual([1, 2, 3, 1, 2, 1]);
+  });
+
+  it('reports nothing of a refetch and a next page still on their way when the list closes', async () => {
+    let refetch: (() => unknown) | undefined;
+    const { result } = await renderList({ onRefetch: (handed) => (refetch = handed) });
+    const release = hold();
+    scrollTo(600);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    act(() => void refetch?.());
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    result.unmount();
+    await settle();
+    act(() => release());
+    await settle();
+    expect(vi.mocked(console.error).mock.calls.map(([message]) => String(message))).toEqual([]);
   });
 
   it('says below the rows that a next page failed to arrive, and asks for it again at the next scroll', async () => {

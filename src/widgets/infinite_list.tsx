@@ -6,7 +6,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, type GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { usePageInfo } from '../utils/navigator';
-import { firstGraphQLError } from '../utils/operation_failure';
+import { firstGraphQLError, isAbort } from '../utils/operation_failure';
 import { Query, type QueryData, type QueryHelpers } from '../utils/query';
 import { ScrollController } from '../utils/scroll_controller';
 import { ConnectionErrorView } from '../utils/connection_error_view';
@@ -57,11 +57,6 @@ interface PagingState {
 
 function freshPaging(key: string): PagingState {
   return { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key, pendingRequest: null, pageFailure: null };
-}
-
-/** A request the app ended itself (its page closed) is no failure to show. */
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
 }
 
 const bounce = keyframes`
@@ -317,7 +312,8 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
     paging.current.loadingNextPage = false;
     paging.current.pageFailure = null;
     return helpers.current?.refetch().catch((error: unknown) => {
-      console.error('The list could not be loaded again', error);
+      // A refetch still on its way when the list's page closes is ended by the client: nothing failed.
+      if (!isAbort(error)) console.error('The list could not be loaded again', error);
     });
   });
 
