@@ -7,10 +7,16 @@
 // It measures the merchant edition, whose dashboard holds every section (the financial statement among them);
 // BENCH_EDITION=individual measures the other one. CHROMIUM_PATH names the browser (default: `which chromium`);
 // BENCH_SERVER_PORT the stand-in server's port (default 4000; a server already answering there is reused);
-// BENCH_RUNS the number of cold starts (default 5).
+// BENCH_RUNS the number of cold starts (default 5; the wizard and the shipment search take at most 3).
+// BENCH_SOAK_LOOPS the loops of the soak (default 300). BENCH_ONLY a comma-separated choice of
+// landing,home,wizard,statement,search,soak.
+//
+// BENCH_BASELINE=<git ref> builds that commit beside the working tree and measures both in one run, their runs
+// alternating, so a change is judged against the same machine at the same moment: the table shows both figures.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +31,10 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const EDITION = process.env.BENCH_EDITION === 'individual' ? 'individual' : 'merchant';
 const CPU_SLOWDOWN = 4;
 const LIST_RECORDS = 1000;
+const SOAK_LOOPS = Math.max(20, Number(process.env.BENCH_SOAK_LOOPS ?? 300));
+const BASELINE = process.env.BENCH_BASELINE?.trim() || null;
+const SECTIONS = ['landing', 'home', 'wizard', 'statement', 'search', 'soak'];
+const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((name) => name.trim()) : SECTIONS);
 
 // The budgets of the design (section 8, "Budgets"). kB are 1000 bytes, as Vite reports them.
 const BUDGET = {
@@ -34,6 +44,10 @@ const BUDGET = {
   longTask: { limit: 50, unit: 'ms', text: '≤ 50 ms' },
   // An interaction that needs no request paints its answer within this.
   interaction: { limit: 100, unit: 'ms', text: '≤ 100 ms' },
+  // A screen opened by a tap: its content, and the wizard's first step typable.
+  content: { limit: 500, unit: 'ms', text: '≤ 500 ms' },
+  // Heap growth per loop of common flows, after garbage collection.
+  soak: { limit: 5, unit: 'kB', text: '≤ 5 kB / loop' },
 };
 
 // What tells that a screen is shown (the app runs in English for the bench).
@@ -232,20 +246,6 @@ function median(values) {
   if (sorted.length === 0) return null;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function coldStarts(browser, appUrl, text, withToken) {
-  const runs = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    runs.push(await coldStart(browser, appUrl, text, withToken ? await loginToken() : null));
-    log(`  run ${run + 1}: LCP ${Math.round(runs.at(-1).lcp ?? NaN)} ms, TBT ${Math.round(runs.at(-1).tbt)} ms`);
-  }
-  return {
-    lcp: median(runs.map((run) => run.lcp)),
-    tbt: median(runs.map((run) => run.tbt)),
-    shown: median(runs.map((run) => run.shownAt)),
-    scripts: runs[0].scripts,
-  };
 }
 
 /** Milliseconds from the next tap until `ready(top page)` holds, then until the frame after it is painted. */
@@ -449,52 +449,183 @@ async function shipmentSearchList(browser, appUrl) {
   }
 }
 
+const BACK = { role: 'button', name: 'back' };
+
+/**
+ * A few hundred loops of common flows in one page, at full speed: the shipment search, a shipment opened from it and
+ * back; the wizard, its first Continue and closed; the notifications and back; every tenth loop another period of
+ * the statistics. The heap is read after garbage collection every SOAK_SAMPLE loops.
+ */
+const SOAK_SAMPLE = 10;
+const SOAK_WARM_UP = 10;
+async function soak(browser, appUrl) {
+  const context = await newPhoneContext(browser, { token: await loginToken() });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const consoleErrors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await page.goto(appUrl);
+    await waitShown(page, HOME_STATISTICS).catch(() => {
+      throw new Error(`the dashboard's statistics were not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
+    });
+    const top = page.locator('[data-page="top"]');
+    const back = async () => {
+      const pages = await page.locator('[data-page]').count();
+      await top.getByRole(BACK.role, { name: BACK.name, exact: true }).first().click();
+      await page.waitForFunction((count) => document.querySelectorAll('[data-page]').length === count - 1, pages);
+    };
+    const periods = ['30 days', '7 days', 'All'];
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const samples = [];
+    const started = Date.now();
+    for (let loop = 1; loop <= SOAK_LOOPS; loop += 1) {
+      await top.getByText(HOME_TEXT, { exact: true }).first().click();
+      await top.locator('[data-testid="shipment-row"]').first().click();
+      await top.locator('[data-testid="section-cell"]').first().waitFor({ timeout: SHOWN_TIMEOUT_MS });
+      await back();
+      await top.locator('[data-testid="shipment-row"]').first().waitFor({ timeout: SHOWN_TIMEOUT_MS });
+      await back();
+
+      await top.getByText('Create shipment', { exact: true }).first().click();
+      await top
+        .getByRole('textbox', { name: 'Payment type', exact: true })
+        .and(page.locator(':not([value=""])'))
+        .waitFor({ timeout: SHOWN_TIMEOUT_MS });
+      await top.getByRole('button', { name: 'Continue', exact: true }).click();
+      await top.locator('label', { hasText: 'Package weight' }).first().waitFor({ timeout: SHOWN_TIMEOUT_MS });
+      await back();
+
+      await top.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await top.locator(ROWS).first().waitFor({ state: 'attached', timeout: SHOWN_TIMEOUT_MS });
+      await back();
+
+      if (loop % 10 === 0) {
+        const current = periods[(loop / 10 - 1) % periods.length];
+        const next = periods[(loop / 10) % periods.length];
+        await top.getByRole('button', { name: current, exact: true }).click();
+        await page.getByRole('dialog').getByRole('button', { name: next, exact: true }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      await top.locator(HOME_STATISTICS.selector).first().waitFor({ timeout: SHOWN_TIMEOUT_MS });
+      if (loop === SOAK_WARM_UP || loop % SOAK_SAMPLE === 0) {
+        samples.push({ loop, heap: await heap() });
+        if (loop % 50 === 0) log(`  loop ${loop}: JS heap ${(samples.at(-1).heap / 1e6).toFixed(1)} MB`);
+      }
+    }
+    return { samples, consoleErrors, loopMs: (Date.now() - started) / SOAK_LOOPS };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The heap's growth per loop between two loops, in kB, from the samples nearest to them. */
+function growthPerLoop(samples, fromLoop, toLoop) {
+  const at = (loop) => samples.reduce((best, sample) => (Math.abs(sample.loop - loop) < Math.abs(best.loop - loop) ? sample : best));
+  const from = at(fromLoop);
+  const to = at(toLoop);
+  return to.loop === from.loop ? null : kB(to.heap - from.heap) / (to.loop - from.loop);
+}
+
 // --- the report -------------------------------------------------------------------------------------------------
 
 const rows = [];
+// The builds measured, in the order their columns are shown: the baseline first when there is one.
+const builds = [];
 
-function row(figure, value, unit, budget) {
-  const shown = value === null || value === undefined ? 'n/a' : `${unit === 'ms' ? Math.round(value) : value.toFixed(1)} ${unit}`;
-  const status = !budget || value === null ? '' : value <= budget.limit ? 'within' : 'over';
-  rows.push({ figure, value: shown, budget: budget?.text ?? '—', status });
+function shownValue(value, unit) {
+  if (value === null || value === undefined) return 'n/a';
+  return unit === '' ? String(Math.round(value)) : `${unit === 'ms' ? Math.round(value) : value.toFixed(1)} ${unit}`;
+}
+
+/** One figure; `values` holds one value per build (a single value stands for the only build). */
+function row(figure, values, unit, budget) {
+  const all = Array.isArray(values) ? values : [values];
+  const last = all.at(-1);
+  const status = !budget || last === null || last === undefined ? '' : last <= budget.limit ? 'within' : 'over';
+  rows.push({ figure, values: all.map((value) => shownValue(value, unit)), raw: all, unit, budget: budget?.text ?? '—', status });
 }
 
 function unavailable(figures, reason) {
-  for (const figure of figures) rows.push({ figure, value: 'n/a', budget: '', status: reason });
+  for (const figure of figures) rows.push({ figure, values: builds.map(() => 'n/a'), raw: [], budget: '', status: reason });
 }
 
 function printTable() {
-  const head = { figure: 'Figure', value: 'Value', budget: 'Budget', status: '' };
+  const names = builds.length > 1 ? builds.map((build) => build.name) : ['Value'];
+  const head = { figure: 'Figure', values: names, budget: 'Budget', status: '' };
   const all = [head, ...rows];
-  const width = (key) => Math.max(...all.map((entry) => entry[key].length));
+  const width = (take) => Math.max(...all.map((entry) => take(entry).length));
+  const figureWidth = width((entry) => entry.figure);
+  const valueWidths = names.map((_name, index) => width((entry) => entry.values[index] ?? ''));
+  const budgetWidth = width((entry) => entry.budget);
+  const statusWidth = width((entry) => entry.status);
   const line = (entry) =>
-    `| ${entry.figure.padEnd(width('figure'))} | ${entry.value.padStart(width('value'))} | ${entry.budget.padEnd(width('budget'))} | ${entry.status.padEnd(width('status'))} |`;
-  const rule = `|${'-'.repeat(width('figure') + 2)}|${'-'.repeat(width('value') + 2)}|${'-'.repeat(width('budget') + 2)}|${'-'.repeat(width('status') + 2)}|`;
+    `| ${entry.figure.padEnd(figureWidth)} | ${valueWidths.map((w, index) => (entry.values[index] ?? '').padStart(w)).join(' | ')} | ${entry.budget.padEnd(budgetWidth)} | ${entry.status.padEnd(statusWidth)} |`;
+  const rule = `|${[figureWidth, ...valueWidths, budgetWidth, statusWidth].map((w) => '-'.repeat(w + 2)).join('|')}|`;
   console.log('');
   console.log(line(head));
   console.log(rule);
   for (const entry of rows) console.log(line(entry));
   console.log('');
   console.log(
-    `${EDITION} edition; CPU ${CPU_SLOWDOWN}x slower (DevTools protocol), phone viewport 393x851, median of ${RUNS} cold starts.`,
+    `${EDITION} edition; CPU ${CPU_SLOWDOWN}x slower (DevTools protocol), phone viewport 393x851, median of ${RUNS} cold starts` +
+      (builds.length > 1 ? `; runs of ${builds.map((build) => build.name).join(' and ')} alternate.` : '.'),
   );
 }
 
-async function main() {
-  log(`building the ${EDITION} edition into ${OUT_DIR}/`);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: root,
+// --- the builds -------------------------------------------------------------------------------------------------
+
+function viteBuild(cwd, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  return spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--emptyOutDir'], {
+    cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, OUT_DIR, EDITION, TEST_CONTROLS: '0' },
-  });
-  if (build.status !== 0) {
-    unavailable(['Whole bundle JS (gzip)', 'Everything else'], 'the build failed');
-    printTable();
-    process.exitCode = 1;
-    return;
+    env: { ...process.env, OUT_DIR: outDir, EDITION, TEST_CONTROLS: '0' },
+  }).status === 0;
+}
+
+/** The baseline's source, exported from git beside the working tree, with the working tree's packages. */
+function baselineSource(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  execSync(`git archive --format=tar ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: root, shell: '/bin/sh' });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Runs `measure` for each build, `runs` times, the builds alternating; gives each build's results. */
+async function alternating(runs, measure) {
+  const results = builds.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, build] of builds.entries()) results[index].push(await measure(build, run));
   }
-  const all = jsFiles(outPath);
-  row('Whole bundle JS (gzip)', kB(all.reduce((sum, file) => sum + gzipSize(file), 0)), 'kB', null);
+  return results;
+}
+
+const medianOf = (results, take) => results.map((runs) => median(runs.map(take)));
+
+async function main() {
+  builds.push({ name: 'current', cwd: root, outDir: outPath });
+  if (BASELINE) {
+    const sha = execSync(`git rev-parse --short ${JSON.stringify(BASELINE)}`, { cwd: root, encoding: 'utf8' }).trim();
+    builds.unshift({ name: `baseline ${sha}`, cwd: baselineSource(BASELINE), outDir: join(root, `${OUT_DIR}-baseline`) });
+  }
+  for (const build of builds) {
+    log(`building the ${EDITION} edition (${build.name}) into ${relative(root, build.outDir)}/`);
+    if (!viteBuild(build.cwd, build.outDir)) {
+      unavailable(['Whole bundle JS (gzip)', 'Everything else'], `the build of ${build.name} failed`);
+      printTable();
+      process.exitCode = 1;
+      return;
+    }
+  }
+  row('Whole bundle JS (gzip)', builds.map((build) => kB(jsFiles(build.outDir).reduce((sum, file) => sum + gzipSize(file), 0))), 'kB', null);
 
   if (await answers(`${SERVER}/health`)) {
     log(`reusing the stand-in server at ${SERVER}`);
@@ -503,77 +634,135 @@ async function main() {
     const server = startProcess('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
     await waitFor(`${SERVER}/health`, 60_000, server);
   }
-  if (SERVER_PORT !== 4000) {
-    // The packaged configuration points at port 4000; the bench build points at the chosen one.
-    const config = join(outPath, 'config.env');
-    writeFileSync(config, readFileSync(config, 'utf8').replaceAll('127.0.0.1:4000', `127.0.0.1:${SERVER_PORT}`));
+  for (const build of builds) {
+    if (SERVER_PORT !== 4000) {
+      // The packaged configuration points at port 4000; the bench build points at the chosen one.
+      const config = join(build.outDir, 'config.env');
+      writeFileSync(config, readFileSync(config, 'utf8').replaceAll('127.0.0.1:4000', `127.0.0.1:${SERVER_PORT}`));
+    }
+    const previewPort = await freePort();
+    build.url = `http://127.0.0.1:${previewPort}/`;
+    log(`serving ${relative(root, build.outDir)}/ at ${build.url}`);
+    const preview = startProcess('npx', ['vite', 'preview', '--outDir', build.outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort', '--bypass-lock']);
+    await waitFor(build.url, 60_000, preview);
   }
-
-  const previewPort = await freePort();
-  const appUrl = `http://127.0.0.1:${previewPort}/`;
-  log(`serving ${OUT_DIR}/ at ${appUrl}`);
-  const preview = startProcess('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort', '--bypass-lock']);
-  await waitFor(appUrl, 60_000, preview);
 
   const executablePath = chromiumPath();
   if (!executablePath || !existsSync(executablePath)) throw new Error('no chromium found (install it or set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   try {
-    log(`cold start to Landing (guest), ${RUNS} runs`);
-    try {
-      const guest = await coldStarts(browser, appUrl, LANDING_TEXT, false);
-      const firstScreen = guest.scripts
-        .map((path) => join(outPath, ...decodeURIComponent(path).split('/').filter(Boolean)))
-        .filter((file) => existsSync(file) && !relative(outPath, file).startsWith(`..${sep}`));
-      row('First screen JS (gzip)', kB(firstScreen.reduce((sum, file) => sum + gzipSize(file), 0)), 'kB', BUDGET.firstScreenJs);
-      row('Landing (guest): LCP', guest.lcp, 'ms', BUDGET.lcp);
-      row('Landing (guest): TBT', guest.tbt, 'ms', BUDGET.tbt);
-      row('Landing (guest): text shown', guest.shown, 'ms', TEXT_BUDGET);
-    } catch (error) {
-      unavailable(['First screen JS (gzip)', 'Landing (guest): LCP, TBT'], error.message);
+    if (ONLY.has('landing')) {
+      log(`cold start to Landing (guest), ${RUNS} runs`);
+      try {
+        const results = await alternating(RUNS, async (build, run) => {
+          const result = await coldStart(browser, build.url, LANDING_TEXT, null);
+          log(`  run ${run + 1} ${build.name}: text ${Math.round(result.shownAt)} ms, LCP ${Math.round(result.lcp ?? NaN)} ms, TBT ${Math.round(result.tbt)} ms`);
+          return result;
+        });
+        const firstScreen = results.map((runs, index) =>
+          kB(
+            runs[0].scripts
+              .map((path) => join(builds[index].outDir, ...decodeURIComponent(path).split('/').filter(Boolean)))
+              .filter((file) => existsSync(file) && !relative(builds[index].outDir, file).startsWith(`..${sep}`))
+              .reduce((sum, file) => sum + gzipSize(file), 0),
+          ),
+        );
+        row('First screen JS (gzip)', firstScreen, 'kB', BUDGET.firstScreenJs);
+        row('Landing (guest): LCP', medianOf(results, (run) => run.lcp), 'ms', BUDGET.lcp);
+        row('Landing (guest): TBT', medianOf(results, (run) => run.tbt), 'ms', BUDGET.tbt);
+        row('Landing (guest): text shown', medianOf(results, (run) => run.shownAt), 'ms', TEXT_BUDGET);
+      } catch (error) {
+        unavailable(['First screen JS (gzip)', 'Landing (guest): LCP, TBT'], error.message);
+      }
     }
 
-    log(`cold start to Home (stored token), ${RUNS} runs`);
-    try {
-      const home = await coldStarts(browser, appUrl, HOME_STATISTICS, true);
-      row('Home (stored token): LCP', home.lcp, 'ms', BUDGET.lcp);
-      row('Home (stored token): TBT', home.tbt, 'ms', BUDGET.tbt);
-      row('Home (stored token): statistics shown', home.shown, 'ms', TEXT_BUDGET);
-    } catch (error) {
-      unavailable(['Home (stored token): LCP, TBT'], error.message);
+    if (ONLY.has('home')) {
+      log(`cold start to Home (stored token), ${RUNS} runs`);
+      try {
+        const results = await alternating(RUNS, async (build, run) => {
+          const result = await coldStart(browser, build.url, HOME_STATISTICS, await loginToken());
+          log(`  run ${run + 1} ${build.name}: statistics ${Math.round(result.shownAt)} ms, LCP ${Math.round(result.lcp ?? NaN)} ms, TBT ${Math.round(result.tbt)} ms`);
+          return result;
+        });
+        row('Home (stored token): LCP', medianOf(results, (run) => run.lcp), 'ms', BUDGET.lcp);
+        row('Home (stored token): TBT', medianOf(results, (run) => run.tbt), 'ms', BUDGET.tbt);
+        row('Home (stored token): statistics shown', medianOf(results, (run) => run.shownAt), 'ms', TEXT_BUDGET);
+      } catch (error) {
+        unavailable(['Home (stored token): LCP, TBT'], error.message);
+      }
     }
 
-    const wizardRuns = Math.min(RUNS, 3);
-    log(`shipment wizard opened from the dashboard, then a step continued, ${wizardRuns} runs`);
-    try {
-      const runs = [];
-      for (let run = 0; run < wizardRuns; run += 1) runs.push(await shipmentWizard(browser, appUrl));
-      row('Shipment wizard from the dashboard: first step typable', median(runs.map((run) => run.opened)), 'ms', BUDGET.interaction);
-      row("Shipment wizard: a step's Continue, next step painted", median(runs.map((run) => run.continued)), 'ms', BUDGET.interaction);
-    } catch (error) {
-      unavailable(['Shipment wizard: open and Continue'], error.message);
+    if (ONLY.has('wizard')) {
+      const wizardRuns = Math.min(RUNS, 3);
+      log(`shipment wizard opened from the dashboard, then a step continued, ${wizardRuns} runs`);
+      try {
+        const results = await alternating(wizardRuns, async (build, run) => {
+          const result = await shipmentWizard(browser, build.url);
+          log(`  run ${run + 1} ${build.name}: typable ${Math.round(result.opened)} ms, Continue ${Math.round(result.continued)} ms`);
+          return result;
+        });
+        row('Shipment wizard from the dashboard: first step typable', medianOf(results, (run) => run.opened), 'ms', BUDGET.content);
+        row("Shipment wizard: a step's Continue, next step painted", medianOf(results, (run) => run.continued), 'ms', BUDGET.interaction);
+      } catch (error) {
+        unavailable(['Shipment wizard: open and Continue'], error.message);
+      }
     }
 
-    log(`financial statement grown to ${LIST_RECORDS} lines`);
-    try {
-      const list = await statementList(browser, appUrl);
-      row(`Statement: longest task, paging to ${LIST_RECORDS}`, list.growingLongest, 'ms', BUDGET.longTask);
-      row(`Statement: longest task, scrolling ${list.records} lines`, list.scrollingLongest, 'ms', BUDGET.longTask);
-      row(`Statement: JS heap with ${list.records} lines`, list.heapUsed / 1e6, 'MB', null);
-    } catch (error) {
-      unavailable(['Statement: longest task, JS heap'], error.message);
+    if (ONLY.has('statement')) {
+      log(`financial statement grown to ${LIST_RECORDS} lines`);
+      try {
+        const results = await alternating(1, (build) => statementList(browser, build.url));
+        const records = results.at(-1)[0].records;
+        row(`Statement: longest task, paging to ${LIST_RECORDS}`, medianOf(results, (run) => run.growingLongest), 'ms', BUDGET.longTask);
+        row(`Statement: longest task, scrolling ${records} lines`, medianOf(results, (run) => run.scrollingLongest), 'ms', BUDGET.longTask);
+        row(`Statement: JS heap with ${records} lines`, medianOf(results, (run) => run.heapUsed / 1e6), 'MB', null);
+      } catch (error) {
+        unavailable(['Statement: longest task, JS heap'], error.message);
+      }
     }
 
-    log(`shipment search grown to ${LIST_RECORDS} rows, then a row opened`);
-    try {
-      const search = await shipmentSearchList(browser, appUrl);
-      row(`Shipment search: longest task, paging to ${LIST_RECORDS}`, search.growingLongest, 'ms', BUDGET.longTask);
-      row(`Shipment search: longest task, scrolling ${search.records} rows`, search.scrollingLongest, 'ms', BUDGET.longTask);
-      row(`Shipment search: JS heap with ${search.records} rows`, search.heapUsed / 1e6, 'MB', null);
-      row('Shipment view from a search row: app bar shown', search.opened.bar, 'ms', BUDGET.interaction);
-      row('Shipment view from a search row: sections shown', search.opened.content, 'ms', null);
-    } catch (error) {
-      unavailable(['Shipment search: longest task, JS heap; shipment view open time'], error.message);
+    if (ONLY.has('search')) {
+      const searchRuns = Math.min(RUNS, 3);
+      log(`shipment search grown to ${LIST_RECORDS} rows, then a row opened, ${searchRuns} runs`);
+      try {
+        const results = await alternating(searchRuns, async (build, run) => {
+          const result = await shipmentSearchList(browser, build.url);
+          log(`  run ${run + 1} ${build.name}: app bar ${Math.round(result.opened.bar)} ms, sections ${Math.round(result.opened.content)} ms`);
+          return result;
+        });
+        const records = results.at(-1)[0].records;
+        row(`Shipment search: longest task, paging to ${LIST_RECORDS}`, medianOf(results, (run) => run.growingLongest), 'ms', BUDGET.longTask);
+        row(`Shipment search: longest task, scrolling ${records} rows`, medianOf(results, (run) => run.scrollingLongest), 'ms', BUDGET.longTask);
+        row(`Shipment search: JS heap with ${records} rows`, medianOf(results, (run) => run.heapUsed / 1e6), 'MB', null);
+        row('Shipment view from a search row: app bar shown', medianOf(results, (run) => run.opened.bar), 'ms', BUDGET.interaction);
+        row('Shipment view from a search row: sections shown', medianOf(results, (run) => run.opened.content), 'ms', BUDGET.content);
+      } catch (error) {
+        unavailable(['Shipment search: longest task, JS heap; shipment view open time'], error.message);
+      }
+    }
+
+    if (ONLY.has('soak')) {
+      log(`soak: ${SOAK_LOOPS} loops of search, shipment view, wizard, notifications and the statistics' period`);
+      try {
+        const results = await alternating(1, async (build) => {
+          const result = await soak(browser, build.url);
+          log(`  ${build.name}: ${Math.round(result.loopMs)} ms a loop, ${result.consoleErrors.length} console errors`);
+          return result;
+        });
+        const half = Math.round(SOAK_LOOPS / 2);
+        row(`Soak: heap growth per loop, loops ${SOAK_WARM_UP} to ${SOAK_LOOPS}`, medianOf(results, (run) => growthPerLoop(run.samples, SOAK_WARM_UP, SOAK_LOOPS)), 'kB', BUDGET.soak);
+        row(`Soak: heap growth per loop, loops ${half} to ${SOAK_LOOPS}`, medianOf(results, (run) => growthPerLoop(run.samples, half, SOAK_LOOPS)), 'kB', BUDGET.soak);
+        row(`Soak: JS heap after loop ${SOAK_WARM_UP}`, medianOf(results, (run) => run.samples[0].heap / 1e6), 'MB', null);
+        row(`Soak: JS heap after loop ${SOAK_LOOPS}`, medianOf(results, (run) => run.samples.at(-1).heap / 1e6), 'MB', null);
+        row('Soak: console errors', medianOf(results, (run) => run.consoleErrors.length), '', null);
+        mkdirSync(join(root, 'bench-results'), { recursive: true });
+        writeFileSync(
+          join(root, 'bench-results', 'soak.json'),
+          `${JSON.stringify(builds.map((build, index) => ({ build: build.name, ...results[index][0] })), null, 2)}\n`,
+        );
+      } catch (error) {
+        unavailable(['Soak: heap growth per loop'], error.message);
+      }
     }
   } finally {
     await browser.close();
@@ -581,7 +770,10 @@ async function main() {
 
   printTable();
   mkdirSync(join(root, 'bench-results'), { recursive: true });
-  writeFileSync(join(root, 'bench-results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), rows }, null, 2)}\n`);
+  writeFileSync(
+    join(root, 'bench-results', 'latest.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), builds: builds.map((build) => build.name), rows }, null, 2)}\n`,
+  );
 }
 
 main()
