@@ -1,6 +1,7 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { currentUser } from '../globals';
+import { currentUser, settingsIfSet } from '../globals';
 import { renderAccountScreen, settle, setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
 import { Splash } from './splash';
@@ -61,5 +62,43 @@ describe('the splash fed a malformed answer', () => {
         : { data: { shippingSettings: settings } };
     await renderAccountScreen(<Splash />, server);
     await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });
+  });
+});
+
+describe('the start with a stored login', () => {
+  it('asks for the current user right from the handshake answer, settings stored, before the splash draws anything', async () => {
+    setUpAccounts({ token: 'token-1' });
+    const events: string[] = [];
+    let answerHandshake: () => void = () => undefined;
+    const handshakeMayAnswer = new Promise<void>((resolve) => (answerHandshake = resolve));
+    const server = new FakeGraphQLServer();
+    server.answer = async (request) => {
+      const query = request.body?.query ?? '';
+      if (/\bme\b/.test(query)) {
+        events.push(`me sent, country code ${settingsIfSet()?.countryCode ?? ''}`);
+        return { data: { shippingSettings: settings, me: { id: 1, username: 'mona', roles: [], permissions: [] } } };
+      }
+      events.push('handshake sent');
+      await handshakeMayAnswer;
+      events.push('handshake answered');
+      return { data: { shippingSettings: { ...settings, countryCode: '966' } } };
+    };
+    await renderAccountScreen(
+      <Profiler id="splash" onRender={() => events.push('drawn')}>
+        <Splash />
+      </Profiler>,
+      server,
+    );
+    // The splash has drawn its banner and sent the handshake; nothing else is on its way.
+    await waitFor(() => expect(events).toContain('handshake sent'));
+    await settle(50);
+    events.length = 0;
+    answerHandshake();
+    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });
+    expect(events.slice(0, 2)).toEqual(['handshake answered', 'me sent, country code 966']);
+    expect(server.sent.map((request) => (/\bme\b/.test(request.body?.query ?? '') ? 'me' : 'shippingSettings'))).toEqual([
+      'shippingSettings',
+      'me',
+    ]);
   });
 });

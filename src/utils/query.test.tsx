@@ -10,7 +10,8 @@ import { ApolloLink, type DocumentNode } from '@apollo/client';
 import { print } from 'graphql';
 import { GraphQLBuilder, GraphQLMutation, GraphQLQuery, MutationVariable, QueryVariable } from './graphql/graphql_builder';
 import { Mutation } from './mutation';
-import { Query, type QueryProps } from './query';
+import { Query, startQuery, type QueryProps } from './query';
+import { graphQLclient } from './graphql_client';
 import { stubScreens } from '../test/stub_screens';
 
 const failed = (extensions?: Record<string, unknown>, ...more: Record<string, unknown>[]): FakeAnswer => ({
@@ -276,5 +277,32 @@ describe('Query and Mutation: documents', () => {
     const texts = new Set(sent.map((document) => print(document)));
     expect(texts.size).toBe(2);
     expect(new Set(sent).size).toBe(2);
+  });
+});
+
+describe('Query over a started query', () => {
+  it('shows the answer of the query sent before it and sends none of its own; its refetch asks again', async () => {
+    setUpApp();
+    let answers = 0;
+    server.answer = () => ({ data: { echo: `answer ${++answers}` } });
+    const started = startQuery(await graphQLclient({ fetch: server.fetch }), echoBuilder());
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    await renderWithClient(<EchoScreen started={started} />, server);
+    await screen.findByText('echo: answer 1');
+    expect(server.sent).toHaveLength(1);
+    await userEvent.click(screen.getByText('again'));
+    await screen.findByText('echo: answer 2');
+  });
+
+  it('sends its own when the started query is another document', async () => {
+    setUpApp();
+    server.answer = (request) => ({ data: { echo: String(request.body?.variables?.text) } });
+    const client = await graphQLclient({ fetch: server.fetch });
+    const other = GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', 'other')]), new GraphQLQuery('me', [], ['id'])]);
+    const started = startQuery(client, other);
+    await renderWithClient(<EchoScreen started={started} />, server);
+    await screen.findByText('echo: hi');
+    expect(server.sent).toHaveLength(2);
+    started.release();
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { ApolloClient, ObservableQuery } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import Typography from '@mui/material/Typography';
 import { setCurrentUser } from '../globals';
@@ -48,6 +49,8 @@ export interface QueryProps {
   loading?: ReactNode;
   /** Wraps the views the component shows by itself (loading, failures), e.g. to keep a screen's app bar above them. */
   frame?: (view: ReactNode) => ReactNode;
+  /** The same query, already sent by `startQuery`. */
+  started?: StartedQuery | undefined;
 }
 
 /** Whether the dispatch reacts to the failure's first error by itself (session end, update, no account, no right). */
@@ -106,14 +109,50 @@ function endSession(context: BuildContext, message: string): void {
   })();
 }
 
-/** The app's component for every read: runs the query, shows loading and failures, and dispatches server errors. */
-export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }: QueryProps) {
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  useEffect(() => {
-    contextRef.current = context;
-  });
+/**
+ * A query sent ahead of the view that shows it, so that its request leaves without waiting for a render: the `Query`
+ * given it as `started` reads its answers and sends nothing of its own.
+ */
+export interface StartedQuery {
+  /** The document text it sent. */
+  readonly text: string;
+  readonly observable: ObservableQuery<QueryData>;
+  /** Lets go of the hold that keeps the request running until a view reads it. */
+  release(): void;
+}
 
+const queryOptions = { fetchPolicy: 'no-cache', errorPolicy: 'all', notifyOnNetworkStatusChange: true } as const;
+
+/** Sends the query now, as the `Query` of the same builder would once mounted. */
+export function startQuery(client: ApolloClient, graphQLBuilder: GraphQLBuilder): StartedQuery {
+  const text = graphQLBuilder.render();
+  logLater(() => writeDocument(text));
+  const observable = client.watchQuery<QueryData>({ query: documentOf(text), variables: graphQLBuilder.variables, ...queryOptions });
+  const hold = observable.subscribe(() => undefined);
+  return { text, observable, release: () => hold.unsubscribe() };
+}
+
+/** What the view reads of a running query, however it was started. */
+interface RunningQuery {
+  data: QueryData | undefined;
+  loading: boolean;
+  error: OperationFailure | undefined;
+  refetch: QueryHelpers['refetch'];
+  fetchMore: QueryHelpers['fetchMore'];
+}
+
+/**
+ * The app's component for every read: runs the query, shows loading and failures, and dispatches server errors.
+ * Given a started query of the same document, it shows that one instead of sending its own.
+ */
+export function Query(props: QueryProps) {
+  const { started, graphQLBuilder } = props;
+  if (started && started.text === graphQLBuilder.render()) return <StartedQueryView {...props} started={started} />;
+  return <SentQuery {...props} />;
+}
+
+function SentQuery(props: QueryProps) {
+  const { graphQLBuilder } = props;
   const text = graphQLBuilder.render();
   // The document goes to the console once per document, not at every render of a long list.
   useEffect(() => logLater(() => writeDocument(text)), [text]);
@@ -124,19 +163,54 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }:
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const variables = useMemo(() => variableValues, [variablesKey]);
 
-  const result = useQuery<QueryData>(document, {
-    variables,
-    fetchPolicy: 'no-cache',
-    errorPolicy: 'all',
-    notifyOnNetworkStatusChange: true,
+  const result = useQuery<QueryData>(document, { variables, ...queryOptions });
+  const running: RunningQuery = {
+    data: result.data as QueryData | undefined,
+    loading: result.loading,
+    error: result.error,
+    refetch: result.refetch,
+    fetchMore: result.fetchMore,
+  };
+  return <QueryView {...props} running={running} />;
+}
+
+function StartedQueryView(props: QueryProps & { started: StartedQuery }) {
+  const { observable, release } = props.started;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = observable.subscribe(changed);
+      return () => subscription.unsubscribe();
+    },
+    [observable],
+  );
+  const current = useSyncExternalStore(subscribe, () => observable.getCurrentResult());
+  // The view's own subscription now keeps the query; the starter's hold goes.
+  useEffect(() => release(), [release]);
+  const helpers = useMemo(
+    () => ({ refetch: observable.refetch.bind(observable), fetchMore: observable.fetchMore.bind(observable) }),
+    [observable],
+  );
+  const running: RunningQuery = {
+    data: (current.data ?? undefined) as QueryData | undefined,
+    loading: current.loading,
+    error: current.error,
+    ...helpers,
+  } as RunningQuery;
+  return <QueryView {...props} running={running} />;
+}
+
+function QueryView({ builder, errorBuilder, loading, frame, running }: QueryProps & { running: RunningQuery }) {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  useEffect(() => {
+    contextRef.current = context;
   });
-  const data = result.data as QueryData | undefined;
-  const error = result.error;
+  const { data, error } = running;
 
   useEffect(() => {
-    const loading = result.loading;
+    const loading = running.loading;
     logLater(() => console.log('******result******', resultText({ data, loading, error })));
-  }, [data, result.loading, error]);
+  }, [data, running.loading, error]);
 
   useEffect(() => {
     if (!error) return;
@@ -165,9 +239,9 @@ export function Query({ graphQLBuilder, builder, errorBuilder, loading, frame }:
     if (!isDispatched(error) && !isAnswerMap(data)) return failureView(error, errors[0]?.message);
   }
 
-  if (!result.loading || data !== undefined) {
+  if (!running.loading || data !== undefined) {
     if (!isAnswerMap(data) && !error) return failureView(new Error('The answer holds no data'));
-    return <>{builder(data, { refetch: result.refetch, fetchMore: result.fetchMore, error })}</>;
+    return <>{builder(data, { refetch: running.refetch, fetchMore: running.fetchMore, error })}</>;
   }
   return framed(loading === undefined ? <Loading /> : loading);
 }

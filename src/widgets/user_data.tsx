@@ -5,7 +5,7 @@ import { currentUserFromJson, User } from '../models/user';
 import { firstGraphQLError } from '../utils/operation_failure';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { currentUserFields, meShape } from '../utils/graphql/user_selection';
-import { Query, type QueryData } from '../utils/query';
+import { Query, type QueryData, type StartedQuery } from '../utils/query';
 import { ConnectionErrorView } from '../utils/connection_error_view';
 
 export interface UserDataProps {
@@ -17,6 +17,8 @@ export interface UserDataProps {
   builder?: (settings: Settings) => ReactNode;
   /** Shown when the user or the settings cannot be had (the server's first message, when it gave one). */
   failureView?: (message: string | undefined) => ReactNode;
+  /** The query of `userDataQuery`, already sent. */
+  started?: StartedQuery;
 }
 
 /** The current user with the account fields the app reads, and the server's shipping settings. */
@@ -52,11 +54,12 @@ function parse(data: QueryData): Parsed {
 }
 
 /** Loads the current user and the server's settings, then shows the content that needs them. */
-export function UserData({ onLoaded, loading, builder, failureView }: UserDataProps) {
+export function UserData({ onLoaded, loading, builder, failureView, started }: UserDataProps) {
   const graphQLBuilder = useMemo(() => userDataQuery(), []);
   return (
     <Query
       graphQLBuilder={graphQLBuilder}
+      started={started}
       loading={loading ?? null}
       errorBuilder={failureView ? (failure) => failureView(firstGraphQLError(failure)?.message) : undefined}
       builder={(data, { error }) => (
