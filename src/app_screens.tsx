@@ -1,11 +1,10 @@
 import { lazy } from 'react';
 import { registerScreens, type ScreenRegistry } from './utils/screen_registry';
 import { Landing } from './screens/landing';
-import { lazyView } from './utils/lazy_view';
+import { lazyView, preloadableScreen } from './utils/lazy_view';
 import { UpdateBlock } from './widgets/update_block';
 
-const loadHome = () => import('./screens/home_view/home');
-const Home = lazy(() => loadHome().then((module) => ({ default: module.Home })));
+const home = preloadableScreen(() => import('./screens/home_view/home').then((module) => module.Home));
 
 // --- accounts
 const Login = lazy(() => import('./screens/login').then((module) => ({ default: module.Login })));
@@ -29,8 +28,7 @@ const ShipmentForm = lazy(() => import('./screens/shipment_form'));
 const CalculateFees = lazy(() => import('./screens/calculate_fees').then((module) => ({ default: module.CalculateFees })));
 
 // --- tracking
-const loadShipmentView = () => import('./screens/shipment_view');
-const ShipmentView = lazy(() => loadShipmentView().then((module) => ({ default: module.ShipmentView })));
+const shipmentView = preloadableScreen(() => import('./screens/shipment_view').then((module) => module.ShipmentView));
 const ShipmentHistory = lazy(() => import('./screens/shipment_history').then((module) => ({ default: module.ShipmentHistory })));
 const ShipmentSearch = lazy(() => import('./screens/shipment_search').then((module) => ({ default: module.ShipmentSearch })));
 const UnpaidShipments = lazy(() => import('./screens/shipment_unpaid').then((module) => ({ default: module.UnpaidShipments })));
@@ -80,8 +78,8 @@ export function registerAppScreens(): void {
   registerScreens({
     landing: () => <Landing />,
     updateBlock: () => <UpdateBlock />,
-    home: () => lazyView(Home),
-    preloadHome: () => void loadHome().catch(() => undefined),
+    home: () => home.view(),
+    preloadHome: home.preload,
     // --- accounts
     login: () => lazyView(Login),
     registration: () => lazyView(Registration),
@@ -99,8 +97,8 @@ export function registerAppScreens(): void {
     shipmentForm: (shipment) => lazyView(ShipmentForm, { shipment }),
     calculateFees: () => lazyView(CalculateFees),
     // --- tracking
-    shipmentView: (id) => lazyView(ShipmentView, { id }),
-    preloadShipmentView: () => void loadShipmentView().catch(() => undefined),
+    shipmentView: (id) => shipmentView.view({ id }),
+    preloadShipmentView: shipmentView.preload,
     shipmentHistory: (shipment) => lazyView(ShipmentHistory, { shipment }),
     shipmentSearch: (args) => lazyView(ShipmentSearch, args),
     unpaidShipments: () => lazyView(UnpaidShipments),
