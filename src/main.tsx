@@ -1,11 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import './platform/browser_plugins';
 import { loadEnv } from './config/dotenv';
 import { isIndividual, setIsIndevedualType } from './globals';
 import { initPushMessaging } from './platform/push';
 import { openCacheStore } from './utils/graphql_client';
 import { registerAppScreens } from './app_screens';
-import { screens } from './utils/screen_registry';
-import { token } from './utils/shared_preferences';
 import { MyApp } from './my_app';
 
 async function main(): Promise<void> {
@@ -19,13 +18,6 @@ async function main(): Promise<void> {
   await loadEnv();
   setIsIndevedualType(await isIndividual());
   registerAppScreens();
-  // With a stored login the dashboard comes next: its code loads while the splash asks for the settings and the user.
-  void token().then(
-    (stored) => {
-      if (stored) screens.preloadHome();
-    },
-    () => undefined,
-  );
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
