@@ -86,7 +86,7 @@ const dashboardEntries: { name: string; tap: (page: Page, t: AppLocalizations) =
   {
     name: 'statistics card',
     tap: async (page) => {
-      await top(page).locator('main section').first().locator('.MuiCard-root').first().click();
+      await top(page).locator('main section').first().getByTestId('statistics-card').first().click();
     },
     // The card's own title names the search it opens; the heading is checked by the card's text below.
     opened: { heading: () => '' },
@@ -139,8 +139,8 @@ for (const language of languages) {
     for (const entry of dashboardEntries) {
       await test.step(entry.name, async () => {
         if (entry.name === 'statistics card') {
-          const card = top(page).locator('main section').first().locator('.MuiCard-root').first();
-          const title = (await card.locator('p, span').first().innerText()).trim();
+          const card = top(page).locator('main section').first().getByTestId('statistics-card').first();
+          const title = (await card.locator('.statistics-card-title').innerText()).trim();
           await entry.tap(page, t);
           await expectOpened(page, t, { heading: () => title });
         } else {

@@ -8,7 +8,7 @@ function dashboard(page: Page): Promise<[string, string[]][]> {
   return page.locator('[data-page="top"] main section').evaluateAll((sections) =>
     sections.map((section): [string, string[]] => [
       section.querySelector('h2')?.textContent ?? '',
-      [...section.querySelectorAll('.MuiListItemText-primary')].map((tile) => tile.textContent ?? ''),
+      [...section.querySelectorAll('.home-tile-title')].map((tile) => tile.textContent ?? ''),
     ]),
   );
 }
@@ -137,7 +137,7 @@ test('the cards count the last 30 days at first; another period asks every card 
   expect(all.map(inputOf)).toEqual(cards.map(([, statusCode]) => ({ date: {}, statusCode })));
   // Each card shows the server's count for its statuses over all time.
   for (const [index, [title]] of cards.entries()) {
-    const card = page.locator('main .MuiCard-root').filter({ has: page.getByText(title, { exact: true }) });
+    const card = page.locator('main [data-testid="statistics-card"]').filter({ has: page.getByText(title, { exact: true }) });
     await expect(card).toContainText(String(await serverCount(request, token, all[index]!)));
   }
   // The bell is built anew with the dashboard for each period.

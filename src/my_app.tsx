@@ -11,6 +11,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import './thems/fonts';
 import { lookupAppLocalizations, isSupportedLocale } from './gen_l10n/app_localizations';
+import { ThemeVariables } from './thems/theme_variables';
 import { getDarkThem, getLightThem } from './thems/thems';
 import { graphQLclient } from './utils/graphql_client';
 import { Globals, GlobalsReact, useGlobalsSelector } from './utils/globals_state';
@@ -130,6 +131,7 @@ function ThemeLevel({ code, language, firstPage }: LevelProps & { code: string |
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={pageStyles} />
+        <ThemeVariables />
         <AppShell
           firstPage={firstPage}
           localizations={localizations}

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { AppBar, TextField, ThemeProvider, Toolbar, Typography, type Theme } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { setEnvEntries } from '../config/dotenv';
+import { themeVariables } from './theme_variables';
 import { getDarkThem, getLightThem, textSize } from './thems';
 
 beforeEach(() => setEnvEntries({ PRIMARY_COLOR: '#1A3C8F', SECNDARY_COLOR: 'amber' }));
@@ -97,5 +98,27 @@ describe('helper texts', () => {
     expect(text.tagName).toBe('BDI');
     expect(text.parentElement?.classList.contains('MuiFormHelperText-root')).toBe(true);
     expect(screen.getByLabelText('Email').getAttribute('aria-describedby')).toBe(text.parentElement?.id);
+  });
+});
+
+describe('theme variables of the screens drawn as plain elements', () => {
+  it('carry the app bar colours, the font and the card surface of each theme', () => {
+    const light = themeVariables(getLightThem('en'));
+    expect(light).toMatchObject({
+      '--app-font': 'Ubuntu, sans-serif',
+      '--app-primary': '#1a3c8f',
+      '--app-bar-background': '#fff',
+      '--app-bar-text': '#1a3c8f',
+      '--app-bar-icons': 'rgba(0, 0, 0, 0.54)',
+      '--app-paper-overlay': 'none',
+    });
+    const dark = themeVariables(getDarkThem('ar'));
+    expect(dark).toMatchObject({
+      '--app-font': 'Almarai, sans-serif',
+      '--app-bar-background': 'rgba(0, 0, 0, 0.54)',
+      '--app-bar-text': '#ffc107',
+      '--app-bar-icons': '#ffc107',
+      '--app-paper-overlay': 'linear-gradient(rgba(255, 255, 255, 0.051), rgba(255, 255, 255, 0.051))',
+    });
   });
 });

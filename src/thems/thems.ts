@@ -52,6 +52,14 @@ const filledFields: Components<Theme> = {
   },
 };
 
+/** The app bar's background, text and icon colours of a theme. */
+export function appBarColors(theme: Pick<Theme, 'palette'>): { background: string; foreground: string; icons: string } {
+  const primary = theme.palette.primary.main;
+  return theme.palette.mode === 'dark'
+    ? { background: ICON_BLACK_54, foreground: primary, icons: primary }
+    : { background: '#fff', foreground: primary, icons: ICON_BLACK_54 };
+}
+
 function appBar(background: string, foreground: string, icons: string): Components<Theme> {
   return {
     MuiAppBar: {

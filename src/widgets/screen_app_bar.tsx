@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useTheme } from '@mui/material/styles';
 import { useMaterialLocalizations } from '../utils/use_material_localizations';
 import { useBuildContext } from '../utils/build_context';
 import { usePageInfo } from '../utils/navigator';
+import { PlainIcon } from './plain_icon';
+import './screen_app_bar.css';
 
 /** The app bar's leading back arrow, shown while a page lies below the app bar's page. */
 export function BackButton() {
@@ -18,23 +14,26 @@ export function BackButton() {
   const theme = useTheme();
   if (!canPop) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label={labels.backButtonTooltip} onClick={() => navigator.pop()}>
-      {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
-    </IconButton>
+    <button
+      type="button"
+      className="plain-icon-button app-bar-back"
+      aria-label={labels.backButtonTooltip}
+      onClick={() => navigator.pop()}
+    >
+      <PlainIcon name={theme.direction === 'rtl' ? 'arrowForward' : 'arrowBack'} />
+    </button>
   );
 }
 
 /** A page's app bar: back arrow when the page can be popped, the title, and the actions at the end. */
 export function ScreenAppBar({ title, actions, leading }: { title?: ReactNode; actions?: ReactNode; leading?: ReactNode }) {
   return (
-    <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
-      <Toolbar sx={{ gap: '4px' }}>
+    <header className="app-bar">
+      <div className="app-bar-toolbar">
         {leading ?? <BackButton />}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontSize: 18 }}>
-          {title}
-        </Typography>
+        <h1 className="app-bar-title">{title}</h1>
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

@@ -1,5 +1,4 @@
 import { startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { DateRange } from '../../enums/date_range';
 import { Config } from '../../config/config';
 import { currentUser } from '../../globals';
@@ -28,6 +27,7 @@ import { NotificationIcon } from './widgets/notification_icon';
 import { openScreen } from '../../utils/open_screen';
 import { PoweredBy } from './widgets/powered_by';
 import { Setting } from './widgets/setting';
+import './home.css';
 
 /** Hands an exported file's address to the registered opener; the address is already known to be http or https. */
 function startExport(address: string): void {
@@ -140,33 +140,33 @@ export function Home() {
   const sections = homeSections(homeInputs());
   return (
     <DashboardPeriod.Provider value={period}>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <div className="home">
         <ScreenAppBar
           title={appName ?? ''}
           actions={
-            <Box sx={{ display: 'flex', '&& .MuiSvgIcon-root': { color: 'text.primary' } }}>
+            <div className="home-bar-actions">
               <NotificationIcon />
               <ChatIcon />
-            </Box>
+            </div>
           }
         />
         {!currentUser() && <UserData onLoaded={onUserLoaded} />}
-        <Box component="main" sx={{ flex: 1, px: '16px', pt: '8px', pb: '88px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <main className="home-main">
           {sections.map((section) =>
             section === 'statistics' ? (
               <StatisticsSection key={section} period={period} onPeriodChanged={setPeriod} />
             ) : restShown ? (
-              <Box key={section}>{featureSections[section]?.()}</Box>
+              <div key={section}>{featureSections[section]?.()}</div>
             ) : null,
           )}
-        </Box>
+        </main>
         {!Config.hidePoweredBY && (
-          <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'background.default', pb: 'env(safe-area-inset-bottom)' }}>
+          <div className="home-footer">
             <PoweredBy />
-          </Box>
+          </div>
         )}
         <Setting />
-      </Box>
+      </div>
     </DashboardPeriod.Provider>
   );
 }

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Add from '@mui/icons-material/Add';
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import InventoryOutlined from '@mui/icons-material/InventoryOutlined';
-import MoneyOff from '@mui/icons-material/MoneyOff';
-import PriceCheck from '@mui/icons-material/PriceCheck';
-import Search from '@mui/icons-material/Search';
+import type { PlainIconName } from '../../../widgets/plain_icon';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useBuildContext } from '../../../utils/build_context';
 import { screens } from '../../../utils/screen_registry';
@@ -17,31 +11,31 @@ import { homeInputs } from './home_inputs';
 
 interface TileDefinition {
   title: (l: AppLocalizations) => string;
-  icon: ReactNode;
+  icon: PlainIconName;
   /** The screen the tile opens, or nothing while that screen is not part of the app. */
   open: () => ReactNode | null | undefined;
 }
 
 const tiles: Record<TileKey, TileDefinition> = {
-  createPickup: { title: (l) => l.createPickup, icon: <Add />, open: () => screens.pickupForm() },
-  searchPickups: { title: (l) => l.searchPickups, icon: <Search />, open: () => screens.pickupList() },
-  notPaid: { title: (l) => l.notPaid, icon: <MoneyOff />, open: () => screens.unpaidShipments() },
-  payments: { title: (l) => l.paymentsList, icon: <PriceCheck />, open: () => screens.paymentsList() },
+  createPickup: { title: (l) => l.createPickup, icon: 'add', open: () => screens.pickupForm() },
+  searchPickups: { title: (l) => l.searchPickups, icon: 'search', open: () => screens.pickupList() },
+  notPaid: { title: (l) => l.notPaid, icon: 'moneyOff', open: () => screens.unpaidShipments() },
+  payments: { title: (l) => l.paymentsList, icon: 'priceCheck', open: () => screens.paymentsList() },
   financialStatement: {
     title: (l) => l.financialStatement,
-    icon: <AttachMoney />,
+    icon: 'attachMoney',
     open: () => screens.accountHistory(),
   },
-  createRequest: { title: (l) => l.createRequest, icon: <Add />, open: () => screens.requestForm() },
-  searchRequests: { title: (l) => l.searchRequests, icon: <Search />, open: () => screens.customerRequestsList() },
-  newComplaint: { title: (l) => l.newComplaint, icon: <Add />, open: () => screens.ticketForm() },
-  searchComplaints: { title: (l) => l.searchComplaints, icon: <Search />, open: () => screens.ticketList() },
-  createProduct: { title: (l) => l.createProduct, icon: <InventoryOutlined />, open: () => screens.createProduct() },
-  searchProducts: { title: (l) => l.searchProducts, icon: <Search />, open: () => screens.productList() },
-  createNewPickup: { title: (l) => l.createNewPickup, icon: <Add />, open: () => screens.warehousePickupForm() },
+  createRequest: { title: (l) => l.createRequest, icon: 'add', open: () => screens.requestForm() },
+  searchRequests: { title: (l) => l.searchRequests, icon: 'search', open: () => screens.customerRequestsList() },
+  newComplaint: { title: (l) => l.newComplaint, icon: 'add', open: () => screens.ticketForm() },
+  searchComplaints: { title: (l) => l.searchComplaints, icon: 'search', open: () => screens.ticketList() },
+  createProduct: { title: (l) => l.createProduct, icon: 'inventoryOutlined', open: () => screens.createProduct() },
+  searchProducts: { title: (l) => l.searchProducts, icon: 'search', open: () => screens.productList() },
+  createNewPickup: { title: (l) => l.createNewPickup, icon: 'add', open: () => screens.warehousePickupForm() },
   searchInPickupRequests: {
     title: (l) => l.searchInPickupRequests,
-    icon: <Search />,
+    icon: 'search',
     open: () => screens.warehousePickupList(),
   },
 };
@@ -62,14 +56,14 @@ function FeatureSection({ section }: { section: SectionKey }) {
     <HomeSection
       title={<HomeSectionTitle>{sectionTitles[section]?.(l)}</HomeSectionTitle>}
       content={
-        <Box>
+        <div>
           {sectionTiles(section, homeInputs()).map((key) => {
             const tile = tiles[key];
             return (
               <NavigationItem key={key} title={tile.title(l)} icon={tile.icon} onTap={() => openScreen(context, tile.open())} />
             );
           })}
-        </Box>
+        </div>
       }
     />
   );

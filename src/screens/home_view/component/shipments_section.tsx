@@ -1,10 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Add from '@mui/icons-material/Add';
-import AttachMoneyOutlined from '@mui/icons-material/AttachMoneyOutlined';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import Search from '@mui/icons-material/Search';
 import { currentUser } from '../../../globals';
 import { Shipment } from '../../../models/shipment';
 import { useBuildContext } from '../../../utils/build_context';
@@ -14,6 +8,7 @@ import { addPostFrameCallback } from '../../../utils/post_frame';
 import { Query, type QueryData } from '../../../utils/query';
 import { screens } from '../../../utils/screen_registry';
 import { BarcodeScan } from '../../../widgets/barcode_scan';
+import { PlainSpinner } from '../../../widgets/plain_icon';
 import { HomeSection, HomeSectionTitle } from '../widgets/home_section';
 import { NavigationItem } from '../widgets/navigation_item';
 import { openScreen } from '../../../utils/open_screen';
@@ -84,10 +79,10 @@ export function ShipmentsSection() {
     <HomeSection
       title={<HomeSectionTitle>{l.shipments}</HomeSectionTitle>}
       content={
-        <Box>
+        <div>
           <NavigationItem
             title={l.createShipment}
-            icon={<Add />}
+            icon="add"
             onTap={() => {
               if (currentUser()) openScreen(context, screens.shipmentForm());
             }}
@@ -96,13 +91,13 @@ export function ShipmentsSection() {
             builder={(startScanning) => (
               <NavigationItem
                 title={
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                  <span className="home-tile-tracking">
                     <span>{l.trackShipment}</span>
                     {code !== undefined && (
                       <Query
                         key={code}
                         graphQLBuilder={shipmentQuery(code)}
-                        loading={<CircularProgress size={24} />}
+                        loading={<PlainSpinner size={24} />}
                         builder={(data) => (
                           <TrackingResult
                             data={data}
@@ -117,9 +112,9 @@ export function ShipmentsSection() {
                         )}
                       />
                     )}
-                  </Box>
+                  </span>
                 }
-                icon={<QrCodeScanner />}
+                icon="qrCodeScanner"
                 onTap={() => {
                   const run = ++scanRun.current;
                   void startScanning().then((scanned) => {
@@ -131,15 +126,15 @@ export function ShipmentsSection() {
           />
           <NavigationItem
             title={l.searchShipments}
-            icon={<Search />}
+            icon="search"
             onTap={() => openScreen(context, screens.shipmentSearch({ flag: true }))}
           />
           <NavigationItem
             title={l.feesCalculator}
-            icon={<AttachMoneyOutlined />}
+            icon="attachMoneyOutlined"
             onTap={() => openScreen(context, screens.calculateFees())}
           />
-        </Box>
+        </div>
       }
     />
   );

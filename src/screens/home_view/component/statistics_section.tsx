@@ -1,16 +1,12 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import DateRangeIcon from '@mui/icons-material/DateRange';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import type { DateRange } from '../../../enums/date_range';
 import { useBuildContext, type BuildContext } from '../../../utils/build_context';
 import { Refreshable } from '../../../utils/refreshable';
 import { openBottomSheet, useBottomSheetClose } from '../../../widgets/text_form_with_bottom_sheet';
 import { periodLabel, periods, statisticsRows } from '../statistics';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { HomeSection, HomeSectionTitle } from '../widgets/home_section';
 import { ShipmentStatistics } from './shipment_statistics';
 
@@ -56,23 +52,24 @@ export function StatisticsSection({ period, onPeriodChanged }: { period: DateRan
       builder={(_reload, addRefetch) => (
         <HomeSection
           title={
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div className="statistics-title-row">
               <HomeSectionTitle>{l.statistics}</HomeSectionTitle>
-              <ButtonBase
+              <button
+                type="button"
+                className="plain-button statistics-period"
                 aria-haspopup="dialog"
                 onClick={() => openPeriodSheet(context, period, onPeriodChanged)}
-                sx={{ display: 'flex', alignItems: 'center', gap: '4px', borderRadius: 1, px: '4px', py: '6px' }}
               >
-                <DateRangeIcon sx={{ fontSize: 18, color: 'text.secondary' }} />
-                <Typography variant="body2">{periodLabel(period, l)}</Typography>
-                <KeyboardArrowDown fontSize="small" />
-              </ButtonBase>
-            </Box>
+                <PlainIcon name="dateRange" className="statistics-period-icon" />
+                <span className="statistics-period-label">{periodLabel(period, l)}</span>
+                <PlainIcon name="keyboardArrowDown" className="statistics-period-arrow" />
+              </button>
+            </div>
           }
           content={
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <div className="statistics-rows">
               {statisticsRows.map((row, index) => (
-                <Box key={index} sx={{ display: 'flex', gap: '8px' }}>
+                <div key={index} className="statistics-row">
                   {row.map((card) => (
                     <ShipmentStatistics
                       key={card.icon}
@@ -83,9 +80,9 @@ export function StatisticsSection({ period, onPeriodChanged }: { period: DateRan
                       addRefetch={addRefetch}
                     />
                   ))}
-                </Box>
+                </div>
               ))}
-            </Box>
+            </div>
           }
         />
       )}

@@ -1,7 +1,4 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import { currentUser } from '../../../globals';
 import { Message } from '../../../models/message';
 import { isPushSupported } from '../../../platform/push';
@@ -15,6 +12,7 @@ import { Refreshable, RegisteredRefetch, type AddRefetch } from '../../../utils/
 import { isLastMessageRead } from '../../../utils/read_marks';
 import { screens } from '../../../utils/screen_registry';
 import { useDashboardPeriod } from '../dashboard_build';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { BadgeDot } from './badge_dot';
 import { BadgeFailure } from './badge_failure';
 import { openScreen } from '../../../utils/open_screen';
@@ -62,14 +60,15 @@ function ChatButton() {
   return (
     <Refreshable
       builder={(_reload, addRefetch) => (
-        <Box sx={{ position: 'relative' }}>
-          <IconButton
-            color="inherit"
+        <span className="home-badge">
+          <button
+            type="button"
+            className="plain-icon-button"
             aria-label={context.localizations.messages}
             onClick={() => openScreen(context, screens.listAllMessages())}
           >
-            <ChatOutlined />
-          </IconButton>
+            <PlainIcon name="chatOutlined" />
+          </button>
           {hasMessages && <BadgeDot testId="message-dot" />}
           <Query
             key={period}
@@ -85,7 +84,7 @@ function ChatButton() {
               </>
             )}
           />
-        </Box>
+        </span>
       )}
     />
   );

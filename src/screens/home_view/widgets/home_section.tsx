@@ -1,22 +1,17 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import '../home.css';
 
 /** One section of the dashboard: its title above its content, both at the start edge. */
 export function HomeSection({ title, content }: { title: ReactNode; content: ReactNode }) {
   return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}>
+    <section className="home-section">
       {title}
       {content}
-    </Box>
+    </section>
   );
 }
 
 /** A section title in the large title style. */
 export function HomeSectionTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="h6" component="h2" sx={{ fontSize: 20, my: '8px' }}>
-      {children}
-    </Typography>
-  );
+  return <h2 className="home-section-title">{children}</h2>;
 }

@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
-import Card from '@mui/material/Card';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { IconArrow } from '../../../widgets/icon_arrow';
+import { useTheme } from '@mui/material/styles';
+import { PlainIcon, type PlainIconName } from '../../../widgets/plain_icon';
+import '../home.css';
 
 /** One tile of the dashboard: a card with the icon in the primary colour, the title and a forward arrow. */
-export function NavigationItem({ title, icon, onTap }: { title: ReactNode; icon: ReactNode; onTap: () => void }) {
+export function NavigationItem({ title, icon, onTap }: { title: ReactNode; icon: PlainIconName; onTap: () => void }) {
+  // Forward in the reading direction.
+  const rtl = useTheme().direction === 'rtl';
   return (
-    <Card sx={{ mb: '8px' }}>
-      <ListItemButton onClick={onTap}>
-        <ListItemIcon sx={{ color: 'primary.main', minWidth: 40 }}>{icon}</ListItemIcon>
-        <ListItemText primary={title} slotProps={{ primary: { component: 'div' } }} />
-        <IconArrow />
-      </ListItemButton>
-    </Card>
+    <div className="plain-card home-tile">
+      <button type="button" className="plain-button home-tile-button" onClick={onTap}>
+        <span className="home-tile-icon">
+          <PlainIcon name={icon} />
+        </span>
+        <span className="home-tile-title">{title}</span>
+        <PlainIcon name={rtl ? 'arrowBack' : 'arrowForward'} />
+      </button>
+    </div>
   );
 }

@@ -1,7 +1,4 @@
 import { useContext, useEffect } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { Notification } from '../../../models/notification';
 import { useBuildContext } from '../../../utils/build_context';
 import { GlobalsReact, useGlobalsSelector, type Globals } from '../../../utils/globals_state';
@@ -12,6 +9,7 @@ import { Refreshable } from '../../../utils/refreshable';
 import { isRead } from '../../../utils/read_marks';
 import { screens } from '../../../utils/screen_registry';
 import { useDashboardPeriod } from '../dashboard_build';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { BadgeDot } from './badge_dot';
 import { BadgeFailure } from './badge_failure';
 import { openScreen } from '../../../utils/open_screen';
@@ -36,14 +34,15 @@ export function NotificationIcon() {
   return (
     <Refreshable
       builder={() => (
-        <Box sx={{ position: 'relative' }}>
-          <IconButton
-            color="inherit"
+        <span className="home-badge">
+          <button
+            type="button"
+            className="plain-icon-button"
             aria-label={context.localizations.notifications}
             onClick={() => openScreen(context, screens.notificationList())}
           >
-            <NotificationsOutlined />
-          </IconButton>
+            <PlainIcon name="notificationsOutlined" />
+          </button>
           {hasNotifications && <BadgeDot testId="notification-dot" />}
           <Query
             key={period}
@@ -54,7 +53,7 @@ export function NotificationIcon() {
             )}
             builder={(data) => <NotificationBadge data={data} />}
           />
-        </Box>
+        </span>
       )}
     />
   );
