@@ -1,9 +1,13 @@
-/** Whether the element is drawn: neither it nor an ancestor is display:none or visibility:hidden. */
+/**
+ * Whether the element is drawn: neither it nor an ancestor is display:none, visibility:hidden or skipped with
+ * content-visibility:hidden.
+ */
 export function isVisible(element: Element | null): boolean {
   if (!element || !element.isConnected) return false;
   for (let node: Element | null = element; node; node = node.parentElement) {
     const style = getComputedStyle(node);
     if (style.display === 'none' || style.visibility === 'hidden') return false;
+    if (node !== element && style.getPropertyValue('content-visibility') === 'hidden') return false;
   }
   return true;
 }

@@ -106,7 +106,7 @@ export function AppShell({ firstPage, localizations, language, brightness, child
   const topPage = entries[topIndex];
   const bottomPage = entries.find((entry) => entry.kind === 'page');
 
-  useLayoutEffect(() => restoreScroll(topPage), [topPage]);
+  useLayoutEffect(() => restoreScroll(stack, topPage), [stack, topPage]);
 
   return (
     <BuildContextReact.Provider value={context}>
@@ -128,10 +128,20 @@ export function AppShell({ firstPage, localizations, language, brightness, child
   );
 }
 
+// A covered page is skipped rather than taken out of the layout: covering and uncovering a long page neither throws
+// away nor rebuilds the boxes of all its rows. It takes no room, is neither drawn nor reachable, and is hidden from
+// assistive technology as inert pages are.
+const coveredStyle = { contentVisibility: 'hidden' } as const;
+
 const PageFrame = memo(function PageFrame({ entry, isTop, canPop }: { entry: PageEntry; isTop: boolean; canPop: boolean }) {
   const info = useMemo(() => ({ isTop, canPop, entry }), [isTop, canPop, entry]);
   return (
-    <div style={{ display: isTop ? 'block' : 'none' }} inert={!isTop} data-page={isTop ? 'top' : 'below'}>
+    <div
+      style={isTop ? undefined : coveredStyle}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      data-page={isTop ? 'top' : 'below'}
+    >
       <PageContext.Provider value={info}>{entry.view}</PageContext.Provider>
     </div>
   );

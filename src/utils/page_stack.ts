@@ -94,14 +94,23 @@ export interface PageStack {
   /** Up to date right after each change: the handles read it within one event, before React draws again. */
   readonly current: readonly Entry[];
   dispatch(action: StackAction): void;
+  /** Where the document was scrolled when the highest page last changed; the app starts at the top. */
+  documentScrollTop: number;
 }
 
 /** The page stack starting with one page; the entries are drawn, the stack object is stable. */
 export function usePageStack(firstPage: ReactNode): [readonly Entry[], PageStack] {
   const [entries, setEntries] = useState<readonly Entry[]>(() => [newPage(firstPage)]);
   const latest = useRef(entries);
+  const scrolledTo = useRef(0);
   const stack = useMemo<PageStack>(
     () => ({
+      get documentScrollTop() {
+        return scrolledTo.current;
+      },
+      set documentScrollTop(value: number) {
+        scrolledTo.current = value;
+      },
       get current() {
         return latest.current;
       },
@@ -113,6 +122,7 @@ export function usePageStack(firstPage: ReactNode): [readonly Entry[], PageStack
         const oldTop = current[topPageIndex(current)];
         if (oldTop?.kind === 'page' && next[topPageIndex(next)] !== oldTop) {
           oldTop.scrollTop = documentScroller()?.scrollTop ?? 0;
+          scrolledTo.current = oldTop.scrollTop;
         }
         latest.current = next;
         setEntries(next);
@@ -123,10 +133,15 @@ export function usePageStack(firstPage: ReactNode): [readonly Entry[], PageStack
   return [entries, stack];
 }
 
-/** Shows the highest page where it was left. */
-export function restoreScroll(page: Entry | undefined): void {
+/**
+ * Shows the highest page where it was left. Setting the position lays the page out at once, inside the commit: only a
+ * page that needs another position than the document's sets it.
+ */
+export function restoreScroll(stack: PageStack, page: Entry | undefined): void {
   const scroller = documentScroller();
-  if (scroller && page?.kind === 'page') scroller.scrollTop = page.scrollTop;
+  if (!scroller || page?.kind !== 'page' || page.scrollTop === stack.documentScrollTop) return;
+  scroller.scrollTop = page.scrollTop;
+  stack.documentScrollTop = page.scrollTop;
 }
 
 export function navigatorHandle(stack: PageStack): NavigatorHandle {
