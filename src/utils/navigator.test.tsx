@@ -75,6 +75,39 @@ describe('page stack', () => {
     expect(isVisible(await screen.findByText('result undefined'))).toBe(true);
   });
 
+  it('gives each page its own scroll position back, and sets the position only when it changes', async () => {
+    const user = userEvent.setup();
+    let position = 0;
+    const written: number[] = [];
+    // jsdom has no scrolling element: a stand-in records what the stack reads and writes.
+    const scroller = {
+      get scrollTop() {
+        return position;
+      },
+      set scrollTop(value: number) {
+        written.push(value);
+        position = value;
+      },
+    };
+    Object.defineProperty(document, 'scrollingElement', { configurable: true, get: () => scroller });
+    try {
+      renderShell(<Opener />);
+      // Opened from the top of a page: the new page starts where the document already is.
+      await user.click(screen.getByRole('button', { name: 'open' }));
+      await user.click(screen.getByRole('button', { name: 'close' }));
+      expect(written).toEqual([]);
+      // Opened from further down: the new page starts at the top, and the first page gets its place back.
+      position = 300;
+      await user.click(screen.getByRole('button', { name: 'open' }));
+      expect(written).toEqual([0]);
+      await user.click(screen.getByRole('button', { name: 'close' }));
+      expect(written).toEqual([0, 300]);
+      expect(position).toBe(300);
+    } finally {
+      Reflect.deleteProperty(document, 'scrollingElement');
+    }
+  });
+
   it('never pops the last page', () => {
     let pop: (() => boolean) | undefined;
     function Only() {
