@@ -45,16 +45,26 @@ class RefetchRegistry {
  */
 export function Refreshable({ builder }: RefreshableProps) {
   const [registry] = useState(() => new RefetchRegistry());
-  const reloadQueries = registry.reloadAll;
+  return (
+    <>
+      <ReloadOnReturn reloadQueries={registry.reloadAll} />
+      {builder(registry.reloadAll, registry.add)}
+    </>
+  );
+}
 
+/**
+ * Watches the page's place in the stack on its own, so that covering and uncovering the page does not build the
+ * container's content again.
+ */
+function ReloadOnReturn({ reloadQueries }: { reloadQueries: () => void }) {
   const { isTop } = usePageInfo();
   const wasTop = useRef(isTop);
   useEffect(() => {
     if (isTop && !wasTop.current) reloadQueries();
     wasTop.current = isTop;
   }, [isTop, reloadQueries]);
-
-  return <>{builder(reloadQueries, registry.add)}</>;
+  return null;
 }
 
 /** Keeps a query's refetch registered with the container while the query is shown. */
