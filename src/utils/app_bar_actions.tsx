@@ -44,6 +44,8 @@ function ActionIcon({ action }: { action: AppBarAction }) {
 
 function OverflowMenu({ actions, first }: { actions: readonly AppBarAction[]; first: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built at its first opening, not with the screen; it stays afterwards so that it can animate out.
+  const [opened, setOpened] = useState(false);
   const labels = useMaterialLocalizations();
   const choose = (index: number) => {
     setAnchor(null);
@@ -51,19 +53,29 @@ function OverflowMenu({ actions, first }: { actions: readonly AppBarAction[]; fi
   };
   return (
     <>
-      <IconButton color="inherit" aria-label={labels.moreButtonTooltip} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        color="inherit"
+        aria-label={labels.moreButtonTooltip}
+        aria-haspopup="menu"
+        onClick={(e) => {
+          setOpened(true);
+          setAnchor(e.currentTarget);
+        }}
+      >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {actions.slice(first).map((action, offset) => (
-          <MenuItem key={first + offset} value={first + offset} sx={{ minHeight: 48 }} onClick={() => choose(first + offset)}>
-            <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.secondary' }}>{action.icon}</Box>
-            <Box component="span" sx={{ marginInlineStart: '16px' }}>
-              {action.label}
-            </Box>
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {actions.slice(first).map((action, offset) => (
+            <MenuItem key={first + offset} value={first + offset} sx={{ minHeight: 48 }} onClick={() => choose(first + offset)}>
+              <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.secondary' }}>{action.icon}</Box>
+              <Box component="span" sx={{ marginInlineStart: '16px' }}>
+                {action.label}
+              </Box>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
