@@ -39,3 +39,13 @@ export function later<T>(apply: (value: T | null) => void, before?: () => void):
       apply(value ?? null);
     });
 }
+
+/** Runs the work once the main thread has nothing else to do; gives the function that calls it off. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
+}
