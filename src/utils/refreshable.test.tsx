@@ -148,6 +148,29 @@ describe('Refreshable', () => {
     expect(sentTexts()).toEqual(['a', 'c', 'c']);
   });
 
+  it('builds its content again neither when its page is covered nor when it is the top page again', async () => {
+    let builds = 0;
+    const refetch = vi.fn();
+    function Covered() {
+      const context = useBuildContext();
+      return (
+        <Refreshable
+          builder={(_reload, addRefetch) => {
+            builds += 1;
+            addRefetch(refetch);
+            return <button onClick={() => void navigateTo(context, <Other />)}>open</button>;
+          }}
+        />
+      );
+    }
+    await renderWithClient(<Covered />, server);
+    const before = builds;
+    await userEvent.click(screen.getByText('open'));
+    await userEvent.click(screen.getByText('close'));
+    await waitFor(() => expect(refetch).toHaveBeenCalledTimes(1));
+    expect(builds).toBe(before);
+  });
+
   it('keeps one entry for a function registered twice', async () => {
     const refetch = vi.fn();
     await renderWithClient(
