@@ -149,14 +149,14 @@ describe('Refreshable', () => {
   });
 
   it('builds its content again neither when its page is covered nor when it is the top page again', async () => {
-    let builds = 0;
+    const builds: string[] = [];
     const refetch = vi.fn();
     function Covered() {
       const context = useBuildContext();
       return (
         <Refreshable
           builder={(_reload, addRefetch) => {
-            builds += 1;
+            builds.push('built');
             addRefetch(refetch);
             return <button onClick={() => void navigateTo(context, <Other />)}>open</button>;
           }}
@@ -164,11 +164,11 @@ describe('Refreshable', () => {
       );
     }
     await renderWithClient(<Covered />, server);
-    const before = builds;
+    const before = builds.length;
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getByText('close'));
     await waitFor(() => expect(refetch).toHaveBeenCalledTimes(1));
-    expect(builds).toBe(before);
+    expect(builds).toHaveLength(before);
   });
 
   it('keeps one entry for a function registered twice', async () => {
