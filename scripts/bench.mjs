@@ -13,6 +13,7 @@
 //
 // BENCH_BASELINE=<git ref> builds that commit beside the working tree and measures both in one run, their runs
 // alternating, so a change is judged against the same machine at the same moment: the table shows both figures.
+// BENCH_CURRENT=<git ref> measures that commit in place of the working tree.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -611,7 +612,13 @@ async function alternating(runs, measure) {
 const medianOf = (results, take) => results.map((runs) => median(runs.map(take)));
 
 async function main() {
-  builds.push({ name: 'current', cwd: root, outDir: outPath });
+  const current = process.env.BENCH_CURRENT?.trim();
+  if (current) {
+    const sha = execSync(`git rev-parse --short ${JSON.stringify(current)}`, { cwd: root, encoding: 'utf8' }).trim();
+    builds.push({ name: `current ${sha}`, cwd: baselineSource(current), outDir: outPath });
+  } else {
+    builds.push({ name: 'current', cwd: root, outDir: outPath });
+  }
   if (BASELINE) {
     const sha = execSync(`git rev-parse --short ${JSON.stringify(BASELINE)}`, { cwd: root, encoding: 'utf8' }).trim();
     builds.unshift({ name: `baseline ${sha}`, cwd: baselineSource(BASELINE), outDir: join(root, `${OUT_DIR}-baseline`) });
