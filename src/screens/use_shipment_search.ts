@@ -3,6 +3,8 @@ import { DateRange } from '../enums/date_range';
 import type { Lookup } from '../models/lookup';
 import type { Zone } from '../models/zone';
 import { financeDate } from '../utils/finance_format';
+import { prepareMoneyFormat } from '../utils/globals_state';
+import { whenIdle } from '../utils/post_frame';
 import type { AddRefetch } from '../utils/refreshable';
 import { screens, type ShipmentSearchArgs } from '../utils/screen_registry';
 import { useOwnTimers } from '../utils/use_mounted';
@@ -78,8 +80,14 @@ export function useShipmentSearch(args: ShipmentSearchArgs, addRefetch: AddRefet
 
   // The list hands its refetch at every build; the screen keeps one registration for it.
   const registration = useRef<{ refetch: () => unknown; remove: () => void } | null>(null);
+  const moneyPrepared = useRef(false);
   const onRefetch = useCallback(
     (refetch: () => unknown) => {
+      // Handed once the rows are shown: a row opens a view showing money, whose format is made while the user reads.
+      if (!moneyPrepared.current) {
+        moneyPrepared.current = true;
+        whenIdle(prepareMoneyFormat);
+      }
       if (registration.current?.refetch === refetch) return;
       registration.current?.remove();
       registration.current = { refetch, remove: addRefetch(refetch) };

@@ -49,6 +49,17 @@ function startWithoutWaiting(write: () => unknown): void {
  * has loaded (a view that formats a phone first), it answers nothing, starts the load and notifies once the list is
  * there, so a view reading `Globals` through `useGlobals` shows the answer a moment later.
  */
+let moneyFormat: Intl.NumberFormat | null = null;
+
+/**
+ * The app's one money format, made at its first use: making a number format costs a long task, so it is not made
+ * at start, and a screen that is about to need it may make it beforehand while the user waits on something else.
+ */
+export function prepareMoneyFormat(): Intl.NumberFormat {
+  moneyFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+  return moneyFormat;
+}
+
 export class Globals {
   #hasNotifications = false;
   #hasMessages = false;
@@ -60,11 +71,8 @@ export class Globals {
   readonly #themePreferences: ThemePreferences;
   readonly #settings: () => Settings | null | undefined;
 
-  #moneyFormat: Intl.NumberFormat | null = null;
-  // Made at first use: a number format costs a long task at start, before any screen shows money.
   get moneyFormat(): Intl.NumberFormat {
-    this.#moneyFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-    return this.#moneyFormat;
+    return prepareMoneyFormat();
   }
 
   constructor(options: GlobalsOptions = {}) {

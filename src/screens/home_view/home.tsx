@@ -25,7 +25,6 @@ import { pushTarget, type PushMessageLike, type PushTarget } from './push_routin
 import { ChatIcon } from './widgets/chat_icon';
 import { NotificationIcon } from './widgets/notification_icon';
 import { openScreen } from '../../utils/open_screen';
-import { whenIdle } from '../../utils/post_frame';
 import { PoweredBy } from './widgets/powered_by';
 import { Setting } from './widgets/setting';
 import './home.css';
@@ -128,9 +127,6 @@ export function Home() {
   const [, setUserVersion] = useState(0);
   const appName = useAppName();
   usePushRouting(context, globals);
-  // The first number format costs a long task: it is made while the dashboard waits, not in the tap that opens the
-  // first screen showing money.
-  useEffect(() => (globals ? whenIdle(() => void globals.moneyFormat) : undefined), [globals]);
 
   const onUserLoaded = useCallback(() => {
     if (currentUser()) setUserVersion((version) => version + 1);
