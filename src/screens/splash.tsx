@@ -43,7 +43,7 @@ function usePreloadHome(): void {
       timer = setTimeout(() => {
         token().then(
           (stored) => {
-            if (stored) screens.preloadHome?.();
+            if (stored) screens.preloadHome();
           },
           () => undefined,
         );
