@@ -10,57 +10,57 @@ import { openScreen } from '../../../utils/open_screen';
 import { homeInputs } from './home_inputs';
 
 interface TileDefinition {
-  title: (l: AppLocalizations) => string;
+  title: (t: AppLocalizations) => string;
   icon: PlainIconName;
   /** The screen the tile opens, or nothing while that screen is not part of the app. */
   open: () => ReactNode | null | undefined;
 }
 
 const tiles: Record<TileKey, TileDefinition> = {
-  createPickup: { title: (l) => l.createPickup, icon: 'add', open: () => screens.pickupForm() },
-  searchPickups: { title: (l) => l.searchPickups, icon: 'search', open: () => screens.pickupList() },
-  notPaid: { title: (l) => l.notPaid, icon: 'moneyOff', open: () => screens.unpaidShipments() },
-  payments: { title: (l) => l.paymentsList, icon: 'priceCheck', open: () => screens.paymentsList() },
+  createPickup: { title: (t) => t.createPickup, icon: 'add', open: () => screens.pickupForm() },
+  searchPickups: { title: (t) => t.searchPickups, icon: 'search', open: () => screens.pickupList() },
+  notPaid: { title: (t) => t.notPaid, icon: 'moneyOff', open: () => screens.unpaidShipments() },
+  payments: { title: (t) => t.paymentsList, icon: 'priceCheck', open: () => screens.paymentsList() },
   financialStatement: {
-    title: (l) => l.financialStatement,
+    title: (t) => t.financialStatement,
     icon: 'attachMoney',
     open: () => screens.accountHistory(),
   },
-  createRequest: { title: (l) => l.createRequest, icon: 'add', open: () => screens.requestForm() },
-  searchRequests: { title: (l) => l.searchRequests, icon: 'search', open: () => screens.customerRequestsList() },
-  newComplaint: { title: (l) => l.newComplaint, icon: 'add', open: () => screens.ticketForm() },
-  searchComplaints: { title: (l) => l.searchComplaints, icon: 'search', open: () => screens.ticketList() },
-  createProduct: { title: (l) => l.createProduct, icon: 'inventoryOutlined', open: () => screens.createProduct() },
-  searchProducts: { title: (l) => l.searchProducts, icon: 'search', open: () => screens.productList() },
-  createNewPickup: { title: (l) => l.createNewPickup, icon: 'add', open: () => screens.warehousePickupForm() },
+  createRequest: { title: (t) => t.createRequest, icon: 'add', open: () => screens.requestForm() },
+  searchRequests: { title: (t) => t.searchRequests, icon: 'search', open: () => screens.customerRequestsList() },
+  newComplaint: { title: (t) => t.newComplaint, icon: 'add', open: () => screens.ticketForm() },
+  searchComplaints: { title: (t) => t.searchComplaints, icon: 'search', open: () => screens.ticketList() },
+  createProduct: { title: (t) => t.createProduct, icon: 'inventoryOutlined', open: () => screens.createProduct() },
+  searchProducts: { title: (t) => t.searchProducts, icon: 'search', open: () => screens.productList() },
+  createNewPickup: { title: (t) => t.createNewPickup, icon: 'add', open: () => screens.warehousePickupForm() },
   searchInPickupRequests: {
-    title: (l) => l.searchInPickupRequests,
+    title: (t) => t.searchInPickupRequests,
     icon: 'search',
     open: () => screens.warehousePickupList(),
   },
 };
 
-const sectionTitles: Partial<Record<SectionKey, (l: AppLocalizations) => string>> = {
-  pickupRequests: (l) => l.pickupRequests,
-  financial: (l) => l.financialDetails,
-  customRequests: (l) => l.customerRequests,
-  complaints: (l) => l.complaints,
-  products: (l) => l.products,
+const sectionTitles: Partial<Record<SectionKey, (t: AppLocalizations) => string>> = {
+  pickupRequests: (t) => t.pickupRequests,
+  financial: (t) => t.financialDetails,
+  customRequests: (t) => t.customerRequests,
+  complaints: (t) => t.complaints,
+  products: (t) => t.products,
 };
 
 /** A feature section whose tiles are decided at each build from the edition, the rights and the settings. */
 function FeatureSection({ section }: { section: SectionKey }) {
   const context = useBuildContext();
-  const l = context.localizations;
+  const t = context.localizations;
   return (
     <HomeSection
-      title={<HomeSectionTitle>{sectionTitles[section]?.(l)}</HomeSectionTitle>}
+      title={<HomeSectionTitle>{sectionTitles[section]?.(t)}</HomeSectionTitle>}
       content={
         <div>
           {sectionTiles(section, homeInputs()).map((key) => {
             const tile = tiles[key];
             return (
-              <NavigationItem key={key} title={tile.title(l)} icon={tile.icon} onTap={() => openScreen(context, tile.open())} />
+              <NavigationItem key={key} title={tile.title(t)} icon={tile.icon} onTap={() => openScreen(context, tile.open())} />
             );
           })}
         </div>

@@ -51,7 +51,7 @@ export function trackingOutcome(data: QueryData | undefined, accountId: number |
 /** The shipment tiles: create, track by scanning, search and the fee calculator. */
 export function ShipmentsSection() {
   const context = useBuildContext();
-  const l = context.localizations;
+  const t = context.localizations;
   const [code, setCode] = useState<string | undefined>(undefined);
   // A scan started before a newer one must not replace the newer code.
   const scanRun = useRef(0);
@@ -71,17 +71,17 @@ export function ShipmentsSection() {
   const clearCode = () => setCode(undefined);
   const showNoShipmentSnackBar = () =>
     afterFrame(() => {
-      showMessage(context, l.noShipmentWithThisCode);
+      showMessage(context, t.noShipmentWithThisCode);
       clearCode();
     });
 
   return (
     <HomeSection
-      title={<HomeSectionTitle>{l.shipments}</HomeSectionTitle>}
+      title={<HomeSectionTitle>{t.shipments}</HomeSectionTitle>}
       content={
         <div>
           <NavigationItem
-            title={l.createShipment}
+            title={t.createShipment}
             icon="add"
             onTap={() => {
               if (currentUser()) openScreen(context, screens.shipmentForm());
@@ -92,7 +92,7 @@ export function ShipmentsSection() {
               <NavigationItem
                 title={
                   <span className="home-tile-tracking">
-                    <span>{l.trackShipment}</span>
+                    <span>{t.trackShipment}</span>
                     {code !== undefined && (
                       <Query
                         key={code}
@@ -125,12 +125,12 @@ export function ShipmentsSection() {
             )}
           />
           <NavigationItem
-            title={l.searchShipments}
+            title={t.searchShipments}
             icon="search"
             onTap={() => openScreen(context, screens.shipmentSearch({ flag: true }))}
           />
           <NavigationItem
-            title={l.feesCalculator}
+            title={t.feesCalculator}
             icon="attachMoneyOutlined"
             onTap={() => openScreen(context, screens.calculateFees())}
           />

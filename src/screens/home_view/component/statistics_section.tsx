@@ -12,7 +12,7 @@ import { ShipmentStatistics } from './shipment_statistics';
 
 /** The sheet's list of periods; the current one in the primary colour. A choice is reported, then the sheet closes. */
 function DateRangeSelector({ current, onSelected }: { current: DateRange; onSelected: (period: DateRange) => void }) {
-  const { localizations } = useBuildContext();
+  const { localizations: t } = useBuildContext();
   const close = useBottomSheetClose();
   return (
     <List disablePadding>
@@ -25,7 +25,7 @@ function DateRangeSelector({ current, onSelected }: { current: DateRange; onSele
           }}
         >
           <ListItemText
-            primary={periodLabel(period, localizations)}
+            primary={periodLabel(period, t)}
             slotProps={{ primary: { sx: { color: period === current ? 'primary.main' : 'text.primary' } } }}
           />
         </ListItemButton>
@@ -46,14 +46,14 @@ export function openPeriodSheet(context: BuildContext, current: DateRange, setPe
 /** The statistics of the period, refreshed each time the dashboard shows again. */
 export function StatisticsSection({ period, onPeriodChanged }: { period: DateRange; onPeriodChanged: (period: DateRange) => void }) {
   const context = useBuildContext();
-  const l = context.localizations;
+  const t = context.localizations;
   return (
     <Refreshable
       builder={(_reload, addRefetch) => (
         <HomeSection
           title={
             <div className="statistics-title-row">
-              <HomeSectionTitle>{l.statistics}</HomeSectionTitle>
+              <HomeSectionTitle>{t.statistics}</HomeSectionTitle>
               <button
                 type="button"
                 className="plain-button statistics-period"
@@ -61,7 +61,7 @@ export function StatisticsSection({ period, onPeriodChanged }: { period: DateRan
                 onClick={() => openPeriodSheet(context, period, onPeriodChanged)}
               >
                 <PlainIcon name="dateRange" className="statistics-period-icon" />
-                <span className="statistics-period-label">{periodLabel(period, l)}</span>
+                <span className="statistics-period-label">{periodLabel(period, t)}</span>
                 <PlainIcon name="keyboardArrowDown" className="statistics-period-arrow" />
               </button>
             </div>
@@ -73,7 +73,7 @@ export function StatisticsSection({ period, onPeriodChanged }: { period: DateRan
                   {row.map((card) => (
                     <ShipmentStatistics
                       key={card.icon}
-                      title={card.title(l)}
+                      title={card.title(t)}
                       statusCodes={card.statusCodes}
                       icon={card.icon}
                       period={period}
