@@ -1,0 +1,258 @@
+import { Component, memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import ListItem from '@mui/material/ListItem';
+import Typography from '@mui/material/Typography';
+import {
+  elementScroll,
+  observeElementRect,
+  observeWindowRect,
+  useVirtualizer,
+  windowScroll,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useBuildContext } from '../utils/build_context';
+import type { ScrollController } from '../utils/scroll_controller';
+
+/** Builds the row of one record. */
+export type RowBuilder = (index: number, record: Record<string, unknown>) => ReactNode;
+
+/** A row whose record could not be read or shown: the rows around it still show. */
+export function UnreadableRow() {
+  const { localizations } = useBuildContext();
+  return (
+    <ListItem component="div" data-testid="unreadable-row">
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {localizations.errorInConnectingToServer}
+      </Typography>
+    </ListItem>
+  );
+}
+
+/** A row whose record cannot be shown becomes a plain error row; the other rows stay. */
+class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('A list row could not be shown', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <UnreadableRow /> : this.props.children;
+  }
+}
+
+function buildRow(itemBuilder: RowBuilder, index: number, record: unknown): ReactNode {
+  try {
+    return itemBuilder(index, record as Record<string, unknown>);
+  } catch (error) {
+    console.error('A list row could not be shown', error);
+    return <UnreadableRow />;
+  }
+}
+
+export interface Divider {
+  height: number;
+  backgroundColor: string;
+}
+
+/** A plain rule in the theme's divider colour: a styled divider per row costs a style computation per row. */
+export function dividerStyle(color: string): Divider {
+  return { height: 1, backgroundColor: color };
+}
+
+const ListRow = memo(function ListRow({
+  index,
+  count,
+  record,
+  itemBuilder,
+  divider,
+  measure,
+}: {
+  index: number;
+  count: number;
+  record: unknown;
+  itemBuilder: RowBuilder;
+  divider: Divider;
+  measure: (element: HTMLLIElement | null) => void;
+}) {
+  // Only the rows near the view are in the page: each tells its place and how many the list holds.
+  return (
+    <li ref={measure} data-index={index} aria-posinset={index + 1} aria-setsize={count}>
+      {index > 0 && <div role="separator" style={divider} />}
+      <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
+    </li>
+  );
+});
+
+/** Rows kept in the page above and below the ones in view. */
+const OVERSCAN = 6;
+/** A row's height until one has been laid out; then the mean of those measured. */
+const ESTIMATED_ROW_HEIGHT = 72;
+
+type ScrollTarget = Element | Window;
+
+const isWindow = (target: ScrollTarget | null): target is Window => target !== null && typeof window !== 'undefined' && target === window;
+
+const documentScroller = () => document.scrollingElement ?? document.documentElement;
+
+// The document's scrolling is the window's: it is watched through the window's size.
+function scrollTargetOf(scroller: Element | null): ScrollTarget | null {
+  if (scroller && typeof document !== 'undefined' && scroller === documentScroller()) return window;
+  return scroller;
+}
+
+/** Where the rows start in the scroll view's content; read where the layout is up to date. */
+function offsetIn(scroller: Element | null, list: HTMLElement): number {
+  const top = list.getBoundingClientRect().top;
+  if (!scroller) return 0;
+  if (scroller === documentScroller()) return Math.round(top + window.scrollY);
+  return Math.round(top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop);
+}
+
+export interface VirtualRowsProps {
+  records: readonly unknown[];
+  itemBuilder: RowBuilder;
+  divider: Divider;
+  /** The holder whose scroll view the rows lie in. */
+  watched: ScrollController;
+  /** Whether the list's page is the one shown; a covered page keeps its rows and their sizes as they were. */
+  active: boolean;
+}
+
+/**
+ * The rows of a paged list, only those near the view in the page. The rows lie in the flow between two spacers that
+ * stand for the rows above and below them, so a row whose height is not known yet still lies right; each row's
+ * height is measured once it is laid out. Nothing here reads the layout while scrolling: the scroll events give the
+ * offset, resize observations the sizes.
+ */
+export function VirtualRows({ records, itemBuilder, divider, watched, active }: VirtualRowsProps) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const activeRef = useRef(active);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [, relayout] = useReducer((count: number) => count + 1, 0);
+  const measured = useRef({ sum: 0, count: 0 });
+
+  // Nothing here is memoised by a compiler: the virtualizer is read afresh at each render, and the rows are handed
+  // only its measuring function, which keeps its identity.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer: Virtualizer<Element, HTMLLIElement> = useVirtualizer<Element, HTMLLIElement>({
+    count: records.length,
+    getScrollElement: () => scrollTargetOf(watched.scroller) as Element | null,
+    estimateSize: () => (measured.current.count === 0 ? ESTIMATED_ROW_HEIGHT : measured.current.sum / measured.current.count),
+    overscan: OVERSCAN,
+    scrollMargin,
+    // The first rows are drawn in the render that mounts the list, before its scroll view has been looked at.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialOffset: () => watched.position.offset,
+    observeElementRect: (instance, report) => {
+      const onRect = (rect: { width: number; height: number }) => {
+        if (activeRef.current) report(rect);
+      };
+      const target = instance.scrollElement as ScrollTarget | null;
+      return isWindow(target)
+        ? observeWindowRect(instance as unknown as Virtualizer<Window, HTMLLIElement>, onRect)
+        : observeElementRect(instance, onRect);
+    },
+    // The offset comes from the holder's one passive listener, which reads nothing but the offset.
+    observeElementOffset: (_instance, report) =>
+      watched.addListener(() => {
+        if (activeRef.current) report(watched.position.offset, false);
+      }),
+    // Scrolls only to make up for rows above the view that turned out taller or shorter than they were thought.
+    scrollToFn: (offset, options, instance) => {
+      const target = instance.scrollElement as ScrollTarget | null;
+      if (!target || !activeRef.current) return;
+      const current = isWindow(target) ? target.scrollY : target.scrollTop;
+      if (!options.behavior && Math.abs(offset + (options.adjustments ?? 0) - current) < 0.5) return;
+      if (isWindow(target)) windowScroll(offset, options, instance as unknown as Virtualizer<Window, HTMLLIElement>);
+      else elementScroll(offset, options, instance);
+    },
+    // The size a resize observation gives, never a layout read of its own: until one comes, a row counts as high as
+    // the rows measured so far. A covered page's rows are hidden, not gone: they keep their sizes.
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const known = instance.itemSizeCache.get(index);
+      if (!activeRef.current) return known ?? instance.options.estimateSize(index);
+      const box = entry?.borderBoxSize?.[0];
+      if (!box) return known ?? instance.options.estimateSize(index);
+      const size = Math.round(box.blockSize);
+      const mean = measured.current;
+      if (known === undefined) mean.count += 1;
+      mean.sum += size - (known ?? 0);
+      return size;
+    },
+  });
+
+  useLayoutEffect(() => {
+    activeRef.current = active;
+  });
+
+  // Which element scrolls, how far, and where the rows start in it: read at mount and whenever a size changes
+  // (rows added, the header or the views above the list laid out anew, the window turned), never while scrolling.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    if (typeof ResizeObserver === 'undefined') {
+      // Nothing tells of layout changes here: the holder reads the layout at each use.
+      setScrollMargin(offsetIn(watched.scroller, list));
+      return;
+    }
+    let observed: Element | null = null;
+    const refresh = () => {
+      if (!activeRef.current) return;
+      watched.measure();
+      const scroller = watched.scroller;
+      if (scroller !== observed) {
+        if (observed) observer.unobserve(observed);
+        if (scroller) observer.observe(scroller);
+        observed = scroller;
+      }
+      setScrollMargin(offsetIn(scroller, list));
+      if (scrollTargetOf(scroller) !== virtualizer.scrollElement) relayout();
+    };
+    const observer = new ResizeObserver(refresh);
+    observer.observe(list);
+    if (list.parentElement) observer.observe(list.parentElement);
+    refresh();
+    return () => observer.disconnect();
+  }, [watched, virtualizer]);
+
+  // Before the holder's own view is attached (it encloses the rows, so it is attached after them), the scroll view
+  // is looked for from the rows.
+  const attachList = useCallback(
+    (element: HTMLUListElement | null) => {
+      listRef.current = element;
+      if (element) watched.anchorAt(element);
+    },
+    [watched],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items.at(-1);
+  const total = virtualizer.getTotalSize();
+  const above = first ? first.start - scrollMargin : 0;
+  const below = last ? Math.max(0, total - (last.end - scrollMargin)) : 0;
+  return (
+    <ul
+      ref={attachList}
+      // The spacers change as rows come and go: the browser must not move the view to make up for them.
+      style={{ listStyle: 'none', margin: 0, padding: 0, paddingTop: above, paddingBottom: below, overflowAnchor: 'none' }}
+    >
+      {items.map((item) => (
+        <ListRow
+          key={item.key}
+          index={item.index}
+          count={records.length}
+          record={records[item.index]}
+          itemBuilder={itemBuilder}
+          divider={divider}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+    </ul>
+  );
+}
