@@ -2,12 +2,13 @@ import { Component, memo, useCallback, useLayoutEffect, useReducer, useRef, useS
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import {
+  Virtualizer,
   elementScroll,
   observeElementRect,
   observeWindowRect,
-  useVirtualizer,
   windowScroll,
-  type Virtualizer,
+  type Range,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { useBuildContext } from '../utils/build_context';
 import type { ScrollController } from '../utils/scroll_controller';
@@ -63,6 +64,10 @@ export function dividerStyle(color: string): Divider {
   return { height: 1, backgroundColor: color };
 }
 
+// Each row is laid out and painted on its own: a row coming into the page or leaving it lays out and paints only
+// itself, not the rows around it.
+const rowStyle = { contain: 'layout' } as const;
+
 const ListRow = memo(function ListRow({
   index,
   count,
@@ -80,15 +85,27 @@ const ListRow = memo(function ListRow({
 }) {
   // Only the rows near the view are in the page: each tells its place and how many the list holds.
   return (
-    <li ref={measure} data-index={index} aria-posinset={index + 1} aria-setsize={count}>
+    <li ref={measure} data-index={index} aria-posinset={index + 1} aria-setsize={count} style={rowStyle}>
       {index > 0 && <div role="separator" style={divider} />}
       <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
     </li>
   );
 });
 
-/** Rows kept in the page above and below the ones in view. */
-const OVERSCAN = 6;
+/** Rows kept in the page above and below the ones in view, at the least. */
+const OVERSCAN = 4;
+/**
+ * Rows come into the page and leave it this many at a time: while the view moves within them the page is left as it
+ * is, and the rows already painted are not painted again.
+ */
+const ROWS_PER_BLOCK = 1;
+
+/** The rows near the view, widened to whole blocks. */
+function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const first = Math.max(0, Math.floor((startIndex - overscan) / ROWS_PER_BLOCK) * ROWS_PER_BLOCK);
+  const last = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / ROWS_PER_BLOCK) * ROWS_PER_BLOCK - 1);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+}
 /** A row's height until one has been laid out; then the mean of those measured. */
 const ESTIMATED_ROW_HEIGHT = 72;
 
@@ -110,6 +127,44 @@ function offsetIn(scroller: Element | null, list: HTMLElement): number {
   if (!scroller) return 0;
   if (scroller === documentScroller()) return Math.round(top + window.scrollY);
   return Math.round(top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop);
+}
+
+type RowVirtualizer = Virtualizer<Element, HTMLLIElement>;
+
+/**
+ * What the rows' list draws: the rows in the page and the spacer above them. A row measured in the page changes only
+ * the spacer below, which the next change of rows brings up to date: the rows lie where they lie either way.
+ */
+function drawnKey(instance: RowVirtualizer): string {
+  const items = instance.getVirtualItems();
+  const first = items[0];
+  return `${first?.index}:${first?.start} ${items.at(-1)?.index}`;
+}
+
+/**
+ * The virtualizer, drawn again only when the rows in the page or the spacer above them change: the rows in view change
+ * at nearly every frame of a scroll, the rows in the page only every row or so, and a row just measured needs nothing
+ * drawn again.
+ */
+function useRowVirtualizer(options: Omit<VirtualizerOptions<Element, HTMLLIElement>, 'onChange'>): RowVirtualizer {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // What was drawn last, kept by the virtualizer's change callback, outside of rendering.
+  const [drawn] = useState(() => ({ key: '' }));
+  const resolved: VirtualizerOptions<Element, HTMLLIElement> = {
+    ...options,
+    onChange: (instance) => {
+      if (drawnKey(instance) !== drawn.key) redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  const key = drawnKey(instance);
+  useLayoutEffect(() => {
+    drawn.key = key;
+  });
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
 }
 
 export interface VirtualRowsProps {
@@ -135,14 +190,12 @@ export function VirtualRows({ records, itemBuilder, divider, watched, active }: 
   const [, relayout] = useReducer((count: number) => count + 1, 0);
   const measured = useRef({ sum: 0, count: 0 });
 
-  // Nothing here is memoised by a compiler: the virtualizer is read afresh at each render, and the rows are handed
-  // only its measuring function, which keeps its identity.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: Virtualizer<Element, HTMLLIElement> = useVirtualizer<Element, HTMLLIElement>({
+  const virtualizer = useRowVirtualizer({
     count: records.length,
     getScrollElement: () => scrollTargetOf(watched.scroller) as Element | null,
     estimateSize: () => (measured.current.count === 0 ? ESTIMATED_ROW_HEIGHT : measured.current.sum / measured.current.count),
     overscan: OVERSCAN,
+    rangeExtractor: blockRange,
     scrollMargin,
     // The first rows are drawn in the render that mounts the list, before its scroll view has been looked at.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
@@ -178,7 +231,9 @@ export function VirtualRows({ records, itemBuilder, divider, watched, active }: 
       if (!activeRef.current) return known ?? instance.options.estimateSize(index);
       const box = entry?.borderBoxSize?.[0];
       if (!box) return known ?? instance.options.estimateSize(index);
-      const size = Math.round(box.blockSize);
+      // Not rounded: the rows above the view, taken out of the page, leave spacers of their very height, so that the
+      // rows that stay neither move nor need painting again.
+      const size = box.blockSize;
       const mean = measured.current;
       if (known === undefined) mean.count += 1;
       mean.sum += size - (known ?? 0);
