@@ -10,6 +10,7 @@ import { useBuildContext } from '../utils/build_context';
 import { GraphQLField, GraphQLQuery } from '../utils/graphql/graphql_builder';
 import { ScrollController } from '../utils/scroll_controller';
 import { InfiniteList } from './infinite_list';
+import { NEW_ROWS_PER_FRAME, nextRows } from './virtual_rows';
 
 // A phone-like layout for jsdom: rows of three heights under a header, in a view 400 high.
 const VIEW = 400;
@@ -110,6 +111,16 @@ describe('VirtualRows in a list that scrolls by itself', () => {
     await settle();
   }
 
+  /** Waits until no more rows come into the page; gives those there. */
+  async function rowsSettled(): Promise<number[]> {
+    let shown: number[] = [];
+    while (String(shown) !== String(shownIndexes())) {
+      shown = shownIndexes();
+      await settle();
+    }
+    return shown;
+  }
+
   async function renderList() {
     await renderWithClient(<InfiniteList query={notificationsQuery()} perPage={20} itemBuilder={row} />, server);
     await screen.findByText('Found results 48');
@@ -120,15 +131,18 @@ describe('VirtualRows in a list that scrolls by itself', () => {
     await renderList();
     expect(heldRecords()).toBe(20);
     // Scrolled through to the end, a view at a time: every page is there and every row has been laid out once.
-    for (let offset = 0; heldRecords() < 48 || offset < contentHeight(); offset += VIEW / 2) await scrollTo(offset);
+    for (let offset = 0; heldRecords() < 48 || offset < contentHeight(); offset += VIEW / 2) {
+      await scrollTo(offset);
+      await rowsSettled();
+    }
     expect(pages()).toEqual([1, 2, 3]);
     const extent = rowBottom(47);
 
     for (const offset of [0, 1500, extent - VIEW]) {
       await scrollTo(offset);
-      const shown = shownIndexes();
-      // Every row in view is there, and only a few around them.
-      expect(shown).toEqual(expect.arrayContaining(inView(offset, 48)));
+      // After a jump the rows come into the page one a frame, until all those near the view are there.
+      await waitFor(() => expect(shownIndexes()).toEqual(expect.arrayContaining(inView(offset, 48))));
+      const shown = await rowsSettled();
       expect(shown.length).toBeLessThanOrEqual(inView(offset, 48).length + 12);
       expect(shown).toEqual(shown.map((_index, at) => shown[0]! + at));
       // The spacers stand for the measured heights of the rows away from the view.
@@ -227,5 +241,33 @@ describe('VirtualRows on a page of the stack', () => {
     expect(scrollTop.value).toBe(900);
     expect(shownIndexes()).toEqual(shown);
     expect(rowsList().getAttribute('style')).toBe(spacers);
+  });
+});
+
+describe('nextRows', () => {
+  // Rows 40 to 49 in view of 100, four more on either side near it.
+  const range = { startIndex: 40, endIndex: 49, overscan: 4, count: 100 };
+  it.each<[string, { first: number; last: number } | null, { first: number; last: number }]>([
+    ['the first drawing draws all the rows near the view', null, { first: 36, last: 53 }],
+    ['rows already there stay, the ones near the view come', { first: 36, last: 52 }, { first: 36, last: 53 }],
+    ['rows away from the view leave, however many', { first: 0, last: 53 }, { first: 36, last: 53 }],
+    ['scrolled down a little: the rows in view below come first', { first: 30, last: 44 }, { first: 36, last: 45 }],
+    ['scrolled up a little: the rows in view above come first', { first: 45, last: 60 }, { first: 44, last: 53 }],
+    ['after a jump: from the first row in view down', { first: 80, last: 99 }, { first: 40, last: 40 }],
+  ])('%s', (_case, shown, drawn) => {
+    const rows = nextRows(range, shown);
+    expect(rows).toEqual(drawn);
+    if (shown) {
+      const added = rows.last - rows.first + 1 - Math.max(0, Math.min(rows.last, shown.last) - Math.max(rows.first, shown.first) + 1);
+      expect(added).toBeLessThanOrEqual(NEW_ROWS_PER_FRAME);
+    }
+  });
+
+  it('reaches all the rows near the view from any rows in the page, a few at each drawing', () => {
+    for (const shown of [null, { first: 0, last: 3 }, { first: 90, last: 99 }, { first: 44, last: 45 }]) {
+      let rows = shown;
+      for (let drawing = 0; drawing < 30; drawing += 1) rows = nextRows(range, rows);
+      expect(rows).toEqual({ first: 36, last: 53 });
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Component, memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Component, memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import {
@@ -65,8 +65,9 @@ export function dividerStyle(color: string): Divider {
 }
 
 // Each row is laid out and painted on its own: a row coming into the page or leaving it lays out and paints only
-// itself, not the rows around it.
-const rowStyle = { contain: 'layout' } as const;
+// itself, not the rows around it. The transform, which moves nothing, keeps a row's painting when the row moves (a
+// row above it came into the page, not as high as thought): the browser moves the painted row instead.
+const rowStyle = { contain: 'layout', transform: 'translateX(0)' } as const;
 
 const ListRow = memo(function ListRow({
   index,
@@ -92,20 +93,56 @@ const ListRow = memo(function ListRow({
   );
 });
 
-/** Rows kept in the page above and below the ones in view, at the least. */
+/** Rows kept in the page above and below the ones in view. */
 const OVERSCAN = 4;
 /**
- * Rows come into the page and leave it this many at a time: while the view moves within them the page is left as it
- * is, and the rows already painted are not painted again.
+ * Rows brought into the page at one drawing besides those already there. Scrolling brings about one row a frame;
+ * after a jump (to the end of the list, a fling) the others follow in the next frames, so that no frame lays out and
+ * paints a whole page of new rows.
  */
-const ROWS_PER_BLOCK = 1;
+export const NEW_ROWS_PER_FRAME = 1;
 
-/** The rows near the view, widened to whole blocks. */
-function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
-  const first = Math.max(0, Math.floor((startIndex - overscan) / ROWS_PER_BLOCK) * ROWS_PER_BLOCK);
-  const last = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / ROWS_PER_BLOCK) * ROWS_PER_BLOCK - 1);
-  return Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+/** A run of rows, by their places from 0. */
+export interface RowSpan {
+  first: number;
+  last: number;
 }
+
+/** The rows near the view: those in view and OVERSCAN more on either side. */
+function nearRows({ startIndex, endIndex, overscan, count }: Range): RowSpan {
+  return { first: Math.max(0, startIndex - overscan), last: Math.min(count - 1, endIndex + overscan) };
+}
+
+/**
+ * The rows to draw: the rows near the view, reached from the rows in the page (`shown`) by at most
+ * NEW_ROWS_PER_FRAME new ones, those in view first, then the others near it. Rows away from the view leave at once.
+ * With none of the rows in the page near the view, the new ones start at the first row in view.
+ */
+export function nextRows(range: Range, shown: RowSpan | null): RowSpan {
+  const near = nearRows(range);
+  if (!shown) return near;
+  let first = Math.max(near.first, shown.first);
+  let last = Math.min(near.last, shown.last);
+  let budget = NEW_ROWS_PER_FRAME;
+  if (first > last) {
+    first = Math.min(Math.max(range.startIndex, near.first), near.last);
+    last = first;
+    budget -= 1;
+  }
+  const grow = (until: () => boolean, step: () => void) => {
+    while (budget > 0 && !until()) {
+      step();
+      budget -= 1;
+    }
+  };
+  grow(() => last >= Math.min(range.endIndex, near.last), () => (last += 1));
+  grow(() => first <= Math.max(range.startIndex, near.first), () => (first -= 1));
+  grow(() => last >= near.last, () => (last += 1));
+  grow(() => first <= near.first, () => (first -= 1));
+  return { first, last };
+}
+
+const spanIndexes = ({ first, last }: RowSpan) => Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
 /** A row's height until one has been laid out; then the mean of those measured. */
 const ESTIMATED_ROW_HEIGHT = 72;
 
@@ -189,13 +226,15 @@ export function VirtualRows({ records, itemBuilder, divider, watched, active }: 
   const [scrollMargin, setScrollMargin] = useState(0);
   const [, relayout] = useReducer((count: number) => count + 1, 0);
   const measured = useRef({ sum: 0, count: 0 });
+  // The rows in the page, as last drawn; the rows still to come near the view follow a frame later.
+  const [shown] = useState<{ rows: RowSpan | null; pending: number | null }>(() => ({ rows: null, pending: null }));
 
   const virtualizer = useRowVirtualizer({
     count: records.length,
     getScrollElement: () => scrollTargetOf(watched.scroller) as Element | null,
     estimateSize: () => (measured.current.count === 0 ? ESTIMATED_ROW_HEIGHT : measured.current.sum / measured.current.count),
     overscan: OVERSCAN,
-    rangeExtractor: blockRange,
+    rangeExtractor: (range) => spanIndexes(nextRows(range, shown.rows)),
     scrollMargin,
     // The first rows are drawn in the render that mounts the list, before its scroll view has been looked at.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
@@ -288,6 +327,23 @@ export function VirtualRows({ records, itemBuilder, divider, watched, active }: 
   const items = virtualizer.getVirtualItems();
   const first = items[0];
   const last = items.at(-1);
+  useLayoutEffect(() => {
+    shown.rows = first && last ? { first: first.index, last: last.index } : null;
+    const range = virtualizer.range;
+    if (!range || !shown.rows || shown.pending !== null || !activeRef.current) return;
+    const near = nearRows({ ...range, overscan: OVERSCAN, count: records.length });
+    if (near.first === shown.rows.first && near.last === shown.rows.last) return;
+    shown.pending = requestAnimationFrame(() => {
+      shown.pending = null;
+      relayout();
+    });
+  });
+  useEffect(
+    () => () => {
+      if (shown.pending !== null) cancelAnimationFrame(shown.pending);
+    },
+    [shown],
+  );
   const total = virtualizer.getTotalSize();
   const above = first ? first.start - scrollMargin : 0;
   const below = last ? Math.max(0, total - (last.end - scrollMargin)) : 0;
