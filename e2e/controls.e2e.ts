@@ -143,7 +143,8 @@ for (const language of ['ar', 'en'] as const) {
         const [, number, subject] = /^(\d+)\. (.*)$/.exec(text) ?? [];
         if (number) subjects.set(number, subject!);
       }
-      await page.mouse.wheel(0, 400);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(window.scrollBy(0, 300)))));
+      await page.waitForTimeout(100);
     }
     expect(subjects.size).toBe(48);
     expect(new Set(subjects.values()).size).toBe(48);

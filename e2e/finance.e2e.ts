@@ -223,7 +223,19 @@ test('statement: a thousand lines keep only those near the view in the page, and
   test.setTimeout(180_000);
   const { sent, top } = await openFromDashboard(page, request, 'en', 'Financial statement');
   await expectListed(top, 20);
-  // Scrolled to the end again and again, the default month pages past a thousand lines.
+  // Two months of lines: a day of the month before the default range's first.
+  await top.getByLabel('From date').click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  // The month slides in over the one it replaces; once that one is gone each day is there once.
+  await expect(picker.getByRole('gridcell', { name: '10', exact: true })).toHaveCount(1);
+  await picker.getByRole('gridcell', { name: '10', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => sentWith(sent, 'listJournalEntryRecords').at(-1)?.variables?.input).not.toEqual(
+    sentWith(sent, 'listJournalEntryRecords')[0]?.variables?.input,
+  );
+  // Scrolled to the end again and again, the two months page past a thousand lines.
   const held = async () => Number(await listRows(top).first().getAttribute('aria-setsize'));
   await expect(async () => {
     await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
