@@ -352,6 +352,8 @@ for (const { language, app } of runs) {
     await page.waitForTimeout(300);
     await expect(pages(page)).toHaveCount(2);
     expect(await openedLinks(page)).toEqual([]);
+    // Back up to the first rows: only the rows near the view are in the page.
+    await page.evaluate(() => window.scrollTo(0, 0));
 
     // The export opens its web address outside the app.
     await row('Your shipments export is ready').click();
