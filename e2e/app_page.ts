@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, presetPreferences } from './fixtures';
 import { logIn } from './session';
 
@@ -9,6 +9,36 @@ export type Language = 'ar' | 'en';
 export const top = (page: Page) => page.locator('[data-page="top"]');
 /** Every page of the app's stack, the covered ones too. */
 export const pages = (page: Page) => page.locator('[data-page]');
+/**
+ * The rows of the paged list in `scope` that are in the page: a list keeps only those near the view, and each tells
+ * its place (aria-posinset) and how many records the list holds (aria-setsize).
+ */
+export const listRows = (scope: Locator) => scope.locator('[data-testid="infinite-list"] > ul > li[aria-setsize]');
+
+/** Waits until the paged list in `scope` holds `count` records. */
+export async function expectListed(scope: Locator, count: number): Promise<void> {
+  await expect(listRows(scope).first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/**
+ * Scrolls the paged list in `scope` down until the row at `place` (from 1) is in the page, then into view; gives it.
+ * The rows further down come into the page as the view nears them.
+ */
+export async function scrollToRow(scope: Locator, place: number): Promise<Locator> {
+  const row = scope.locator(`[data-testid="infinite-list"] > ul > li[aria-posinset="${place}"]`);
+  await expect(async () => {
+    if ((await row.count()) === 0) await listRows(scope).last().scrollIntoViewIfNeeded();
+    await expect(row).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+/** Scrolls the paged list in `scope` until the row of the last record it holds now is in view. */
+export async function scrollToLastRow(scope: Locator): Promise<void> {
+  await scrollToRow(scope, Number(await listRows(scope).first().getAttribute('aria-setsize')));
+}
+
 /** The snackbar as a whole, its action included. */
 export const snackbar = (page: Page) => page.locator('.MuiSnackbar-root');
 /** The snackbar's message text alone. */

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectListed, scrollToLastRow } from './app_page';
 import { expect, INDIVIDUAL, presetPreferences, SERVER, test } from './fixtures';
 
 const HARNESS = `${INDIVIDUAL}harness.html`;
@@ -121,20 +122,31 @@ for (const language of ['ar', 'en'] as const) {
     const sent = recordVariables(page, 'listNotifications');
     await openHarness(page, request, language);
     await page.getByRole('button', { name: t.notifications }).click();
+    const list = page.locator('[data-page="top"]');
     const rows = page.getByTestId('notification-row');
-    await expect(rows).toHaveCount(20);
+    await expectListed(list, 20);
     await expect(page.getByText(`${t.found} 48`)).toBeVisible();
     expect(sent.map((variables) => [variables.first, variables.page])).toEqual([[20, 1]]);
 
-    await rows.nth(19).scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(40);
-    await rows.nth(39).scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(48);
-    await rows.nth(47).scrollIntoViewIfNeeded();
+    await scrollToLastRow(list);
+    await expectListed(list, 40);
+    await scrollToLastRow(list);
+    await expectListed(list, 48);
+    await scrollToLastRow(list);
     await page.screenshot({ path: `test-results/controls-list-${language}.png`, animations: 'disabled' });
     expect(sent.map((variables) => variables.page)).toEqual([1, 2, 3]);
-    // Each page brings records of its own.
-    const subjects = (await rows.locator('bdi').allTextContents()).map((text) => text.replace(/^\d+\. /, ''));
-    expect(new Set(subjects).size).toBe(48);
+    // Each page brings records of its own: the subjects of the rows, read from the top down, by their numbers.
+    const subjects = new Map<string, string>();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    for (let step = 0; subjects.size < 48 && step < 40; step += 1) {
+      for (const text of await rows.locator('bdi').allTextContents()) {
+        const [, number, subject] = /^(\d+)\. (.*)$/.exec(text) ?? [];
+        if (number) subjects.set(number, subject!);
+      }
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(window.scrollBy(0, 300)))));
+      await page.waitForTimeout(100);
+    }
+    expect(subjects.size).toBe(48);
+    expect(new Set(subjects.values()).size).toBe(48);
   });
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { openDashboard, type Language } from './app_page';
+import { expectListed, listRows, openDashboard, scrollToLastRow, tapPush, type Language } from './app_page';
 import { expect, MERCHANT, pressBack, SERVER, test } from './fixtures';
 import { clockAtSeed, logIn, recordOperations, sentWith, ymd, type SentOperation } from './session';
 
@@ -70,10 +70,6 @@ async function expectSignColours(amounts: Locator): Promise<void> {
   }
 }
 
-async function scrollToLast(rows: Locator): Promise<void> {
-  await rows.last().scrollIntoViewIfNeeded();
-}
-
 for (const language of ['en', 'ar'] as const) {
   const t = texts[language];
 
@@ -99,14 +95,15 @@ for (const language of ['en', 'ar'] as const) {
     await expectSignColours(top.getByTestId('balance-amount'));
 
     const lines = top.getByTestId('line-amount');
-    await expect(lines).toHaveCount(20);
+    await expectListed(top, 20);
+    await expect(lines).toHaveCount(await listRows(top).count());
     await expectSignColours(lines);
     await page.screenshot({ path: `test-results/statement-${language}.png` });
 
-    await scrollToLast(lines);
-    await expect(lines).toHaveCount(40);
-    await scrollToLast(lines);
-    await expect(lines).toHaveCount(60);
+    await scrollToLastRow(top);
+    await expectListed(top, 40);
+    await scrollToLastRow(top);
+    await expectListed(top, 60);
     const input = { fromDate: ymd(from), toDate: ymd(today), approved: true };
     expect(sentWith(sent, 'listJournalEntryRecords').map((operation) => operation.variables)).toEqual(
       [1, 2, 3].map((page) => ({ input, first: 20, page })),
@@ -136,11 +133,12 @@ for (const language of ['en', 'ar'] as const) {
     await expect(top.getByTestId('balance-amount')).toHaveText(money.format(sumPayments.paymentAmount));
 
     const amounts = top.getByTestId('payment-amount');
-    await expect(amounts).toHaveCount(20);
+    await expectListed(top, 20);
+    await expect(amounts).toHaveCount(await listRows(top).count());
     await expectSignColours(amounts);
     await page.screenshot({ path: `test-results/payments-${language}.png` });
-    await scrollToLast(amounts);
-    await expect(amounts).toHaveCount(40);
+    await scrollToLastRow(top);
+    await expectListed(top, 40);
     expect(sentWith(sent, 'listPayments').map((operation) => operation.variables)).toEqual(
       [1, 2].map((page) => ({ input, first: 20, page })),
     );
@@ -164,16 +162,15 @@ for (const language of ['en', 'ar'] as const) {
     // Back on the list, the loaded pages are still there.
     await pressBack(page);
     await expect(page.locator('[data-page]')).toHaveCount(2);
-    await expect(amounts).toHaveCount(40);
+    await expectListed(top, 40);
   });
 }
 
 test('statement: a later From date asks for the balances and lines of the new range and limits the To date', async ({ page, request }) => {
   const { sent, today, top } = await openFromDashboard(page, request, 'en', 'Financial statement');
-  const lines = top.getByTestId('line-amount');
-  await expect(lines).toHaveCount(20);
-  await scrollToLast(lines);
-  await expect(lines).toHaveCount(40);
+  await expectListed(top, 20);
+  await scrollToLastRow(top);
+  await expectListed(top, 40);
   await page.evaluate(() => window.scrollTo(0, 0));
 
   const from = defaultFrom(today);
@@ -193,7 +190,7 @@ test('statement: a later From date asks for the balances and lines of the new ra
   });
   expect(sentWith(sent, 'me').at(-1)!.query).toMatch(new RegExp(`startBalance: ?balance\\(date: ?"${ymd(picked)}"\\)`));
   // The new range starts again from its first page.
-  await expect(lines).toHaveCount(20);
+  await expectListed(top, 20);
 
   await top.getByLabel('To date').click();
   const monthsBack = today.getFullYear() * 12 + today.getMonth() - (picked.getFullYear() * 12 + picked.getMonth());
@@ -217,4 +214,57 @@ test('statement without a ledger account: the no-ledger view in place of the bal
   await page.getByText('كشف الحساب', { exact: true }).click();
   await expect(page.locator('[data-page="top"]').getByText('لا يوجد حساب أستاذ', { exact: true })).toHaveCount(2);
   await page.screenshot({ path: 'test-results/statement-no-ledger-ar.png' });
+});
+
+test('statement: a thousand lines keep only those near the view in the page, and their place across a screen opened over them', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const { sent, top } = await openFromDashboard(page, request, 'en', 'Financial statement');
+  await expectListed(top, 20);
+  // Two months of lines: a day of the month before the default range's first.
+  await top.getByLabel('From date').click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  // The month slides in over the one it replaces; once that one is gone each day is there once.
+  await expect(picker.getByRole('gridcell', { name: '10', exact: true })).toHaveCount(1);
+  await picker.getByRole('gridcell', { name: '10', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => sentWith(sent, 'listJournalEntryRecords').at(-1)?.variables?.input).not.toEqual(
+    sentWith(sent, 'listJournalEntryRecords')[0]?.variables?.input,
+  );
+  // Scrolled to the end again and again, the two months page past a thousand lines.
+  const held = async () => Number(await listRows(top).first().getAttribute('aria-setsize'));
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
+    expect(await held()).toBeGreaterThanOrEqual(1000);
+  }).toPass({ timeout: 150_000, intervals: [100] });
+  const pagesAsked = sentWith(sent, 'listJournalEntryRecords').length;
+
+  // Somewhere in the middle, short of where the next page is asked for.
+  await page.evaluate(() => window.scrollTo(0, Math.round(document.scrollingElement!.scrollHeight * 0.55)));
+  const firstInView = async () =>
+    page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-page="top"] [data-testid="infinite-list"] > ul > li[aria-posinset]')];
+      const row = rows.find((element) => element.getBoundingClientRect().top >= 0);
+      return { place: row?.getAttribute('aria-posinset'), top: row?.getBoundingClientRect().top, y: window.scrollY };
+    });
+  await expect.poll(async () => Number((await firstInView()).place)).toBeGreaterThan(400);
+  const before = await firstInView();
+  expect(await listRows(top).count()).toBeLessThan(60);
+
+  await tapPush(page, { shipment: JSON.stringify({ id: 1001 }) });
+  await expect(page.locator('[data-page="top"]').getByRole('heading', { name: 'Shipment details' })).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  await expect(top.getByLabel('From date')).toBeVisible();
+
+  // The same line at the same place, the list as long as it was, and no page asked for again.
+  await expect.poll(firstInView).toEqual(before);
+  expect(await held()).toBeGreaterThanOrEqual(1000);
+  expect(await listRows(top).count()).toBeLessThan(60);
+  expect(sentWith(sent, 'listJournalEntryRecords')).toHaveLength(pagesAsked);
+  await page.screenshot({ path: 'test-results/statement-back-in-place-en.png' });
 });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/gen_l10n/app_localizations';
 import { lookupMaterialLocalizations } from '../src/gen_l10n/material_localizations';
-import { keepOpenedLinks, openDashboard, openedLinks, pages, png, snackbar, tapPush, top, type Language } from './app_page';
+import { expectListed, keepOpenedLinks, openDashboard, openedLinks, pages, png, scrollToRow, snackbar, tapPush, top, type Language } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, pressBack, SERVER, test } from './fixtures';
 
 const texts = (language: Language) => lookupAppLocalizations(language);
@@ -327,7 +327,7 @@ for (const { language, app } of runs) {
     await top(page).getByRole('button', { name: t.notifications }).click();
     await expect(top(page).getByRole('heading', { name: t.notifications })).toBeVisible();
     const list = top(page).getByTestId('notification-row');
-    await expect(list).toHaveCount(20);
+    await expectListed(top(page), 20);
     await expect(page.getByTestId('notification-dot')).toHaveCount(0);
 
     const row = (title: string) => list.filter({ hasText: title });
@@ -346,12 +346,14 @@ for (const { language, app } of runs) {
       await expect(row(title)).toHaveAttribute('data-read', 'true');
       await expect(row(title).getByTestId('unread-dot')).toHaveCount(0);
     }
-    const unreadable = list.nth(16);
+    const unreadable = (await scrollToRow(top(page), 17)).getByTestId('notification-row');
     await expect(unreadable).toHaveAttribute('data-linked', 'false');
     await unreadable.click();
     await page.waitForTimeout(300);
     await expect(pages(page)).toHaveCount(2);
     expect(await openedLinks(page)).toEqual([]);
+    // Back up to the first rows: only the rows near the view are in the page.
+    await page.evaluate(() => window.scrollTo(0, 0));
 
     // The export opens its web address outside the app.
     await row('Your shipments export is ready').click();

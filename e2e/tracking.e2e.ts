@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { openDashboard, tapPush, top } from './app_page';
+import { expectListed, openDashboard, tapPush, top } from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, presetPreferences, pressBack, SERVER, test } from './fixtures';
 import { clockAtSeed, recordOperations, sentWith, ymd } from './session';
 
@@ -161,7 +161,7 @@ for (const language of ['en', 'ar'] as const) {
     // Scrolling to the end asks for the next pages.
     for (let pages = 2; pages <= 4; pages += 1) {
       await page.mouse.wheel(0, 20_000);
-      await expect(top(page).getByTestId('shipment-row')).toHaveCount(pages * 10);
+      await expectListed(top(page), pages * 10);
     }
 
     // Two codes typed with a comma: the list holds just those two.

@@ -311,7 +311,19 @@ async function shipmentWizard(browser, appUrl) {
   }
 }
 
-const ROWS = '[data-testid="infinite-list"] > ul > li';
+const ROWS = '[data-page="top"] [data-testid="infinite-list"] > ul > li';
+
+/**
+ * The records the shown list holds: a list that keeps only the rows near the view in the page tells the number on
+ * its rows (aria-setsize); one that keeps them all has one row per record.
+ */
+function heldRecords(page) {
+  return page.evaluate((selector) => {
+    const rows = document.querySelectorAll(selector);
+    const held = rows[0]?.getAttribute('aria-setsize');
+    return held ? Number(held) : rows.length;
+  }, ROWS);
+}
 
 /** Opens the statement from the dashboard and scrolls it until it holds LIST_RECORDS lines, then through them. */
 async function statementList(browser, appUrl) {
@@ -348,7 +360,7 @@ async function statementList(browser, appUrl) {
  * each and the heap after.
  */
 async function growAndScroll(page, cdp, what) {
-  const rows = () => page.locator(ROWS).count();
+  const rows = () => heldRecords(page);
   const now = () => page.evaluate(() => performance.now());
   const longestSince = async (since, until) => {
     const tasks = await page.evaluate(() => window.__bench.longTasks);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
+import { heldRecords, shownIndexes } from '../test/list_layout';
 import {
   colorOf,
   layOutDocument,
@@ -212,7 +213,9 @@ describe('AccountHistory: paging', () => {
     setUpCustomer(stand);
     layOutDocument(3000);
     await renderScreen(<AccountHistory />, server);
-    await waitFor(() => expect(screen.getAllByTestId('line-amount')).toHaveLength(20));
+    // The list holds the first page; the lines near the view are in the page, each with its amount.
+    await waitFor(() => expect(heldRecords()).toBe(20));
+    expect(screen.getAllByTestId('line-amount')).toHaveLength(shownIndexes().length);
     expect(screen.getAllByTestId('balance-amount')).toHaveLength(2);
 
     scrollDocumentTo(1760); // exactly 80 % of the 2,200 that can be scrolled
@@ -220,7 +223,8 @@ describe('AccountHistory: paging', () => {
     expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1);
 
     scrollDocumentTo(1800);
-    await waitFor(() => expect(screen.getAllByTestId('line-amount')).toHaveLength(40));
+    await waitFor(() => expect(heldRecords()).toBe(40));
+    expect(screen.getAllByTestId('line-amount')).toHaveLength(shownIndexes().length);
     const pages = server.sentFor('listJournalEntryRecords').map((request) => request.body?.variables?.page);
     expect(pages).toEqual([1, 2]);
     expect(stand.invalid).toEqual([]);

@@ -9,6 +9,7 @@ import { Role } from '../models/role';
 import { User } from '../models/user';
 import { renderWithClient } from '../test/fake_graphql';
 import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { heldRecords, shownIndexes } from '../test/list_layout';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { quietScreenTests } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
@@ -261,8 +262,13 @@ describe('NotificationList', () => {
     stubScreens({ pickupView: (id) => <p>pickup {id}</p> });
     try {
       await renderScreen(<NotificationList />, server);
-      const rows = await screen.findAllByTestId('notification-row');
-      expect(rows).toHaveLength(20);
+      // The first page is there: its rows near the view are in the page.
+      const rows = await waitFor(() => {
+        const found = screen.getAllByTestId('notification-row');
+        expect(heldRecords()).toBe(20);
+        expect(found).toHaveLength(shownIndexes().length);
+        return found;
+      });
       await waitFor(async () => expect(await preferenceStore.get('notificationOpenedAt')).not.toBeNull());
       const pickup = rows.find((row) => row.textContent?.includes('Pickup request 601 was created'))!;
       expect(within(pickup).getByTestId('unread-dot')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
@@ -24,7 +24,7 @@ import { screens, type ShipmentSearchArgs } from '../utils/screen_registry';
 import { statusChipLook } from '../widgets/chip_with_shipment_status';
 import { DateField } from '../widgets/date_field';
 import { FloatingHeader } from '../widgets/date_range_header';
-import { FadingText } from '../widgets/fading_text';
+import { useOverflowing } from '../widgets/fading_text';
 import { excelFieldsBottomsheet } from '../widgets/excel_fields_sheet';
 import { ListScreen } from '../widgets/list_screen';
 import { ScanIconButton } from '../widgets/scan_icon_button';
@@ -114,8 +114,11 @@ const shipmentRowStyles = (theme: Theme) => ({
     whiteSpace: 'nowrap',
     fontSize: theme.typography.pxToRem(14),
   },
-  // The zone fades out at its end instead: its text stands in a box of its own beside the icon.
+  // The zone fades out at its end instead, when too long: its text stands in a box of its own beside the icon.
   '.shipment-row-cell.shipment-row-fading': { display: 'flex', alignItems: 'center' },
+  '.shipment-row-zone': { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' },
+  // The right-to-left styling turns the gradient round, so the fade stays at the text's end.
+  '.shipment-row-zone[data-overflowing]': { maskImage: 'linear-gradient(to right, black 80%, transparent)' },
   '.shipment-row-cell::before': {
     content: '""',
     display: 'inline-block',
@@ -145,6 +148,8 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
   const chip = statusChipLook(shipment, context.localizations);
   const id = shipment.id;
   const zone = `${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`;
+  const zoneBox = useRef<HTMLSpanElement>(null);
+  const zoneFades = useOverflowing(zoneBox, zone);
   // Cells in reading order: code beside zone, status beside date; each cell draws its icon before its text.
   return (
     <button
@@ -164,9 +169,9 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
         <bdi>{shipment.code ?? ''}</bdi>
       </span>
       <span className="shipment-row-cell shipment-row-city shipment-row-fading">
-        <FadingText component="span" variant="inherit" sx={{ flex: 1, minWidth: 0 }}>
+        <span ref={zoneBox} className="shipment-row-zone" data-overflowing={zoneFades ? '' : undefined}>
           {zone}
-        </FadingText>
+        </span>
       </span>
       <span className="shipment-row-cell shipment-row-bag">{shipment.status?.name ?? ''}</span>
       <span className="shipment-row-cell shipment-row-clock">

@@ -1,20 +1,45 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
+
+// One resize observer for every fading text. Whether the text overflows is read when the browser reports the box's
+// size, after laying the page out, never while it renders: a list that draws a page of rows lays it out once.
+const remeasure = new WeakMap<Element, () => void>();
+let sizes: ResizeObserver | null = null;
+
+function sizeObserver(): ResizeObserver | null {
+  if (!sizes && typeof ResizeObserver !== 'undefined') {
+    sizes = new ResizeObserver((entries) => {
+      for (const entry of entries) remeasure.get(entry.target)?.();
+    });
+  }
+  return sizes;
+}
+
+/**
+ * Whether the element's one line of text is too long for its box: read when the browser reports the box's size, and
+ * again for a new `text`.
+ */
+export function useOverflowing(box: RefObject<HTMLElement | null>, text: unknown): boolean {
+  const [overflowing, setOverflowing] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const observer = sizeObserver();
+    if (!element || !observer) return;
+    remeasure.set(element, () => setOverflowing(element.scrollWidth > element.clientWidth + 1));
+    // Observed anew for a new text: the first report comes once the text is laid out.
+    observer.observe(element);
+    return () => {
+      observer.unobserve(element);
+      remeasure.delete(element);
+    };
+  }, [box, text]);
+  return overflowing;
+}
 
 /** One line of text that fades out towards its end, only when it is too long for its box. */
 export function FadingText({ children, sx, ...props }: { children: ReactNode } & Omit<TypographyProps, 'children'>) {
   const box = useRef<HTMLElement>(null);
-  const [overflowing, setOverflowing] = useState(false);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setOverflowing(element.scrollWidth > element.clientWidth + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [children]);
+  const overflowing = useOverflowing(box, children);
   return (
     <Typography
       ref={box}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
 import { StandInAnswer } from '../test/stand_in_answer';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
-import { InfiniteList, type InfiniteListProps } from './infinite_list';
+import { heldRecords, shownIndexes } from '../test/list_layout';
+import { InfiniteList, type InfiniteListProps, type ListRecord } from './infinite_list';
 
 // jsdom lays nothing out: the list's scroll metrics are set by the tests.
 const metrics = { scrollHeight: 0, clientHeight: 0, scrollTop: 0 };
@@ -92,6 +93,7 @@ function hold(): () => void {
 
 const listRequests = (field = 'listNotifications') => server.sentFor(field);
 const pageOf = (request: SentRequest | undefined) => request?.body?.variables?.page;
+/** The rows in the page: only those near the view are there. */
 const rows = () => screen.queryAllByTestId('row').map((row) => row.textContent);
 
 function scrollTo(offset: number) {
@@ -116,14 +118,25 @@ async function renderList(props: Partial<InfiniteListProps> = {}) {
 /** Lets a request that was asked for reach the fake server. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-async function expectRowCount(count: number) {
-  await waitFor(() => expect(rows()).toHaveLength(count));
+/** The list holds `count` records, and the rows in the page are the first ones of them, in order. */
+async function expectHeld(count: number, shownFrom = 0) {
+  await waitFor(() => expect(heldRecords()).toBe(count));
+  const shown = shownIndexes();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(shown.map((_index, offset) => shownFrom + offset));
+}
+
+/** The ids of a page of the stand-in's notifications, as the list asked for it. */
+async function pageIds(request: SentRequest | undefined): Promise<string[]> {
+  const answer = (await standIn.answer(request!)) as { data: { listNotifications: { data: { id: string }[] } } };
+  return answer.data.listNotifications.data.map((record) => record.id);
 }
 
 describe('InfiniteList paging', () => {
   it('asks for the next page only past 80 % of the extent, once while it loads, and appends it', async () => {
-    await renderList();
-    await expectRowCount(20);
+    const told: ListRecord[][] = [];
+    await renderList({ onData: (records) => told.push(records) });
+    await expectHeld(20);
     const [first] = listRequests();
     expect(first?.body?.variables).toEqual({ first: 20, page: 1 });
     expect(first?.body?.query.match(/\$first: Int!/g)).toHaveLength(1);
@@ -146,14 +159,16 @@ describe('InfiniteList paging', () => {
     expect(await screen.findByRole('progressbar')).toBeTruthy();
 
     act(() => release());
-    await expectRowCount(40);
+    await waitFor(() => expect(heldRecords()).toBe(40));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    const page2 = (await standIn.answer(listRequests()[1]!)) as { data: { listNotifications: { data: { id: string }[] } } };
-    expect(rows()[20]).toBe(`20 ${page2.data.listNotifications.data[0]!.id}`);
-    expect(new Set(rows().map((row) => row?.split(' ')[1])).size).toBe(40);
+    // The second page follows the first, and the rows in the page are those records at their places.
+    const ids = [...(await pageIds(listRequests()[0])), ...(await pageIds(listRequests()[1]))];
+    expect(told.at(-1)?.map((record) => record.id)).toEqual(ids);
+    expect(new Set(ids).size).toBe(40);
+    expect(rows()).toEqual(shownIndexes().map((index) => `${index} ${ids[index]}`));
 
     scrollTo(500);
-    await expectRowCount(48);
+    await waitFor(() => expect(heldRecords()).toBe(48));
     scrollTo(600);
     scrollTo(600);
     await settle();
@@ -165,20 +180,20 @@ describe('InfiniteList paging', () => {
     let refetch: (() => unknown) | undefined;
     await renderList({ onRefetch: (handed) => (refetch = handed) });
     scrollTo(600);
-    await expectRowCount(40);
+    await waitFor(() => expect(heldRecords()).toBe(40));
     scrollTo(600);
-    await expectRowCount(48);
+    await waitFor(() => expect(heldRecords()).toBe(48));
 
     act(() => void refetch?.());
-    await expectRowCount(20);
+    await waitFor(() => expect(heldRecords()).toBe(20));
     scrollTo(600);
-    await expectRowCount(40);
+    await waitFor(() => expect(heldRecords()).toBe(40));
     expect(listRequests().map(pageOf)).toEqual([1, 2, 3, 1, 2]);
 
     // A page asked for by a scroll right before a refetch is not asked for after it.
     scrollTo(600);
     act(() => void refetch?.());
-    await expectRowCount(20);
+    await waitFor(() => expect(heldRecords()).toBe(20));
     await settle();
     expect(listRequests().map(pageOf)).toEqual([1, 2, 3, 1, 2, 1]);
   });
@@ -204,10 +219,10 @@ describe('InfiniteList paging', () => {
     scrollTo(600);
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(rows()).toHaveLength(20);
+    expect(heldRecords()).toBe(20);
     expect(screen.getByTestId('connection-error').textContent).toBe('Error in connecting to server');
     scrollTo(601);
-    await expectRowCount(40);
+    await waitFor(() => expect(heldRecords()).toBe(40));
     expect(listRequests().map(pageOf)).toEqual([1, 2, 2]);
     expect(screen.queryByTestId('connection-error')).toBeNull();
   });
@@ -215,7 +230,7 @@ describe('InfiniteList paging', () => {
   it('fetches further pages while the rows do not fill the view, and stops at the last page', async () => {
     metrics.scrollHeight = 400;
     await renderList();
-    await expectRowCount(48);
+    await expectHeld(48);
     await settle();
     expect(listRequests().map(pageOf)).toEqual([1, 2, 3]);
   });
@@ -242,14 +257,14 @@ describe('InfiniteList paging', () => {
       );
     }
     await renderWithClient(<Search />, server);
-    await expectRowCount(10);
+    await expectHeld(10);
     scrollTo(600);
-    await waitFor(() => expect(rows().length).toBeGreaterThan(10));
+    await waitFor(() => expect(heldRecords()).toBeGreaterThan(10));
 
     await user.click(screen.getByText('all statuses'));
-    await expectRowCount(10);
+    await expectHeld(10);
     scrollTo(600);
-    await expectRowCount(20);
+    await waitFor(() => expect(heldRecords()).toBe(20));
     const sent = listRequests('listShipments').map((request) => request.body?.variables);
     expect(sent).toEqual([
       { input: { statusCode: ['DTR'] }, first: 10, page: 1 },
@@ -293,8 +308,12 @@ describe('InfiniteList content', () => {
         return <span data-testid="row">{String(record.id)}</span>;
       },
     });
-    expect(rows()).toHaveLength(19);
-    expect(screen.getAllByText('Error in connecting to server')).toHaveLength(1);
+    // The second row is the error row, and the rows around it still show.
+    const shown = screen.getAllByRole('listitem').filter((row) => row.hasAttribute('aria-posinset'));
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown.map((row) => (within(row).queryByTestId('row') ? 'row' : row.textContent))).toEqual(
+      shown.map((_row, index) => (index === 1 ? 'Error in connecting to server' : 'row')),
+    );
     scrollTo(600);
     await waitFor(() => expect(told).toEqual([20, 40]));
   });

@@ -1,6 +1,5 @@
-import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useBuildContext } from '../utils/build_context';
@@ -21,6 +20,9 @@ import {
   readPage,
   responseKey,
 } from './infinite_list_paging';
+import { UnreadableRow, VirtualRows, dividerStyle } from './virtual_rows';
+
+export { UnreadableRow };
 
 export type ListRecord = Record<string, unknown>;
 
@@ -83,121 +85,6 @@ function ThreeBounce() {
       ))}
     </Box>
   );
-}
-
-/** A row whose record could not be read or shown: the rows around it still show. */
-export function UnreadableRow() {
-  const { localizations } = useBuildContext();
-  return (
-    <ListItem component="div" data-testid="unreadable-row">
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        {localizations.errorInConnectingToServer}
-      </Typography>
-    </ListItem>
-  );
-}
-
-/** A row whose record cannot be shown becomes a plain error row; the other rows stay. */
-class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    console.error('A list row could not be shown', error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <UnreadableRow /> : this.props.children;
-  }
-}
-
-// Plain elements with fixed styles: a long list must not compute a style per row at each page it appends. The rows
-// are grouped in blocks, and blocks far off screen skip style, layout and paint until they come near. Per block
-// rather than per row: the browser checks every such element against the view at each frame, and a thousand rows
-// cost more than they save.
-const blockStyle = {
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 1440px',
-} as const;
-const ROWS_PER_BLOCK = 20;
-
-// A plain rule in the theme's divider colour: a styled divider per row costs a style computation per row.
-function dividerStyle(color: string) {
-  return { height: 1, backgroundColor: color } as const;
-}
-
-const ListRow = memo(function ListRow({
-  index,
-  record,
-  itemBuilder,
-  divider,
-}: {
-  index: number;
-  record: unknown;
-  itemBuilder: InfiniteListProps['itemBuilder'];
-  divider: { height: number; backgroundColor: string };
-}) {
-  return (
-    <li>
-      {index > 0 && <div role="separator" style={divider} />}
-      <RowBoundary>{buildRow(itemBuilder, index, record)}</RowBoundary>
-    </li>
-  );
-});
-
-interface RowBlockProps {
-  first: number;
-  records: readonly unknown[];
-  itemBuilder: InfiniteListProps['itemBuilder'];
-  divider: { height: number; backgroundColor: string };
-}
-
-/** A block of rows; appending a page leaves the full blocks before it untouched. */
-const RowBlock = memo(
-  function RowBlock({ first, records, itemBuilder, divider }: RowBlockProps) {
-    return (
-      <ul style={blockStyle}>
-        {records.map((record, offset) => (
-          <ListRow key={offset} index={first + offset} record={record} itemBuilder={itemBuilder} divider={divider} />
-        ))}
-      </ul>
-    );
-  },
-  (before, after) =>
-    before.first === after.first &&
-    before.itemBuilder === after.itemBuilder &&
-    before.divider === after.divider &&
-    before.records.length === after.records.length &&
-    before.records.every((record, offset) => record === after.records[offset]),
-);
-
-function rowBlocks(
-  records: readonly unknown[],
-  itemBuilder: InfiniteListProps['itemBuilder'],
-  divider: { height: number; backgroundColor: string },
-): ReactNode[] {
-  const blocks: ReactNode[] = [];
-  for (let first = 0; first < records.length; first += ROWS_PER_BLOCK) {
-    blocks.push(
-      <RowBlock key={first} first={first} records={records.slice(first, first + ROWS_PER_BLOCK)} itemBuilder={itemBuilder} divider={divider} />,
-    );
-  }
-  return blocks;
-}
-
-function buildRow(itemBuilder: InfiniteListProps['itemBuilder'], index: number, record: unknown): ReactNode {
-  try {
-    return itemBuilder(index, record as ListRecord);
-  } catch (error) {
-    console.error('A list row could not be shown', error);
-    return <UnreadableRow />;
-  }
 }
 
 function cancelPendingRequest(state: PagingState): void {
@@ -417,9 +304,11 @@ function ListResult({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
 
-  // Rows that do not fill the view give nothing to scroll past, so the next page is asked for at once.
+  // Rows that do not fill the view give nothing to scroll past, so the next page is asked for at once. The rows of
+  // the answer are laid out by now: the extent is read anew.
   useEffect(() => {
     if (!payload || !isTop) return;
+    watched.measure();
     if (watched.position.maxScrollExtent <= 0 && paging.hasMorePages && !paging.loadingNextPage) fetchNextPage();
     // Checked once per answer and when the page comes back on top; the paging state is read as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -445,7 +334,7 @@ function ListResult({
           {`${localizations.foundResults} ${total ?? ''}`}
         </Typography>
       )}
-      {rowBlocks(records, itemBuilder, divider)}
+      <VirtualRows records={records} itemBuilder={itemBuilder} divider={divider} watched={watched} active={isTop} />
       {/* A failed page's message stays while it is asked for again, so the rows above do not move. */}
       {paging.pageFailure && <ConnectionErrorView message={paging.pageFailure.message} />}
       {paging.loadingNextPage && <ThreeBounce />}
