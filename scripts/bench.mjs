@@ -355,7 +355,7 @@ async function statementList(browser, appUrl) {
 }
 
 /**
- * Pages a list to LIST_RECORDS rows by scrolling to its end again and again, then scrolls through the loaded rows
+ * Pages a list to LIST_RECORDS rows (or to its end) by scrolling to its end again and again, then scrolls through the loaded rows
  * from the top to short of the point where the next page would be asked for, 40 px a frame; the longest tasks of
  * each and the heap after.
  */
@@ -378,7 +378,9 @@ async function growAndScroll(page, cdp, what) {
     count = next;
   }
   const growEnd = await now();
-  if (count < LIST_RECORDS) throw new Error(`the ${what} stopped growing at ${count} rows`);
+  // The stand-in's month of statement lines is a little more or less than LIST_RECORDS from one day to the next: a
+  // list that ends short of it is measured as far as it goes, one far shorter is not.
+  if (count < 0.9 * LIST_RECORDS) throw new Error(`the ${what} stopped growing at ${count} rows`);
   await page.waitForTimeout(500);
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.waitForTimeout(300);
@@ -732,7 +734,7 @@ async function main() {
       try {
         const results = await alternating(1, (build) => statementList(browser, build.url));
         const records = results.at(-1)[0].records;
-        row(`Statement: longest task, paging to ${LIST_RECORDS}`, medianOf(results, (run) => run.growingLongest), 'ms', BUDGET.longTask);
+        row(`Statement: longest task, paging to ${records}`, medianOf(results, (run) => run.growingLongest), 'ms', BUDGET.longTask);
         row(`Statement: longest task, scrolling ${records} lines`, medianOf(results, (run) => run.scrollingLongest), 'ms', BUDGET.longTask);
         row(`Statement: JS heap with ${records} lines`, medianOf(results, (run) => run.heapUsed / 1e6), 'MB', null);
       } catch (error) {

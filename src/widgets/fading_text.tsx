@@ -9,7 +9,8 @@ let sizes: ResizeObserver | null = null;
 function sizeObserver(): ResizeObserver | null {
   if (!sizes && typeof ResizeObserver !== 'undefined') {
     sizes = new ResizeObserver((entries) => {
-      for (const entry of entries) remeasure.get(entry.target)?.();
+      // A box of no size is not laid out (its page is covered): the text keeps its look for when it shows again.
+      for (const entry of entries) if (entry.contentRect.width > 0) remeasure.get(entry.target)?.();
     });
   }
   return sizes;
