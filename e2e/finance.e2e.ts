@@ -241,7 +241,6 @@ test('statement: a thousand lines keep only those near the view in the page, and
     await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
     expect(await held()).toBeGreaterThanOrEqual(1000);
   }).toPass({ timeout: 150_000, intervals: [100] });
-  const pagesAsked = sentWith(sent, 'listJournalEntryRecords').length;
 
   // Somewhere in the middle, short of where the next page is asked for.
   await page.evaluate(() => window.scrollTo(0, Math.round(document.scrollingElement!.scrollHeight * 0.55)));
@@ -249,11 +248,29 @@ test('statement: a thousand lines keep only those near the view in the page, and
     page.evaluate(() => {
       const rows = [...document.querySelectorAll('[data-page="top"] [data-testid="infinite-list"] > ul > li[aria-posinset]')];
       const row = rows.find((element) => element.getBoundingClientRect().top >= 0);
-      return { place: row?.getAttribute('aria-posinset'), top: row?.getBoundingClientRect().top, y: window.scrollY };
+      return { place: row?.getAttribute('aria-posinset'), top: Math.round(row?.getBoundingClientRect().top ?? NaN), y: window.scrollY };
     });
-  await expect.poll(async () => Number((await firstInView()).place)).toBeGreaterThan(400);
-  const before = await firstInView();
-  expect(await listRows(top).count()).toBeLessThan(60);
+  // After the jump the rows near the view come into the page a frame at a time, and the view is kept still while
+  // those above it are measured: the place is read once nothing moves any more.
+  const settled = async () => {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify({ ...(await firstInView()), rows: await listRows(top).count() });
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+    return JSON.parse(last) as Awaited<ReturnType<typeof firstInView>> & { rows: number };
+  };
+  const before = await settled();
+  const pagesAsked = sentWith(sent, 'listJournalEntryRecords').length;
+  expect(Number(before.place)).toBeGreaterThan(400);
+  expect(before.rows).toBeLessThan(60);
 
   await tapPush(page, { shipment: JSON.stringify({ id: 1001 }) });
   await expect(page.locator('[data-page="top"]').getByRole('heading', { name: 'Shipment details' })).toBeVisible();
@@ -262,7 +279,7 @@ test('statement: a thousand lines keep only those near the view in the page, and
   await expect(top.getByLabel('From date')).toBeVisible();
 
   // The same line at the same place, the list as long as it was, and no page asked for again.
-  await expect.poll(firstInView).toEqual(before);
+  await expect.poll(firstInView).toEqual({ place: before.place, top: before.top, y: before.y });
   expect(await held()).toBeGreaterThanOrEqual(1000);
   expect(await listRows(top).count()).toBeLessThan(60);
   expect(sentWith(sent, 'listJournalEntryRecords')).toHaveLength(pagesAsked);
