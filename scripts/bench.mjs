@@ -355,9 +355,9 @@ async function statementList(browser, appUrl) {
 }
 
 /**
- * Pages a list to LIST_RECORDS rows (or to its end) by scrolling to its end again and again, then scrolls through the loaded rows
- * from the top to short of the point where the next page would be asked for, 40 px a frame; the longest tasks of
- * each and the heap after.
+ * Pages a list to LIST_RECORDS rows (or to its end) by scrolling to its end again and again, then scrolls through the
+ * loaded rows from the top to short of the point where the next page would be asked for, 40 px a frame; the longest
+ * tasks of each and the heap after.
  */
 async function growAndScroll(page, cdp, what) {
   const rows = () => heldRecords(page);
