@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentUser } from '../globals';
-import { renderAccountScreen, setUpAccounts, tearDownAccounts } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { renderScreen } from '../test/screen_tests';
 import { Login } from './login';
 
 beforeEach(() => {
@@ -33,7 +34,7 @@ describe('the login form answered with a malformed answer', () => {
     const server = new FakeGraphQLServer();
     server.answer = () => (typeof answer === 'function' ? answer() : answer);
     const user = userEvent.setup();
-    await renderAccountScreen(<Login />, server);
+    await renderScreen(<Login />, { server });
     await user.type(screen.getByLabelText('Username / Email'), 'mona');
     await user.type(screen.getByLabelText('Password'), 'secret123');
     const button = screen.getByRole('button', { name: 'Login' });

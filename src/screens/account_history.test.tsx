@@ -3,16 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
-import {
-  colorOf,
-  layOutDocument,
-  renderScreen,
-  resetDocumentLayout,
-  scrollDocumentTo,
-  settle,
-  setUpCustomer,
-  standInServer,
-} from '../test/finance_screens';
+import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { renderScreen } from '../test/screen_tests';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { AccountHistory } from './account_history';
 
@@ -67,7 +59,7 @@ describe('AccountHistory: the range it asks for', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     answering(server, { me: me(null), listJournalEntryRecords: lines([]) });
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
 
     const balances = builtDocuments().find((text) => text.includes('me {'));
@@ -90,7 +82,7 @@ describe('AccountHistory: changing the range', () => {
     const server = new FakeGraphQLServer();
     answering(server, { me: me(null), listJournalEntryRecords: lines([]) });
     const user = userEvent.setup();
-    const view = await renderScreen(<AccountHistory />, server);
+    const view = await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
 
     await user.click(screen.getByLabelText('From date'));
@@ -115,7 +107,7 @@ describe('AccountHistory: changing the range', () => {
 
     view.unmount();
     server.sent.length = 0;
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
     expect(server.sentFor('listJournalEntryRecords')[0]?.body?.variables?.input).toMatchObject({ fromDate: '2024-5-16' });
   });
@@ -135,7 +127,7 @@ describe('AccountHistory: balances and lines', () => {
         { description: 'Broken', credit: 'ten', debit: 0 },
       ]),
     });
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await screen.findByText('Opening balance');
 
     const balances = screen.getAllByTestId('balance-amount');
@@ -163,7 +155,7 @@ describe('AccountHistory: balances and lines', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     answering(server, { me: me({ startBalance: 10, endBalance: null }), listJournalEntryRecords: lines([]) });
-    const view = await renderScreen(<AccountHistory />, server);
+    const view = await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
     await settle();
     expect(screen.getByText('Closing balance')).toBeTruthy();
@@ -178,7 +170,7 @@ describe('AccountHistory: balances and lines', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = () => ({ data: null, errors: [{ message: 'No GL account', extensions: { code: 'NO_GL_ACCOUNT' } }] });
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(screen.getAllByText('There is no glaccount associated')).toHaveLength(2));
   });
 });
@@ -197,7 +189,7 @@ describe('BalanceRowEntry', () => {
     setUpCustomer();
     await renderScreen(
       <BalanceRowEntry label="Total" amount={amount} color={color} alignment={OrvaneAlignment.start} />,
-      new FakeGraphQLServer(),
+      { server: new FakeGraphQLServer() },
     );
     const element = screen.getByTestId('balance-amount');
     expect(element.textContent).toBe(text);
@@ -211,7 +203,7 @@ describe('AccountHistory: paging', () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand);
     layOutDocument(3000);
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(screen.getAllByTestId('line-amount')).toHaveLength(20));
     expect(screen.getAllByTestId('balance-amount')).toHaveLength(2);
 

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
 import { stubScreens } from '../test/stub_screens';
 import { CalculateFees } from './calculate_fees';
 import { calculatorFeesInput } from './use_calculate_fees';
@@ -67,7 +67,7 @@ async function open({ username, individual }: { username: string | null; individ
     const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username);
     setCurrentUser(User.fromJson(me));
   }
-  await renderScreen(<CalculateFees />, server);
+  await renderScreen(<CalculateFees />, { server });
   await settle(80);
   return { server, stand };
 }

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { renderScreen } from '../test/screen_tests';
 import { ChangePassword } from './change_password';
 
 let secure: MemoryKeyValueBackend;
@@ -24,7 +25,7 @@ const newField = () => screen.getByLabelText('New password');
 /** Types both passwords and taps Save; waits for the answer, or, when nothing is to be sent, a moment. */
 async function change(server: FakeGraphQLServer, oldPassword: string, newPassword: string, { sends = true } = {}) {
   const user = userEvent.setup();
-  await renderAccountScreen(<ChangePassword />, server);
+  await renderScreen(<ChangePassword />, { server });
   await user.type(oldField(), oldPassword);
   await user.type(newField(), newPassword);
   const save = () => user.click(screen.getByRole('button', { name: 'Save' }));

@@ -7,9 +7,9 @@ import { TicketReply } from '../models/ticket_reply';
 import { User } from '../models/user';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener } from '../test/screen_tests';
+import { Opener, renderScreen } from '../test/screen_tests';
 import { textDirection } from '../test/visible';
 import { screens } from '../utils/screen_registry';
 import { StatusTile } from '../widgets/support_widgets';
@@ -105,7 +105,7 @@ describe('TicketView', () => {
   it('shows the card, the replies newest first with the administration at the other side, and the picture buttons', async () => {
     const { server, stand } = standInServer();
     logIn(stand);
-    await renderScreen(<TicketView id={311} />, server);
+    await renderScreen(<TicketView id={311} />, { server });
     expect(await screen.findByText('TK-311')).toBeTruthy();
     const rows = screen.getAllByTestId('reply-row');
     expect(rows.map((row) => [row.dataset.own, row.textContent?.includes('Administration')])).toEqual([
@@ -123,7 +123,7 @@ describe('TicketView', () => {
   it('sets the texts of the ticket and its replies in their own direction in Arabic; the times left to right', async () => {
     const { server, stand } = standInServer();
     logIn(stand);
-    await renderScreen(<TicketView id={311} />, server, 'ar');
+    await renderScreen(<TicketView id={311} />, { server, language: 'ar' });
     for (const text of ['Damaged parcel', 'The box of SH-0102 arrived crushed.', 'Please send us a photo of the label.', 'Here it is.']) {
       expect(textDirection(await screen.findByText(text)), text).toBe('own');
     }
@@ -136,7 +136,7 @@ describe('TicketView', () => {
     const answer = server.answer;
     let network = true;
     server.answer = (request) => (network && /createTicketReply/.test(request.body?.query ?? '') ? 'network' : answer(request));
-    await renderScreen(<TicketView id={311} />, server);
+    await renderScreen(<TicketView id={311} />, { server });
     await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
     const sheet = await findSheet();
     await userEvent.type(within(sheet).getByLabelText('Details'), 'Where is it?');
@@ -176,7 +176,7 @@ describe('TicketView', () => {
       }
       return { data: { createTicketReply: { id: 900 + uploads.length, body: uploads.at(-1)!.variables.input.body, createdAt: '2026-01-01 10:00:00', images: [], createdBy: null } } };
     };
-    await renderScreen(<TicketView id={311} />, server);
+    await renderScreen(<TicketView id={311} />, { server });
     await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
     let sheet = await findSheet();
     await userEvent.type(within(sheet).getByLabelText('Details'), 'One');
@@ -213,7 +213,7 @@ describe('TicketView', () => {
     const { server, stand } = standInServer();
     logIn(stand);
     screens.ticketList = () => <p>Complaints list</p>;
-    await renderScreen(<Opener view={() => <Opener view={() => <TicketView id={312} overList />} />} />, server);
+    await renderScreen(<Opener view={() => <Opener view={() => <TicketView id={312} overList />} />} />, { server });
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getAllByText('open').at(-1)!);
     await userEvent.click(await screen.findByRole('button', { name: 'Reopen' }));
@@ -236,7 +236,7 @@ describe('TicketForm', () => {
     const answer = server.answer;
     server.answer = (request) => (request.multipart ? 'network' : answer(request));
     screens.ticketList = () => <p>Complaints list</p>;
-    await renderScreen(<TicketForm />, server);
+    await renderScreen(<TicketForm />, { server });
     await settle();
     await userEvent.click(screen.getByLabelText('Support categories'));
     await userEvent.click(await screen.findByText('Damage'));

@@ -8,8 +8,8 @@ import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
 import { User } from '../models/user';
 import { FakeGraphQLServer } from '../test/fake_graphql';
-import { renderScreen, setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
 import { Globals, GlobalsReact } from '../utils/globals_state';
 import { AppShell } from '../utils/navigator';
 import { ProductView } from '../warehousing/screens/product_view';
@@ -462,7 +462,7 @@ describe('the detail views show each label with its own value', () => {
   it.each(viewCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, { view, field, record, slugs, ready, sections, tables }) => {
     setUpCustomer();
     setCurrentUser(user('MERCHANT', slugs));
-    await renderScreen(view, answering(field, record));
+    await renderScreen(view, { server: answering(field, record) });
     await screen.findByText(ready);
     expect(shownSections()).toEqual(sections);
     for (const [title, rows] of Object.entries(tables ?? {})) expect(tableRows(title)).toEqual(rows);
@@ -481,7 +481,7 @@ describe('the detail views show each label with its own value', () => {
       category: { code: 'DLV', name: 'Deliveries' },
       replies: [],
     };
-    await renderScreen(<TicketView id={41} />, answering('ticket', ticket));
+    await renderScreen(<TicketView id={41} />, { server: answering('ticket', ticket) });
     await screen.findByText('TK-41');
     const labels = ['Category', 'Title', 'Details', 'Status'];
     await waitFor(() => expect(screen.getByText('Deliveries')).toBeTruthy());

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentUser } from '../globals';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { renderScreen } from '../test/screen_tests';
 import { Login } from './login';
 
 let secure: MemoryKeyValueBackend;
@@ -20,7 +21,7 @@ afterEach(() => {
 
 async function logIn(server: FakeGraphQLServer, username: string, password = 'secret123') {
   const user = userEvent.setup();
-  await renderAccountScreen(<Login />, server);
+  await renderScreen(<Login />, { server });
   await user.type(screen.getByLabelText('Username / Email'), username);
   await user.type(screen.getByLabelText('Password'), password);
   await submitAndWait(server, 'login', () => user.click(screen.getByRole('button', { name: 'Login' })));
@@ -101,7 +102,7 @@ describe('login', () => {
   it('sends nothing while the user name or the password is empty', async () => {
     const { server } = standIn();
     const user = userEvent.setup();
-    await renderAccountScreen(<Login />, server);
+    await renderScreen(<Login />, { server });
     await user.click(screen.getByRole('button', { name: 'Login' }));
     await user.type(screen.getByLabelText('Username / Email'), 'mona');
     await user.click(screen.getByRole('button', { name: 'Login' }));

@@ -7,10 +7,9 @@ import { Account } from '../models/account';
 import { Message } from '../models/message';
 import { Role } from '../models/role';
 import { User } from '../models/user';
-import { renderWithClient } from '../test/fake_graphql';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { quietScreenTests } from '../test/screen_tests';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
 import { screens } from '../utils/screen_registry';
 import { stubScreens } from '../test/stub_screens';
@@ -98,7 +97,7 @@ describe('ListMessages', () => {
   it('shows the thread with the other side labelled, marks it read, and sends a typed message', async () => {
     const { server, stand } = standInServer();
     logIn(stand, 'mona');
-    await renderScreen(<ListMessages shipmentId={101} />, server);
+    await renderScreen(<ListMessages shipmentId={101} />, { server });
     const rows = await screen.findAllByTestId('message-row');
     expect(rows.map((row) => row.dataset.own)).toEqual(['false', 'true']);
     expect(within(rows[0]!).getByTestId('sender-name').textContent).toBe('Karim SalehDelivery agent');
@@ -124,7 +123,7 @@ describe('ListMessages', () => {
     const answer = server.answer;
     let failWith: 'network' | Record<string, unknown> = 'network';
     server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? failWith : answer(request));
-    await renderScreen(<ListMessages shipmentId={103} />, server);
+    await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
     await userEvent.type(screen.getByLabelText('Message'), 'Still there?');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
@@ -142,7 +141,7 @@ describe('ListMessages', () => {
     logIn(stand, 'mona');
     const answer = server.answer;
     server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? { data: { createShipmentMessage: null } } : answer(request));
-    await renderScreen(<ListMessages shipmentId={103} />, server);
+    await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
     await userEvent.type(screen.getByLabelText('Message'), 'Anyone?');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
@@ -154,7 +153,7 @@ describe('ListMessages', () => {
   it('shows an empty thread and no send box to a user who may only read', async () => {
     const { server, stand } = standInServer();
     logIn(stand, 'nilegadgets');
-    await renderScreen(<ListMessages shipmentId={102} />, server);
+    await renderScreen(<ListMessages shipmentId={102} />, { server });
     expect(await screen.findByText('No messages')).toBeTruthy();
     expect(screen.queryByTestId('send-reply-form')).toBeNull();
     expect(stand.invalid).toEqual([]);
@@ -166,7 +165,7 @@ describe('ListMessages', () => {
   ])('an answer without the shipment shows the empty thread: %s', async (_case, username, shipmentId, mayWrite) => {
     const { server, stand } = standInServer();
     logIn(stand, username);
-    await renderScreen(<ListMessages shipmentId={shipmentId} />, server);
+    await renderScreen(<ListMessages shipmentId={shipmentId} />, { server });
     expect(await screen.findByText('No messages')).toBeTruthy();
     expect(screen.getByTestId('shipment-brief').textContent).toContain('------');
     expect(screen.queryByTestId('send-reply-form') !== null).toBe(mayWrite);
@@ -176,7 +175,7 @@ describe('ListMessages', () => {
   it('keeps the sent entry when the thread is answered again with other messages', async () => {
     const { server, stand } = standInServer();
     logIn(stand, 'mona');
-    const { client } = await renderWithClient(<ListMessages shipmentId={103} />, server);
+    const { client } = await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
     await userEvent.type(screen.getByLabelText('Message'), 'Hello');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
@@ -213,14 +212,14 @@ describe('ListMessages fed messages that cannot all be read', () => {
     ['an object in place of the list', (messages: Record<string, unknown>[]) => ({ ...messages })],
     ['null in place of the list', () => null],
   ])('shows the connection-error view for %s, not an empty thread', async (_name, change) => {
-    await renderScreen(<ListMessages shipmentId={103} />, threadAnswering(change));
+    await renderScreen(<ListMessages shipmentId={103} />, { server: threadAnswering(change) });
     expect(await screen.findByTestId('connection-error')).toBeTruthy();
     expect(screen.queryByText('No messages')).toBeNull();
     expect(screen.queryAllByTestId('message-row')).toHaveLength(0);
   });
 
   it('shows a message without its id as a plain error row beside the others', async () => {
-    await renderScreen(<ListMessages shipmentId={101} />, threadAnswering(([first, ...rest]) => [{ ...first, id: null }, ...rest]));
+    await renderScreen(<ListMessages shipmentId={101} />, { server: threadAnswering(([first, ...rest]) => [{ ...first, id: null }, ...rest]) });
     expect(await screen.findByTestId('unreadable-row')).toBeTruthy();
     expect(screen.getAllByTestId('message-row').length).toBeGreaterThan(0);
   });
@@ -234,7 +233,7 @@ describe('ListAllMessages', () => {
     const thread = screens.listMessages;
     stubScreens({ listMessages: (id) => (opened.push(id), <p>thread {id}</p>) });
     try {
-      await renderScreen(<ListAllMessages />, server);
+      await renderScreen(<ListAllMessages />, { server });
       const rows = await screen.findAllByTestId('conversation-row');
       expect(rows.map((row) => row.textContent)).toEqual([
         expect.stringContaining('Omar FaroukMona Adel: Yes, at the reception.'),
@@ -260,7 +259,7 @@ describe('NotificationList', () => {
     const pickupView = screens.pickupView;
     stubScreens({ pickupView: (id) => <p>pickup {id}</p> });
     try {
-      await renderScreen(<NotificationList />, server);
+      await renderScreen(<NotificationList />, { server });
       const rows = await screen.findAllByTestId('notification-row');
       expect(rows).toHaveLength(20);
       await waitFor(async () => expect(await preferenceStore.get('notificationOpenedAt')).not.toBeNull());

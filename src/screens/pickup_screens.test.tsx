@@ -5,9 +5,9 @@ import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser } from '../globals';
 import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests } from '../test/screen_tests';
+import { Opener, quietScreenTests, renderScreen } from '../test/screen_tests';
 import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
@@ -100,7 +100,7 @@ describe('PickupForm', () => {
   it('edits a request: its times and vehicle show, the save leaves the form and the view and shows a fresh list', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ALL);
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect(valueOf('Pickup time')).toBe('09:05 AM - 05:30 PM');
@@ -131,7 +131,7 @@ describe('PickupForm', () => {
     const { server, stand } = standInServer();
     logIn(stand, ALL);
     const pickup = new Pickup({ timeFrom: timeOfDay(10, 0), timeTo: timeOfDay(9, 59) });
-    await renderScreen(<PickupForm pickup={pickup} />, server);
+    await renderScreen(<PickupForm pickup={pickup} />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -142,7 +142,7 @@ describe('PickupForm', () => {
   it('shows no time fields and sends no time keys without the time right; a count that is not whole stops the save', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ['shipping.pickup.create']);
-    await renderScreen(<PickupForm />, server);
+    await renderScreen(<PickupForm />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
     expect(screen.queryByLabelText('From hour')).toBeNull();
@@ -161,7 +161,7 @@ describe('PickupForm', () => {
     logIn(stand, ALL);
     const answer = server.answer;
     server.answer = (request) => (/savePickup/.test(request.body?.query ?? '') ? 'network' : answer(request));
-    await renderScreen(<PickupForm />, server);
+    await renderScreen(<PickupForm />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
     await userEvent.type(screen.getByLabelText('Number of shipments'), '4');
@@ -177,7 +177,7 @@ describe('PickupView', () => {
   it('cancels a new request after the question, then leaves the view for a fresh list', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ALL);
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect([valueOf('Number of shipments'), valueOf('Picked shipments'), valueOf('Vehicles'), valueOf('Date')]).toEqual([
@@ -199,7 +199,7 @@ describe('PickupView', () => {
   it('offers no cancel without the status right, and deletes after "Confirm"', async () => {
     const { server, stand } = standInServer();
     logIn(stand, ['shipping.pickup.create']);
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
@@ -216,7 +216,7 @@ describe('PickupView', () => {
     const { server, stand } = standInServer();
     logIn(stand, ['shipping.pickup.create']);
     server.answer = (request) => (request.body?.query.includes('deletePickup') ? { data: { deletePickup: null } } : stand.answer(request));
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
@@ -235,7 +235,7 @@ describe('PickupView', () => {
     const { server, stand } = standInServer();
     logIn(stand, ALL);
     server.answer = () => answer;
-    await renderScreen(<PickupView id={5} />, server);
+    await renderScreen(<PickupView id={5} />, { server });
     if (testId) await screen.findByTestId(testId);
     else await screen.findByText('Error in connecting to server');
     expect(screen.queryByTestId('EditIcon')).toBeNull();
@@ -257,7 +257,7 @@ describe('PickupView', () => {
         },
       },
     });
-    await renderScreen(<PickupView id={5} />, server);
+    await renderScreen(<PickupView id={5} />, { server });
     await screen.findByText('PK-5');
     expect(valueOf('Pickup time')).toBe('----');
     expect([valueOf('Number of shipments'), valueOf('Notes')]).toEqual(['----', '----']);

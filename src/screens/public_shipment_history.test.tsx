@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen, settle, standInServer } from '../test/finance_screens';
+import { settle, standInServer } from '../test/finance_screens';
+import { renderScreen } from '../test/screen_tests';
 import { PublicShipmentHistory } from './public_shipment_history';
 
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
@@ -28,7 +29,7 @@ describe('PublicShipmentHistory', () => {
   it('looks a typed code up a second after the last change, as typed, and says when none has it', async () => {
     const { server, stand } = standInServer();
     setUpApp();
-    await renderScreen(<PublicShipmentHistory />, server);
+    await renderScreen(<PublicShipmentHistory />, { server });
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
     typeCode('SH-01');
     typeCode('SH-0101 ');
@@ -51,7 +52,7 @@ describe('PublicShipmentHistory', () => {
   it('looks a scanned code up at once without its blanks, asks again for the same code, and ignores a cancelled scan', async () => {
     const { server } = standInServer();
     setUpApp();
-    await renderScreen(<PublicShipmentHistory />, server);
+    await renderScreen(<PublicShipmentHistory />, { server });
     scanned.next = '  SH-0103 ';
     await userEvent.click(screen.getByRole('button', { name: 'scan' }));
     await screen.findAllByTestId('transaction-row');
@@ -73,7 +74,7 @@ describe('PublicShipmentHistory', () => {
     const { server } = standInServer();
     setUpApp();
     server.answer = () => answer;
-    await renderScreen(<PublicShipmentHistory />, server);
+    await renderScreen(<PublicShipmentHistory />, { server });
     scanned.next = 'SH-0101';
     await userEvent.click(screen.getByRole('button', { name: 'scan' }));
     await screen.findByText(shown);
@@ -84,7 +85,7 @@ describe('PublicShipmentHistory', () => {
     const { server } = standInServer();
     setUpApp();
     server.answer = () => 'network';
-    await renderScreen(<PublicShipmentHistory />, server);
+    await renderScreen(<PublicShipmentHistory />, { server });
     typeCode('SH-0101');
     await settle(1200);
     await screen.findByText('Error in connecting to server');

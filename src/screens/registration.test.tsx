@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext } from '../utils/build_context';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { renderScreen } from '../test/screen_tests';
 import { LatLng, MapLocation } from '../utils/map_location';
 import { Registration } from './registration';
 import { mapAddress } from './use_registration_form';
@@ -83,7 +84,7 @@ describe('individual edition', () => {
   it('asks for name, e-mail, phone and password, sends them in order, then opens the verification sheet', async () => {
     setUpAccounts({ individual: true });
     const { server: fake, stand } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     expect(['Store name', 'Country', 'Zone', 'Region', 'Payment type', 'Postal code', 'Address'].filter(shown)).toEqual([]);
 
     await fill({ Name: 'Omar Said', Email: 'omar @example.com', Phone: '1001234567', Password: 'hunter22' });
@@ -112,7 +113,7 @@ describe('individual edition', () => {
   ] as const)('in %s, phone %j shows %j and sends nothing', async (language, phone, message) => {
     setUpAccounts({ individual: true, language });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake, { language });
+    await renderScreen(<Registration />, { server: fake, language });
     const user = userEvent.setup();
     const phoneLabel = language === 'fr' ? 'Portable' : 'Phone';
     if (phone) await user.type(field(phoneLabel), phone);
@@ -125,7 +126,7 @@ describe('individual edition', () => {
   it('shows the server messages for e-mail and mobile under their fields, without a snackbar', async () => {
     setUpAccounts({ individual: true });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     await fill({ Name: 'Twin', Email: 'mona@example.com', Phone: '1112223334', Password: 'hunter22' });
     await submitAndWait(fake, 'register', registerButton());
     expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
@@ -143,7 +144,7 @@ describe('merchant edition', () => {
   it('asks for store, zone, region and payment details; the region waits for the zone; the wallet replaces the bank', async () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     expect(['Store name', 'Name', 'Email', 'Phone', 'Zone', 'Region', 'Payment type', 'Address', 'Password'].every(shown)).toBe(true);
     expect(shown('Country')).toBe(false);
     expect(await opensNothing('Region')).toBe(true);
@@ -185,7 +186,7 @@ describe('merchant edition', () => {
         ? { errors: [{ message: 'Invalid.', extensions: { category: 'validation', validation: { 'input.paymentMethod': ['Choose another way to be paid.'] } } }] }
         : undefined,
     );
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     await fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: 'A', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Maadi');
@@ -197,7 +198,7 @@ describe('merchant edition', () => {
   it('sends the place picked on the map, and keeps it when the map is left without one', async () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     await fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: '1 Nile St', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Payment type', 'Cash');
@@ -218,7 +219,7 @@ describe('merchant edition', () => {
   it('forgets the region when another zone is chosen', async () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Nasr City');
     await choose('Zone', 'Alexandria');
@@ -234,7 +235,7 @@ describe('multi-country setup', () => {
   it('keeps the zone picker off until a country is chosen, then asks for that country’s top zones', async () => {
     setUpAccounts({ individual: false, settings: { multiCountries: true, countryCode: '+20', forcePostalCode: true } });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     expect(shown('Country') && shown('Postal code')).toBe(true);
     expect(await opensNothing('Zone')).toBe(true);
     expect(fake.sentFor('listZonesDropdown')).toEqual([]);

@@ -5,9 +5,9 @@ import { setCurrentUser } from '../globals';
 import { CustomerRequest } from '../models/customer_request';
 import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests, sectionValue } from '../test/screen_tests';
+import { Opener, quietScreenTests, renderScreen, sectionValue } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
@@ -79,7 +79,7 @@ describe('RequestForm', () => {
     registerList();
     await renderScreen(
       <Opener view={() => <Opener view={() => <Opener view={() => <RequestForm request={request} below={2} />} />} />} />,
-      server,
+      { server },
     );
     for (let depth = 0; depth < 3; depth += 1) await userEvent.click(screen.getAllByText('open').at(-1)!);
     expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment');
@@ -104,7 +104,7 @@ describe('RequestForm', () => {
     const answer = server.answer;
     let failWith: Record<string, unknown> | null = null;
     server.answer = (request) => (failWith && /saveCustomerRequest/.test(request.body?.query ?? '') ? failWith : answer(request));
-    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'RTRN', name: 'Return' }) })} />, server);
+    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'RTRN', name: 'Return' }) })} />, { server });
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Return'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
@@ -171,7 +171,7 @@ describe('RequestForm after a save refused about the date', () => {
       /saveCustomerRequest/.test(request.body?.query ?? '')
         ? { errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { 'input.date': [dateMessage] } } }] }
         : answer(request);
-    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'PMNT', name: 'Payment' }) })} />, server);
+    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'PMNT', name: 'Payment' }) })} />, { server });
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
@@ -204,7 +204,7 @@ describe('RequestView', () => {
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
     const row = stand.store.own('customer_requests', rows.find((r) => r.id === 412)!);
     row.status = { code: status, name: status };
-    await renderScreen(<RequestView id={412} />, server);
+    await renderScreen(<RequestView id={412} />, { server });
     await screen.findByText('Request details', { selector: 'h2' });
     for (const label of ['Cancel', 'Finish']) expect(screen.queryByRole('button', { name: label }) !== null).toBe(label === button);
   });
@@ -214,7 +214,7 @@ describe('RequestView', () => {
     logIn(stand, 'cairocrafts');
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
     Object.assign(stand.store.own('customer_requests', rows.find((r) => r.id === 413)!), { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } });
-    await renderScreen(<RequestView id={413} />, server);
+    await renderScreen(<RequestView id={413} />, { server });
     await screen.findByText('Request details', { selector: 'h2' });
     expect([sectionValue('Delivery type'), sectionValue('Notes'), sectionValue('Date')]).toEqual(['----', 'Bubble wrap and tape', '2024-3-28']);
     expect(sectionValue('Phone')).toBe('------');
@@ -225,7 +225,7 @@ describe('RequestView', () => {
     const { server, stand } = standInServer();
     logIn(stand, 'cairocrafts');
     registerList();
-    await renderScreen(<Opener view={() => <Opener view={() => <RequestView id={411} overList />} />} />, server);
+    await renderScreen(<Opener view={() => <Opener view={() => <RequestView id={411} overList />} />} />, { server });
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getAllByText('open').at(-1)!);
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
@@ -246,7 +246,7 @@ describe('CustomerRequestsList', () => {
   ])('opens on the given type or the first listed one ($asked)', async ({ rights, given, tabs, asked }) => {
     const { server, stand } = standInServer();
     logIn(stand, 'cairocrafts', rights);
-    await renderScreen(<CustomerRequestsList typeCode={given} />, server);
+    await renderScreen(<CustomerRequestsList typeCode={given} />, { server });
     await screen.findByText(/Found results/);
     const shown = screen.getAllByRole('button', { pressed: false }).concat(screen.queryAllByRole('button', { pressed: true }));
     expect(shown.map((button) => button.textContent).sort()).toEqual([...tabs].sort());
@@ -263,7 +263,7 @@ describe('CustomerRequestsList', () => {
     const { server, stand } = standInServer();
     const rights = ['shipping.customer_request_pmnt.list', 'shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'];
     logIn(stand, 'cairocrafts', rights);
-    await renderScreen(<CustomerRequestsList />, server, language);
+    await renderScreen(<CustomerRequestsList />, { server, language });
     await waitFor(() => expect(server.sentFor('listCustomerRequests')).toHaveLength(1));
     const shown = Array.from(document.querySelectorAll('button[aria-pressed]')).map((button) => button.textContent);
     expect(shown).toEqual(tabs);
@@ -272,7 +272,7 @@ describe('CustomerRequestsList', () => {
   it('shows the not-allowed text and asks nothing for a user who may list no type', async () => {
     const { server, stand } = standInServer();
     logIn(stand, 'cairocrafts', []);
-    await renderScreen(<CustomerRequestsList />, server);
+    await renderScreen(<CustomerRequestsList />, { server });
     expect(await screen.findByText('Sorry, you are not allowed to access this page!')).toBeTruthy();
     await settle();
     expect(server.sentFor('listCustomerRequests')).toHaveLength(0);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { renderScreen } from '../test/screen_tests';
 import { Login } from './login';
 import { ResetPassword, throttleSecondsRemaining } from './reset_password';
 
@@ -37,7 +38,7 @@ describe('reset sheet opened from the login screen', () => {
   it('locks a new sheet for the rest of the minute after a successful request, and unlocks it by itself', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { server } = standIn();
-    await renderAccountScreen(<Login />, server);
+    await renderScreen(<Login />, { server });
 
     fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
     expect(screen.getByRole('heading', { name: 'Reset password' })).toBeTruthy();
@@ -70,7 +71,7 @@ describe('reset sheet opened from the login screen', () => {
 
   it('starts a new login screen without a lock', async () => {
     const { server } = standIn();
-    await renderAccountScreen(<Login />, server);
+    await renderScreen(<Login />, { server });
     fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
     expect(isDisabled(continueButton())).toBe(false);
   });
@@ -80,7 +81,7 @@ describe('reset form', () => {
   /** Types the address and taps Continue; waits for the answer, or, when nothing is to be sent, a moment. */
   async function request(server: FakeGraphQLServer, email: string, { sends = true } = {}) {
     const user = userEvent.setup();
-    await renderAccountScreen(<ResetPassword onSent={() => undefined} />, server);
+    await renderScreen(<ResetPassword onSent={() => undefined} />, { server });
     await user.type(screen.getByLabelText('Email'), email);
     if (sends) {
       await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));

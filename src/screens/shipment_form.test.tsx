@@ -10,8 +10,8 @@ import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
 import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
 import { PageController } from '../utils/page_controller';
 import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
@@ -164,7 +164,7 @@ describe('ShipmentForm against the stand-in server', () => {
   it('a merchant with warehousing: the shipping fields, "CASH" hides the amount, and the Products page follows the payment type', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'souqhome');
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await screen.findByRole('heading', { name: 'Create shipment' });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Cash on delivery'));
     await settle();
@@ -194,7 +194,7 @@ describe('ShipmentForm against the stand-in server', () => {
   it('an individual sees service and payment type only, the payment named for who pays; Continue goes to the package page', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'mona');
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
     await settle();
     expect(labels()).toEqual(['Date', 'Service', 'Payment type']);
@@ -208,7 +208,7 @@ describe('ShipmentForm against the stand-in server', () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'mona');
     const shipment = new Shipment();
-    await renderScreen(<ShipmentForm shipment={shipment} />, server);
+    await renderScreen(<ShipmentForm shipment={shipment} />, { server });
     const payment = () => screen.getByLabelText('Payment type') as HTMLInputElement;
     await waitFor(() => expect(payment().value).toBe('Paid by sender'));
     await settle();
@@ -232,7 +232,7 @@ describe('ShipmentForm against the stand-in server', () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'mona');
     const edited = new Shipment({ id: 5, code: 'SH-5', size: new BoxSize({ length: 3, width: 2, height: 1 }) });
-    await renderScreen(<ShipmentForm shipment={edited} />, server);
+    await renderScreen(<ShipmentForm shipment={edited} />, { server });
     await screen.findByRole('heading', { name: 'Update shipment' });
     expect(edited.size).toEqual(new BoxSize({ length: 3, width: 2, height: 1 }));
   });
@@ -243,7 +243,7 @@ describe('ShipmentForm against the stand-in server', () => {
     const answer = server.answer;
     server.answer = async (request) =>
       request.body?.query.includes('listShippingServicesDropdown') ? 'network' : answer(request);
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await screen.findByText('Error in connecting to server');
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
@@ -259,7 +259,7 @@ describe('ShipmentForm against the stand-in server', () => {
       }
       return answer(request);
     };
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by consignee'));
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
   });
@@ -281,7 +281,7 @@ describe('BToCShippingForm with a save failure', () => {
     const shipment = new Shipment({ code: 'SH-0101' });
     await renderScreen(
       <BToCShippingForm shipment={shipment} formErrors={failure} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
-      server,
+      { server },
     );
     await screen.findByText('The code is already in use.');
     await userEvent.type(screen.getByLabelText('Code'), '9');
@@ -306,7 +306,7 @@ describe('BToCShippingForm defaults of the account', () => {
     const shipment = new Shipment({ service: new ShippingService({ id: 1, name: 'Standard' }), paymentType: new Lookup({ code: 'COLC', name: 'Collect' }), price: 10 });
     await renderScreen(
       <BToCShippingForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
-      server,
+      { server },
     );
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(2));
     await waitFor(() => expect(server.sentFor('listShipmentTypesDropdown')).toHaveLength(1));
@@ -348,7 +348,7 @@ describe('BToCReceipientForm in multi-country mode', () => {
     const shipment = new Shipment({ recipientName: 'Laila', recipientMobile: '+970599123456' });
     await renderScreen(
       <BToCReceipientForm shipment={shipment} isNewShipment formErrors={undefined} pageController={new PageController()} onChangePage={vi.fn()} />,
-      server,
+      { server },
     );
     await waitFor(() => expect(labels()).toContain('Country'));
     expect(labels()).toEqual(['Consignee name', 'Phone', 'Phone', 'Country', 'Zone', 'Region', 'Postal code', 'Consignee address', 'Notes']);
@@ -389,7 +389,7 @@ describe('the fields of the package and sender pages per account type, package t
     const shipment = new Shipment({ type: new Lookup({ code: type }), size: new BoxSize({ length: 0, width: 0, height: 0 }) });
     await renderScreen(
       <BToCPackageForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={1} onChangePage={vi.fn()} />,
-      server,
+      { server },
     );
     expect(labels()).toEqual(expected);
     // A new shipment of an account with an activity name starts with it as its description.
@@ -404,7 +404,7 @@ describe('the fields of the package and sender pages per account type, package t
     const shipment = new Shipment({ type: new Lookup({ code: 'PDP' }), pieces: 3, returnPiecesCount: 3, size: new BoxSize({ length: 0, width: 0, height: 0 }) });
     const onChangePage = vi.fn();
     const controller = new PageController(1);
-    await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, server);
+    await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, { server });
     await userEvent.clear(screen.getByLabelText('Length'));
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Must be less than pieces');
@@ -429,7 +429,7 @@ describe('the fields of the package and sender pages per account type, package t
     const shipment = new Shipment();
     await renderScreen(
       <BToCSenderForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={2} onChangePage={vi.fn()} />,
-      server,
+      { server },
     );
     expect(labels()).toEqual(expected);
     expect(shipment.senderName).toBe('Souq Home');

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DateRange } from '../enums/date_range';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietLaidOutTests } from '../test/screen_tests';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietLaidOutTests, renderScreen } from '../test/screen_tests';
 import { exportFields } from '../utils/shared_preferences';
 import { ShipmentSearch } from './shipment_search';
 import { periodWindow, searchTermsOf, shipmentFilterInput } from './use_shipment_search';
@@ -57,7 +57,7 @@ describe('ShipmentSearch', () => {
   ])('takes a card preset: %s', async (_name, codes, shown, sentCodes) => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'nilegadgets');
-    await renderScreen(<ShipmentSearch statusCodes={codes} period={DateRange.all} title="Card" flag />, server);
+    await renderScreen(<ShipmentSearch statusCodes={codes} period={DateRange.all} title="Card" flag />, { server });
     await screen.findByRole('heading', { name: 'Card' });
     await screen.findAllByText(/Total shipments/);
     await settle(100);
@@ -69,7 +69,7 @@ describe('ShipmentSearch', () => {
   it('draws the region picker disabled until a zone is chosen, and again once the zone is cleared', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'nilegadgets');
-    await renderScreen(<ShipmentSearch flag />, server);
+    await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');
     const region = () => screen.getByLabelText('Region') as HTMLInputElement;
     expect(region().disabled).toBe(true);
@@ -87,7 +87,7 @@ describe('ShipmentSearch', () => {
   it('keeps the export sheet open on a false answer, closes it with the connection message on a failure, and stores the columns each time', async () => {
     const { server, stand } = standInServer();
     setUpCustomer(stand, 'nilegadgets');
-    await renderScreen(<ShipmentSearch flag />, server);
+    await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');
     server.answer = (request) => (request.body?.query?.includes('exportShipments') ? { data: { exportShipments: false } } : stand.answer(request));
     await userEvent.click(screen.getByRole('button', { name: 'Export excel file' }));

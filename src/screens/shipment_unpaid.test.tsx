@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { colorOf, renderScreen, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietLaidOutTests } from '../test/screen_tests';
+import { colorOf, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietLaidOutTests, renderScreen } from '../test/screen_tests';
 import { amountOf } from '../widgets/totals_strip';
 import { UnpaidShipments } from './shipment_unpaid';
 
@@ -35,7 +35,7 @@ describe('UnpaidShipments', () => {
       }
       return result;
     };
-    await renderScreen(<UnpaidShipments />, server);
+    await renderScreen(<UnpaidShipments />, { server });
     const rows = await screen.findAllByTestId('unpaid-row');
     const input = { pendingCustomerAdjusting: true, statusCode: ['DTR', 'RTS', 'OTR', 'RTRN'] };
     expect(server.sentFor('sumShipments')[0]?.body?.variables).toEqual({ input });
@@ -69,7 +69,7 @@ describe('UnpaidShipments', () => {
       list.data[2]!.customerDue = 0;
       return result;
     };
-    await renderScreen(<UnpaidShipments />, server);
+    await renderScreen(<UnpaidShipments />, { server });
     const rows = await screen.findAllByTestId('unpaid-row');
     const dues = rows.map((row) => within(row).getByTestId('customer-due'));
     expect(dues.map((due) => due.textContent)).toEqual(['', '', '0']);

@@ -2,9 +2,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tearDownApp } from '../test/fake_graphql';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
 import { registerAppScreens } from '../app_screens';
 import { stubScreens } from '../test/stub_screens';
+import { renderScreen } from '../test/screen_tests';
 import { ShipmentView } from './shipment_view';
 
 beforeEach(() => {
@@ -49,7 +50,7 @@ describe('ShipmentView', () => {
     ['none', { status: { code: 'DTR', name: 'Delivered' }, cancelled: false }, ['Print', 'Share']],
   ])('shows the menu entries the flags allow: %s', async (_name, fields, entries) => {
     const { server, stand } = shipmentFor('nilegadgets', fields);
-    await renderScreen(<ShipmentView id={77} />, server);
+    await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     // History and messages are in the bar from the start; the rest once the record is stored.
     expect(screen.getByRole('button', { name: 'Track shipment' })).toBeTruthy();
@@ -65,7 +66,7 @@ describe('ShipmentView', () => {
         { id: 1, date: '2024-03-05 14:20:00', shipmentStatus: { code: 'DEX', name: 'Delivery exception' }, cancellationReason: { name: 'Wrong address' } },
       ],
     });
-    await renderScreen(<ShipmentView id={77} />, server);
+    await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     // The pointer goes over each in turn and leaves none, so every tooltip there is would open. The reason's mark
     // has one: once it shows, the icons' would have shown too.
@@ -77,7 +78,7 @@ describe('ShipmentView', () => {
   it('restores after confirming, sending cancel false, and closes', async () => {
     const { server, stand } = shipmentFor('nilegadgets', { status: { code: 'PKD', name: 'Picked up' }, cancelled: true });
     stubScreens({ shipmentForm: () => <p>wizard</p> });
-    await renderScreen(<ShipmentView id={77} />, server);
+    await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     await userEvent.click(await screen.findByRole('button', { name: 'more' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Restore' }));
@@ -97,7 +98,7 @@ describe('ShipmentView', () => {
     const { server } = shipmentFor('nilegadgets', { status: { code: 'PKR', name: 'Pickup requested' }, cancelled: false });
     const stand = server.answer;
     server.answer = (request) => (request.body?.query.includes('deleteShipment') ? { data: { deleteShipment: answer } } : stand(request));
-    await renderScreen(<ShipmentView id={77} />, server);
+    await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     await userEvent.click(await screen.findByRole('button', { name: 'more' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
@@ -118,7 +119,7 @@ describe('ShipmentView', () => {
       lastDeliveryAgent: { name: 'Hassan', mobile: null, phone: null },
       paymentType: { code: 'CRDT', name: 'Credit' },
     });
-    await renderScreen(<ShipmentView id={77} />, server);
+    await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     expect(valueOf('Consignee')).toBe('Omar Farouk');
     expect(valueOf('Region')).toBe('Cairo - Maadi');
@@ -135,7 +136,7 @@ describe('ShipmentView', () => {
 
   it('shows an individual account only its rows', async () => {
     const { server } = shipmentFor('mona', { paymentType: { code: 'COLC', name: 'Collect' } });
-    await renderScreen(<ShipmentView id={77} />, server);
+    await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     expect(valueOf('Payment type')).toBe('Paid by consignee');
     expect(valueOf('Reference number')).toBeNull();
@@ -146,7 +147,7 @@ describe('ShipmentView', () => {
 
   it('shows the absent view for an unknown shipment and the error view for an unreadable one', async () => {
     const { server } = shipmentFor('nilegadgets', {});
-    await renderScreen(<ShipmentView id={4242} />, server);
+    await renderScreen(<ShipmentView id={4242} />, { server });
     await screen.findByTestId('absent-record');
     cleanup();
     tearDownApp();
@@ -154,7 +155,7 @@ describe('ShipmentView', () => {
     const broken = shipmentFor('nilegadgets', { code: 12 });
     broken.server.answer = (request) =>
       request.body?.query?.includes('shipment(') ? { data: { shipment: { id: 'x' } } } : broken.stand.answer(request);
-    await renderScreen(<ShipmentView id={77} />, broken.server);
+    await renderScreen(<ShipmentView id={77} />, { server: broken.server });
     await settle(100);
     await screen.findAllByText('Error in connecting to server');
     // Print and share stay usable: they need only the id.

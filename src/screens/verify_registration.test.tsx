@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUser } from '../globals';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { renderScreen } from '../test/screen_tests';
 import { VerifyRegistration } from './verify_registration';
 
 let secure: MemoryKeyValueBackend;
@@ -28,7 +29,7 @@ describe('resend countdown', () => {
 
   it('counts down from 30 after a resend and disappears a second after reaching 0', async () => {
     const { server, stand } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     expect(screen.queryByText('30')).toBeNull();
 
     await submitAndWait(server, 'resendVerificationCode', resendButton());
@@ -52,7 +53,7 @@ describe('resend countdown', () => {
 
   it('stops the countdown when the resend fails, with the server message for the address under the button', async () => {
     const { server } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="mona@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="mona@example.com" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     expect(await screen.findByText('The email has already been verified.')).toBeTruthy();
     expect(screen.queryByText('30')).toBeNull();
@@ -61,7 +62,7 @@ describe('resend countdown', () => {
   it('stops the countdown and says so when the resend gets no answer', async () => {
     const server = new FakeGraphQLServer();
     server.answer = () => 'network';
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByText('30')).toBeNull();
@@ -77,7 +78,7 @@ describe('verification', () => {
 
   it('ignores Verify with an empty code and shows no field message', async () => {
     const { server } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await settle();
     expect(server.sentFor('verifyRegistrationEmail')).toEqual([]);
@@ -86,7 +87,7 @@ describe('verification', () => {
 
   it('marks a wrong code, then logs in with the right one: token, user with its warehousing flag, Home alone', async () => {
     const { server, stand } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     const code = stand.store.inspect('verificationCode:salma@example.com') as string;
     const wrong = code === '000000' ? '111111' : '000000';
@@ -118,7 +119,7 @@ describe('verification', () => {
       new Promise((resolve) => {
         release = () => resolve({ errors: [{ message: 'wrong', extensions: { code: 'INVALID_VERIFICATION_CODE' } }] });
       });
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     await typeCode('123456');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
@@ -130,7 +131,7 @@ describe('verification', () => {
 
   it('shows "Pending approval" when the server verifies without a login; Close leaves Landing alone', async () => {
     const { server, stand } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="sales@redsea.example" />, server);
+    await renderScreen(<VerifyRegistration email="sales@redsea.example" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     const user = await typeCode(stand.store.inspect('verificationCode:sales@redsea.example') as string);
     await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
@@ -145,7 +146,7 @@ describe('verification', () => {
   it('frees Verify after a failure without a code of its own and says what went wrong', async () => {
     const server = new FakeGraphQLServer();
     server.answer = () => 'network';
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     const user = await typeCode('123456');
     await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();

@@ -1,16 +1,9 @@
-import type { ReactNode } from 'react';
-import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { render } from '@testing-library/react';
 import { setEnvEntries } from '../config/dotenv';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setIsIndevedualType } from '../globals';
 import { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setPackageInfoSource } from '../platform/package_info';
 import { setPreferencesBackend } from '../platform/preferences';
 import { setSecureStorageBackend } from '../platform/secure_storage';
-import { graphQLclient } from '../utils/graphql_client';
-import { AppShell } from '../utils/navigator';
 
 export interface SentRequest {
   url: string;
@@ -83,7 +76,7 @@ export function setUpApp({ language = 'en', individual = true, token = null, ver
   preferences: MemoryKeyValueBackend;
   secure: MemoryKeyValueBackend;
 } {
-  setEnvEntries({ BACKEND_URL: 'http://server.test/' });
+  setEnvEntries({ BACKEND_URL: 'http://server.test/', PRIMARY_COLOR: '#1565C0' });
   setIsIndevedualType(individual);
   const preferences = new MemoryKeyValueBackend({ language });
   const secure = new MemoryKeyValueBackend(token === null ? {} : { token });
@@ -98,19 +91,4 @@ export function tearDownApp(): void {
   setPreferencesBackend(null);
   setSecureStorageBackend(null);
   setPackageInfoSource(null);
-}
-
-/** Renders the page inside the app shell with a real client over the fake server. */
-export async function renderWithClient(
-  page: ReactNode,
-  server: FakeGraphQLServer,
-  language: 'ar' | 'en' | 'fr' = 'en',
-): Promise<{ client: ApolloClient; result: ReturnType<typeof render> }> {
-  const client = await graphQLclient({ fetch: server.fetch });
-  const result = render(
-    <ApolloProvider client={client}>
-      <AppShell firstPage={page} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
-    </ApolloProvider>,
-  );
-  return { client, result };
 }

@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
-import { ApolloProvider } from '@apollo/client/react';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { issueToken } from '../../server/auth.ts';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setSettings } from '../globals';
 import { Currency } from '../models/currency';
 import { Settings } from '../models/settings';
-import { graphQLclient } from '../utils/graphql_client';
-import { Globals, GlobalsReact } from '../utils/globals_state';
-import { AppShell } from '../utils/navigator';
 import { FakeGraphQLServer, setUpApp } from './fake_graphql';
 import { StandInAnswer } from './stand_in_answer';
 
@@ -25,18 +19,6 @@ export function standInServer(): { server: FakeGraphQLServer; stand: StandInAnsw
   const stand = new StandInAnswer();
   server.answer = stand.answer;
   return { server, stand };
-}
-
-/** Renders the screen as the app's first page, with Globals and a real client over the fake server. */
-export async function renderScreen(page: ReactNode, server: FakeGraphQLServer, language: 'ar' | 'en' | 'fr' = 'en') {
-  const client = await graphQLclient({ fetch: server.fetch });
-  return render(
-    <ApolloProvider client={client}>
-      <GlobalsReact.Provider value={new Globals({ themePreferences: { getTheme: async () => null, saveTheme: () => {}, removeTheme: () => {} } })}>
-        <AppShell firstPage={page} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
-      </GlobalsReact.Provider>
-    </ApolloProvider>,
-  );
 }
 
 /** Lets the pending answers land. */

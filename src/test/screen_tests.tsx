@@ -1,11 +1,73 @@
 import type { ReactNode } from 'react';
-import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import type { ApolloClient } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { ThemeProvider } from '@mui/material/styles';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { render, screen, type RenderResult } from '@testing-library/react';
+import { prefixer } from 'stylis';
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser } from '../globals';
+import { getDarkThem, getLightThem } from '../thems/thems';
 import { useBuildContext } from '../utils/build_context';
+import { Globals, GlobalsReact } from '../utils/globals_state';
+import { graphQLclient } from '../utils/graphql_client';
+import { AppShell } from '../utils/navigator';
 import { openScreen } from '../utils/open_screen';
-import { tearDownApp } from './fake_graphql';
+import { FakeGraphQLServer, tearDownApp } from './fake_graphql';
 import { layOutDocument, resetDocumentLayout } from './finance_screens';
+
+const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer] });
+
+export interface ScreenOptions {
+  /** The fake server a real client talks to; without one the page gets no client (for views that send nothing). */
+  server?: FakeGraphQLServer;
+  language?: 'ar' | 'en' | 'fr';
+  brightness?: 'light' | 'dark';
+  /** The app's Globals; absent: new ones with no stored theme. */
+  globals?: Globals;
+}
+
+type Screen = RenderResult & { client: ApolloClient | undefined; globals: Globals };
+
+let shownServer: FakeGraphQLServer | undefined;
+
+/**
+ * Renders the page as the app's first page, as the app's root has it: a real client over the fake server, Globals,
+ * the app's theme and direction for the language, and the app shell.
+ */
+export async function renderScreen(page: ReactNode, options: ScreenOptions & { server: FakeGraphQLServer }): Promise<Screen & { client: ApolloClient }>;
+export async function renderScreen(page: ReactNode, options?: ScreenOptions): Promise<Screen>;
+export async function renderScreen(
+  page: ReactNode,
+  { server, language = 'en', brightness = 'light', globals }: ScreenOptions = {},
+): Promise<Screen> {
+  const client: ApolloClient | undefined = server ? await graphQLclient({ fetch: server.fetch }) : undefined;
+  const shared =
+    globals ?? new Globals({ themePreferences: { getTheme: async () => null, saveTheme: () => {}, removeTheme: () => {} } });
+  const rtl = language === 'ar';
+  const theme = brightness === 'dark' ? getDarkThem(language) : getLightThem(language);
+  const tree = (
+    <GlobalsReact.Provider value={shared}>
+      <CacheProvider value={rtl ? rtlCache : ltrCache}>
+        <ThemeProvider theme={theme}>
+          <div dir={rtl ? 'rtl' : 'ltr'}>
+            <AppShell firstPage={page} localizations={lookupAppLocalizations(language)} language={language} brightness={brightness} />
+          </div>
+        </ThemeProvider>
+      </CacheProvider>
+    </GlobalsReact.Provider>
+  );
+  shownServer = server;
+  onTestFinished(() => {
+    if (shownServer === server) shownServer = undefined;
+  });
+  const view = render(client ? <ApolloProvider client={client}>{tree}</ApolloProvider> : tree);
+  return { ...view, client, globals: shared };
+}
 
 /** Each test of the file with a quiet console.log; after it the mocks are restored, nobody is logged in and the app is gone. */
 export function quietScreenTests(): void {

@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { renderScreen } from '../test/screen_tests';
 import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_builder';
 import { navigateTo } from './navigation';
@@ -102,7 +103,7 @@ afterEach(() => {
 
 describe('Refreshable', () => {
   it('runs each registered query once more when its page is the top page again, and never loops', async () => {
-    await renderWithClient(<Dashboard />, server);
+    await renderScreen(<Dashboard />, { server });
     await screen.findByText('echo: b2');
     await pause();
     expect(sentTexts()).toEqual(['a', 'b']);
@@ -120,7 +121,7 @@ describe('Refreshable', () => {
   });
 
   it('reloadQueries runs every registered query in the order of registration', async () => {
-    await renderWithClient(<Dashboard />, server);
+    await renderScreen(<Dashboard />, { server });
     await screen.findByText('echo: b2');
     await userEvent.click(screen.getByText('reload'));
     await waitFor(() => expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']));
@@ -129,7 +130,7 @@ describe('Refreshable', () => {
   });
 
   it('keeps a registration over builds of the container that leave its content as it was', async () => {
-    await renderWithClient(<Switching />, server);
+    await renderScreen(<Switching />, { server });
     await screen.findByText('echo: a1');
     await userEvent.click(screen.getByText('build'));
     await userEvent.click(screen.getByText('reload'));
@@ -138,7 +139,7 @@ describe('Refreshable', () => {
   });
 
   it('refetches a query no longer once it has left the screen', async () => {
-    await renderWithClient(<Switching />, server);
+    await renderScreen(<Switching />, { server });
     await screen.findByText('echo: a1');
     await userEvent.click(screen.getByText('switch'));
     await screen.findByText('echo: c2');
@@ -163,7 +164,7 @@ describe('Refreshable', () => {
         />
       );
     }
-    await renderWithClient(<Covered />, server);
+    await renderScreen(<Covered />, { server });
     const before = builds.length;
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getByText('close'));
@@ -173,7 +174,7 @@ describe('Refreshable', () => {
 
   it('keeps one entry for a function registered twice', async () => {
     const refetch = vi.fn();
-    await renderWithClient(
+    await renderScreen(
       <Refreshable
         builder={(reloadQueries, addRefetch) => {
           addRefetch(refetch);
@@ -181,7 +182,7 @@ describe('Refreshable', () => {
           return <button onClick={reloadQueries}>reload</button>;
         }}
       />,
-      server,
+      { server },
     );
     await userEvent.click(screen.getByText('reload'));
     expect(refetch).toHaveBeenCalledTimes(1);

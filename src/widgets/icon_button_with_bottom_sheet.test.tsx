@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { Consignee } from '../models/consignee';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
 import { StandInAnswer } from '../test/stand_in_answer';
+import { renderScreen } from '../test/screen_tests';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 
@@ -26,7 +27,7 @@ afterEach(() => {
 
 async function renderButton() {
   const told: (Consignee | null)[] = [];
-  await renderWithClient(
+  await renderScreen(
     <IconButtonWithBottomSheet<Consignee>
       label="Consignee"
       queryName="listConsigneesDropdown"
@@ -35,7 +36,7 @@ async function renderButton() {
       fromJson={Consignee.fromJson}
       onChanged={(consignee) => told.push(consignee)}
     />,
-    server,
+    { server },
   );
   return told;
 }

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
 import { StandInAnswer } from '../test/stand_in_answer';
+import { renderScreen } from '../test/screen_tests';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { InfiniteList, type InfiniteListProps } from './infinite_list';
 
@@ -100,14 +101,14 @@ function scrollTo(offset: number) {
 }
 
 async function renderList(props: Partial<InfiniteListProps> = {}) {
-  const rendered = await renderWithClient(
+  const rendered = await renderScreen(
     <InfiniteList
       query={notificationsQuery()}
       perPage={20}
       itemBuilder={(index, record) => <span data-testid="row">{`${index} ${String(record.id)}`}</span>}
       {...props}
     />,
-    server,
+    { server },
   );
   await screen.findByText('Found results 48');
   return rendered;
@@ -185,7 +186,7 @@ describe('InfiniteList paging', () => {
 
   it('reports nothing of a refetch and a next page still on their way when the list closes', async () => {
     let refetch: (() => unknown) | undefined;
-    const { result } = await renderList({ onRefetch: (handed) => (refetch = handed) });
+    const result = await renderList({ onRefetch: (handed) => (refetch = handed) });
     const release = hold();
     scrollTo(600);
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -241,7 +242,7 @@ describe('InfiniteList paging', () => {
         </>
       );
     }
-    await renderWithClient(<Search />, server);
+    await renderScreen(<Search />, { server });
     await expectRowCount(10);
     scrollTo(600);
     await waitFor(() => expect(rows().length).toBeGreaterThan(10));
@@ -275,9 +276,9 @@ describe('InfiniteList content', () => {
     ['a header that gives nothing leaves the default header', { header: () => null }, ['Found results 0'], []],
     ['a header that gives a view replaces it', { header: (total) => <p>{`${String(total)} found`}</p> }, ['0 found'], ['Found results 0']],
   ])('%s', async (_case, props, shown, absent) => {
-    await renderWithClient(
+    await renderScreen(
       <InfiniteList query={emptyQuery()} perPage={20} itemBuilder={() => <span data-testid="row" />} {...props} />,
-      server,
+      { server },
     );
     for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();

@@ -9,8 +9,8 @@ import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { Zone } from '../models/zone';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
 import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
@@ -125,7 +125,7 @@ async function open({
   const calls: Calls = { formErrors: [], pages: [], jumps: [], validations: 0 };
   await renderScreen(
     <Below open={(context) => void navigateTo(context, <Step shipment={shipment} isNewShipment={isNewShipment} calls={calls} />)} />,
-    server,
+    { server },
   );
   fireEvent.click(screen.getByText('Open wizard'));
   await screen.findByText('Consignee step');

@@ -4,8 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lookup } from '../models/lookup';
 import { Zone } from '../models/zone';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
 import { StandInAnswer } from '../test/stand_in_answer';
+import { renderScreen } from '../test/screen_tests';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -66,7 +67,7 @@ async function renderZonePicker(props: ZoneProps = {}) {
       </OrvaneForm>
     );
   }
-  await renderWithClient(<Screen />, server);
+  await renderScreen(<Screen />, { server });
   return { changes };
 }
 
@@ -107,7 +108,7 @@ describe('TextFormWithBottomSheet first result', () => {
 
   it('matches a code-table entry by its code', async () => {
     const told: (string | null)[] = [];
-    await renderWithClient(
+    await renderScreen(
       <TextFormWithBottomSheet<Lookup>
         fields={['code', 'name']}
         fromJson={Lookup.fromJson}
@@ -117,7 +118,7 @@ describe('TextFormWithBottomSheet first result', () => {
         initialValue={new Lookup({ code: 'EXCLD', name: 'Price excludes delivery' })}
         onChanged={(entry) => told.push(entry?.code ?? null)}
       />,
-      server,
+      { server },
     );
     await waitFor(() => expect(told).toEqual(['EXCLD']));
     expect(screen.getByLabelText<HTMLInputElement>(/^Price type/).value).toBe('Price excludes delivery');
@@ -218,7 +219,7 @@ describe('TextFormWithBottomSheet after it has left the screen', () => {
         <p>picker gone</p>
       );
     }
-    await renderWithClient(<Form />, server);
+    await renderScreen(<Form />, { server });
     await loaded();
     await openSheet(user);
     // The form drops the field while its sheet is still open, as a screen does when another choice hides it.
@@ -242,7 +243,7 @@ describe('openBottomSheet', () => {
       const context = useBuildContext();
       return <button onClick={() => void openBottomSheet(<Content />, context, { title: 'Print' })}>open</button>;
     }
-    await renderWithClient(<Opener />, server);
+    await renderScreen(<Opener />, { server });
     await user.click(screen.getByText('open'));
     expect(screen.getByRole('heading', { name: 'Print' })).toBeTruthy();
     await user.click(screen.getByText('done'));

@@ -4,8 +4,9 @@ import { issueToken } from '../../server/auth.ts';
 import { currentUser, setCurrentUser, setSettings, settingsIfSet } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
 import { StandInAnswer } from '../test/stand_in_answer';
+import { renderScreen } from '../test/screen_tests';
 import { UserData } from './user_data';
 
 let server: FakeGraphQLServer;
@@ -44,13 +45,13 @@ describe('UserData', () => {
     const onLoaded = vi.fn(() => {
       expect(currentUser()?.username).toBe('nilegadgets');
     });
-    await renderWithClient(
+    await renderScreen(
       <UserData
         loading={<p>loading user</p>}
         onLoaded={onLoaded}
         builder={(settings) => <p>{`country ${String(settings.countryCode)} for ${String(currentUser()?.account?.name)}`}</p>}
       />,
-      server,
+      { server },
     );
     expect(screen.getByText('loading user')).toBeTruthy();
     await answer();
@@ -65,11 +66,11 @@ describe('UserData', () => {
 
   it('without a builder shows nothing after loading and still calls onLoaded', async () => {
     const onLoaded = vi.fn();
-    const { result } = await renderWithClient(
+    const result = await renderScreen(
       <div data-testid="content">
         <UserData onLoaded={onLoaded} />
       </div>,
-      server,
+      { server },
     );
     await answer();
     await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1));
@@ -80,7 +81,7 @@ describe('UserData', () => {
   it('shows the connection error on a network failure and keeps the current user and settings', async () => {
     server.answer = () => 'network';
     const onLoaded = vi.fn();
-    await renderWithClient(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, server);
+    await renderScreen(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, { server });
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByText('content')).toBeNull();
     expect(onLoaded).not.toHaveBeenCalled();
@@ -97,7 +98,7 @@ describe('UserData', () => {
       return { data: { ...result.data, me: change(result.data.me as Record<string, unknown>) } };
     };
     const onLoaded = vi.fn();
-    await renderWithClient(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, server);
+    await renderScreen(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, { server });
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByText('content')).toBeNull();
     expect(onLoaded).not.toHaveBeenCalled();

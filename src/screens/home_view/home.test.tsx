@@ -7,9 +7,10 @@ import { User } from '../../models/user';
 import { scanBarcode } from '../../platform/barcode_scanner';
 import type { PushMessage } from '../../platform/push';
 import { tearDownApp } from '../../test/fake_graphql';
-import { renderScreen, setUpCustomer, standInServer } from '../../test/finance_screens';
+import { setUpCustomer, standInServer } from '../../test/finance_screens';
 import { useBuildContext } from '../../utils/build_context';
 import { stubScreens } from '../../test/stub_screens';
+import { renderScreen } from '../../test/screen_tests';
 import { Home } from './home';
 
 const push = vi.hoisted(() => ({
@@ -74,7 +75,7 @@ async function renderHome({
   const record = stand.store.get<Record<string, unknown>[]>('users').find((u) => u.username === username)!;
   setCurrentUser(loggedIn ? User.fromJson(record) : null);
   setSettings(new Settings({ support: true, warehousing: true }));
-  const view = await renderScreen(<Home />, server);
+  const view = await renderScreen(<Home />, { server });
   // The sections below the statistics are drawn in the task after the first.
   if (waitForSections) await screen.findByText('Shipments');
   return { server, stand, view };
