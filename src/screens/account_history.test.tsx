@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
-import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { renderScreen } from '../test/screen_tests';
+import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, settle, setUpCustomer } from '../test/finance_screens';
+import { renderScreen, standIn } from '../test/screen_tests';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { AccountHistory } from './account_history';
 
@@ -200,7 +200,7 @@ describe('BalanceRowEntry', () => {
 
 describe('AccountHistory: paging', () => {
   it('asks for the next page once the page is scrolled past 80 % and appends it', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand);
     layOutDocument(3000);
     await renderScreen(<AccountHistory />, { server });

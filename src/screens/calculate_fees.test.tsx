@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests, renderScreen } from '../test/screen_tests';
+import { settle, setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen, standIn } from '../test/screen_tests';
 import { stubScreens } from '../test/stub_screens';
 import { CalculateFees } from './calculate_fees';
 import { calculatorFeesInput } from './use_calculate_fees';
@@ -58,7 +58,7 @@ const calculate = () => fireEvent.click(screen.getByRole('button', { name: 'Calc
 
 /** Renders the calculator over the stand-in server, logged in as `username` or as a guest. */
 async function open({ username, individual }: { username: string | null; individual: boolean }) {
-  const { server, stand } = standInServer();
+  const { server, stand } = standIn();
   setUpCustomer(stand, username ?? 'mona');
   setIsIndevedualType(individual);
   const defaultService = { id: 1, name: 'Standard' };
@@ -72,7 +72,7 @@ async function open({ username, individual }: { username: string | null; individ
   return { server, stand };
 }
 
-const sentInput = (server: ReturnType<typeof standInServer>['server']) =>
+const sentInput = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('calculateShipmentFees').at(-1)?.body?.variables?.input as Record<string, unknown> | undefined;
 
 describe('CalculateFees', () => {

@@ -7,9 +7,9 @@ import { TicketReply } from '../models/ticket_reply';
 import { User } from '../models/user';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, renderScreen } from '../test/screen_tests';
+import { Opener, renderScreen, standIn } from '../test/screen_tests';
 import { textDirection } from '../test/visible';
 import { screens } from '../utils/screen_registry';
 import { StatusTile } from '../widgets/support_widgets';
@@ -103,7 +103,7 @@ describe('a row of the complaints list', () => {
 
 describe('TicketView', () => {
   it('shows the card, the replies newest first with the administration at the other side, and the picture buttons', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<TicketView id={311} />, { server });
     expect(await screen.findByText('TK-311')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('TicketView', () => {
   });
 
   it('sets the texts of the ticket and its replies in their own direction in Arabic; the times left to right', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<TicketView id={311} />, { server, language: 'ar' });
     for (const text of ['Damaged parcel', 'The box of SH-0102 arrived crushed.', 'Please send us a photo of the label.', 'Here it is.']) {
@@ -131,7 +131,7 @@ describe('TicketView', () => {
   });
 
   it('a reply shows pending at once; a failed send keeps it pending and the text typed; the next answer confirms the newest', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     const answer = server.answer;
     let network = true;
@@ -162,7 +162,7 @@ describe('TicketView', () => {
   });
 
   it('each reply sends the picture chosen for it; a picture refused by the server shows its message in the sheet', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     const uploads = recordUploads(server);
     const answer = server.answer;
@@ -210,7 +210,7 @@ describe('TicketView', () => {
   });
 
   it('a closed ticket offers no reply; Reopen asks, sends REOPEND and leaves the view and the list for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     screens.ticketList = () => <p>Complaints list</p>;
     await renderScreen(<Opener view={() => <Opener view={() => <TicketView id={312} overList />} />} />, { server });
@@ -230,7 +230,7 @@ describe('TicketView', () => {
 
 describe('TicketForm', () => {
   it('sends no images key without a picture or after its removal, and a fresh upload file for each send with one', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     const uploads = recordUploads(server);
     const answer = server.answer;

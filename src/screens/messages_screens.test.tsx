@@ -7,9 +7,9 @@ import { Account } from '../models/account';
 import { Message } from '../models/message';
 import { Role } from '../models/role';
 import { User } from '../models/user';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { quietScreenTests, renderScreen } from '../test/screen_tests';
+import { quietScreenTests, renderScreen, standIn } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
 import { screens } from '../utils/screen_registry';
 import { stubScreens } from '../test/stub_screens';
@@ -95,7 +95,7 @@ describe('notification targets', () => {
 
 describe('ListMessages', () => {
   it('shows the thread with the other side labelled, marks it read, and sends a typed message', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     await renderScreen(<ListMessages shipmentId={101} />, { server });
     const rows = await screen.findAllByTestId('message-row');
@@ -118,7 +118,7 @@ describe('ListMessages', () => {
   });
 
   it('keeps the typed text and the pending entry when the send fails; shows the server message of another failure', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const answer = server.answer;
     let failWith: 'network' | Record<string, unknown> = 'network';
@@ -137,7 +137,7 @@ describe('ListMessages', () => {
   });
 
   it('counts an answer without the message as a failed send', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const answer = server.answer;
     server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? { data: { createShipmentMessage: null } } : answer(request));
@@ -151,7 +151,7 @@ describe('ListMessages', () => {
   });
 
   it('shows an empty thread and no send box to a user who may only read', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'nilegadgets');
     await renderScreen(<ListMessages shipmentId={102} />, { server });
     expect(await screen.findByText('No messages')).toBeTruthy();
@@ -163,7 +163,7 @@ describe('ListMessages', () => {
     ['a writer, for an unknown shipment', 'mona', 999, true],
     ['a reader, for a shipment of another customer', 'nilegadgets', 101, false],
   ])('an answer without the shipment shows the empty thread: %s', async (_case, username, shipmentId, mayWrite) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, username);
     await renderScreen(<ListMessages shipmentId={shipmentId} />, { server });
     expect(await screen.findByText('No messages')).toBeTruthy();
@@ -173,7 +173,7 @@ describe('ListMessages', () => {
   });
 
   it('keeps the sent entry when the thread is answered again with other messages', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const { client } = await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
@@ -196,7 +196,7 @@ describe('ListMessages', () => {
 describe('ListMessages fed messages that cannot all be read', () => {
   /** The thread of shipment 103 with its messages changed on the way. */
   function threadAnswering(change: (messages: Record<string, unknown>[]) => unknown) {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const answer = server.answer;
     server.answer = async (request) => {
@@ -227,7 +227,7 @@ describe('ListMessages fed messages that cannot all be read', () => {
 
 describe('ListAllMessages', () => {
   it('lists one row per conversation, stores the opened time and opens a thread from a row', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const opened: number[] = [];
     const thread = screens.listMessages;
@@ -254,7 +254,7 @@ describe('ListAllMessages', () => {
 
 describe('NotificationList', () => {
   it('stores the opened time, marks a tapped row read locally and on the server, and opens what it names', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'hala');
     const pickupView = screens.pickupView;
     stubScreens({ pickupView: (id) => <p>pickup {id}</p> });

@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer, tearDownApp } from '../test/fake_graphql';
-import { colorOf, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { colorOf, settle, setUpCustomer } from '../test/finance_screens';
 import { stubScreens } from '../test/stub_screens';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, standIn } from '../test/screen_tests';
 import { PaymentView } from './payment_view';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -27,7 +27,7 @@ function valueOf(label: string): string {
 
 describe('PaymentView', () => {
   it('shows the header, the six detail rows, the picture and the paid shipments; a shipment row opens it', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand);
     stubScreens({ shipmentView: (id) => <p>Shipment {id}</p> });
     await renderScreen(<PaymentView id={801} />, { server });

@@ -5,9 +5,9 @@ import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser } from '../globals';
 import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests, renderScreen } from '../test/screen_tests';
+import { Opener, quietScreenTests, renderScreen, standIn } from '../test/screen_tests';
 import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
@@ -98,7 +98,7 @@ describe('the to-time check', () => {
 
 describe('PickupForm', () => {
   it('edits a request: its times and vehicle show, the save leaves the form and the view and shows a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
@@ -128,7 +128,7 @@ describe('PickupForm', () => {
   });
 
   it('refuses a reversed window under "To hour" and sends nothing; equal times pass', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     const pickup = new Pickup({ timeFrom: timeOfDay(10, 0), timeTo: timeOfDay(9, 59) });
     await renderScreen(<PickupForm pickup={pickup} />, { server });
@@ -140,7 +140,7 @@ describe('PickupForm', () => {
   });
 
   it('shows no time fields and sends no time keys without the time right; a count that is not whole stops the save', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.pickup.create']);
     await renderScreen(<PickupForm />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
@@ -157,7 +157,7 @@ describe('PickupForm', () => {
   });
 
   it('keeps every typed value after a failed save', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     const answer = server.answer;
     server.answer = (request) => (/savePickup/.test(request.body?.query ?? '') ? 'network' : answer(request));
@@ -175,7 +175,7 @@ describe('PickupForm', () => {
 
 describe('PickupView', () => {
   it('cancels a new request after the question, then leaves the view for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
@@ -197,7 +197,7 @@ describe('PickupView', () => {
   });
 
   it('offers no cancel without the status right, and deletes after "Confirm"', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.pickup.create']);
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
@@ -213,7 +213,7 @@ describe('PickupView', () => {
   });
 
   it('keeps the delete dialog open and says nothing when the answer holds no deletion', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.pickup.create']);
     server.answer = (request) => (request.body?.query.includes('deletePickup') ? { data: { deletePickup: null } } : stand.answer(request));
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
@@ -232,7 +232,7 @@ describe('PickupView', () => {
     ['an unknown id', { data: { pickup: null } }, 'absent-record'],
     ['a record that cannot be read', { data: { pickup: { id: 'x', timeFrom: '25:99' } } }, null],
   ])('shows %s without a crash', async (_name, answer, testId) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     server.answer = () => answer;
     await renderScreen(<PickupView id={5} />, { server });
@@ -242,7 +242,7 @@ describe('PickupView', () => {
   });
 
   it('shows dashes for a request without times and the agent mobile before its phone', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     server.answer = () => ({
       data: {

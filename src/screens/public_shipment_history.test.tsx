@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
-import { settle, standInServer } from '../test/finance_screens';
-import { renderScreen } from '../test/screen_tests';
+import { settle } from '../test/finance_screens';
+import { renderScreen, standIn } from '../test/screen_tests';
 import { PublicShipmentHistory } from './public_shipment_history';
 
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
@@ -22,12 +22,12 @@ afterEach(() => {
 });
 
 const typeCode = (text: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
-const codesSent = (server: ReturnType<typeof standInServer>['server']) =>
+const codesSent = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('shipment').map((request) => (request.body?.variables as { code?: string } | undefined)?.code);
 
 describe('PublicShipmentHistory', () => {
   it('looks a typed code up a second after the last change, as typed, and says when none has it', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpApp();
     await renderScreen(<PublicShipmentHistory />, { server });
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
@@ -50,7 +50,7 @@ describe('PublicShipmentHistory', () => {
   });
 
   it('looks a scanned code up at once without its blanks, asks again for the same code, and ignores a cancelled scan', async () => {
-    const { server } = standInServer();
+    const { server } = standIn();
     setUpApp();
     await renderScreen(<PublicShipmentHistory />, { server });
     scanned.next = '  SH-0103 ';
@@ -71,7 +71,7 @@ describe('PublicShipmentHistory', () => {
     ['no shipment, with an error beside it', { data: { shipment: null }, errors: [{ message: 'refused' }] }, 'There is no shipment with this code'],
   ])('reads %s as the lookup always has', async (_name, answer, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { server } = standInServer();
+    const { server } = standIn();
     setUpApp();
     server.answer = () => answer;
     await renderScreen(<PublicShipmentHistory />, { server });
@@ -82,7 +82,7 @@ describe('PublicShipmentHistory', () => {
   });
 
   it('keeps what it shows and says so in the field when the lookup fails', async () => {
-    const { server } = standInServer();
+    const { server } = standIn();
     setUpApp();
     server.answer = () => 'network';
     await renderScreen(<PublicShipmentHistory />, { server });

@@ -5,9 +5,9 @@ import { setCurrentUser } from '../globals';
 import { CustomerRequest } from '../models/customer_request';
 import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests, renderScreen, sectionValue } from '../test/screen_tests';
+import { Opener, quietScreenTests, renderScreen, sectionValue, standIn } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
@@ -73,7 +73,7 @@ describe('request input and filters', () => {
 
 describe('RequestForm', () => {
   it('edits a request with its type locked, sends its id, and leaves the view and the list for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     const request = CustomerRequest.fromJson(stand.store.get<Record<string, unknown>[]>('customer_requests').find((r) => r.id === 411));
     registerList();
@@ -99,7 +99,7 @@ describe('RequestForm', () => {
   });
 
   it('shows a server message about the date under it until a field changes; one about another field as a snackbar', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     const answer = server.answer;
     let failWith: Record<string, unknown> | null = null;
@@ -164,7 +164,7 @@ describe('RequestForm after a save refused about the date', () => {
   it.each(changes)('drops the message under Date as soon as %s changes, and shows no other', async (_field, change) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 10, 9, 30));
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', ['shipping.customer_request_pmnt.create', 'shipping.customer_request_rtrn.create']);
     const answer = server.answer;
     server.answer = (request) =>
@@ -199,7 +199,7 @@ describe('RequestView', () => {
     { status: 'FINISHED', right: 'shipping.customer_request_rtrn.update_status', button: null },
   ])('a $status return with the right $right offers $button', async ({ status, right, button }) => {
     const rights = [right];
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', rights);
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
     const row = stand.store.own('customer_requests', rows.find((r) => r.id === 412)!);
@@ -210,7 +210,7 @@ describe('RequestView', () => {
   });
 
   it('shows dashes for missing values, six dashes for an agent without numbers, and no agent section without an agent', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
     Object.assign(stand.store.own('customer_requests', rows.find((r) => r.id === 413)!), { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } });
@@ -222,7 +222,7 @@ describe('RequestView', () => {
   });
 
   it('cancels after the question, and leaves the view and the list under it for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     registerList();
     await renderScreen(<Opener view={() => <Opener view={() => <RequestView id={411} overList />} />} />, { server });
@@ -244,7 +244,7 @@ describe('CustomerRequestsList', () => {
     { rights: ['shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'], given: undefined, tabs: ['Returns', 'Materials'], asked: 'RTRN' },
     { rights: ['shipping.customer_request_mtrl.list'], given: 'PMNT', tabs: ['Materials'], asked: 'PMNT' },
   ])('opens on the given type or the first listed one ($asked)', async ({ rights, given, tabs, asked }) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', rights);
     await renderScreen(<CustomerRequestsList typeCode={given} />, { server });
     await screen.findByText(/Found results/);
@@ -260,7 +260,7 @@ describe('CustomerRequestsList', () => {
     ['en', ['Payments', 'Returns', 'Materials']],
     ['ar', ['تسوية مالية', 'مرتجعات', 'مستلزمات']],
   ] as const)('names the tabs in %s, in their order', async (language, tabs) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     const rights = ['shipping.customer_request_pmnt.list', 'shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'];
     logIn(stand, 'cairocrafts', rights);
     await renderScreen(<CustomerRequestsList />, { server, language });
@@ -270,7 +270,7 @@ describe('CustomerRequestsList', () => {
   });
 
   it('shows the not-allowed text and asks nothing for a user who may list no type', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', []);
     await renderScreen(<CustomerRequestsList />, { server });
     expect(await screen.findByText('Sorry, you are not allowed to access this page!')).toBeTruthy();

@@ -10,8 +10,8 @@ import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
 import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests, renderScreen } from '../test/screen_tests';
+import { settle, setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen, standIn } from '../test/screen_tests';
 import { PageController } from '../utils/page_controller';
 import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
@@ -162,7 +162,7 @@ function labels(): string[] {
 
 describe('ShipmentForm against the stand-in server', () => {
   it('a merchant with warehousing: the shipping fields, "CASH" hides the amount, and the Products page follows the payment type', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     await renderScreen(<ShipmentForm />, { server });
     await screen.findByRole('heading', { name: 'Create shipment' });
@@ -192,7 +192,7 @@ describe('ShipmentForm against the stand-in server', () => {
   });
 
   it('an individual sees service and payment type only, the payment named for who pays; Continue goes to the package page', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     await renderScreen(<ShipmentForm />, { server });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
@@ -205,7 +205,7 @@ describe('ShipmentForm against the stand-in server', () => {
   });
 
   it("an individual's payment sheet lists the server's names at every opening; only the field and the shipment read who pays", async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const shipment = new Shipment();
     await renderScreen(<ShipmentForm shipment={shipment} />, { server });
@@ -229,7 +229,7 @@ describe('ShipmentForm against the stand-in server', () => {
   });
 
   it('edits a given shipment: "Update shipment", its own box size kept; a new one gets 0 x 0 x 0', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const edited = new Shipment({ id: 5, code: 'SH-5', size: new BoxSize({ length: 3, width: 2, height: 1 }) });
     await renderScreen(<ShipmentForm shipment={edited} />, { server });
@@ -238,7 +238,7 @@ describe('ShipmentForm against the stand-in server', () => {
   });
 
   it('a pick list that cannot reach the server shows the connection error in its place; the page stays usable', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const answer = server.answer;
     server.answer = async (request) =>
@@ -250,7 +250,7 @@ describe('ShipmentForm against the stand-in server', () => {
   });
 
   it('a pick list whose answer holds an unreadable entry still shows the page and the readable entries', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const answer = server.answer;
     server.answer = async (request) => {
@@ -267,7 +267,7 @@ describe('ShipmentForm against the stand-in server', () => {
 
 describe('BToCShippingForm with a save failure', () => {
   it('shows the server message for the code under the code field, and drops it when the code is edited', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     const me = stand.store.get<{ username: string; account: Record<string, unknown>; permissions: unknown }[]>('users').find(
       (user) => user.username === 'souqhome',
@@ -295,7 +295,7 @@ describe('BToCShippingForm defaults of the account', () => {
 
   /** A merchant whose one named default is missing from its loaded list; the others are left to the list. */
   async function renderWithDefault(key: 'defaultShipmentType' | 'defaultPriceType' | 'defaultOpenable') {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     const me = stand.store.get<{ username: string }[]>('users').find((user) => user.username === 'souqhome')!;
     const user = User.fromJson(me);
@@ -340,7 +340,7 @@ describe('BToCShippingForm defaults of the account', () => {
 
 describe('BToCReceipientForm in multi-country mode', () => {
   it('asks for the country first; the zones follow it, and Save stops under Country, Zone and Region while they are missing', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === 'souqhome')!;
     setCurrentUser(User.fromJson(me));
@@ -373,7 +373,7 @@ describe('BToCReceipientForm in multi-country mode', () => {
 });
 
 describe('the fields of the package and sender pages per account type, package type and setting', () => {
-  function userOf(stand: ReturnType<typeof standInServer>['stand'], username: string): User {
+  function userOf(stand: ReturnType<typeof standIn>['stand'], username: string): User {
     return User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)!);
   }
 
@@ -382,7 +382,7 @@ describe('the fields of the package and sender pages per account type, package t
     ['souqhome', 'FDP', ['Number of pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
     ['souqhome', 'PDP', ['Number of pieces', 'Returned pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
   ])('package page of %s for %s', async (username, type, expected) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, username);
     setCurrentUser(userOf(stand, username));
     setSettings(new Settings({ countryCode: '20', warehousing: true }));
@@ -397,7 +397,7 @@ describe('the fields of the package and sender pages per account type, package t
   });
 
   it('package page: "PDP" returned pieces must be below the pieces; emptied dimensions mark the field and show the note', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     setCurrentUser(userOf(stand, 'souqhome'));
     setSettings(new Settings({ countryCode: '20' }));
@@ -422,7 +422,7 @@ describe('the fields of the package and sender pages per account type, package t
     [false, ['Sender name', 'Phone', 'Phone', 'Zone', 'Region', 'Sender address']],
     [true, ['Sender name', 'Phone', 'Phone', 'Zone', 'Region', 'Postal code', 'Sender address']],
   ])('sender page with postal codes demanded %s, filled from the account', async (forcePostalCode, expected) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     setCurrentUser(userOf(stand, 'souqhome'));
     setSettings(new Settings({ countryCode: '20', forcePostalCode }));

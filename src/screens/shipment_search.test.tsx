@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DateRange } from '../enums/date_range';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietLaidOutTests, renderScreen } from '../test/screen_tests';
+import { settle, setUpCustomer } from '../test/finance_screens';
+import { quietLaidOutTests, renderScreen, standIn } from '../test/screen_tests';
 import { exportFields } from '../utils/shared_preferences';
 import { ShipmentSearch } from './shipment_search';
 import { periodWindow, searchTermsOf, shipmentFilterInput } from './use_shipment_search';
@@ -46,7 +46,7 @@ describe('the search filter', () => {
   });
 });
 
-const lastInput = (server: ReturnType<typeof standInServer>['server']) =>
+const lastInput = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('listShipments').at(-1)?.body?.variables?.input as Record<string, unknown> | undefined;
 
 describe('ShipmentSearch', () => {
@@ -55,7 +55,7 @@ describe('ShipmentSearch', () => {
     ['one code the list lacks: cleared, unfiltered by status', ['XYZ'], '', undefined],
     ['several codes: the picker stays empty, the filter stays', ['PKR', 'PKM', 'PKH'], '', ['PKR', 'PKM', 'PKH']],
   ])('takes a card preset: %s', async (_name, codes, shown, sentCodes) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'nilegadgets');
     await renderScreen(<ShipmentSearch statusCodes={codes} period={DateRange.all} title="Card" flag />, { server });
     await screen.findByRole('heading', { name: 'Card' });
@@ -67,7 +67,7 @@ describe('ShipmentSearch', () => {
   });
 
   it('draws the region picker disabled until a zone is chosen, and again once the zone is cleared', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'nilegadgets');
     await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');
@@ -85,7 +85,7 @@ describe('ShipmentSearch', () => {
   });
 
   it('keeps the export sheet open on a false answer, closes it with the connection message on a failure, and stores the columns each time', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'nilegadgets');
     await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { colorOf, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietLaidOutTests, renderScreen } from '../test/screen_tests';
+import { colorOf, setUpCustomer } from '../test/finance_screens';
+import { quietLaidOutTests, renderScreen, standIn } from '../test/screen_tests';
 import { amountOf } from '../widgets/totals_strip';
 import { UnpaidShipments } from './shipment_unpaid';
 
@@ -23,7 +23,7 @@ describe('UnpaidShipments', () => {
   });
 
   it('asks both queries for the tab, shows the totals and the dues coloured by sign', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'deltastore');
     const answer = stand.answer;
     server.answer = async (request) => {
@@ -54,7 +54,7 @@ describe('UnpaidShipments', () => {
     expect(stand.invalid).toEqual([]);
   });
   it('shows a row without its due, and a total without its amount, empty: no 0, no colour, no currency alone', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'deltastore');
     const answer = stand.answer;
     server.answer = async (request) => {

@@ -2,10 +2,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tearDownApp } from '../test/fake_graphql';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { settle, setUpCustomer } from '../test/finance_screens';
 import { registerAppScreens } from '../app_screens';
 import { stubScreens } from '../test/stub_screens';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, standIn } from '../test/screen_tests';
 import { ShipmentView } from './shipment_view';
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ type Row = Record<string, any>;
 
 /** A stand-in whose seed shipment of the user is given the fields. */
 function shipmentFor(username: string, fields: Row) {
-  const { server, stand } = standInServer();
+  const { server, stand } = standIn();
   setUpCustomer(stand, username);
   const accountId = username === 'mona' ? 1 : 2;
   const rows = stand.store.get<Row[]>('shipments');

@@ -5,7 +5,6 @@ import { setCurrentUser, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { stubScreens } from './stub_screens';
 import { FakeGraphQLServer, setUpApp, tearDownApp, type AppSetup } from './fake_graphql';
-import { StandInAnswer } from './stand_in_answer';
 
 export interface AccountSetup extends AppSetup {
   /** The configuration's "LANGUAGES" value; absent when not given. */
@@ -33,14 +32,6 @@ export function tearDownAccounts(): void {
   vi.restoreAllMocks();
   setCurrentUser(null);
   tearDownApp();
-}
-
-/** A fake server answered in process by the stand-in server's schema, rules and seed data. */
-export function standIn(): { server: FakeGraphQLServer; stand: StandInAnswer } {
-  const server = new FakeGraphQLServer();
-  const stand = new StandInAnswer();
-  server.answer = stand.answer;
-  return { server, stand };
 }
 
 /** The variables of every request the app sent for the root field. */

@@ -3,7 +3,7 @@ import { issueToken } from '../../server/auth.ts';
 import { setSettings } from '../globals';
 import { Currency } from '../models/currency';
 import { Settings } from '../models/settings';
-import { FakeGraphQLServer, setUpApp } from './fake_graphql';
+import { setUpApp } from './fake_graphql';
 import { StandInAnswer } from './stand_in_answer';
 
 /** The app's start state for a logged-in customer whose local currency is "EGP". */
@@ -11,14 +11,6 @@ export function setUpCustomer(stand?: StandInAnswer, username = 'mona'): void {
   const user = stand?.store.get<{ id: number; username: string }[]>('users').find((u) => u.username === username);
   setUpApp({ token: stand && user ? issueToken(stand.store, user.id) : 'token' });
   setSettings(new Settings({ countryCode: '20', localCurrency: new Currency({ name: 'EGP' }) }));
-}
-
-/** A fake server answered by the stand-in server's schema and seed data. */
-export function standInServer(): { server: FakeGraphQLServer; stand: StandInAnswer } {
-  const server = new FakeGraphQLServer();
-  const stand = new StandInAnswer();
-  server.answer = stand.answer;
-  return { server, stand };
 }
 
 /** Lets the pending answers land. */

@@ -18,6 +18,7 @@ import { AppShell } from '../utils/navigator';
 import { openScreen } from '../utils/open_screen';
 import { FakeGraphQLServer, tearDownApp } from './fake_graphql';
 import { layOutDocument, resetDocumentLayout } from './finance_screens';
+import { StandInAnswer } from './stand_in_answer';
 
 const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer] });
@@ -67,6 +68,14 @@ export async function renderScreen(
   });
   const view = render(client ? <ApolloProvider client={client}>{tree}</ApolloProvider> : tree);
   return { ...view, client, globals: shared };
+}
+
+/** A fake server answered in process by the stand-in server's schema, rules and seed data (a fresh store). */
+export function standIn(): { server: FakeGraphQLServer; stand: StandInAnswer } {
+  const server = new FakeGraphQLServer();
+  const stand = new StandInAnswer();
+  server.answer = stand.answer;
+  return { server, stand };
 }
 
 /** Each test of the file with a quiet console.log; after it the mocks are restored, nobody is logged in and the app is gone. */

@@ -4,23 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { Consignee } from '../models/consignee';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 
 beforeEach(() => {
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
-  server.answer = standIn.answer;
+  ({ server, stand } = standIn());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });
@@ -57,7 +55,7 @@ async function dismiss() {
 
 describe('IconButtonWithBottomSheet', () => {
   it('loads the consignees at each opening and hands over the picked one', async () => {
-    setUpApp({ token: issueToken(standIn.store, 11) });
+    setUpApp({ token: issueToken(stand.store, 11) });
     const user = userEvent.setup();
     const told = await renderButton();
     expect(server.sentFor('listConsigneesDropdown')).toHaveLength(0);

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { FakeGraphQLServer, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { InfiniteList, type InfiniteListProps } from './infinite_list';
 
@@ -42,7 +42,7 @@ afterAll(() => {
 });
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 /** While set, answers wait for it. */
 let gate: Promise<void> | null;
 /** Pages answered with a network failure, once each. */
@@ -54,8 +54,7 @@ beforeEach(() => {
   metrics.scrollTop = 0;
   gate = null;
   failPages = [];
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
+  ({ server, stand } = standIn());
   server.answer = async (request) => {
     if (gate) await gate;
     const page = request.body?.variables?.page;
@@ -63,15 +62,15 @@ beforeEach(() => {
       failPages = failPages.filter((failed) => failed !== page);
       return 'network';
     }
-    return standIn.answer(request);
+    return stand.answer(request);
   };
-  setUpApp({ token: issueToken(standIn.store, 11) });
+  setUpApp({ token: issueToken(stand.store, 11) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });
@@ -149,7 +148,7 @@ describe('InfiniteList paging', () => {
     act(() => release());
     await expectRowCount(40);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    const page2 = (await standIn.answer(listRequests()[1]!)) as { data: { listNotifications: { data: { id: string }[] } } };
+    const page2 = (await stand.answer(listRequests()[1]!)) as { data: { listNotifications: { data: { id: string }[] } } };
     expect(rows()[20]).toBe(`20 ${page2.data.listNotifications.data[0]!.id}`);
     expect(new Set(rows().map((row) => row?.split(' ')[1])).size).toBe(40);
 

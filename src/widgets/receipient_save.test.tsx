@@ -9,8 +9,8 @@ import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { Zone } from '../models/zone';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
-import { settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests, renderScreen } from '../test/screen_tests';
+import { settle, setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen, standIn } from '../test/screen_tests';
 import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
@@ -116,7 +116,7 @@ async function open({
   isNewShipment?: boolean;
   answer?: (request: SentRequest, stand: (request: SentRequest) => Promise<FakeAnswer>) => Promise<FakeAnswer> | FakeAnswer;
 } = {}) {
-  const { server, stand } = standInServer();
+  const { server, stand } = standIn();
   setUpCustomer(stand, username);
   setSettings(Settings.fromJson({ warehousing: true, localCurrency: { id: 1, name: 'EGP' } }));
   const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username);

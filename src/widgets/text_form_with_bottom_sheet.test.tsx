@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lookup } from '../models/lookup';
 import { Zone } from '../models/zone';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -18,23 +18,22 @@ import {
 } from './text_form_with_bottom_sheet';
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 let gate: Promise<void> | null;
 
 beforeEach(() => {
   gate = null;
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
+  ({ server, stand } = standIn());
   server.answer = async (request) => {
     if (gate) await gate;
-    return standIn.answer(request);
+    return stand.answer(request);
   };
   setUpApp();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });

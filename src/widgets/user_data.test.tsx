@@ -5,32 +5,31 @@ import { currentUser, setCurrentUser, setSettings, settingsIfSet } from '../glob
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { UserData } from './user_data';
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 let release: (() => void) | null;
 
 const before = { user: new User({ username: 'earlier' }), settings: new Settings({ countryCode: '970' }) };
 
 beforeEach(() => {
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
+  ({ server, stand } = standIn());
   release = null;
   server.answer = async (request) => {
     await new Promise<void>((resolve) => (release = resolve));
-    return standIn.answer(request);
+    return stand.answer(request);
   };
   setCurrentUser(before.user);
   setSettings(before.settings);
-  setUpApp({ token: issueToken(standIn.store, 12) });
+  setUpApp({ token: issueToken(stand.store, 12) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });
@@ -94,7 +93,7 @@ describe('UserData', () => {
     ['null', () => null],
   ])('counts a current user %s as a failed answer and keeps the values it had', async (_name, change) => {
     server.answer = async (request) => {
-      const result = (await standIn.answer(request)) as { data: Record<string, unknown> };
+      const result = (await stand.answer(request)) as { data: Record<string, unknown> };
       return { data: { ...result.data, me: change(result.data.me as Record<string, unknown>) } };
     };
     const onLoaded = vi.fn();

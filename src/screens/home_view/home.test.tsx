@@ -7,10 +7,10 @@ import { User } from '../../models/user';
 import { scanBarcode } from '../../platform/barcode_scanner';
 import type { PushMessage } from '../../platform/push';
 import { tearDownApp } from '../../test/fake_graphql';
-import { setUpCustomer, standInServer } from '../../test/finance_screens';
+import { setUpCustomer } from '../../test/finance_screens';
 import { useBuildContext } from '../../utils/build_context';
 import { stubScreens } from '../../test/stub_screens';
-import { renderScreen } from '../../test/screen_tests';
+import { renderScreen, standIn } from '../../test/screen_tests';
 import { Home } from './home';
 
 const push = vi.hoisted(() => ({
@@ -54,7 +54,7 @@ function Page({ name }: { name: string }) {
   );
 }
 
-type Answer = ReturnType<typeof standInServer>['server']['answer'];
+type Answer = ReturnType<typeof standIn>['server']['answer'];
 
 async function renderHome({
   username = 'mona',
@@ -64,7 +64,7 @@ async function renderHome({
   answerDelay = 0,
   changeAnswer = (answer: Answer) => answer,
 } = {}) {
-  const { server, stand } = standInServer();
+  const { server, stand } = standIn();
   server.answer = changeAnswer(server.answer);
   if (answerDelay > 0) {
     const answer = server.answer;
@@ -81,7 +81,7 @@ async function renderHome({
   return { server, stand, view };
 }
 
-type Server = ReturnType<typeof standInServer>['server'];
+type Server = ReturnType<typeof standIn>['server'];
 const counts = (server: Server) => server.sentFor('listShipments');
 const lookups = (server: Server) => server.sent.filter((request) => /shipment\(code:/.test(request.body?.query ?? ''));
 

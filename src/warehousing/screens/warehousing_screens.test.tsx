@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../../globals';
 import { User } from '../../models/user';
-import { settle, setUpCustomer, standInServer } from '../../test/finance_screens';
+import { settle, setUpCustomer } from '../../test/finance_screens';
 import type { StandInAnswer } from '../../test/stand_in_answer';
-import { Opener, quietScreenTests, renderScreen, sectionValue } from '../../test/screen_tests';
+import { Opener, quietScreenTests, renderScreen, sectionValue, standIn } from '../../test/screen_tests';
 import { screens } from '../../utils/screen_registry';
 import { Product } from '../models/product';
 import { WarehousePickupProduct } from '../models/warehouse_pickup';
@@ -42,7 +42,7 @@ describe('product input', () => {
 
 describe('CreateProduct', () => {
   it('shows the server message under Code for a taken code, keeps every value, and saves once the code is changed', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<CreateProduct />, { server });
     await userEvent.type(screen.getByLabelText('Code'), 'P-501');
@@ -71,7 +71,7 @@ describe('CreateProduct', () => {
   });
 
   it('starts an edited product without an active flag switched on, with its numbers as sent', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<CreateProduct product={new Product({ id: 501, name: 'M', price: 12, weight: 0.2 })} />, { server });
     expect(screen.getByRole('switch')).toHaveProperty('checked', true);
@@ -82,7 +82,7 @@ describe('CreateProduct', () => {
 
 describe('ProductList and ProductView', () => {
   it('searches one second after the last key, opens a product with its balances, and refuses deleting one with stock', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<Opener view={() => screens.productList()} />, { server });
     await userEvent.click(screen.getByText('open'));
@@ -104,7 +104,7 @@ describe('ProductList and ProductView', () => {
   });
 
   it('shows no "+" and no edit icon without the rights', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.product.create', 'shipping.product.update']);
     await renderScreen(<Opener view={() => screens.productList()} />, { server });
     await userEvent.click(screen.getByText('open'));
@@ -128,7 +128,7 @@ describe('warehouse pickups', () => {
   });
 
   it('picks products in the sheet, refuses a quantity of 0, and sends the lines in order', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<Opener view={() => screens.warehousePickupForm()} />, { server });
     await userEvent.click(screen.getByText('open'));
@@ -170,7 +170,7 @@ describe('warehouse pickups', () => {
   });
 
   it('shows a warehouse pickup with its product lines and no cancel, and edits a copy of its lines', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<Opener view={() => screens.warehousePickupView(701)} />, { server });
     await userEvent.click(screen.getByText('open'));
@@ -188,7 +188,7 @@ describe('warehouse pickups', () => {
   });
 
   it('sends no lines key for a request without lines and no time keys without the time right', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.warehouse_pickup.choose_time']);
     await renderScreen(<WarehousePickupForm />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
