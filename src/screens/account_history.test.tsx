@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
-import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, settle, setUpCustomer } from '../test/finance_screens';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, setUpCustomer } from '../test/finance_screens';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { AccountHistory } from './account_history';
 

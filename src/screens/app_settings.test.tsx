@@ -4,10 +4,10 @@ import { issueToken } from '../../server/auth.ts';
 import { currentUser, setCurrentUser } from '../globals';
 import { User } from '../models/user';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { setUpAccounts, settle, tearDownAccounts } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { Globals } from '../utils/globals_state';
 import { AppSettings } from './app_settings';
 

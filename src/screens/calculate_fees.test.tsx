@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { settle, setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests, renderScreen, standIn } from '../test/screen_tests';
+import { setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { stubScreens } from '../test/stub_screens';
 import { CalculateFees } from './calculate_fees';
 import { calculatorFeesInput } from './use_calculate_fees';
@@ -45,7 +45,7 @@ async function choose(scope: HTMLElement, label: string, name: string) {
   });
   fireEvent.click(option);
   await waitFor(() => expect(sheet()).toBeNull());
-  await settle(60);
+  await settle();
 }
 
 async function type(scope: HTMLElement, label: string, text: string) {
@@ -68,7 +68,7 @@ async function open({ username, individual }: { username: string | null; individ
     setCurrentUser(User.fromJson(me));
   }
   await renderScreen(<CalculateFees />, { server });
-  await settle(80);
+  await settle();
   return { server, stand };
 }
 
@@ -210,7 +210,7 @@ describe('CalculateFees', () => {
     await choose(section('Shipping to'), 'Zone', 'Alexandria');
     await choose(section('Shipping to'), 'Region', 'Smouha');
     await choose(document.body, 'Service', 'Express');
-    await settle(80);
+    await settle();
     const to = section('Shipping to');
     expect(fieldIn(to, 'Zone').value).toBe('');
     expect(fieldIn(to, 'Region').value).toBe('');

@@ -9,6 +9,7 @@ import { AppShell } from '../utils/navigator';
 import { navigateTo } from '../utils/navigation';
 import { Map } from './map';
 import { LatLng, MapLocation } from '../utils/map_location';
+import { settle } from '../test/screen_tests';
 
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(), getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geocoding', () => ({ locationsFromAddress: vi.fn() }));
@@ -157,7 +158,7 @@ describe('Map', () => {
     expect(searchButton()).toHaveProperty('disabled', false);
 
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(screen.queryByText('Location has been saved successfully')).toBeNull();
     expect(onResult).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();

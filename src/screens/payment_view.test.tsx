@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer, tearDownApp } from '../test/fake_graphql';
-import { colorOf, settle, setUpCustomer } from '../test/finance_screens';
+import { colorOf, setUpCustomer } from '../test/finance_screens';
 import { stubScreens } from '../test/stub_screens';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { PaymentView } from './payment_view';
 
 const GREEN = 'rgb(76, 175, 80)';

@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
-import { settle } from '../test/finance_screens';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { PublicShipmentHistory } from './public_shipment_history';
 
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
@@ -17,34 +16,39 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   tearDownApp();
 });
 
 const typeCode = (text: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+/** Lets the lookup's wait after the last change pass, on a clock that otherwise runs as the real one. */
+const waitASecond = () => act(() => vi.advanceTimersByTimeAsync(1000));
 const codesSent = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('shipment').map((request) => (request.body?.variables as { code?: string } | undefined)?.code);
 
 describe('PublicShipmentHistory', () => {
   it('looks a typed code up a second after the last change, as typed, and says when none has it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const { server, stand } = standIn();
     setUpApp();
     await renderScreen(<PublicShipmentHistory />, { server });
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
     typeCode('SH-01');
     typeCode('SH-0101 ');
-    await settle(1200);
+    await waitASecond();
     // The first timer found the text changed; the last one sent it with its blank.
-    expect(codesSent(server)).toEqual(['SH-0101 ']);
+    await waitFor(() => expect(codesSent(server)).toEqual(['SH-0101 ']));
     await screen.findByText('There is no shipment with this code');
     typeCode('SH-0101');
-    await settle(1200);
+    await waitASecond();
     await screen.findAllByTestId('transaction-row');
     expect(screen.getAllByTestId('step-circle')).toHaveLength(4);
     expect(stand.invalid).toEqual([]);
 
     typeCode('');
-    await settle(1200);
+    await waitASecond();
+    await settle();
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
     expect(codesSent(server)).toEqual(['SH-0101 ', 'SH-0101']);
   });
@@ -60,7 +64,7 @@ describe('PublicShipmentHistory', () => {
     await waitFor(() => expect(codesSent(server)).toEqual(['SH-0103', 'SH-0103']));
     scanned.next = undefined;
     await userEvent.click(screen.getByRole('button', { name: 'scan' }));
-    await settle(100);
+    await settle();
     expect(codesSent(server)).toHaveLength(2);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('  SH-0103 ');
   });
@@ -85,9 +89,10 @@ describe('PublicShipmentHistory', () => {
     const { server } = standIn();
     setUpApp();
     server.answer = () => 'network';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await renderScreen(<PublicShipmentHistory />, { server });
     typeCode('SH-0101');
-    await settle(1200);
+    await waitASecond();
     await screen.findByText('Error in connecting to server');
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpAccounts, settle, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { Login } from './login';
 import { ResetPassword, throttleSecondsRemaining } from './reset_password';
 

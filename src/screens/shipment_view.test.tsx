@@ -2,10 +2,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tearDownApp } from '../test/fake_graphql';
-import { settle, setUpCustomer } from '../test/finance_screens';
+import { setUpCustomer } from '../test/finance_screens';
 import { registerAppScreens } from '../app_screens';
 import { stubScreens } from '../test/stub_screens';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { ShipmentView } from './shipment_view';
 
 beforeEach(() => {
@@ -156,7 +156,7 @@ describe('ShipmentView', () => {
     broken.server.answer = (request) =>
       request.body?.query?.includes('shipment(') ? { data: { shipment: { id: 'x' } } } : broken.stand.answer(request);
     await renderScreen(<ShipmentView id={77} />, { server: broken.server });
-    await settle(100);
+    await settle();
     await screen.findAllByText('Error in connecting to server');
     // Print and share stay usable: they need only the id.
     expect(screen.getByRole('button', { name: 'more' })).toBeTruthy();

@@ -2,9 +2,9 @@ import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { currentUser, settingsIfSet } from '../globals';
-import { settle, setUpAccounts, tearDownAccounts } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, settle } from '../test/screen_tests';
 import { Splash } from './splash';
 
 const settings = { forcePostalCode: false, warehousing: false, multiCountries: false, support: true, countryCode: '20' };
@@ -39,7 +39,7 @@ describe('the splash fed a malformed answer', () => {
     server.answer = answer('handshake', wrong);
     await renderScreen(<Splash />, { server });
     expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
-    await settle(50);
+    await settle();
     expect(screen.queryByText('Landing page')).toBeNull();
   });
 
@@ -49,7 +49,7 @@ describe('the splash fed a malformed answer', () => {
     server.answer = answer('me', wrong);
     await renderScreen(<Splash />, { server });
     expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
-    await settle(50);
+    await settle();
     expect(screen.queryByText('Home page')).toBeNull();
     expect(currentUser()).toBeNull();
   });
@@ -92,7 +92,7 @@ describe('the start with a stored login', () => {
     );
     // The splash has drawn its banner and sent the handshake; nothing else is on its way.
     await waitFor(() => expect(events).toContain('handshake sent'));
-    await settle(50);
+    await settle();
     events.length = 0;
     answerHandshake();
     await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });

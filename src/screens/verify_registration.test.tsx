@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUser } from '../globals';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { setUpAccounts, settle, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { VerifyRegistration } from './verify_registration';
 
 let secure: MemoryKeyValueBackend;

@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { setEnvEntries } from '../config/dotenv';
 import { setCurrentUser, setSettings } from '../globals';
@@ -38,6 +37,3 @@ export function tearDownAccounts(): void {
 export function variablesSent(server: FakeGraphQLServer, field: string): unknown[] {
   return server.sentFor(field).map((request) => request.body?.variables);
 }
-
-/** Lets pending answers and after-frame work land. */
-export const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

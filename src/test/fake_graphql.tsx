@@ -26,6 +26,8 @@ export class FakeGraphQLServer {
   readonly sent: SentRequest[] = [];
   answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ data: {} });
   readonly #awaited: { field: RegExp; resolve: (request: SentRequest) => void }[] = [];
+  #progress = 0;
+  #unread = 0;
 
   readonly fetch: typeof fetch = async (input, init) => {
     const headers: Record<string, string> = {};
@@ -38,12 +40,45 @@ export class FakeGraphQLServer {
       multipart,
     };
     this.sent.push(request);
+    this.#progress++;
     const answer = await this.answer(request);
+    this.#progress++;
     this.#answered(request);
     if (answer === 'network') throw new TypeError('Failed to fetch');
-    if (answer instanceof Response) return answer;
-    return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
+    const response =
+      answer instanceof Response
+        ? answer
+        : new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
+    return init?.signal?.aborted ? response : this.#counted(response);
   };
+
+  /** Grows at every request sent, answered and read, so a test can tell when the traffic has stopped. */
+  get progress(): number {
+    return this.#progress;
+  }
+
+  /** Answers given whose body the app has not read yet. */
+  get unread(): number {
+    return this.#unread;
+  }
+
+  #counted(response: Response): Response {
+    this.#unread++;
+    const text = response.text.bind(response);
+    let read = false;
+    response.text = async () => {
+      try {
+        return await text();
+      } finally {
+        if (!read) {
+          read = true;
+          this.#unread--;
+          this.#progress++;
+        }
+      }
+    };
+    return response;
+  }
 
   /** Resolves with the next request whose document selects the field, once its answer is on the way to the app. */
   nextAnswer(field: string): Promise<SentRequest> {

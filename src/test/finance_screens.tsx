@@ -13,9 +13,6 @@ export function setUpCustomer(stand?: StandInAnswer, username = 'mona'): void {
   setSettings(new Settings({ countryCode: '20', localCurrency: new Currency({ name: 'EGP' }) }));
 }
 
-/** Lets the pending answers land. */
-export const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 /**
  * Gives the document a layout, as a browser would: the page is `height` high in a `viewport` high window. jsdom has
  * neither `document.scrollingElement` nor sizes.

@@ -5,7 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { ThemeProvider } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { render, screen, type RenderResult } from '@testing-library/react';
+import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { prefixer } from 'stylis';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -19,6 +19,9 @@ import { openScreen } from '../utils/open_screen';
 import { FakeGraphQLServer, tearDownApp } from './fake_graphql';
 import { layOutDocument, resetDocumentLayout } from './finance_screens';
 import { StandInAnswer } from './stand_in_answer';
+
+// Taken before any test fakes the timers, so settling always gets its turns.
+const realSetTimeout = globalThis.setTimeout;
 
 const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer] });
@@ -68,6 +71,32 @@ export async function renderScreen(
   });
   const view = render(client ? <ApolloProvider client={client}>{tree}</ApolloProvider> : tree);
   return { ...view, client, globals: shared };
+}
+
+const QUIET_TURNS = 3;
+const MOST_TURNS = 2_000;
+
+/**
+ * Lets what is on its way land: turns of the event loop until the shown page's server has nothing unread, and
+ * neither the server nor the page has changed for a few turns. It never waits for time to pass (a timer's work is
+ * the test's to bring about); it is for checks that something did not happen. What should appear is waited for
+ * with `findBy…` or `waitFor`.
+ */
+export async function settle(): Promise<void> {
+  let changes = 0;
+  const observer = new MutationObserver((records) => (changes += records.length));
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const progress = () => changes + (shownServer?.progress ?? 0);
+  try {
+    for (let turn = 0, quiet = 0; quiet < QUIET_TURNS; turn++) {
+      if (turn > MOST_TURNS) throw new Error('The page kept changing');
+      const before = progress();
+      await act(() => new Promise((resolve) => realSetTimeout(resolve, 0)));
+      quiet = progress() === before && !shownServer?.unread ? quiet + 1 : 0;
+    }
+  } finally {
+    observer.disconnect();
+  }
 }
 
 /** A fake server answered in process by the stand-in server's schema, rules and seed data (a fresh store). */

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeGraphQLServer, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, settle } from '../test/screen_tests';
 import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from './graphql/graphql_builder';
 import { Mutation, useMutation } from './mutation';
@@ -189,7 +189,7 @@ describe('a late answer', () => {
     release();
     await act(() => answered);
     // What a late answer would do happens right after it arrives; a moment later nothing has.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(events).toEqual([]);
     expect(screen.queryByText(/^Saved:/)).toBeNull();
     expect(screen.getByText('open form')).toBeTruthy();

@@ -13,7 +13,7 @@ import { Mutation } from './mutation';
 import { Query, startQuery, type QueryProps } from './query';
 import { graphQLclient } from './graphql_client';
 import { stubScreens } from '../test/stub_screens';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, settle } from '../test/screen_tests';
 
 const failed = (extensions?: Record<string, unknown>, ...more: Record<string, unknown>[]): FakeAnswer => ({
   data: { echo: null },
@@ -61,7 +61,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 describe('Query: results', () => {
   it('shows Loading, then the builder with the data; asks the server every time and keeps the data while reloading', async () => {
@@ -168,7 +167,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     act(() => window.__appTest!.back!());
     // Longer than a dialog's closing transition.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     expect(screen.getByRole('dialog')).toBe(dialog);
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));

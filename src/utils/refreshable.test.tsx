@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen } from '../test/screen_tests';
+import { renderScreen, settle } from '../test/screen_tests';
 import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_builder';
 import { navigateTo } from './navigation';
@@ -14,7 +14,6 @@ let server: FakeGraphQLServer;
 
 const echo = (text: string) => GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', text)])]);
 const sentTexts = () => server.sent.map((request) => request.body?.variables?.text);
-const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 /** Hands each result up to the screen, so every result rebuilds the container too. */
 function Report({ value, onValue }: { value: unknown; onValue: (value: string) => void }) {
@@ -105,18 +104,18 @@ describe('Refreshable', () => {
   it('runs each registered query once more when its page is the top page again, and never loops', async () => {
     await renderScreen(<Dashboard />, { server });
     await screen.findByText('echo: b2');
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'b']);
 
     await userEvent.click(screen.getByText('open'));
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'b']);
 
     await userEvent.click(screen.getByText('close'));
     await screen.findByText('echo: a3');
     await screen.findByText('echo: b4');
     // The new results rebuild the content and the screen above the container; nothing is sent again.
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']);
   });
 
@@ -125,7 +124,7 @@ describe('Refreshable', () => {
     await screen.findByText('echo: b2');
     await userEvent.click(screen.getByText('reload'));
     await waitFor(() => expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']));
-    await pause();
+    await settle();
     expect(sentTexts()).toHaveLength(4);
   });
 
@@ -145,7 +144,7 @@ describe('Refreshable', () => {
     await screen.findByText('echo: c2');
     await userEvent.click(screen.getByText('reload'));
     await screen.findByText('echo: c3');
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'c', 'c']);
   });
 

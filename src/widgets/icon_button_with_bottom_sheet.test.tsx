@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { Consignee } from '../models/consignee';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
@@ -40,7 +40,6 @@ async function renderButton() {
 }
 
 const sheet = () => screen.queryByTestId('picker-sheet');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function open(user: ReturnType<typeof userEvent.setup>) {
   await waitFor(() => expect(sheet()).toBeNull());

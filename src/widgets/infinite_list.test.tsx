@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { FakeGraphQLServer, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { InfiniteList, type InfiniteListProps } from './infinite_list';
@@ -114,7 +114,6 @@ async function renderList(props: Partial<InfiniteListProps> = {}) {
 }
 
 /** Lets a request that was asked for reach the fake server. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function expectRowCount(count: number) {
   await waitFor(() => expect(rows()).toHaveLength(count));

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lookup } from '../models/lookup';
 import { Zone } from '../models/zone';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen, standIn } from '../test/screen_tests';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
@@ -73,7 +73,6 @@ async function renderZonePicker(props: ZoneProps = {}) {
 const field = () => screen.getByLabelText<HTMLInputElement>(/^Zone/);
 const sheet = () => screen.queryByTestId('picker-sheet');
 const sheetRows = () => within(sheet()!).queryAllByRole('button').map((row) => row.textContent);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function loaded() {
   await waitFor(() => expect(server.sentFor('listZonesDropdown')).toHaveLength(1));
@@ -260,7 +259,7 @@ describe('a picker validated before its list arrives', () => {
     await act(async () => open());
     await waitFor(() => expect(server.sentFor('listZonesDropdown')).toHaveLength(1));
     // The field is drawn anew with the list; the message of the validation stays under it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.getByText('Pick a zone')).toBeTruthy();
     expect(screen.getByText('valid false')).toBeTruthy();
   });

@@ -10,7 +10,7 @@ import { tearDownApp } from '../../test/fake_graphql';
 import { setUpCustomer } from '../../test/finance_screens';
 import { useBuildContext } from '../../utils/build_context';
 import { stubScreens } from '../../test/stub_screens';
-import { renderScreen, standIn } from '../../test/screen_tests';
+import { renderScreen, settle, standIn } from '../../test/screen_tests';
 import { Home } from './home';
 
 const push = vi.hoisted(() => ({
@@ -140,7 +140,7 @@ describe('Home statistics', () => {
     await user.click(await screen.findByText('close search Delivered month'));
     await waitFor(() => expect(counts(server)).toHaveLength(12));
     await waitFor(() => expect(server.sentFor('listMessages')).toHaveLength(messages + 1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle();
     expect(counts(server)).toHaveLength(12);
     expect(server.sentFor('listMessages')).toHaveLength(messages + 1);
     expect(server.sentFor('listNotifications')).toHaveLength(bell);
@@ -256,7 +256,7 @@ describe('Home tracking tile', () => {
     const user = userEvent.setup();
     const { server } = await renderHome();
     await user.click(screen.getByText('Track shipment'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(lookups(server)).toEqual([]);
   });
 });
