@@ -5,7 +5,7 @@ import { currentUser } from '../globals';
 import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen } from '../test/screen_tests';
+import { enterText, renderScreen } from '../test/screen_tests';
 import { Login } from './login';
 
 beforeEach(() => {
@@ -35,8 +35,8 @@ describe('the login form answered with a malformed answer', () => {
     server.answer = () => (typeof answer === 'function' ? answer() : answer);
     const user = userEvent.setup();
     await renderScreen(<Login />, { server });
-    await user.type(screen.getByLabelText('Username / Email'), 'mona');
-    await user.type(screen.getByLabelText('Password'), 'secret123');
+    enterText(screen.getByLabelText('Username / Email'), 'mona');
+    enterText(screen.getByLabelText('Password'), 'secret123');
     const button = screen.getByRole('button', { name: 'Login' });
     await submitAndWait(server, 'login', () => user.click(button));
     expect(await screen.findByText(message)).toBeTruthy();

@@ -1,11 +1,10 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { clearText, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { stubScreens } from '../test/stub_screens';
 import { CalculateFees } from './calculate_fees';
 import { calculatorFeesInput } from './use_calculate_fees';
@@ -50,8 +49,8 @@ async function choose(scope: HTMLElement, label: string, name: string) {
 
 async function type(scope: HTMLElement, label: string, text: string) {
   const input = fieldIn(scope, label);
-  await userEvent.clear(input);
-  if (text) await userEvent.type(input, text);
+  clearText(input);
+  if (text) enterText(input, text);
 }
 
 const calculate = () => fireEvent.click(screen.getByRole('button', { name: 'Calculate fees' }));

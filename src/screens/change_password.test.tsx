@@ -6,7 +6,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { ChangePassword } from './change_password';
 
 let secure: MemoryKeyValueBackend;
@@ -26,8 +26,8 @@ const newField = () => screen.getByLabelText('New password');
 async function change(server: FakeGraphQLServer, oldPassword: string, newPassword: string, { sends = true } = {}) {
   const user = userEvent.setup();
   await renderScreen(<ChangePassword />, { server });
-  await user.type(oldField(), oldPassword);
-  await user.type(newField(), newPassword);
+  enterText(oldField(), oldPassword);
+  enterText(newField(), newPassword);
   const save = () => user.click(screen.getByRole('button', { name: 'Save' }));
   if (sends) {
     await submitAndWait(server, 'changePassword', save);

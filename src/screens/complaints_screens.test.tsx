@@ -9,7 +9,7 @@ import type { ImageSource, PickedImage } from '../platform/camera';
 import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, renderScreen, settle, standIn } from '../test/screen_tests';
+import { enterText, Opener, renderScreen, settle, standIn } from '../test/screen_tests';
 import { textDirection } from '../test/visible';
 import { screens } from '../utils/screen_registry';
 import { StatusTile } from '../widgets/support_widgets';
@@ -64,7 +64,7 @@ function recordUploads(server: FakeGraphQLServer) {
 
 async function attachPicture(scope: HTMLElement, path: string, bytes: number[]) {
   device.next.push(picture(path, bytes));
-  await userEvent.click(within(scope).getByRole('button', { name: 'Attach image' }));
+  await userEvent.click(await within(scope).findByRole('button', { name: 'Attach image' }));
   await userEvent.click(await screen.findByText('Gallary'));
   await waitFor(() => expect(within(scope).getByRole('button', { name: 'Image' })).toBeTruthy());
 }
@@ -139,7 +139,7 @@ describe('TicketView', () => {
     await renderScreen(<TicketView id={311} />, { server });
     await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
     const sheet = await findSheet();
-    await userEvent.type(within(sheet).getByLabelText('Details'), 'Where is it?');
+    enterText(within(sheet).getByLabelText('Details'), 'Where is it?');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(snackbarText()).toBe('Error in connecting to server'));
     const first = screen.getAllByTestId('reply-row')[0]!;
@@ -179,7 +179,7 @@ describe('TicketView', () => {
     await renderScreen(<TicketView id={311} />, { server });
     await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
     let sheet = await findSheet();
-    await userEvent.type(within(sheet).getByLabelText('Details'), 'One');
+    enterText(within(sheet).getByLabelText('Details'), 'One');
     await attachPicture(sheet, '/a.jpg', [1, 1]);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
     expect(await within(sheet).findByTestId('picture-error')).toHaveProperty('textContent', 'The file must be an image.');
@@ -191,7 +191,7 @@ describe('TicketView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add reply' }));
     sheet = await findSheet();
     expect(within(sheet).queryByTestId('picture-error')).toBeNull();
-    await userEvent.type(within(sheet).getByLabelText('Details'), 'Two');
+    enterText(within(sheet).getByLabelText('Details'), 'Two');
     await attachPicture(sheet, '/b.jpg', [2, 2, 2]);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
     await sheetGone();
@@ -240,8 +240,8 @@ describe('TicketForm', () => {
     await settle();
     await userEvent.click(screen.getByLabelText('Support categories'));
     await userEvent.click(await screen.findByText('Damage'));
-    await userEvent.type(await screen.findByLabelText('Title'), ' Late ');
-    await userEvent.type(screen.getByLabelText('Details'), 'Box');
+    enterText(await screen.findByLabelText('Title'), ' Late ');
+    enterText(screen.getByLabelText('Details'), 'Box');
     const form = document.querySelector('form') as HTMLElement;
     await attachPicture(form, '/c.jpg', [3]);
     for (let send = 0; send < 2; send += 1) {

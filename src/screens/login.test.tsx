@@ -6,7 +6,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Login } from './login';
 
 let secure: MemoryKeyValueBackend;
@@ -22,8 +22,8 @@ afterEach(() => {
 async function logIn(server: FakeGraphQLServer, username: string, password = 'secret123') {
   const user = userEvent.setup();
   await renderScreen(<Login />, { server });
-  await user.type(screen.getByLabelText('Username / Email'), username);
-  await user.type(screen.getByLabelText('Password'), password);
+  enterText(screen.getByLabelText('Username / Email'), username);
+  enterText(screen.getByLabelText('Password'), password);
   await submitAndWait(server, 'login', () => user.click(screen.getByRole('button', { name: 'Login' })));
   return user;
 }
@@ -104,7 +104,7 @@ describe('login', () => {
     const user = userEvent.setup();
     await renderScreen(<Login />, { server });
     await user.click(screen.getByRole('button', { name: 'Login' }));
-    await user.type(screen.getByLabelText('Username / Email'), 'mona');
+    enterText(screen.getByLabelText('Username / Email'), 'mona');
     await user.click(screen.getByRole('button', { name: 'Login' }));
     await settle();
     expect(server.sentFor('login')).toEqual([]);

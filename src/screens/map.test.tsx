@@ -9,7 +9,7 @@ import { AppShell } from '../utils/navigator';
 import { navigateTo } from '../utils/navigation';
 import { Map } from './map';
 import { LatLng, MapLocation } from '../utils/map_location';
-import { settle } from '../test/screen_tests';
+import { enterText, settle } from '../test/screen_tests';
 
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(), getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geocoding', () => ({ locationsFromAddress: vi.fn() }));
@@ -81,7 +81,7 @@ describe('Map', () => {
     await screen.findByTestId('map-view');
     expect(centre()).toBe('29.90000, 31.10000');
 
-    await user.type(field(), 'Tahrir, Cairo');
+    enterText(field(), 'Tahrir, Cairo');
     await user.click(searchButton());
     await waitFor(() => expect(centre()).toBe('30.04440, 31.23570'));
     expect(locationsFromAddress).toHaveBeenCalledWith('Tahrir, Cairo');
@@ -108,7 +108,7 @@ describe('Map', () => {
     await screen.findByTestId('map-view');
     vi.mocked(locationsFromAddress).mockImplementation(answer);
 
-    await user.type(field(), 'Atlantis');
+    enterText(field(), 'Atlantis');
     await user.click(searchButton());
 
     expect(await screen.findByText('This address was not found')).toBeTruthy();
@@ -129,9 +129,9 @@ describe('Map', () => {
   });
 
   it('asks for the permission once, however often the screen redraws', async () => {
-    const { user } = await openMap();
+    await openMap();
     await screen.findByTestId('map-view');
-    await user.type(field(), 'abc');
+    for (const letter of 'abc') enterText(field(), letter);
     act(() => window.__appTest!.setMapCenter!(1, 2));
     act(() => window.__appTest!.setMapCenter!(3, 4));
     expect(requestLocationPermission).toHaveBeenCalledTimes(1);
@@ -154,7 +154,7 @@ describe('Map', () => {
     expect(screen.queryByText('Location permission is required') !== null).toBe(showsText);
     expect(screen.queryByTestId('map-view')).toBeNull();
     // The search field stays usable.
-    await user.type(field(), 'x');
+    enterText(field(), 'x');
     expect(searchButton()).toHaveProperty('disabled', false);
 
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -176,7 +176,7 @@ describe('Map', () => {
     let arrive!: (value: typeof DEVICE) => void;
     vi.mocked(getCurrentPosition).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
     const { user, onResult } = await openMap();
-    await user.type(field(), 'Cairo');
+    enterText(field(), 'Cairo');
     await user.click(searchButton());
     await waitFor(() => expect(centre()).toBe('30.04440, 31.23570'));
 

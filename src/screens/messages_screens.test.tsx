@@ -9,7 +9,7 @@ import { Role } from '../models/role';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
 import { screens } from '../utils/screen_registry';
 import { stubScreens } from '../test/stub_screens';
@@ -103,7 +103,7 @@ describe('ListMessages', () => {
     expect(within(rows[0]!).getByTestId('sender-name').textContent).toBe('Karim SalehDelivery agent');
     await waitFor(async () => expect(await preferenceStore.get('shipment_101_message')).toBe('true'));
 
-    await userEvent.type(screen.getByLabelText('Message'), 'Hello');
+    enterText(screen.getByLabelText('Message'), 'Hello');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
     await waitFor(() => expect(screen.getAllByTestId('message-row')).toHaveLength(3));
     const sent = server.sentFor('createShipmentMessage')[0]?.body?.variables?.input as Record<string, unknown>;
@@ -125,7 +125,7 @@ describe('ListMessages', () => {
     server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? failWith : answer(request));
     await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
-    await userEvent.type(screen.getByLabelText('Message'), 'Still there?');
+    enterText(screen.getByLabelText('Message'), 'Still there?');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
@@ -143,7 +143,7 @@ describe('ListMessages', () => {
     server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? { data: { createShipmentMessage: null } } : answer(request));
     await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
-    await userEvent.type(screen.getByLabelText('Message'), 'Anyone?');
+    enterText(screen.getByLabelText('Message'), 'Anyone?');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
@@ -177,7 +177,7 @@ describe('ListMessages', () => {
     logIn(stand, 'mona');
     const { client } = await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
-    await userEvent.type(screen.getByLabelText('Message'), 'Hello');
+    enterText(screen.getByLabelText('Message'), 'Hello');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
     await waitFor(() => expect(screen.getAllByTestId('message-row')[1]?.dataset.state).toBe('sent'));
     const before = screen.getAllByTestId('message-row').map((row) => row.textContent);

@@ -7,7 +7,7 @@ import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { clearText, enterText, Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
@@ -108,8 +108,8 @@ describe('PickupForm', () => {
     await screen.findByText('Create pickup');
     expect(screen.getByLabelText('From hour')).toHaveProperty('value', '9:05 AM');
     await waitFor(() => expect(screen.getByLabelText('Vehicles')).toHaveProperty('value', 'Motorbike'));
-    await userEvent.clear(screen.getByLabelText('Number of shipments'));
-    await userEvent.type(screen.getByLabelText('Number of shipments'), '6');
+    clearText(screen.getByLabelText('Number of shipments'));
+    enterText(screen.getByLabelText('Number of shipments'), '6');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Pickup request has been saved successfully');
     expect(lastInput(server)).toEqual({
@@ -146,11 +146,11 @@ describe('PickupForm', () => {
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
     expect(screen.queryByLabelText('From hour')).toBeNull();
-    await userEvent.type(screen.getByLabelText('Number of shipments'), '1.5');
+    enterText(screen.getByLabelText('Number of shipments'), '1.5');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Invalid number');
     expect(server.sentFor('savePickup')).toHaveLength(0);
-    await userEvent.clear(screen.getByLabelText('Number of shipments'));
+    clearText(screen.getByLabelText('Number of shipments'));
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Pickup request has been saved successfully');
     expect(lastInput(server)).toEqual({ shipmentsCount: null, notes: '', vehicleCode: null });
@@ -164,8 +164,8 @@ describe('PickupForm', () => {
     await renderScreen(<PickupForm />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
-    await userEvent.type(screen.getByLabelText('Number of shipments'), '4');
-    await userEvent.type(screen.getByLabelText('Notes'), 'Gate 2');
+    enterText(screen.getByLabelText('Number of shipments'), '4');
+    enterText(screen.getByLabelText('Notes'), 'Gate 2');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Error in connecting to server');
     expect(screen.getByLabelText('Number of shipments')).toHaveProperty('value', '4');

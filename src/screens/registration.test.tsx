@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext } from '../utils/build_context';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { LatLng, MapLocation } from '../utils/map_location';
 import { Registration } from './registration';
 import { mapAddress } from './use_registration_form';
@@ -38,10 +37,8 @@ const messageUnder = (label: string) =>
   field(label).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
 const registerButton = () => screen.getByRole('button', { name: 'Register new account' });
 
-async function fill(values: Record<string, string>) {
-  const user = userEvent.setup();
-  for (const [label, text] of Object.entries(values)) await user.type(field(label), text);
-  return user;
+function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) enterText(field(label), text);
 }
 
 async function choose(label: string, name: string) {
@@ -87,7 +84,7 @@ describe('individual edition', () => {
     await renderScreen(<Registration />, { server: fake });
     expect(['Store name', 'Country', 'Zone', 'Region', 'Payment type', 'Postal code', 'Address'].filter(shown)).toEqual([]);
 
-    await fill({ Name: 'Omar Said', Email: 'omar @example.com', Phone: '1001234567', Password: 'hunter22' });
+    fill({ Name: 'Omar Said', Email: 'omar @example.com', Phone: '1001234567', Password: 'hunter22' });
     await submitAndWait(fake, 'register', registerButton());
 
     const [variables] = variablesSent(fake, 'register') as [{ input: Record<string, unknown> }];
@@ -114,9 +111,8 @@ describe('individual edition', () => {
     setUpAccounts({ individual: true, language });
     const { server: fake } = server();
     await renderScreen(<Registration />, { server: fake, language });
-    const user = userEvent.setup();
     const phoneLabel = language === 'fr' ? 'Portable' : 'Phone';
-    if (phone) await user.type(field(phoneLabel), phone);
+    if (phone) enterText(field(phoneLabel), phone);
     fireEvent.click(screen.getByRole('button', { name: language === 'fr' ? 'Créer un nouveau compte' : 'Register new account' }));
     await settle();
     expect(messageUnder(phoneLabel)).toBe(language === 'fr' ? ` ${message}` : message);
@@ -127,14 +123,14 @@ describe('individual edition', () => {
     setUpAccounts({ individual: true });
     const { server: fake } = server();
     await renderScreen(<Registration />, { server: fake });
-    await fill({ Name: 'Twin', Email: 'mona@example.com', Phone: '1112223334', Password: 'hunter22' });
+    fill({ Name: 'Twin', Email: 'mona@example.com', Phone: '1112223334', Password: 'hunter22' });
     await submitAndWait(fake, 'register', registerButton());
     expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
     expect(screen.getByText('The mobile has already been taken.')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
 
     // Editing a field forgets the server's answer at the next check.
-    await userEvent.setup().type(field('Email'), 'x');
+    enterText(field('Email'), 'x');
     await submitAndWait(fake, 'register', registerButton());
     expect(fake.sentFor('register')).toHaveLength(2);
   });
@@ -149,14 +145,14 @@ describe('merchant edition', () => {
     expect(shown('Country')).toBe(false);
     expect(await opensNothing('Region')).toBe(true);
 
-    await fill({ 'Store name': 'Omar Store', Email: 'shop@omar.example', Phone: '1001234568', Address: '1 Tahrir Sq', Password: 'hunter22' });
+    fill({ 'Store name': 'Omar Store', Email: 'shop@omar.example', Phone: '1001234568', Address: '1 Tahrir Sq', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Nasr City');
     await choose('Payment type', 'Bank transfer');
     expect(shown('Bank') && shown('Account number')).toBe(true);
     await choose('Payment type', 'Wallet');
     expect(shown('Bank') || shown('Account number')).toBe(false);
-    await fill({ 'Wallet number': '01001234568' });
+    fill({ 'Wallet number': '01001234568' });
 
     await submitAndWait(fake, 'register', registerButton());
     const [variables] = variablesSent(fake, 'register') as [{ input: Record<string, unknown> }];
@@ -187,7 +183,7 @@ describe('merchant edition', () => {
         : undefined,
     );
     await renderScreen(<Registration />, { server: fake });
-    await fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: 'A', Password: 'hunter22' });
+    fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: 'A', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Maadi');
     await choose('Payment type', 'Cash');
@@ -199,7 +195,7 @@ describe('merchant edition', () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
     await renderScreen(<Registration />, { server: fake });
-    await fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: '1 Nile St', Password: 'hunter22' });
+    fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: '1 Nile St', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Payment type', 'Cash');
 

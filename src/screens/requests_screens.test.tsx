@@ -7,7 +7,7 @@ import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
+import { clearText, enterText, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
@@ -87,8 +87,8 @@ describe('RequestForm', () => {
     await waitFor(() => expect((screen.getByLabelText('Delivery type') as HTMLInputElement).value).toBe('Bank transfer'));
     // The locked type runs no query.
     expect(server.sent.filter((sent) => JSON.stringify(sent.body?.variables).includes('SHP_CUSTOMER_REQUEST_TYPES'))).toEqual([]);
-    await userEvent.clear(screen.getByLabelText('Payee name'));
-    await userEvent.type(screen.getByLabelText('Payee name'), 'New payee');
+    clearText(screen.getByLabelText('Payee name'));
+    enterText(screen.getByLabelText('Payee name'), 'New payee');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('List PMNT')).toBeTruthy();
     expect(server.sentFor('saveCustomerRequest')[0]?.body?.variables?.input).toMatchObject({ id: 411, payeeName: 'New payee', typeCode: 'PMNT' });
@@ -108,7 +108,7 @@ describe('RequestForm', () => {
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Return'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
-    await userEvent.type(await screen.findByLabelText('Payee name'), 'P');
+    enterText(await screen.findByLabelText('Payee name'), 'P');
     const validation = (key: string, message: string) => ({
       errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { [key]: [message] } } }],
     });
@@ -116,7 +116,7 @@ describe('RequestForm', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
     expect(await screen.findByText('The date must be today or later.')).toBeTruthy();
     expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
-    await userEvent.type(screen.getByLabelText('Notes'), 'x');
+    enterText(screen.getByLabelText('Notes'), 'x');
     failWith = validation('input.typeCode', 'The payment request exceeds your collectable balance.');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByText('The date must be today or later.')).toBeNull());
@@ -133,8 +133,8 @@ describe('RequestForm after a save refused about the date', () => {
   });
 
   const changes: [string, () => Promise<void>][] = [
-    ['Notes', () => userEvent.type(screen.getByLabelText('Notes'), 'x')],
-    ['Payee name', () => userEvent.type(screen.getByLabelText('Payee name'), 'Q')],
+    ['Notes', async () => enterText(screen.getByLabelText('Notes'), 'x')],
+    ['Payee name', async () => enterText(screen.getByLabelText('Payee name'), 'Q')],
     [
       'Delivery type',
       async () => {
@@ -176,7 +176,7 @@ describe('RequestForm after a save refused about the date', () => {
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
     await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
-    await userEvent.type(screen.getByLabelText('Payee name'), 'P');
+    enterText(screen.getByLabelText('Payee name'), 'P');
     await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
     expect(await screen.findByText(dateMessage)).toBeTruthy();
 

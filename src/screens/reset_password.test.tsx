@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Login } from './login';
 import { ResetPassword, throttleSecondsRemaining } from './reset_password';
 
@@ -82,7 +82,7 @@ describe('reset form', () => {
   async function request(server: FakeGraphQLServer, email: string, { sends = true } = {}) {
     const user = userEvent.setup();
     await renderScreen(<ResetPassword onSent={() => undefined} />, { server });
-    await user.type(screen.getByLabelText('Email'), email);
+    enterText(screen.getByLabelText('Email'), email);
     if (sends) {
       await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));
     } else {
@@ -121,8 +121,8 @@ describe('reset form', () => {
     const { server } = standIn();
     const user = await request(server, 'ghost@example.com');
     expect(await screen.findByText("We can't find a user with that email address.")).toBeTruthy();
-    await user.clear(screen.getByLabelText('Email'));
-    await user.type(screen.getByLabelText('Email'), 'mona@example.com');
+    clearText(screen.getByLabelText('Email'));
+    enterText(screen.getByLabelText('Email'), 'mona@example.com');
     await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));
     expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
   });

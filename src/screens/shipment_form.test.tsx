@@ -11,7 +11,7 @@ import { Shipment } from '../models/shipment';
 import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { clearText, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { PageController } from '../utils/page_controller';
 import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
@@ -181,10 +181,10 @@ describe('ShipmentForm against the stand-in server', () => {
 
     // "CASH" set the price to 0, which the amount shows; emptied, Continue stays on the page.
     expect((screen.getByLabelText('Package amount') as HTMLInputElement).value).toBe('0.0');
-    await userEvent.clear(screen.getByLabelText('Package amount'));
+    clearText(screen.getByLabelText('Package amount'));
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getAllByText('This field is required')).toHaveLength(1);
-    await userEvent.type(screen.getByLabelText('Package amount'), '75');
+    enterText(screen.getByLabelText('Package amount'), '75');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('button', { name: 'Continue without products' });
     expect(screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ })).toHaveLength(5);
@@ -284,7 +284,7 @@ describe('BToCShippingForm with a save failure', () => {
       { server },
     );
     await screen.findByText('The code is already in use.');
-    await userEvent.type(screen.getByLabelText('Code'), '9');
+    enterText(screen.getByLabelText('Code'), '9');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByText('The code is already in use.')).toBeNull());
   });
@@ -405,13 +405,13 @@ describe('the fields of the package and sender pages per account type, package t
     const onChangePage = vi.fn();
     const controller = new PageController(1);
     await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, { server });
-    await userEvent.clear(screen.getByLabelText('Length'));
+    clearText(screen.getByLabelText('Length'));
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Must be less than pieces');
     expect(screen.getByText('All dimensions are required')).toBeTruthy();
-    await userEvent.clear(screen.getByLabelText('Returned pieces'));
-    await userEvent.type(screen.getByLabelText('Returned pieces'), '2');
-    await userEvent.type(screen.getByLabelText('Length'), '10');
+    clearText(screen.getByLabelText('Returned pieces'));
+    enterText(screen.getByLabelText('Returned pieces'), '2');
+    enterText(screen.getByLabelText('Length'), '10');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(onChangePage).toHaveBeenCalledWith(2);
     expect(controller.page).toBe(2);

@@ -6,7 +6,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { VerifyRegistration } from './verify_registration';
 
 let secure: MemoryKeyValueBackend;
@@ -72,7 +72,7 @@ describe('resend countdown', () => {
 describe('verification', () => {
   async function typeCode(code: string) {
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText('Verification code'), code);
+    enterText(screen.getByLabelText('Verification code'), code);
     return user;
   }
 
@@ -96,8 +96,8 @@ describe('verification', () => {
     await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
     expect(await screen.findByText('Invalid activation code')).toBeTruthy();
 
-    await user.clear(screen.getByLabelText('Verification code'));
-    await user.type(screen.getByLabelText('Verification code'), code);
+    clearText(screen.getByLabelText('Verification code'));
+    enterText(screen.getByLabelText('Verification code'), code);
     await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
 
     expect(variablesSent(server, 'verifyRegistrationEmail')).toEqual([

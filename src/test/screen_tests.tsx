@@ -5,7 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { ThemeProvider } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { act, render, screen, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import { prefixer } from 'stylis';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -97,6 +97,20 @@ export async function settle(): Promise<void> {
   } finally {
     observer.disconnect();
   }
+}
+
+/**
+ * Enters the text after what the field holds, in one change, as a paste would. Typing key by key
+ * (`userEvent.setup({ delay: null })`) is for the tests about what each key does.
+ */
+export function enterText(field: HTMLElement, text: string): void {
+  const input = field as HTMLInputElement | HTMLTextAreaElement;
+  fireEvent.change(input, { target: { value: input.value + text } });
+}
+
+/** Empties the field in one change. */
+export function clearText(field: HTMLElement): void {
+  fireEvent.change(field, { target: { value: '' } });
 }
 
 /** A fake server answered in process by the stand-in server's schema, rules and seed data (a fresh store). */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { Consignee } from '../models/consignee';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
@@ -62,7 +62,7 @@ describe('IconButtonWithBottomSheet', () => {
     await open(user);
     const search = await within(sheet()!).findByLabelText('Search');
     expect(within(sheet()!).getByText('Omar Farouk')).toBeTruthy();
-    await user.type(search, 'SAL');
+    enterText(search, 'SAL');
     await waitFor(() => expect(within(sheet()!).queryByText('Omar Farouk')).toBeNull());
     await user.click(within(sheet()!).getByText('Salma Hassan'));
     await waitFor(() => expect(sheet()).toBeNull());

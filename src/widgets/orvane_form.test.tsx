@@ -6,6 +6,7 @@ import { inputDecoration } from '../utils/input_decoration';
 import { OrvaneForm, useFormField, useFormKey } from './orvane_form';
 import { OrvanePasswordField } from './orvane_password_field';
 import { OrvaneTextField } from './orvane_text_field';
+import { clearText, enterText } from '../test/screen_tests';
 
 const required = (value: string) => (value.trim() ? undefined : 'This field is required');
 
@@ -41,7 +42,7 @@ describe('OrvaneForm', () => {
   it('shows the messages of every field only when the key validates, and keeps them until the next validation', async () => {
     const user = userEvent.setup();
     render(<SignUp />);
-    await user.type(screen.getByLabelText('Password'), 'abc');
+    enterText(screen.getByLabelText('Password'), 'abc');
     expect(screen.queryByText('short')).toBeNull();
     expect(screen.queryByText('This field is required')).toBeNull();
 
@@ -52,8 +53,8 @@ describe('OrvaneForm', () => {
     expect(screen.getByText('Choose one')).toBeTruthy();
     expect(screen.getByLabelText(/^Name/).getAttribute('aria-invalid')).toBe('true');
 
-    await user.type(screen.getByLabelText(/^Name/), 'Sara');
-    await user.type(screen.getByLabelText('Password'), 'defg');
+    enterText(screen.getByLabelText(/^Name/), 'Sara');
+    enterText(screen.getByLabelText('Password'), 'defg');
     await user.click(screen.getByRole('button', { name: 'choose' }));
     expect(screen.getByText('This field is required')).toBeTruthy();
 
@@ -66,13 +67,13 @@ describe('OrvaneForm', () => {
   it('checks again only the fields that show a message: a message whose cause has gone vanishes, none appears', async () => {
     const user = userEvent.setup();
     render(<SignUp />);
-    await user.type(screen.getByLabelText('Password'), 'secret1');
+    enterText(screen.getByLabelText('Password'), 'secret1');
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(screen.getByText('Choose one')).toBeTruthy();
 
-    await user.type(screen.getByLabelText(/^Name/), 'Sara');
-    await user.clear(screen.getByLabelText('Password'));
+    enterText(screen.getByLabelText(/^Name/), 'Sara');
+    clearText(screen.getByLabelText('Password'));
     await user.click(screen.getByRole('button', { name: 'recheck' }));
     expect(screen.queryByText('This field is required')).toBeNull();
     expect(screen.getByText('Choose one')).toBeTruthy();
@@ -82,8 +83,8 @@ describe('OrvaneForm', () => {
   it('no longer checks a field that left the form', async () => {
     const user = userEvent.setup();
     render(<SignUp />);
-    await user.type(screen.getByLabelText(/^Name/), 'Sara');
-    await user.type(screen.getByLabelText('Password'), 'secret1');
+    enterText(screen.getByLabelText(/^Name/), 'Sara');
+    enterText(screen.getByLabelText('Password'), 'secret1');
     await user.click(screen.getByRole('button', { name: 'drop chooser' }));
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(screen.getByText('valid true')).toBeTruthy();

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lookup } from '../models/lookup';
 import { Zone } from '../models/zone';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
@@ -159,13 +159,13 @@ describe('TextFormWithBottomSheet sheet', () => {
     expect(sheetRows()).toEqual(['Cairo', 'Alexandria', 'Gaza']);
 
     const search = within(sheet()!).getByLabelText('Search');
-    await user.type(search, 'R');
+    enterText(search, 'R');
     await waitFor(() => expect(sheetRows()).toEqual(['Cairo', 'Alexandria']));
-    await user.clear(search);
-    await user.type(search, 'xyz');
+    clearText(search);
+    enterText(search, 'xyz');
     await waitFor(() => expect(within(sheet()!).getByText('No result for the search')).toBeTruthy());
     expect(sheetRows()).toEqual([]);
-    await user.clear(search);
+    clearText(search);
     await waitFor(() => expect(sheetRows()).toEqual(['Cairo', 'Alexandria', 'Gaza']));
   });
 
@@ -174,7 +174,7 @@ describe('TextFormWithBottomSheet sheet', () => {
     const { changes } = await renderZonePicker();
     await loaded();
     await openSheet(user);
-    await user.type(within(sheet()!).getByLabelText('Search'), 'gaz');
+    enterText(within(sheet()!).getByLabelText('Search'), 'gaz');
     await waitFor(() => expect(sheetRows()).toEqual(['Gaza']));
     await user.click(within(sheet()!).getByText('Gaza'));
     await waitFor(() => expect(field().value).toBe('Gaza'));

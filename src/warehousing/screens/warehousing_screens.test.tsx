@@ -5,7 +5,7 @@ import { setCurrentUser } from '../../globals';
 import { User } from '../../models/user';
 import { setUpCustomer } from '../../test/finance_screens';
 import type { StandInAnswer } from '../../test/stand_in_answer';
-import { Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../../test/screen_tests';
+import { clearText, enterText, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../../test/screen_tests';
 import { screens } from '../../utils/screen_registry';
 import { Product } from '../models/product';
 import { WarehousePickupProduct } from '../models/warehouse_pickup';
@@ -45,15 +45,15 @@ describe('CreateProduct', () => {
     const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<CreateProduct />, { server });
-    await userEvent.type(screen.getByLabelText('Code'), 'P-501');
-    await userEvent.type(screen.getByLabelText('Name'), 'Desk lamp');
-    await userEvent.type(screen.getByLabelText('Price'), '12.5');
-    await userEvent.type(screen.getByLabelText('Weight'), 'abc');
+    enterText(screen.getByLabelText('Code'), 'P-501');
+    enterText(screen.getByLabelText('Name'), 'Desk lamp');
+    enterText(screen.getByLabelText('Price'), '12.5');
+    enterText(screen.getByLabelText('Weight'), 'abc');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Invalid number')).toBeTruthy();
     expect(server.sentFor('saveProduct')).toHaveLength(0);
-    await userEvent.clear(screen.getByLabelText('Weight'));
-    await userEvent.type(screen.getByLabelText('Weight'), '2');
+    clearText(screen.getByLabelText('Weight'));
+    enterText(screen.getByLabelText('Weight'), '2');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.getAllByText('The code has already been taken.')).toHaveLength(2));
     expect(['Code', 'Name', 'Price', 'Weight'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value)).toEqual([
@@ -62,7 +62,7 @@ describe('CreateProduct', () => {
       '12.5',
       '2',
     ]);
-    await userEvent.type(screen.getByLabelText('Code'), 'X');
+    enterText(screen.getByLabelText('Code'), 'X');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Product has been saved successfully');
     expect(sentInput(server, 'saveProduct')).toEqual({ code: 'P-501X', name: 'Desk lamp', weight: 2, price: 12.5, active: true });
@@ -88,7 +88,7 @@ describe('ProductList and ProductView', () => {
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('Wireless mouse');
     expect(server.sentFor('listProducts')[0]?.body?.variables?.input).toEqual({});
-    await userEvent.type(screen.getByLabelText('Search'), 'usb');
+    enterText(screen.getByLabelText('Search'), 'usb');
     await waitFor(() => expect(screen.queryByText('Wireless mouse')).toBeNull(), { timeout: 2500 });
     expect(server.sentFor('listProducts').map((request) => request.body?.variables?.input)).toEqual([{}, { search: 'usb' }]);
     await userEvent.click(screen.getByText('USB-C cable'));
@@ -146,13 +146,13 @@ describe('warehouse pickups', () => {
     expect(server.sentFor('listProducts')[0]?.body?.variables?.input).toEqual({ search: '', active: true });
     const quantities = () => screen.getAllByLabelText('quantity').map((field) => (field as HTMLInputElement).value);
     expect(quantities()).toEqual(['2', '1']);
-    await userEvent.clear(screen.getAllByLabelText('quantity')[1]!);
-    await userEvent.type(screen.getAllByLabelText('quantity')[1]!, '0');
+    clearText(screen.getAllByLabelText('quantity')[1]!);
+    enterText(screen.getAllByLabelText('quantity')[1]!, '0');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await settle();
     expect(server.sentFor('saveWarehousePickup')).toHaveLength(0);
-    await userEvent.clear(screen.getAllByLabelText('quantity')[1]!);
-    await userEvent.type(screen.getAllByLabelText('quantity')[1]!, '3');
+    clearText(screen.getAllByLabelText('quantity')[1]!);
+    enterText(screen.getAllByLabelText('quantity')[1]!, '3');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Pickup request has been saved successfully');
     expect(sentInput(server, 'saveWarehousePickup')).toEqual({

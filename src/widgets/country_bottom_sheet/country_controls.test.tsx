@@ -13,6 +13,7 @@ import { AppShell } from '../../utils/navigator';
 import { useTextController } from '../orvane_text_field';
 import { defaultCountryListTheme, showCountryListBottomSheet } from './country_list_view';
 import { PhoneTextFaild } from './phone_text_faild';
+import { enterText } from '../../test/screen_tests';
 
 const egypt = new Globals({ settings: () => undefined }).formateCountry('EG')!;
 
@@ -35,7 +36,7 @@ describe('phone field', () => {
   beforeEach(() => setSettings(new Settings({ multiCountries: true, countryCode: '20' })));
 
   it('keeps digits only, typed or pasted', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onChanged = vi.fn();
     renderInApp(<PhoneScreen onChanged={onChanged} />);
     const field = screen.getByLabelText('Phone') as HTMLInputElement;
@@ -101,7 +102,7 @@ describe('country sheet', () => {
     renderInApp(<SheetOpener />);
     await user.click(screen.getByText('open sheet'));
     const sheet = screen.getByTestId('country-sheet');
-    await user.type(within(sheet).getByPlaceholderText('Search'), '+44');
+    enterText(within(sheet).getByPlaceholderText('Search'), '+44');
     const rows = within(sheet).getAllByRole('listitem');
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => within(row).getByTestId('dial-code').textContent === '+44')).toBe(true);
@@ -116,7 +117,7 @@ describe('country sheet', () => {
     await user.click(screen.getByText('open sheet'));
     let sheet = screen.getByTestId('country-sheet');
     expect(within(sheet).getByText('الدولة')).toBeTruthy();
-    await user.type(within(sheet).getByPlaceholderText('البحث'), 'مص');
+    enterText(within(sheet).getByPlaceholderText('البحث'), 'مص');
     const row = within(sheet).getByText('مصر').closest('[role="listitem"]') as HTMLElement;
     expect(within(row).getByTestId('dial-code').textContent).toBe('20+');
 
