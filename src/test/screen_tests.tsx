@@ -3,7 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import { prefixer } from 'stylis';
@@ -26,6 +26,22 @@ const realSetTimeout = globalThis.setTimeout;
 const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer] });
 
+/**
+ * The app's theme without motion: jsdom draws no frames, so transitions and ripples only cost timers and renders,
+ * and a sheet or dialog is gone as soon as it closes.
+ */
+function stillTheme(theme: Theme): Theme {
+  const none = 0;
+  return createTheme(theme, {
+    transitions: {
+      create: () => 'none',
+      getAutoHeightDuration: () => none,
+      duration: { shortest: none, shorter: none, short: none, standard: none, complex: none, enteringScreen: none, leavingScreen: none },
+    },
+    components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
+  });
+}
+
 export interface ScreenOptions {
   /** The fake server a real client talks to; without one the page gets no client (for views that send nothing). */
   server?: FakeGraphQLServer;
@@ -41,7 +57,7 @@ let shownServer: FakeGraphQLServer | undefined;
 
 /**
  * Renders the page as the app's first page, as the app's root has it: a real client over the fake server, Globals,
- * the app's theme and direction for the language, and the app shell.
+ * the app's theme (without motion) and direction for the language, and the app shell.
  */
 export async function renderScreen(page: ReactNode, options: ScreenOptions & { server: FakeGraphQLServer }): Promise<Screen & { client: ApolloClient }>;
 export async function renderScreen(page: ReactNode, options?: ScreenOptions): Promise<Screen>;
@@ -53,7 +69,7 @@ export async function renderScreen(
   const shared =
     globals ?? new Globals({ themePreferences: { getTheme: async () => null, saveTheme: () => {}, removeTheme: () => {} } });
   const rtl = language === 'ar';
-  const theme = brightness === 'dark' ? getDarkThem(language) : getLightThem(language);
+  const theme = stillTheme(brightness === 'dark' ? getDarkThem(language) : getLightThem(language));
   const tree = (
     <GlobalsReact.Provider value={shared}>
       <CacheProvider value={rtl ? rtlCache : ltrCache}>

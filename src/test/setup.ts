@@ -1,6 +1,7 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
+import { keepComputedStyles } from './computed_styles';
 
 // Platform stand-ins every component test needs: no Android back button to listen to, and one known device model
 // in the requests' headers. A test that drives the back button mocks the module again with its own handler.
@@ -9,6 +10,8 @@ vi.mock('../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/device')>()),
   getDeviceModel: async () => 'Pixel 8',
 }));
+
+keepComputedStyles();
 
 // Screens open one another through the registry, as in the app; a test may replace entries with stand-ins
 // (stubScreens), and the real ones are back for the next test.
