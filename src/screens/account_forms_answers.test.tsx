@@ -5,7 +5,7 @@ import { currentUser } from '../globals';
 import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { enterText, renderScreen } from '../test/screen_tests';
+import { button, enterText, renderScreen } from '../test/screen_tests';
 import { Login } from './login';
 
 beforeEach(() => {
@@ -37,12 +37,12 @@ describe('the login form answered with a malformed answer', () => {
     await renderScreen(<Login />, { server });
     enterText(screen.getByLabelText('Username / Email'), 'mona');
     enterText(screen.getByLabelText('Password'), 'secret123');
-    const button = screen.getByRole('button', { name: 'Login' });
-    await submitAndWait(server, 'login', () => user.click(button));
+    const login = button('Login');
+    await submitAndWait(server, 'login', () => user.click(login));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(currentUser()).toBeNull();
     expect((screen.getByLabelText('Username / Email') as HTMLInputElement).value).toBe('mona');
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('secret123');
-    expect(screen.getByRole('button', { name: 'Login' }).hasAttribute('disabled')).toBe(false);
+    expect(button('Login').hasAttribute('disabled')).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
 import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, setUpCustomer } from '../test/finance_screens';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { AccountHistory } from './account_history';
 
@@ -87,7 +87,7 @@ describe('AccountHistory: changing the range', () => {
 
     await user.click(screen.getByLabelText('From date'));
     await user.click(await screen.findByRole('gridcell', { name: '20' }));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(button('OK'));
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(2));
     expect(server.sentFor('listJournalEntryRecords')[1]?.body?.variables?.input).toEqual({
       fromDate: '2024-5-20',
@@ -98,12 +98,12 @@ describe('AccountHistory: changing the range', () => {
     await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
 
     await user.click(screen.getByLabelText('To date'));
-    await user.click(await screen.findByRole('button', { name: 'Previous month' }));
+    await user.click(await findButton('Previous month'));
     // The month slides in: wait until May alone is shown.
     await waitFor(() => expect(screen.getAllByRole('gridcell', { name: '19' })).toHaveLength(1), { timeout: 5000 });
     expect(screen.getByRole('gridcell', { name: '19' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('gridcell', { name: '20' }).hasAttribute('disabled')).toBe(false);
-    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(button('Cancel'));
 
     view.unmount();
     server.sent.length = 0;

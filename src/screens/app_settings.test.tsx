@@ -7,7 +7,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Globals } from '../utils/globals_state';
 import { AppSettings } from './app_settings';
 
@@ -88,7 +88,7 @@ describe('local logout', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
     calls.recording = true;
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Logout' }));
+    fireEvent.click(button('Logout', dialog));
     expect(await screen.findByText('Landing page')).toBeTruthy();
 
     expect(calls.order).toEqual(['remove token', 'replace the stack', 'forget user', 'store 0 export columns']);
@@ -109,7 +109,7 @@ describe('account deletion', () => {
     await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Delete my account'));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(button('Delete', dialog));
     expect(await screen.findByText('Landing page')).toBeTruthy();
     expect(currentUser()).toBeNull();
     expect(await secure.get('token')).toBeNull();
@@ -123,9 +123,9 @@ describe('account deletion', () => {
     await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Delete my account'));
     const dialog = await screen.findByRole('dialog');
-    await submitAndWait(server, 'disableMyUser', within(dialog).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Delete' })).toHaveProperty('disabled', false));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await submitAndWait(server, 'disableMyUser', button('Delete', dialog));
+    await waitFor(() => expect(button('Delete', dialog)).toHaveProperty('disabled', false));
+    fireEvent.click(button('Cancel', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(currentUser()?.username).toBe('mona');
     expect(await secure.get('token')).not.toBeNull();
@@ -139,9 +139,9 @@ describe('account deletion', () => {
     await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Delete my account'));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(button('Delete', dialog));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'Delete' })).toHaveProperty('disabled', false);
+    expect(button('Delete', dialog)).toHaveProperty('disabled', false);
   });
 });
 
@@ -169,7 +169,7 @@ describe('settings tiles', () => {
     logInMona(stand, 'ar,en');
     await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Language'));
-    fireEvent.click(await screen.findByRole('button', { name: 'العربية' }));
+    fireEvent.click(await findButton('العربية'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'العربية' })).toBeNull());
     expect(await preferences.get('language')).toBe('ar');
   });
@@ -187,7 +187,7 @@ describe('settings tiles', () => {
     // The tile names the brightness in use.
     fireEvent.click(tile('Dark mode'));
     const sheet = await screen.findByRole('presentation', { hidden: false });
-    fireEvent.click(within(sheet).getByRole('button', { name: choice }));
+    fireEvent.click(button(choice, sheet));
     await settle();
     expect(await preferences.get('theme')).toBe(stored);
   });

@@ -4,7 +4,7 @@ import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
-import { clearText, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, clearText, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { stubScreens } from '../test/stub_screens';
 import { CalculateFees } from './calculate_fees';
 import { calculatorFeesInput } from './use_calculate_fees';
@@ -53,7 +53,7 @@ async function type(scope: HTMLElement, label: string, text: string) {
   if (text) enterText(input, text);
 }
 
-const calculate = () => fireEvent.click(screen.getByRole('button', { name: 'Calculate fees' }));
+const calculate = () => fireEvent.click(button('Calculate fees'));
 
 /** Renders the calculator over the stand-in server, logged in as `username` or as a guest. */
 async function open({ username, individual }: { username: string | null; individual: boolean }) {
@@ -106,7 +106,7 @@ describe('CalculateFees', () => {
     expect(screen.getByText(/Rate shown may be diffrent/)).toBeTruthy();
     expect(stand.invalid).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Login for Orvane rate' }));
+    fireEvent.click(button('Login for Orvane rate'));
     expect(await screen.findByText('Login screen')).toBeTruthy();
   });
 

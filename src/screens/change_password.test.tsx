@@ -6,7 +6,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { ChangePassword } from './change_password';
 
 let secure: MemoryKeyValueBackend;
@@ -28,7 +28,7 @@ async function change(server: FakeGraphQLServer, oldPassword: string, newPasswor
   await renderScreen(<ChangePassword />, { server });
   enterText(oldField(), oldPassword);
   enterText(newField(), newPassword);
-  const save = () => user.click(screen.getByRole('button', { name: 'Save' }));
+  const save = () => user.click(button('Save'));
   if (sends) {
     await submitAndWait(server, 'changePassword', save);
   } else {
@@ -73,7 +73,7 @@ describe('password change', () => {
     expect(screen.queryByText('Too short.')).toBeNull();
 
     server.answer = () => new Promise(() => undefined);
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     await waitFor(() => expect(screen.queryByText('Old password is invalid')).toBeNull());
     expect(server.sent).toHaveLength(2);
   });

@@ -9,7 +9,7 @@ import type { ImageSource, PickedImage } from '../platform/camera';
 import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { enterText, Opener, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, enterText, findButton, Opener, renderScreen, settle, standIn } from '../test/screen_tests';
 import { textDirection } from '../test/visible';
 import { screens } from '../utils/screen_registry';
 import { StatusTile } from '../widgets/support_widgets';
@@ -64,9 +64,9 @@ function recordUploads(server: FakeGraphQLServer) {
 
 async function attachPicture(scope: HTMLElement, path: string, bytes: number[]) {
   device.next.push(picture(path, bytes));
-  await userEvent.click(await within(scope).findByRole('button', { name: 'Attach image' }));
+  await userEvent.click(await findButton('Attach image', scope));
   await userEvent.click(await screen.findByText('Gallary'));
-  await waitFor(() => expect(within(scope).getByRole('button', { name: 'Image' })).toBeTruthy());
+  await waitFor(() => expect(button('Image', scope)).toBeTruthy());
 }
 
 const snackbarText = () => document.querySelector('.MuiSnackbar-root')?.textContent;
@@ -112,11 +112,11 @@ describe('TicketView', () => {
       ['true', false],
       ['false', true],
     ]);
-    expect(within(rows[1]!).getByRole('button', { name: 'Image' })).toBeTruthy();
+    expect(button('Image', rows[1]!)).toBeTruthy();
     expect(within(rows[0]!).queryByRole('button', { name: 'Image' })).toBeNull();
     expect(rows[0]!.textContent).toContain('2024-04-02  12:30 PM');
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Add reply' })).toBeTruthy();
+    expect(button('Close')).toBeTruthy();
+    expect(await findButton('Add reply')).toBeTruthy();
     expect(stand.invalid).toEqual([]);
   });
 
@@ -137,10 +137,10 @@ describe('TicketView', () => {
     let network = true;
     server.answer = (request) => (network && /createTicketReply/.test(request.body?.query ?? '') ? 'network' : answer(request));
     await renderScreen(<TicketView id={311} />, { server });
-    await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
+    await userEvent.click(await findButton('Add reply'));
     const sheet = await findSheet();
     enterText(within(sheet).getByLabelText('Details'), 'Where is it?');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     await waitFor(() => expect(snackbarText()).toBe('Error in connecting to server'));
     const first = screen.getAllByTestId('reply-row')[0]!;
     expect(first.textContent).toContain('Where is it?');
@@ -148,7 +148,7 @@ describe('TicketView', () => {
     expect((within(sheet).getByLabelText('Details') as HTMLTextAreaElement).value).toBe('Where is it?');
 
     network = false;
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     await sheetGone();
     const rows = screen.getAllByTestId('reply-row');
     expect(rows.slice(0, 2).map((row) => [row.textContent?.includes('Where is it?'), row.querySelector('[data-testid="reply-sent"]') !== null])).toEqual([
@@ -157,7 +157,7 @@ describe('TicketView', () => {
     ]);
     expect(server.sentFor('createTicketReply').at(-1)?.body?.variables).toEqual({ input: { body: 'Where is it?', ticketId: 311 } });
     // Reopened, the sheet starts empty.
-    await userEvent.click(screen.getByRole('button', { name: 'Add reply' }));
+    await userEvent.click(button('Add reply'));
     expect((within(await findSheet()).getByLabelText('Details') as HTMLTextAreaElement).value).toBe('');
   });
 
@@ -177,23 +177,23 @@ describe('TicketView', () => {
       return { data: { createTicketReply: { id: 900 + uploads.length, body: uploads.at(-1)!.variables.input.body, createdAt: '2026-01-01 10:00:00', images: [], createdBy: null } } };
     };
     await renderScreen(<TicketView id={311} />, { server });
-    await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
+    await userEvent.click(await findButton('Add reply'));
     let sheet = await findSheet();
     enterText(within(sheet).getByLabelText('Details'), 'One');
     await attachPicture(sheet, '/a.jpg', [1, 1]);
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     expect(await within(sheet).findByTestId('picture-error')).toHaveProperty('textContent', 'The file must be an image.');
     expect(snackbarText()).toBe('The file must be an image.');
 
     refuse = false;
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     await sheetGone();
-    await userEvent.click(screen.getByRole('button', { name: 'Add reply' }));
+    await userEvent.click(button('Add reply'));
     sheet = await findSheet();
     expect(within(sheet).queryByTestId('picture-error')).toBeNull();
     enterText(within(sheet).getByLabelText('Details'), 'Two');
     await attachPicture(sheet, '/b.jpg', [2, 2, 2]);
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     await sheetGone();
 
     const sent = await Promise.all(uploads.map(async (upload) => [upload.variables.input.body, [...new Uint8Array(await upload.files[0]!.arrayBuffer())]]));
@@ -216,11 +216,11 @@ describe('TicketView', () => {
     await renderScreen(<Opener view={() => <Opener view={() => <TicketView id={312} overList />} />} />, { server });
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getAllByText('open').at(-1)!);
-    await userEvent.click(await screen.findByRole('button', { name: 'Reopen' }));
+    await userEvent.click(await findButton('Reopen'));
     expect(screen.queryByRole('button', { name: 'Add reply' })).toBeNull();
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to Reopen your Request?')).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     expect(await screen.findByText('Complaints list')).toBeTruthy();
     await waitFor(() => expect(snackbarText()).toBe('Saved successfully'));
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
@@ -245,7 +245,7 @@ describe('TicketForm', () => {
     const form = document.querySelector('form') as HTMLElement;
     await attachPicture(form, '/c.jpg', [3]);
     for (let send = 0; send < 2; send += 1) {
-      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await userEvent.click(button('Save'));
       await waitFor(() => expect(uploads).toHaveLength(send + 1));
     }
     expect(uploads.map((upload) => upload.variables.input)).toEqual([
@@ -253,8 +253,8 @@ describe('TicketForm', () => {
       { title: ' Late ', body: 'Box', categoryId: 2, images: [{ file: null }] },
     ]);
     expect(uploads[0]!.files[0]).not.toBe(uploads[1]!.files[0]);
-    await userEvent.click(within(form).getByRole('button', { name: 'Delete' }));
-    await act(async () => userEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await userEvent.click(button('Delete', form));
+    await act(async () => userEvent.click(button('Save')));
     expect(await screen.findByText('Complaints list')).toBeTruthy();
     expect(server.sentFor('saveTicket').at(-1)?.body?.variables).toEqual({ input: { title: ' Late ', body: 'Box', categoryId: 2 } });
     expect(stand.invalid).toEqual([]);

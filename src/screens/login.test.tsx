@@ -6,7 +6,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, enterText, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Login } from './login';
 
 let secure: MemoryKeyValueBackend;
@@ -24,7 +24,7 @@ async function logIn(server: FakeGraphQLServer, username: string, password = 'se
   await renderScreen(<Login />, { server });
   enterText(screen.getByLabelText('Username / Email'), username);
   enterText(screen.getByLabelText('Password'), password);
-  await submitAndWait(server, 'login', () => user.click(screen.getByRole('button', { name: 'Login' })));
+  await submitAndWait(server, 'login', () => user.click(button('Login')));
   return user;
 }
 
@@ -60,9 +60,9 @@ describe('login', () => {
 
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Pending approval')).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await user.click(button('Close', dialog));
     await waitFor(() => expect(screen.queryByText('Pending approval')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(button('Login')).toBeTruthy();
   });
 
   it('opens the verification sheet with the typed name when the address is not verified', async () => {
@@ -71,7 +71,7 @@ describe('login', () => {
 
     expect(await screen.findByText('Your email address is not verified, a verification code has been sent to it.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Verify account' })).toBeTruthy();
-    const resend = await screen.findByRole('button', { name: 'Resend verification code' });
+    const resend = await findButton('Resend verification code');
     await submitAndWait(server, 'resendVerificationCode', () => user.click(resend));
     expect(variablesSent(server, 'resendVerificationCode')).toEqual([{ email: 'salma' }]);
   });
@@ -103,9 +103,9 @@ describe('login', () => {
     const { server } = standIn();
     const user = userEvent.setup();
     await renderScreen(<Login />, { server });
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await user.click(button('Login'));
     enterText(screen.getByLabelText('Username / Email'), 'mona');
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await user.click(button('Login'));
     await settle();
     expect(server.sentFor('login')).toEqual([]);
   });

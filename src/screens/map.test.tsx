@@ -9,7 +9,7 @@ import { AppShell } from '../utils/navigator';
 import { navigateTo } from '../utils/navigation';
 import { Map } from './map';
 import { LatLng, MapLocation } from '../utils/map_location';
-import { enterText, settle } from '../test/screen_tests';
+import { button, enterText, settle } from '../test/screen_tests';
 
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(), getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geocoding', () => ({ locationsFromAddress: vi.fn() }));
@@ -33,12 +33,12 @@ async function openMap(location?: MapLocation) {
       brightness="light"
     />,
   );
-  await user.click(screen.getByRole('button', { name: 'open map' }));
+  await user.click(button('open map'));
   return { user, onResult };
 }
 
 const centre = () => screen.getByTestId('map-center').textContent;
-const searchButton = () => screen.getByRole('button', { name: 'Search' });
+const searchButton = () => button('Search');
 const field = () => screen.getByRole('textbox', { name: 'Type the address here ...' });
 
 async function result(onResult: ReturnType<typeof vi.fn>): Promise<unknown> {
@@ -67,7 +67,7 @@ describe('Map', () => {
     expect(searchButton()).toHaveProperty('disabled', true);
 
     act(() => window.__appTest!.setMapCenter!(24.5, 46.25));
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
 
     expect(await screen.findByText('Location has been saved successfully')).toBeTruthy();
     const saved = await result(onResult);
@@ -93,7 +93,7 @@ describe('Map', () => {
     fireEvent.pointerUp(map, { pointerId: 1, clientX: 100, clientY: 150 });
     const step = 360 / (256 * 2 ** 15);
 
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     const saved = (await result(onResult)) as MapLocation;
     expect(saved.address).toBe('Tahrir, Cairo');
     expect(saved.latLng?.latitude).toBeCloseTo(CAIRO.latitude - 50 * step, 9);
@@ -157,18 +157,18 @@ describe('Map', () => {
     enterText(field(), 'x');
     expect(searchButton()).toHaveProperty('disabled', false);
 
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     await settle();
     expect(screen.queryByText('Location has been saved successfully')).toBeNull();
     expect(onResult).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(button('Save')).toBeTruthy();
   });
 
   it('with a refused permission still saves coordinates it was given', async () => {
     vi.mocked(requestLocationPermission).mockResolvedValue('denied');
     const { user, onResult } = await openMap(new MapLocation({ latLng: new LatLng(12, 34) }));
     expect(await screen.findByText('Location permission is required')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     expect(await result(onResult)).toEqual(new MapLocation({ latLng: new LatLng(12, 34) }));
   });
 
@@ -182,7 +182,7 @@ describe('Map', () => {
 
     await act(async () => arrive(DEVICE));
     expect(centre()).toBe('30.04440, 31.23570');
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     expect(((await result(onResult)) as MapLocation).latLng).toEqual(new LatLng(CAIRO.latitude, CAIRO.longitude));
   });
 

@@ -9,7 +9,7 @@ import { Role } from '../models/role';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
 import { screens } from '../utils/screen_registry';
 import { stubScreens } from '../test/stub_screens';
@@ -104,7 +104,7 @@ describe('ListMessages', () => {
     await waitFor(async () => expect(await preferenceStore.get('shipment_101_message')).toBe('true'));
 
     enterText(screen.getByLabelText('Message'), 'Hello');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     await waitFor(() => expect(screen.getAllByTestId('message-row')).toHaveLength(3));
     const sent = server.sentFor('createShipmentMessage')[0]?.body?.variables?.input as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['body', 'shipmentId']);
@@ -112,7 +112,7 @@ describe('ListMessages', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-row')[2]!.dataset.state).toBe('sent'));
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('');
     // An empty box sends nothing.
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     expect(server.sentFor('createShipmentMessage')).toHaveLength(1);
     expect(stand.invalid).toEqual([]);
   });
@@ -126,12 +126,12 @@ describe('ListMessages', () => {
     await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
     enterText(screen.getByLabelText('Message'), 'Still there?');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Still there?');
     failWith = { errors: [{ message: 'The body is too long.', extensions: { category: 'validation', validation: { 'input.body': ['The body is too long.'] } } }] };
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     expect(await screen.findByText('The body is too long.')).toBeTruthy();
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Still there?');
   });
@@ -144,7 +144,7 @@ describe('ListMessages', () => {
     await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
     enterText(screen.getByLabelText('Message'), 'Anyone?');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Anyone?');
@@ -178,7 +178,7 @@ describe('ListMessages', () => {
     const { client } = await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
     enterText(screen.getByLabelText('Message'), 'Hello');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     await waitFor(() => expect(screen.getAllByTestId('message-row')[1]?.dataset.state).toBe('sent'));
     const before = screen.getAllByTestId('message-row').map((row) => row.textContent);
 

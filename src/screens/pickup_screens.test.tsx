@@ -7,7 +7,7 @@ import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { clearText, enterText, Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, clearText, enterText, Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
@@ -110,7 +110,7 @@ describe('PickupForm', () => {
     await waitFor(() => expect(screen.getByLabelText('Vehicles')).toHaveProperty('value', 'Motorbike'));
     clearText(screen.getByLabelText('Number of shipments'));
     enterText(screen.getByLabelText('Number of shipments'), '6');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await screen.findByText('Pickup request has been saved successfully');
     expect(lastInput(server)).toEqual({
       id: 601,
@@ -134,7 +134,7 @@ describe('PickupForm', () => {
     await renderScreen(<PickupForm pickup={pickup} />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     expect(await screen.findByText('From Time should be  before To Time', { normalizer: (text) => text })).toBeTruthy();
     expect(server.sentFor('savePickup')).toHaveLength(0);
   });
@@ -147,11 +147,11 @@ describe('PickupForm', () => {
     await settle();
     expect(screen.queryByLabelText('From hour')).toBeNull();
     enterText(screen.getByLabelText('Number of shipments'), '1.5');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await screen.findByText('Invalid number');
     expect(server.sentFor('savePickup')).toHaveLength(0);
     clearText(screen.getByLabelText('Number of shipments'));
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await screen.findByText('Pickup request has been saved successfully');
     expect(lastInput(server)).toEqual({ shipmentsCount: null, notes: '', vehicleCode: null });
   });
@@ -166,7 +166,7 @@ describe('PickupForm', () => {
     await settle();
     enterText(screen.getByLabelText('Number of shipments'), '4');
     enterText(screen.getByLabelText('Notes'), 'Gate 2');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await screen.findByText('Error in connecting to server');
     expect(screen.getByLabelText('Number of shipments')).toHaveProperty('value', '4');
     expect(screen.getByLabelText('Notes')).toHaveProperty('value', 'Gate 2');
@@ -186,10 +186,10 @@ describe('PickupView', () => {
       'Motorbike',
       '2024-3-1',
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(button('Cancel'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to cancel your Pickup?')).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     await screen.findByText('Pickup has been cancelled successfully');
     expect(server.sentFor('updatePickupStatus')[0]?.body?.variables).toEqual({ input: { id: 601, statusCode: 'CXL' } });
     await screen.findByText('Pickup requests');
@@ -204,9 +204,9 @@ describe('PickupView', () => {
     await screen.findByText('PK-601');
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(screen.queryByText('Pickup time')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(button('Delete'));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     await screen.findByText('Pickup has been deleted successfully');
     expect(server.sentFor('deletePickup')[0]?.body?.variables).toEqual({ id: 601 });
     await screen.findByText('Pickups count 0');
@@ -219,10 +219,10 @@ describe('PickupView', () => {
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(button('Delete'));
     const dialog = await screen.findByRole('dialog');
-    await submitAndWait(server, 'deletePickup', within(dialog).getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Confirm' }).getAttribute('aria-busy')).toBe('false'));
+    await submitAndWait(server, 'deletePickup', button('Confirm', dialog));
+    await waitFor(() => expect(button('Confirm', dialog).getAttribute('aria-busy')).toBe('false'));
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(screen.queryByText('Pickup has been deleted successfully')).toBeNull();
     expect(screen.queryByText('Error in connecting to server')).toBeNull();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, renderScreen, settle, standIn } from '../test/screen_tests';
 import { PublicShipmentHistory } from './public_shipment_history';
 
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
@@ -58,12 +58,12 @@ describe('PublicShipmentHistory', () => {
     setUpApp();
     await renderScreen(<PublicShipmentHistory />, { server });
     scanned.next = '  SH-0103 ';
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await userEvent.click(button('scan'));
     await screen.findAllByTestId('transaction-row');
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await userEvent.click(button('scan'));
     await waitFor(() => expect(codesSent(server)).toEqual(['SH-0103', 'SH-0103']));
     scanned.next = undefined;
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await userEvent.click(button('scan'));
     await settle();
     expect(codesSent(server)).toHaveLength(2);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('  SH-0103 ');
@@ -80,7 +80,7 @@ describe('PublicShipmentHistory', () => {
     server.answer = () => answer;
     await renderScreen(<PublicShipmentHistory />, { server });
     scanned.next = 'SH-0101';
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await userEvent.click(button('scan'));
     await screen.findByText(shown);
     expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
   });

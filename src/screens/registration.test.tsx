@@ -4,7 +4,7 @@ import { useBuildContext } from '../utils/build_context';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, enterText, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { LatLng, MapLocation } from '../utils/map_location';
 import { Registration } from './registration';
 import { mapAddress } from './use_registration_form';
@@ -35,7 +35,7 @@ const field = (label: string) => {
 };
 const messageUnder = (label: string) =>
   field(label).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
-const registerButton = () => screen.getByRole('button', { name: 'Register new account' });
+const registerButton = () => button('Register new account');
 
 function fill(values: Record<string, string>) {
   for (const [label, text] of Object.entries(values)) enterText(field(label), text);
@@ -98,7 +98,7 @@ describe('individual edition', () => {
     ]);
     expect(field('Phone')).toHaveProperty('value', '1001234567');
     expect(await screen.findByRole('heading', { name: 'Verify account' })).toBeTruthy();
-    await submitAndWait(fake, 'resendVerificationCode', await screen.findByRole('button', { name: 'Resend verification code' }));
+    await submitAndWait(fake, 'resendVerificationCode', await findButton('Resend verification code'));
     expect(variablesSent(fake, 'resendVerificationCode')).toEqual([{ email: 'omar@example.com' }]);
     expect(stand.invalid).toEqual([]);
   });
@@ -113,7 +113,7 @@ describe('individual edition', () => {
     await renderScreen(<Registration />, { server: fake, language });
     const phoneLabel = language === 'fr' ? 'Portable' : 'Phone';
     if (phone) enterText(field(phoneLabel), phone);
-    fireEvent.click(screen.getByRole('button', { name: language === 'fr' ? 'Créer un nouveau compte' : 'Register new account' }));
+    fireEvent.click(button(language === 'fr' ? 'Créer un nouveau compte' : 'Register new account'));
     await settle();
     expect(messageUnder(phoneLabel)).toBe(language === 'fr' ? ` ${message}` : message);
     expect(fake.sentFor('register')).toEqual([]);
@@ -199,11 +199,11 @@ describe('merchant edition', () => {
     await choose('Zone', 'Cairo');
     await choose('Payment type', 'Cash');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Address' }));
+    fireEvent.click(button('Address'));
     expect(await screen.findByText('Map of 1 Nile St Cairo')).toBeTruthy();
     fireEvent.click(screen.getByText('pick place'));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Address' }));
+    fireEvent.click(button('Address'));
     fireEvent.click(await screen.findByText('leave map'));
     await settle();
     await choose('Region', 'Maadi');

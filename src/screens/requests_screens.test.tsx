@@ -7,7 +7,7 @@ import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { clearText, enterText, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
+import { button, clearText, enterText, findButton, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
@@ -89,7 +89,7 @@ describe('RequestForm', () => {
     expect(server.sent.filter((sent) => JSON.stringify(sent.body?.variables).includes('SHP_CUSTOMER_REQUEST_TYPES'))).toEqual([]);
     clearText(screen.getByLabelText('Payee name'));
     enterText(screen.getByLabelText('Payee name'), 'New payee');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     expect(await screen.findByText('List PMNT')).toBeTruthy();
     expect(server.sentFor('saveCustomerRequest')[0]?.body?.variables?.input).toMatchObject({ id: 411, payeeName: 'New payee', typeCode: 'PMNT' });
     expect(screen.getByText('Your request has been saved successfully')).toBeTruthy();
@@ -113,12 +113,12 @@ describe('RequestForm', () => {
       errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { [key]: [message] } } }],
     });
     failWith = validation('input.date', 'The date must be today or later.');
-    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await userEvent.click(await findButton('Save'));
     expect(await screen.findByText('The date must be today or later.')).toBeTruthy();
     expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
     enterText(screen.getByLabelText('Notes'), 'x');
     failWith = validation('input.typeCode', 'The payment request exceeds your collectable balance.');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await waitFor(() => expect(screen.queryByText('The date must be today or later.')).toBeNull());
     expect(within(document.querySelector('.MuiSnackbar-root') as HTMLElement).getByText('Validation failed.')).toBeTruthy();
     expect((screen.getByLabelText('Payee name') as HTMLInputElement).value).toBe('P');
@@ -154,9 +154,9 @@ describe('RequestForm after a save refused about the date', () => {
       async () => {
         await userEvent.click(screen.getByLabelText('Date'));
         await userEvent.click(await screen.findByRole('gridcell', { name: '20' }));
-        await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+        await userEvent.click(button('OK'));
         await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
-        await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+        await userEvent.click(button('Cancel'));
       },
     ],
   ];
@@ -177,7 +177,7 @@ describe('RequestForm after a save refused about the date', () => {
     await userEvent.click(await screen.findByText('Cash'));
     await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
     enterText(screen.getByLabelText('Payee name'), 'P');
-    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await userEvent.click(await findButton('Save'));
     expect(await screen.findByText(dateMessage)).toBeTruthy();
 
     await change();
@@ -228,10 +228,10 @@ describe('RequestView', () => {
     await renderScreen(<Opener view={() => <Opener view={() => <RequestView id={411} overList />} />} />, { server });
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getAllByText('open').at(-1)!);
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await findButton('Cancel'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to cancel your Request?')).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     expect(await screen.findByText('List PMNT')).toBeTruthy();
     expect(screen.getByText('Saved successfully')).toBeTruthy();
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Login } from './login';
 import { ResetPassword, throttleSecondsRemaining } from './reset_password';
 
@@ -17,7 +17,7 @@ afterEach(() => {
   tearDownAccounts();
 });
 
-const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const continueButton = () => button('Continue');
 const isDisabled = (element: HTMLElement) => element.matches(':disabled');
 
 describe('remaining seconds of the lock', () => {
@@ -40,18 +40,18 @@ describe('reset sheet opened from the login screen', () => {
     const { server } = standIn();
     await renderScreen(<Login />, { server });
 
-    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    fireEvent.click(button('Forgot password?'));
     expect(screen.getByRole('heading', { name: 'Reset password' })).toBeTruthy();
     fireEvent.change(await screen.findByLabelText('Email'), { target: { value: 'mona@example.com' } });
     expect(screen.queryByText(/please try again after/)).toBeNull();
     await submitAndWait(server, 'resetPassword', continueButton());
     expect(variablesSent(server, 'resetPassword')).toEqual([{ email: 'mona@example.com' }]);
     expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    fireEvent.click(button('Finish'));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Reset password' })).toBeNull());
 
     act(() => vi.advanceTimersByTime(10_500));
-    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    fireEvent.click(button('Forgot password?'));
     expect(screen.getByText('please try again after 50 seconds')).toBeTruthy();
     expect(isDisabled(continueButton())).toBe(true);
 
@@ -72,7 +72,7 @@ describe('reset sheet opened from the login screen', () => {
   it('starts a new login screen without a lock', async () => {
     const { server } = standIn();
     await renderScreen(<Login />, { server });
-    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    fireEvent.click(button('Forgot password?'));
     expect(isDisabled(continueButton())).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import { Shipment } from '../models/shipment';
 import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
-import { clearText, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, clearText, enterText, findButton, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { PageController } from '../utils/page_controller';
 import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
@@ -182,11 +182,11 @@ describe('ShipmentForm against the stand-in server', () => {
     // "CASH" set the price to 0, which the amount shows; emptied, Continue stays on the page.
     expect((screen.getByLabelText('Package amount') as HTMLInputElement).value).toBe('0.0');
     clearText(screen.getByLabelText('Package amount'));
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     expect(screen.getAllByText('This field is required')).toHaveLength(1);
     enterText(screen.getByLabelText('Package amount'), '75');
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByRole('button', { name: 'Continue without products' });
+    await userEvent.click(button('Continue'));
+    await findButton('Continue without products');
     expect(screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ })).toHaveLength(5);
     expect(stand.invalid).toEqual([]);
   });
@@ -198,7 +198,7 @@ describe('ShipmentForm against the stand-in server', () => {
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
     await settle();
     expect(labels()).toEqual(['Date', 'Service', 'Payment type']);
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     await screen.findByLabelText('Package weight');
     expect(labels()).toEqual(['Package weight', 'Length', 'Width', 'Height', 'Package description']);
     expect(stand.invalid).toEqual([]);
@@ -246,7 +246,7 @@ describe('ShipmentForm against the stand-in server', () => {
     await renderScreen(<ShipmentForm />, { server });
     await screen.findByText('Error in connecting to server');
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(button('Continue')).toBeTruthy();
   });
 
   it('a pick list whose answer holds an unreadable entry still shows the page and the readable entries', async () => {
@@ -261,7 +261,7 @@ describe('ShipmentForm against the stand-in server', () => {
     };
     await renderScreen(<ShipmentForm />, { server });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by consignee'));
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(button('Continue')).toBeTruthy();
   });
 });
 
@@ -285,7 +285,7 @@ describe('BToCShippingForm with a save failure', () => {
     );
     await screen.findByText('The code is already in use.');
     enterText(screen.getByLabelText('Code'), '9');
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     await waitFor(() => expect(screen.queryByText('The code is already in use.')).toBeNull());
   });
 });
@@ -329,7 +329,7 @@ describe('BToCShippingForm defaults of the account', () => {
     // Without an account default the list's first entry is taken.
     for (const [other, text] of Object.entries(others)) expect(value(other)).toBe(text);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     expect(messageUnder(label)).toBe('This field is required');
     expect(screen.getAllByText('This field is required')).toHaveLength(1);
     expect(onChangePage).not.toHaveBeenCalled();
@@ -354,7 +354,7 @@ describe('BToCReceipientForm in multi-country mode', () => {
     expect(labels()).toEqual(['Consignee name', 'Phone', 'Phone', 'Country', 'Zone', 'Region', 'Postal code', 'Consignee address', 'Notes']);
     // The stored mobile shows as its national number.
     await waitFor(() => expect((screen.getAllByLabelText('Phone')[0] as HTMLInputElement).value).toBe('599123456'));
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await waitFor(() => expect(screen.getAllByText('This field is required').length).toBeGreaterThanOrEqual(5));
 
     await settle();
@@ -406,13 +406,13 @@ describe('the fields of the package and sender pages per account type, package t
     const controller = new PageController(1);
     await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, { server });
     clearText(screen.getByLabelText('Length'));
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     await screen.findByText('Must be less than pieces');
     expect(screen.getByText('All dimensions are required')).toBeTruthy();
     clearText(screen.getByLabelText('Returned pieces'));
     enterText(screen.getByLabelText('Returned pieces'), '2');
     enterText(screen.getByLabelText('Length'), '10');
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     expect(onChangePage).toHaveBeenCalledWith(2);
     expect(controller.page).toBe(2);
     expect(shipment.size).toEqual(new BoxSize({ length: 10, width: 0, height: 0 }));

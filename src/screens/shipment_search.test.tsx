@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DateRange } from '../enums/date_range';
 import { setUpCustomer } from '../test/finance_screens';
-import { quietLaidOutTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, quietLaidOutTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { exportFields } from '../utils/shared_preferences';
 import { ShipmentSearch } from './shipment_search';
 import { periodWindow, searchTermsOf, shipmentFilterInput } from './use_shipment_search';
@@ -90,14 +90,14 @@ describe('ShipmentSearch', () => {
     await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');
     server.answer = (request) => (request.body?.query?.includes('exportShipments') ? { data: { exportShipments: false } } : stand.answer(request));
-    await userEvent.click(screen.getByRole('button', { name: 'Export excel file' }));
+    await userEvent.click(button('Export excel file'));
     let sheet = await screen.findByRole('dialog');
     await waitFor(() => expect(within(sheet).getAllByTestId('export-field')).toHaveLength(41));
     await userEvent.click(within(sheet).getByRole('checkbox', { name: 'Shipments fields' }));
     await settle();
     await userEvent.click(within(sheet).getByRole('checkbox', { name: 'Notes' }));
     await settle();
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Export excel file' }));
+    await userEvent.click(button('Export excel file', sheet));
     await waitFor(() => expect(server.sentFor('exportShipments')).toHaveLength(1));
     await settle();
     expect(screen.getByRole('dialog')).toBe(sheet);
@@ -108,7 +108,7 @@ describe('ShipmentSearch', () => {
 
     server.answer = (request) => (request.body?.query?.includes('exportShipments') ? 'network' : stand.answer(request));
     sheet = screen.getByRole('dialog');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Export excel file' }));
+    await userEvent.click(button('Export excel file', sheet));
     await screen.findByText('Error in connecting to server');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

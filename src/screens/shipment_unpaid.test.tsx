@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { colorOf, setUpCustomer } from '../test/finance_screens';
-import { quietLaidOutTests, renderScreen, standIn } from '../test/screen_tests';
+import { button, quietLaidOutTests, renderScreen, standIn } from '../test/screen_tests';
 import { amountOf } from '../widgets/totals_strip';
 import { UnpaidShipments } from './shipment_unpaid';
 
@@ -48,7 +48,7 @@ describe('UnpaidShipments', () => {
     for (const due of dues.filter((shown) => shown.textContent !== '')) expect(colorOf(due)).toBe(due.textContent!.startsWith('-') ? RED : GREEN);
     expect(dues.some((due) => due.textContent!.startsWith('-'))).toBe(true);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Due collection' }));
+    await userEvent.click(button('Due collection'));
     await waitFor(() => expect(server.sentFor('sumShipments').at(-1)?.body?.variables).toEqual({ input: { ...input, collected: true } }));
     expect(server.sentFor('listShipments').at(-1)?.body?.variables).toMatchObject({ input: { ...input, collected: true } });
     expect(stand.invalid).toEqual([]);

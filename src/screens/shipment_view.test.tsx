@@ -1,11 +1,11 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tearDownApp } from '../test/fake_graphql';
 import { setUpCustomer } from '../test/finance_screens';
 import { registerAppScreens } from '../app_screens';
 import { stubScreens } from '../test/stub_screens';
-import { renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { ShipmentView } from './shipment_view';
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ function shipmentFor(username: string, fields: Row) {
 }
 
 async function menuEntries(): Promise<string[]> {
-  await userEvent.click(await screen.findByRole('button', { name: 'more' }));
+  await userEvent.click(await findButton('more'));
   const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent ?? '');
   await userEvent.keyboard('{Escape}');
   return entries;
@@ -53,8 +53,8 @@ describe('ShipmentView', () => {
     await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     // History and messages are in the bar from the start; the rest once the record is stored.
-    expect(screen.getByRole('button', { name: 'Track shipment' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Messages' })).toBeTruthy();
+    expect(button('Track shipment')).toBeTruthy();
+    expect(button('Messages')).toBeTruthy();
     await waitFor(async () => expect(await menuEntries()).toEqual(entries));
     expect(server.sentFor('shipment')[0]?.body?.variables).toEqual({ id: 77 });
     expect(stand.invalid).toEqual([]);
@@ -80,11 +80,11 @@ describe('ShipmentView', () => {
     stubScreens({ shipmentForm: () => <p>wizard</p> });
     await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
-    await userEvent.click(await screen.findByRole('button', { name: 'more' }));
+    await userEvent.click(await findButton('more'));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Restore' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Are you sure you want to resore shipment?');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     await screen.findByText('Shipment has been restored successfully');
     expect(server.sentFor('cancelShipments')[0]?.body?.variables).toEqual({ input: { id: 77, cancel: false } });
     expect(stand.invalid).toEqual([]);
@@ -100,10 +100,10 @@ describe('ShipmentView', () => {
     server.answer = (request) => (request.body?.query.includes('deleteShipment') ? { data: { deleteShipment: answer } } : stand(request));
     await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
-    await userEvent.click(await screen.findByRole('button', { name: 'more' }));
+    await userEvent.click(await findButton('more'));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     await screen.findByText(message);
     expect(server.sentFor('deleteShipment')[0]?.body?.variables).toEqual({ id: 77 });
     if (dialogStays) expect(screen.getByRole('dialog')).toBe(dialog);
@@ -129,7 +129,7 @@ describe('ShipmentView', () => {
     expect(valueOf('Tax')).toBe('7 EGP');
     expect(valueOf('Customer due amount')).toBe('430.5 EGP');
     expect(valueOf('Paid')).toBe('Yes');
-    expect(screen.getByRole('button', { name: 'Wrong address' })).toBeTruthy();
+    expect(button('Wrong address')).toBeTruthy();
     expect(screen.getAllByText('------')).toHaveLength(2);
     expect(screen.getByTestId('signature').getAttribute('src')).toMatch(/storage\/shipments\/101\/signature\.png$/);
   });
@@ -159,6 +159,6 @@ describe('ShipmentView', () => {
     await settle();
     await screen.findAllByText('Error in connecting to server');
     // Print and share stay usable: they need only the id.
-    expect(screen.getByRole('button', { name: 'more' })).toBeTruthy();
+    expect(button('more')).toBeTruthy();
   });
 });

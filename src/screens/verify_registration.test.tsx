@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUser } from '../globals';
@@ -6,7 +6,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { VerifyRegistration } from './verify_registration';
 
 let secure: MemoryKeyValueBackend;
@@ -20,7 +20,7 @@ afterEach(() => {
   tearDownAccounts();
 });
 
-const resendButton = () => screen.getByRole('button', { name: 'Resend verification code' });
+const resendButton = () => button('Resend verification code');
 
 describe('resend countdown', () => {
   beforeEach(() => {
@@ -79,7 +79,7 @@ describe('verification', () => {
   it('ignores Verify with an empty code and shows no field message', async () => {
     const { server } = standIn();
     await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
-    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.click(button('Verify'));
     await settle();
     expect(server.sentFor('verifyRegistrationEmail')).toEqual([]);
     expect(screen.queryByText('This field is required')).toBeNull();
@@ -93,12 +93,12 @@ describe('verification', () => {
     const wrong = code === '000000' ? '111111' : '000000';
 
     const user = await typeCode(wrong);
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
     expect(await screen.findByText('Invalid activation code')).toBeTruthy();
 
     clearText(screen.getByLabelText('Verification code'));
     enterText(screen.getByLabelText('Verification code'), code);
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
 
     expect(variablesSent(server, 'verifyRegistrationEmail')).toEqual([
       { input: { email: 'salma@example.com', code: wrong, fcmToken: null } },
@@ -121,8 +121,8 @@ describe('verification', () => {
       });
     await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     await typeCode('123456');
-    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.click(button('Verify'));
+    fireEvent.click(button('Verify'));
     await settle();
     release();
     await settle();
@@ -134,10 +134,10 @@ describe('verification', () => {
     await renderScreen(<VerifyRegistration email="sales@redsea.example" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     const user = await typeCode(stand.store.inspect('verificationCode:sales@redsea.example') as string);
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
 
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await user.click(button('Close', dialog));
     expect(await screen.findByText('Landing page')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Pending approval')).toBeNull());
     expect(await secure.get('token')).toBeNull();
@@ -148,9 +148,9 @@ describe('verification', () => {
     server.answer = () => 'network';
     await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     const user = await typeCode('123456');
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
     expect(server.sentFor('verifyRegistrationEmail')).toHaveLength(2);
   });
 });

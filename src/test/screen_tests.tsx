@@ -5,7 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, isInaccessible, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import { prefixer } from 'stylis';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -113,6 +113,32 @@ export async function settle(): Promise<void> {
   } finally {
     observer.disconnect();
   }
+}
+
+const BUTTONS = 'button, [role="button"], input[type="button"], input[type="submit"]';
+const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** The buttons in the scope named so (by their label, else their text) that a user can reach. */
+function buttonsNamed(name: string, scope: HTMLElement): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(BUTTONS)].filter(
+    (element) => spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !isInaccessible(element),
+  );
+}
+
+/**
+ * The one button named so that a user can reach: not on a covered page, not behind an open sheet. A role query
+ * works out the accessible name of every element of the page through jsdom's slow computed styles; this reads the
+ * label or the text. Role queries stay where the role is what a test is about.
+ */
+export function button(name: string, scope: HTMLElement = document.body): HTMLElement {
+  const found = buttonsNamed(name, scope);
+  if (found.length !== 1) throw new Error(`${found.length} buttons named "${name}" can be reached`);
+  return found[0]!;
+}
+
+/** The button named so, once a user can reach it. */
+export function findButton(name: string, scope: HTMLElement = document.body): Promise<HTMLElement> {
+  return waitFor(() => button(name, scope));
 }
 
 /**

@@ -13,7 +13,7 @@ import { Mutation } from './mutation';
 import { Query, startQuery, type QueryProps } from './query';
 import { graphQLclient } from './graphql_client';
 import { stubScreens } from '../test/stub_screens';
-import { renderScreen, settle } from '../test/screen_tests';
+import { button, findButton, renderScreen, settle } from '../test/screen_tests';
 
 const failed = (extensions?: Record<string, unknown>, ...more: Record<string, unknown>[]): FakeAnswer => ({
   data: { echo: null },
@@ -170,7 +170,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
     await settle();
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     expect(screen.getByRole('dialog')).toBe(dialog);
-    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await userEvent.click(button('Update'));
     await settle();
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(service.isUpdateAvailable).toHaveBeenCalledTimes(1);
@@ -197,7 +197,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
     setAppUpdateService(service);
     server.answer = () => failed({ code: 'VERSION_NOT_SUPPORTED' });
     await renderScreen(<EchoScreen />, { server });
-    await userEvent.click(await screen.findByRole('button', { name: 'Update' }));
+    await userEvent.click(await findButton('Update'));
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(service.started).toBe(started));
     expect(screen.getByRole('dialog')).toBeTruthy();

@@ -9,6 +9,7 @@ import { Settings } from '../models/settings';
 import { copyText } from '../platform/clipboard';
 import { canOpenUrl, openUrl } from '../platform/external_links';
 import { textDirection } from '../test/visible';
+import { button, findButton } from '../test/screen_tests';
 import { Globals, GlobalsReact } from '../utils/globals_state';
 import { AppShell } from '../utils/navigator';
 import { DateField } from './date_field';
@@ -121,7 +122,7 @@ describe('phone row', () => {
     vi.mocked(canOpenUrl).mockResolvedValue(true);
     vi.mocked(openUrl).mockResolvedValue(true);
     renderInApp(<Phone number="0100 123 4567" />);
-    await user.click(screen.getByRole('button', { name: 'Phone' }));
+    await user.click(button('Phone'));
     await user.click(screen.getByText('Call'));
     await user.click(screen.getByText('WhatsApp'));
     await user.click(screen.getByText('SMS'));
@@ -139,7 +140,7 @@ describe('phone row', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(canOpenUrl).mockResolvedValue(false);
     renderInApp(<Phone number="+201001234567" />);
-    await user.click(screen.getByRole('button', { name: 'Phone' }));
+    await user.click(button('Phone'));
     await user.click(screen.getByText('WhatsApp'));
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Could not launch whatsapp://send?phone=+201001234567'));
     expect(openUrl).not.toHaveBeenCalled();
@@ -158,7 +159,7 @@ describe('date field', () => {
     expect((field as HTMLInputElement).value).toBe('2024-03-01');
     await user.click(field);
     await user.click(await screen.findByRole('gridcell', { name: '15' }));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(button('OK'));
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
     await waitFor(() => expect((field as HTMLInputElement).value).toBe('2024-03-15'));
     await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
@@ -173,7 +174,7 @@ describe('date field', () => {
     renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1, 14, 37, 12)} />);
     await user.click(screen.getByLabelText('From date'));
     await user.click(await screen.findByRole('gridcell', { name: '15' }));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(button('OK'));
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
   });
 
@@ -185,7 +186,7 @@ describe('date field', () => {
     await user.click(screen.getByLabelText('To date'));
     expect(screen.getByRole('gridcell', { name: '1' }).hasAttribute('disabled')).toBe(false);
     expect(screen.getByRole('gridcell', { name: '2' }).hasAttribute('disabled')).toBe(true);
-    expect((screen.getByRole('button', { name: 'Next month' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((button('Next month') as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('starts empty without an initial value, with Arabic button texts in Arabic', async () => {
@@ -194,7 +195,7 @@ describe('date field', () => {
     const field = screen.getByLabelText('التاريخ') as HTMLInputElement;
     expect(field.value).toBe('');
     await user.click(field);
-    expect(await screen.findByRole('button', { name: 'موافق' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'إلغاء' })).toBeTruthy();
+    expect(await findButton('موافق')).toBeTruthy();
+    expect(button('إلغاء')).toBeTruthy();
   });
 });

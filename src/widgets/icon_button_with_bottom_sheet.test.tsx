@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { Consignee } from '../models/consignee';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
@@ -43,7 +43,7 @@ const sheet = () => screen.queryByTestId('picker-sheet');
 
 async function open(user: ReturnType<typeof userEvent.setup>) {
   await waitFor(() => expect(sheet()).toBeNull());
-  await user.click(screen.getByRole('button', { name: 'Consignee' }));
+  await user.click(button('Consignee'));
   await waitFor(() => expect(sheet()).not.toBeNull());
 }
 

@@ -5,6 +5,7 @@ import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Globals, GlobalsReact } from '../utils/globals_state';
 import { AppShell } from '../utils/navigator';
 import { OrvaneDateTimeField } from './orvane_date_time_field';
+import { button, findButton } from '../test/screen_tests';
 
 function renderField(onChanged: (value: Date) => void, initialValue: Date, firstDate: Date, language: 'en' | 'ar' = 'en') {
   render(
@@ -31,7 +32,7 @@ describe('OrvaneDateTimeField', () => {
     const onChanged = vi.fn();
     renderField(onChanged, new Date(2024, 2, 5, 14, 30), new Date(2024, 2, 4));
     await userEvent.click(screen.getByLabelText('Date'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await findButton('Cancel'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
 
@@ -39,10 +40,10 @@ describe('OrvaneDateTimeField', () => {
     // No day before the first day is offered.
     expect(await screen.findByRole('gridcell', { name: '3' })).toHaveProperty('disabled', true);
     await userEvent.click(screen.getByRole('gridcell', { name: '20' }));
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.click(button('OK'));
     // The time picker follows; closing it gives midnight.
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(button('Cancel'));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(onChanged.mock.calls[0]![0]).toEqual(new Date(2024, 2, 20, 0, 0, 0));
     expect(screen.getByLabelText('Date')).toHaveProperty('value', '2024-03-20 12:00 AM');

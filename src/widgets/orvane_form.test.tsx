@@ -6,7 +6,7 @@ import { inputDecoration } from '../utils/input_decoration';
 import { OrvaneForm, useFormField, useFormKey } from './orvane_form';
 import { OrvanePasswordField } from './orvane_password_field';
 import { OrvaneTextField } from './orvane_text_field';
-import { clearText, enterText } from '../test/screen_tests';
+import { button, clearText, enterText } from '../test/screen_tests';
 
 const required = (value: string) => (value.trim() ? undefined : 'This field is required');
 
@@ -46,7 +46,7 @@ describe('OrvaneForm', () => {
     expect(screen.queryByText('short')).toBeNull();
     expect(screen.queryByText('This field is required')).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(button('save'));
     expect(screen.getByText('valid false')).toBeTruthy();
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(screen.getByText('short')).toBeTruthy();
@@ -55,10 +55,10 @@ describe('OrvaneForm', () => {
 
     enterText(screen.getByLabelText(/^Name/), 'Sara');
     enterText(screen.getByLabelText('Password'), 'defg');
-    await user.click(screen.getByRole('button', { name: 'choose' }));
+    await user.click(button('choose'));
     expect(screen.getByText('This field is required')).toBeTruthy();
 
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(button('save'));
     expect(screen.getByText('valid true')).toBeTruthy();
     expect(screen.queryByText('This field is required')).toBeNull();
     expect(screen.queryByText('short')).toBeNull();
@@ -68,13 +68,13 @@ describe('OrvaneForm', () => {
     const user = userEvent.setup();
     render(<SignUp />);
     enterText(screen.getByLabelText('Password'), 'secret1');
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(button('save'));
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(screen.getByText('Choose one')).toBeTruthy();
 
     enterText(screen.getByLabelText(/^Name/), 'Sara');
     clearText(screen.getByLabelText('Password'));
-    await user.click(screen.getByRole('button', { name: 'recheck' }));
+    await user.click(button('recheck'));
     expect(screen.queryByText('This field is required')).toBeNull();
     expect(screen.getByText('Choose one')).toBeTruthy();
     expect(screen.queryByText('short')).toBeNull();
@@ -85,8 +85,8 @@ describe('OrvaneForm', () => {
     render(<SignUp />);
     enterText(screen.getByLabelText(/^Name/), 'Sara');
     enterText(screen.getByLabelText('Password'), 'secret1');
-    await user.click(screen.getByRole('button', { name: 'drop chooser' }));
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(button('drop chooser'));
+    await user.click(button('save'));
     expect(screen.getByText('valid true')).toBeTruthy();
   });
 
@@ -103,7 +103,7 @@ describe('OrvaneForm', () => {
       );
     }
     render(<Quiet />);
-    await userEvent.click(screen.getByRole('button', { name: 'save' }));
+    await userEvent.click(button('save'));
     expect(screen.getByText('valid false')).toBeTruthy();
     expect(screen.getByLabelText('Zone').getAttribute('aria-invalid')).toBe('true');
   });
@@ -138,9 +138,9 @@ describe('OrvanePasswordField', () => {
     render(<SignUp />);
     const field = screen.getByLabelText('Password');
     expect(field.getAttribute('type')).toBe('password');
-    await user.click(screen.getByRole('button', { name: 'show password' }));
+    await user.click(button('show password'));
     expect(field.getAttribute('type')).toBe('text');
-    await user.click(screen.getByRole('button', { name: 'hide password' }));
+    await user.click(button('hide password'));
     expect(field.getAttribute('type')).toBe('password');
   });
 });

@@ -5,6 +5,7 @@ import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { AppShell } from '../utils/navigator';
 import { OrvaneImagePicker, type OrvaneImagePickerFlags } from './orvane_image_picker';
+import { button } from '../test/screen_tests';
 
 const device = vi.hoisted(() => ({
   permission: true,
@@ -62,7 +63,7 @@ async function dialogGone() {
 
 async function choose(row: 'Gallary' | 'Camera' | 'Close') {
   await dialogGone();
-  await user.click(screen.getByRole('button', { name: 'Attach image' }));
+  await user.click(button('Attach image'));
   expect(screen.getByText('Choose Image Source')).toBeTruthy();
   await user.click(screen.getByText(row));
 }
@@ -105,7 +106,7 @@ describe('OrvaneImagePicker', () => {
       'the dialog is left with the back gesture',
       async () => {
         await dialogGone();
-        await user.click(screen.getByRole('button', { name: 'Attach image' }));
+        await user.click(button('Attach image'));
         act(() => window.__appTest!.back!());
       },
       true,
@@ -125,7 +126,7 @@ describe('OrvaneImagePicker', () => {
 
   it('keeps the dialog open on a tap outside it', async () => {
     renderPicker();
-    await user.click(screen.getByRole('button', { name: 'Attach image' }));
+    await user.click(button('Attach image'));
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByText('Choose Image Source')).toBeTruthy();
   });
@@ -150,7 +151,7 @@ describe('OrvaneImagePicker', () => {
     cleanup();
 
     renderPicker({ gallery: true, camera: false });
-    await user.click(screen.getByRole('button', { name: 'Attach image' }));
+    await user.click(button('Attach image'));
     expect(screen.getByText('Gallary')).toBeTruthy();
     expect(screen.queryByText('Camera')).toBeNull();
   });

@@ -10,7 +10,7 @@ import { User } from '../models/user';
 import { Zone } from '../models/zone';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
@@ -180,7 +180,7 @@ describe('the consignee step save', () => {
     expect(logged).toContain('saveShipment');
     expect(logged).not.toContain('Fouad');
 
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Share' }));
+    fireEvent.click(button('Share', dialog()));
     await waitFor(() => expect(shared.texts).toHaveLength(1));
     expect(shared.texts[0]).toContain(`/track/${shipment.code}`);
 
@@ -269,7 +269,7 @@ describe('the consignee step save', () => {
     await saveAndConfirm();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(within(dialog()).getByText('Package amount')).toBeTruthy();
-    expect(within(dialog()).getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', false);
+    expect(button('Confirm', dialog())).toHaveProperty('disabled', false);
     expect(calls.formErrors.at(-1)).toBeDefined();
     await waitFor(() => expect(calls.validations).toBeGreaterThan(0));
     expect(calls.pages).toEqual([]);

@@ -14,7 +14,7 @@ import { ShipmentSearch } from '../screens/shipment_search';
 import { UnpaidShipments } from '../screens/shipment_unpaid';
 import { FakeGraphQLServer, tearDownApp, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
 import { setUpCustomer } from '../test/finance_screens';
-import { renderScreen } from '../test/screen_tests';
+import { button, renderScreen } from '../test/screen_tests';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -370,7 +370,7 @@ describe('a pick list fed a malformed answer', () => {
     // A field takes taps once its list has come.
     if (!sheetOnly) await waitFor(() => expect(server.sentFor(list.operation)).toHaveLength(1));
     await waitFor(async () => {
-      await userEvent.click(sheetOnly ? screen.getByRole('button', { name: list.label }) : screen.getByLabelText(list.label));
+      await userEvent.click(sheetOnly ? button(list.label) : screen.getByLabelText(list.label));
       expect(screen.queryByTestId('picker-sheet')).not.toBeNull();
     });
     return screen.getByTestId('picker-sheet');

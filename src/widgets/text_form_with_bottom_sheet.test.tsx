@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lookup } from '../models/lookup';
 import { Zone } from '../models/zone';
 import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import type { StandInAnswer } from '../test/stand_in_answer';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
@@ -189,7 +189,7 @@ describe('TextFormWithBottomSheet sheet', () => {
     await waitFor(() => expect(sheet()).toBeNull());
     expect(field().value).toBe('Gaza');
 
-    await user.click(screen.getByRole('button', { name: 'clear' }));
+    await user.click(button('clear'));
     await waitFor(() => expect(field().value).toBe(''));
     expect(changes.at(-1)).toBeNull();
     expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();

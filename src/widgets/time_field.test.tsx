@@ -10,6 +10,7 @@ import { readTimeOfDay } from '../models/json';
 import { FormattedTime } from './formatted_time';
 import { OrvaneForm, useFormKey, type FormKey } from './orvane_form';
 import { TimeField } from './time_field';
+import { button, findButton } from '../test/screen_tests';
 
 function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
   return render(
@@ -104,7 +105,7 @@ describe('time field', () => {
     await reach(user);
     await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(button('Cancel'));
     await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
     // The focus is not handed back to the field, where it would open the picker once more, nor is the field left
     // drawn as focused.
@@ -118,7 +119,7 @@ describe('time field', () => {
     const onChanged = vi.fn();
     renderInApp(<TimeField label="From hour" initialValue={timeOfDay(8, 30)} onChanged={onChanged} />);
     await userEvent.click(screen.getByLabelText('From hour'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await findButton('Cancel'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByLabelText('From hour')).toHaveProperty('value', '8:30 AM');
   });

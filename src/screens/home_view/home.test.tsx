@@ -10,7 +10,7 @@ import { tearDownApp } from '../../test/fake_graphql';
 import { setUpCustomer } from '../../test/finance_screens';
 import { useBuildContext } from '../../utils/build_context';
 import { stubScreens } from '../../test/stub_screens';
-import { renderScreen, settle, standIn } from '../../test/screen_tests';
+import { button, renderScreen, settle, standIn } from '../../test/screen_tests';
 import { Home } from './home';
 
 const push = vi.hoisted(() => ({
@@ -182,7 +182,7 @@ describe('Home sections', () => {
     expect(screen.getByText('Fees calculator')).toBeTruthy();
     expect(screen.queryByText('Financial details')).toBeNull();
     expect(screen.queryByText('Pickup requests')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    await user.click(button('Settings'));
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
   });
 });

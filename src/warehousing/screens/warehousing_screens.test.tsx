@@ -1,11 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../../globals';
 import { User } from '../../models/user';
 import { setUpCustomer } from '../../test/finance_screens';
 import type { StandInAnswer } from '../../test/stand_in_answer';
-import { clearText, enterText, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../../test/screen_tests';
+import { button, clearText, enterText, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../../test/screen_tests';
 import { screens } from '../../utils/screen_registry';
 import { Product } from '../models/product';
 import { WarehousePickupProduct } from '../models/warehouse_pickup';
@@ -49,12 +49,12 @@ describe('CreateProduct', () => {
     enterText(screen.getByLabelText('Name'), 'Desk lamp');
     enterText(screen.getByLabelText('Price'), '12.5');
     enterText(screen.getByLabelText('Weight'), 'abc');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     expect(await screen.findByText('Invalid number')).toBeTruthy();
     expect(server.sentFor('saveProduct')).toHaveLength(0);
     clearText(screen.getByLabelText('Weight'));
     enterText(screen.getByLabelText('Weight'), '2');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await waitFor(() => expect(screen.getAllByText('The code has already been taken.')).toHaveLength(2));
     expect(['Code', 'Name', 'Price', 'Weight'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value)).toEqual([
       'P-501',
@@ -63,7 +63,7 @@ describe('CreateProduct', () => {
       '2',
     ]);
     enterText(screen.getByLabelText('Code'), 'X');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await screen.findByText('Product has been saved successfully');
     expect(sentInput(server, 'saveProduct')).toEqual({ code: 'P-501X', name: 'Desk lamp', weight: 2, price: 12.5, active: true });
     await screen.findByText('Search products');
@@ -95,9 +95,9 @@ describe('ProductList and ProductView', () => {
     await screen.findByText('Product details', { selector: 'h2' });
     expect([sectionValue('Code'), sectionValue('Price'), sectionValue('Active')]).toEqual(['P-502', '75.5', 'Yes']);
     expect(screen.getAllByTestId('branch-balance').map((row) => row.textContent)).toEqual(['Cairo Main120']);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(button('Delete'));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     await screen.findByText('The product has stock in a warehouse and can not be deleted.');
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(stand.invalid).toEqual([]);
@@ -134,7 +134,7 @@ describe('warehouse pickups', () => {
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('No products');
     const pick = async (name: string) => {
-      await userEvent.click(screen.getByRole('button', { name: 'Add products' }));
+      await userEvent.click(button('Add products'));
       // The sheet's rows come after the form's lines in the document.
       await waitFor(() => expect(screen.getByText(/^Total \d+$/)).toBeTruthy());
       await userEvent.click(screen.getAllByText(name).at(-1)!);
@@ -148,12 +148,12 @@ describe('warehouse pickups', () => {
     expect(quantities()).toEqual(['2', '1']);
     clearText(screen.getAllByLabelText('quantity')[1]!);
     enterText(screen.getAllByLabelText('quantity')[1]!, '0');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await settle();
     expect(server.sentFor('saveWarehousePickup')).toHaveLength(0);
     clearText(screen.getAllByLabelText('quantity')[1]!);
     enterText(screen.getAllByLabelText('quantity')[1]!, '3');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await screen.findByText('Pickup request has been saved successfully');
     expect(sentInput(server, 'saveWarehousePickup')).toEqual({
       timeFrom: null,
@@ -182,7 +182,7 @@ describe('warehouse pickups', () => {
     await userEvent.click(await screen.findByTestId('EditIcon'));
     await screen.findByText('Create pickup');
     await userEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(button('back'));
     await screen.findByText('WP-701');
     expect(screen.getAllByTestId('pickup-product').map((row) => row.textContent)).toEqual(lines);
   });
@@ -194,7 +194,7 @@ describe('warehouse pickups', () => {
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
     expect(screen.queryByLabelText('From hour')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await screen.findByText('Pickup request has been saved successfully');
     expect(sentInput(server, 'saveWarehousePickup')).toEqual({ notes: '', vehicleCode: null });
   });

@@ -13,7 +13,7 @@ import { AppShell } from '../../utils/navigator';
 import { useTextController } from '../orvane_text_field';
 import { defaultCountryListTheme, showCountryListBottomSheet } from './country_list_view';
 import { PhoneTextFaild } from './phone_text_faild';
-import { enterText } from '../../test/screen_tests';
+import { button, enterText } from '../../test/screen_tests';
 
 const egypt = new Globals({ settings: () => undefined }).formateCountry('EG')!;
 
@@ -51,9 +51,9 @@ describe('phone field', () => {
     const user = userEvent.setup();
     const onCountryTap = vi.fn();
     const { unmount } = renderInApp(<PhoneScreen onCountryTap={onCountryTap} />);
-    const button = screen.getByRole('button', { name: '+20' });
-    expect(button.textContent).toContain('🇪🇬');
-    await user.click(button);
+    const country = button('+20');
+    expect(country.textContent).toContain('🇪🇬');
+    await user.click(country);
     expect(onCountryTap).toHaveBeenCalledTimes(1);
     unmount();
 
@@ -73,8 +73,8 @@ describe('phone field', () => {
       return <PhoneTextFaild country={egypt} controller={controller} onCountryTap={() => undefined} {...shape} />;
     }
     renderInApp(<Step />);
-    const button = screen.getByRole('button', { name: '+20' });
-    expect(button.textContent?.replace(/\s/g, '')).toBe(shown);
+    const country = button('+20');
+    expect(country.textContent?.replace(/\s/g, '')).toBe(shown);
     expect(getComputedStyle(screen.getByTestId('phone-row')).margin).toBe(margin);
   });
 });
