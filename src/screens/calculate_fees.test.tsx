@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
@@ -11,9 +11,6 @@ import { calculatorFeesInput } from './use_calculate_fees';
 import { BoxSize } from '../models/box_size';
 
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
-// Pick lists load over the in-process server; on a loaded machine that takes more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 quietScreenTests();
 

@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
 import { keepComputedStyles } from './computed_styles';
 
@@ -12,6 +12,9 @@ vi.mock('../platform/device', async (importOriginal) => ({
 }));
 
 keepComputedStyles();
+
+// What a test waits for shows within a second on an idle machine, not always on a loaded one.
+configure({ asyncUtilTimeout: 5000 });
 
 // Screens open one another through the registry, as in the app; a test may replace entries with stand-ins
 // (stubScreens), and the real ones are back for the next test.

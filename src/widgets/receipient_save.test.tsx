@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setSettings } from '../globals';
 import { BoxSize } from '../models/box_size';
@@ -141,9 +141,6 @@ async function saveAndConfirm() {
   await within(await screen.findByRole('dialog')).findByTestId('fees-data');
   press('Confirm');
 }
-
-// Pick lists load over the in-process server; on a loaded machine that takes more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 quietScreenTests();
 
