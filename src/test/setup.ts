@@ -1,7 +1,6 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
-import { keepComputedStyles } from './computed_styles';
 
 // Platform stand-ins every component test needs: no Android back button to listen to, and one known device model
 // in the requests' headers. A test that drives the back button mocks the module again with its own handler.
@@ -10,8 +9,6 @@ vi.mock('../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/device')>()),
   getDeviceModel: async () => 'Pixel 8',
 }));
-
-keepComputedStyles();
 
 // What a test waits for shows within a second on an idle machine, not always on a loaded one.
 configure({ asyncUtilTimeout: 5000 });
