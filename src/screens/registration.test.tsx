@@ -4,7 +4,7 @@ import { useBuildContext } from '../utils/build_context';
 import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { button, enterText, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, enterText, findButton, overlaysClosed, renderScreen, settle, standIn } from '../test/screen_tests';
 import { LatLng, MapLocation } from '../utils/map_location';
 import { Registration } from './registration';
 import { mapAddress } from './use_registration_form';
@@ -45,8 +45,7 @@ async function choose(label: string, name: string) {
   await settle();
   fireEvent.click(field(label));
   fireEvent.click(await screen.findByText(name));
-  // The page is usable again once the sheet has gone.
-  await waitFor(() => registerButton());
+  await overlaysClosed();
   await settle();
 }
 

@@ -141,6 +141,13 @@ export function findButton(name: string, scope: HTMLElement = document.body): Pr
   return waitFor(() => button(name, scope));
 }
 
+/** Resolves once no sheet or dialog is open, so the page below takes taps again. */
+export function overlaysClosed(): Promise<void> {
+  return waitFor(() => {
+    if (document.querySelector('.MuiModal-root')) throw new Error('a sheet or a dialog is open');
+  });
+}
+
 /**
  * Enters the text after what the field holds, in one change, as a paste would. Typing key by key
  * (`userEvent.setup({ delay: null })`) is for the tests about what each key does.

@@ -10,8 +10,10 @@ vi.mock('../platform/device', async (importOriginal) => ({
   getDeviceModel: async () => 'Pixel 8',
 }));
 
-// What a test waits for shows within a second on an idle machine, not always on a loaded one.
-configure({ asyncUtilTimeout: 5000 });
+// What a test waits for shows within a second on an idle machine, not always on a loaded one. The queries look in
+// the body, which holds no scripts and no style sheets (those are in the head): skipping the check that each element
+// is neither saves a selector match per element per query.
+configure({ asyncUtilTimeout: 5000, defaultIgnore: '' });
 
 // Screens open one another through the registry, as in the app; a test may replace entries with stand-ins
 // (stubScreens), and the real ones are back for the next test.
