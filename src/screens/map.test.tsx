@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationsFromAddress } from '../platform/geocoding';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { useBuildContext } from '../utils/build_context';
-import { AppShell } from '../utils/navigator';
 import { navigateTo } from '../utils/navigation';
 import { Map } from './map';
 import { LatLng, MapLocation } from '../utils/map_location';
-import { button, enterText, settle } from '../test/screen_tests';
+import { button, enterText, renderScreen, settle } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(), getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geocoding', () => ({ locationsFromAddress: vi.fn() }));
@@ -25,14 +24,7 @@ function Opener({ location, onResult }: { location?: MapLocation; onResult: (res
 async function openMap(location?: MapLocation) {
   const user = userEvent.setup();
   const onResult = vi.fn();
-  render(
-    <AppShell
-      firstPage={<Opener location={location} onResult={onResult} />}
-      localizations={lookupAppLocalizations('en')}
-      language="en"
-      brightness="light"
-    />,
-  );
+  await renderScreen(<Opener location={location} onResult={onResult} />);
   await user.click(button('open map'));
   return { user, onResult };
 }
@@ -47,7 +39,12 @@ async function result(onResult: ReturnType<typeof vi.fn>): Promise<unknown> {
 }
 
 describe('Map', () => {
+  afterEach(() => {
+    tearDownApp();
+  });
+
   beforeEach(() => {
+    setUpApp();
     vi.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
     vi.mocked(getCurrentPosition).mockReset().mockResolvedValue(DEVICE);
     vi.mocked(locationsFromAddress)
