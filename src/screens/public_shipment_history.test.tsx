@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
-import { button, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, passTime, renderScreen, runTimeoutsOnTestClock, settle, standIn } from '../test/screen_tests';
 import { PublicShipmentHistory } from './public_shipment_history';
 
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
@@ -16,38 +16,35 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
   tearDownApp();
 });
 
 const typeCode = (text: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
-/** Lets the lookup's wait after the last change pass, on a clock that otherwise runs as the real one. */
-const waitASecond = () => act(() => vi.advanceTimersByTimeAsync(1000));
 const codesSent = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('shipment').map((request) => (request.body?.variables as { code?: string } | undefined)?.code);
 
 describe('PublicShipmentHistory', () => {
   it('looks a typed code up a second after the last change, as typed, and says when none has it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    runTimeoutsOnTestClock();
     const { server, stand } = standIn();
     setUpApp();
     await renderScreen(<PublicShipmentHistory />, { server });
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
     typeCode('SH-01');
     typeCode('SH-0101 ');
-    await waitASecond();
+    await passTime(1000);
     // The first timer found the text changed; the last one sent it with its blank.
     await waitFor(() => expect(codesSent(server)).toEqual(['SH-0101 ']));
     await screen.findByText('There is no shipment with this code');
     typeCode('SH-0101');
-    await waitASecond();
+    await passTime(1000);
     await screen.findAllByTestId('transaction-row');
     expect(screen.getAllByTestId('step-circle')).toHaveLength(4);
     expect(stand.invalid).toEqual([]);
 
     typeCode('');
-    await waitASecond();
+    await passTime(1000);
     await settle();
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
     expect(codesSent(server)).toEqual(['SH-0101 ', 'SH-0101']);
@@ -89,10 +86,10 @@ describe('PublicShipmentHistory', () => {
     const { server } = standIn();
     setUpApp();
     server.answer = () => 'network';
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    runTimeoutsOnTestClock();
     await renderScreen(<PublicShipmentHistory />, { server });
     typeCode('SH-0101');
-    await waitASecond();
+    await passTime(1000);
     await screen.findByText('Error in connecting to server');
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
   });

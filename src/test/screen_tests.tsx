@@ -141,6 +141,22 @@ export function findButton(name: string, scope: HTMLElement = document.body): Pr
   return waitFor(() => button(name, scope));
 }
 
+/**
+ * From here on the page's timeouts run on a clock that keeps pace with the real one and that `passTime` moves on at
+ * once: a search's wait after the last change passes without the test waiting for it. The set-up puts the real clock
+ * back after each test.
+ */
+export function runTimeoutsOnTestClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+}
+
+/** Moves the test clock on by `ms`, running the timeouts due meanwhile. */
+export function passTime(ms: number): Promise<void> {
+  return act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
 /** Resolves once no sheet or dialog is open, so the page below takes taps again. */
 export function overlaysClosed(): Promise<void> {
   return waitFor(() => {

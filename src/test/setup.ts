@@ -21,5 +21,6 @@ registerAppScreens();
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   registerAppScreens();
 });
