@@ -100,7 +100,7 @@ describe('AccountHistory: changing the range', () => {
     await user.click(screen.getByLabelText('To date'));
     await user.click(await findButton('Previous month'));
     // The month slides in: wait until May alone is shown.
-    await waitFor(() => expect(screen.getAllByRole('gridcell', { name: '19' })).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByRole('gridcell', { name: '19' })).toHaveLength(1));
     expect(screen.getByRole('gridcell', { name: '19' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('gridcell', { name: '20' }).hasAttribute('disabled')).toBe(false);
     await user.click(button('Cancel'));

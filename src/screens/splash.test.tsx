@@ -38,7 +38,7 @@ describe('the splash fed a malformed answer', () => {
     const server = new FakeGraphQLServer();
     server.answer = answer('handshake', wrong);
     await renderScreen(<Splash />, { server });
-    expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     await settle();
     expect(screen.queryByText('Landing page')).toBeNull();
   });
@@ -48,7 +48,7 @@ describe('the splash fed a malformed answer', () => {
     const server = new FakeGraphQLServer();
     server.answer = answer('me', wrong);
     await renderScreen(<Splash />, { server });
-    expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     await settle();
     expect(screen.queryByText('Home page')).toBeNull();
     expect(currentUser()).toBeNull();
@@ -62,7 +62,7 @@ describe('the splash fed a malformed answer', () => {
         ? { data: { shippingSettings: settings, me: { id: 1, username: 'mona', roles: [], permissions: [] } } }
         : { data: { shippingSettings: settings } };
     await renderScreen(<Splash />, { server });
-    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy());
   });
 });
 
@@ -95,7 +95,7 @@ describe('the start with a stored login', () => {
     await settle();
     events.length = 0;
     answerHandshake();
-    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy());
     expect(events.slice(0, 2)).toEqual(['handshake answered', 'me sent, country code 966']);
     expect(server.sent.map((request) => (/\bme\b/.test(request.body?.query ?? '') ? 'me' : 'shippingSettings'))).toEqual([
       'shippingSettings',

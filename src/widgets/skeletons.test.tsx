@@ -39,7 +39,7 @@ const unknownCodeBeside = (entry: Record<string, unknown>): FakeAnswer => ({
 });
 
 async function expectErrorView(expected: 'error' | RegExp, inside: HTMLElement = document.body) {
-  const view = await within(inside).findByTestId('connection-error', undefined, { timeout: 3000 });
+  const view = await within(inside).findByTestId('connection-error');
   if (expected === 'error') expect(view.textContent).toBe('Error in connecting to server');
   else expect(view.textContent).toMatch(expected);
 }
