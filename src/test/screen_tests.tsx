@@ -8,6 +8,7 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { act, fireEvent, isInaccessible, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import { prefixer } from 'stylis';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
+import { Config } from '../config/config';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser } from '../globals';
 import { getDarkThem, getLightThem } from '../thems/thems';
@@ -42,6 +43,23 @@ function stillTheme(theme: Theme): Theme {
   });
 }
 
+const themes = new Map<string, Theme>();
+
+/**
+ * The theme for the brightness and language, made once for each set of configured colours: the styles worked out
+ * for a theme are kept with it, so every test of a file draws with styles already at hand.
+ */
+function themeFor(brightness: 'light' | 'dark', language: string): Theme {
+  const colour = brightness === 'dark' ? Config.secondaryColor.css : Config.primaryColor.css;
+  const key = `${brightness} ${language} ${colour}`;
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = stillTheme(brightness === 'dark' ? getDarkThem(language) : getLightThem(language));
+    themes.set(key, theme);
+  }
+  return theme;
+}
+
 export interface ScreenOptions {
   /** The fake server a real client talks to; without one the page gets no client (for views that send nothing). */
   server?: FakeGraphQLServer;
@@ -69,7 +87,7 @@ export async function renderScreen(
   const shared =
     globals ?? new Globals({ themePreferences: { getTheme: async () => null, saveTheme: () => {}, removeTheme: () => {} } });
   const rtl = language === 'ar';
-  const theme = stillTheme(brightness === 'dark' ? getDarkThem(language) : getLightThem(language));
+  const theme = themeFor(brightness, language);
   const tree = (
     <GlobalsReact.Provider value={shared}>
       <CacheProvider value={rtl ? rtlCache : ltrCache}>
