@@ -275,9 +275,10 @@ for (const { language, app } of runs) {
   });
 
   test(`all conversations: the chat badge, tinted rows and the read marks (${language})`, async ({ page, request }) => {
-    // Conversations of shipments whose threads were never opened, written after the last look at the list.
-    await serviceMessage(request, { shipmentId: 1001, body: 'Your parcel is at the branch', from: 'agent' });
-    await serviceMessage(request, { shipmentId: 1002, image: 'storage/messages/receipt.png', from: 'staff' });
+    // Conversations of shipments whose threads were never opened, written after the last look at the list; their
+    // times are set apart so that the newer comes first whatever second each is written in.
+    await serviceMessage(request, { shipmentId: 1001, body: 'Your parcel is at the branch', from: 'agent', createdAt: '2024-06-01 10:05:00' });
+    await serviceMessage(request, { shipmentId: 1002, image: 'storage/messages/receipt.png', from: 'staff', createdAt: '2024-06-01 10:00:00' });
     await start(page, request, 'mona', language, app, {
       push: true,
       preferences: { messagesOpenedAt: '2024-01-01 00:00:00.000' },

@@ -1,15 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import ShareIcon from '@mui/icons-material/Share';
 import { useBuildContext } from '../utils/build_context';
 import { AppBarActionsBuilder, type AppBarAction } from '../utils/app_bar_actions';
 import { inputDecoration } from '../utils/input_decoration';
 import { navigateTo } from '../utils/navigation';
-import { AppShell } from '../utils/navigator';
 import { OrvanePasswordField } from '../widgets/orvane_password_field';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
-import { lookupAppLocalizations } from './app_localizations';
+import { renderScreen } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 function Detail() {
   const context = useBuildContext();
@@ -32,15 +32,20 @@ function First() {
 }
 
 describe('accessible labels of the shared icon buttons', () => {
+  beforeEach(() => {
+    setUpApp();
+  });
+  afterEach(() => {
+    tearDownApp();
+  });
+
   it.each([
     ['ar', 'رجوع', 'المزيد', 'إظهار كلمة المرور', 'إخفاء كلمة المرور'],
     ['fr', 'retour', 'plus', 'afficher le mot de passe', 'masquer le mot de passe'],
     ['en', 'back', 'more', 'show password', 'hide password'],
   ] as const)('follow the interface language %s', async (language, back, more, show, hide) => {
     const user = userEvent.setup();
-    render(
-      <AppShell firstPage={<First />} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />,
-    );
+    await renderScreen(<First />, { language });
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(screen.getByRole('button', { name: back })).toBeTruthy();
     expect(screen.getByRole('button', { name: more })).toBeTruthy();

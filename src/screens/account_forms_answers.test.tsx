@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentUser } from '../globals';
-import { renderAccountScreen, setUpAccounts, tearDownAccounts } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { button, enterText, renderScreen } from '../test/screen_tests';
 import { Login } from './login';
 
 beforeEach(() => {
@@ -33,15 +34,15 @@ describe('the login form answered with a malformed answer', () => {
     const server = new FakeGraphQLServer();
     server.answer = () => (typeof answer === 'function' ? answer() : answer);
     const user = userEvent.setup();
-    await renderAccountScreen(<Login />, server);
-    await user.type(screen.getByLabelText('Username / Email'), 'mona');
-    await user.type(screen.getByLabelText('Password'), 'secret123');
-    const button = screen.getByRole('button', { name: 'Login' });
-    await submitAndWait(server, 'login', () => user.click(button));
+    await renderScreen(<Login />, { server });
+    enterText(screen.getByLabelText('Username / Email'), 'mona');
+    enterText(screen.getByLabelText('Password'), 'secret123');
+    const login = button('Login');
+    await submitAndWait(server, 'login', () => user.click(login));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(currentUser()).toBeNull();
     expect((screen.getByLabelText('Username / Email') as HTMLInputElement).value).toBe('mona');
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('secret123');
-    expect(screen.getByRole('button', { name: 'Login' }).hasAttribute('disabled')).toBe(false);
+    expect(button('Login').hasAttribute('disabled')).toBe(false);
   });
 });

@@ -4,16 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
 import { heldRecords, shownIndexes } from '../test/list_layout';
-import {
-  colorOf,
-  layOutDocument,
-  renderScreen,
-  resetDocumentLayout,
-  scrollDocumentTo,
-  settle,
-  setUpCustomer,
-  standInServer,
-} from '../test/finance_screens';
+import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, setUpCustomer } from '../test/finance_screens';
+import { button, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { AccountHistory } from './account_history';
 
@@ -68,7 +60,7 @@ describe('AccountHistory: the range it asks for', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     answering(server, { me: me(null), listJournalEntryRecords: lines([]) });
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
 
     const balances = builtDocuments().find((text) => text.includes('me {'));
@@ -91,12 +83,12 @@ describe('AccountHistory: changing the range', () => {
     const server = new FakeGraphQLServer();
     answering(server, { me: me(null), listJournalEntryRecords: lines([]) });
     const user = userEvent.setup();
-    const view = await renderScreen(<AccountHistory />, server);
+    const view = await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
 
     await user.click(screen.getByLabelText('From date'));
     await user.click(await screen.findByRole('gridcell', { name: '20' }));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(button('OK'));
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(2));
     expect(server.sentFor('listJournalEntryRecords')[1]?.body?.variables?.input).toEqual({
       fromDate: '2024-5-20',
@@ -107,16 +99,16 @@ describe('AccountHistory: changing the range', () => {
     await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
 
     await user.click(screen.getByLabelText('To date'));
-    await user.click(await screen.findByRole('button', { name: 'Previous month' }));
+    await user.click(await findButton('Previous month'));
     // The month slides in: wait until May alone is shown.
-    await waitFor(() => expect(screen.getAllByRole('gridcell', { name: '19' })).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByRole('gridcell', { name: '19' })).toHaveLength(1));
     expect(screen.getByRole('gridcell', { name: '19' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('gridcell', { name: '20' }).hasAttribute('disabled')).toBe(false);
-    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(button('Cancel'));
 
     view.unmount();
     server.sent.length = 0;
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
     expect(server.sentFor('listJournalEntryRecords')[0]?.body?.variables?.input).toMatchObject({ fromDate: '2024-5-16' });
   });
@@ -136,7 +128,7 @@ describe('AccountHistory: balances and lines', () => {
         { description: 'Broken', credit: 'ten', debit: 0 },
       ]),
     });
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await screen.findByText('Opening balance');
 
     const balances = screen.getAllByTestId('balance-amount');
@@ -164,7 +156,7 @@ describe('AccountHistory: balances and lines', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     answering(server, { me: me({ startBalance: 10, endBalance: null }), listJournalEntryRecords: lines([]) });
-    const view = await renderScreen(<AccountHistory />, server);
+    const view = await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
     await settle();
     expect(screen.getByText('Closing balance')).toBeTruthy();
@@ -179,7 +171,7 @@ describe('AccountHistory: balances and lines', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = () => ({ data: null, errors: [{ message: 'No GL account', extensions: { code: 'NO_GL_ACCOUNT' } }] });
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(screen.getAllByText('There is no glaccount associated')).toHaveLength(2));
   });
 });
@@ -198,7 +190,7 @@ describe('BalanceRowEntry', () => {
     setUpCustomer();
     await renderScreen(
       <BalanceRowEntry label="Total" amount={amount} color={color} alignment={OrvaneAlignment.start} />,
-      new FakeGraphQLServer(),
+      { server: new FakeGraphQLServer() },
     );
     const element = screen.getByTestId('balance-amount');
     expect(element.textContent).toBe(text);
@@ -209,10 +201,10 @@ describe('BalanceRowEntry', () => {
 
 describe('AccountHistory: paging', () => {
   it('asks for the next page once the page is scrolled past 80 % and appends it', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand);
     layOutDocument(3000);
-    await renderScreen(<AccountHistory />, server);
+    await renderScreen(<AccountHistory />, { server });
     // The list holds the first page; the lines near the view are in the page, each with its amount.
     await waitFor(() => expect(heldRecords()).toBe(20));
     expect(screen.getAllByTestId('line-amount')).toHaveLength(shownIndexes().length);

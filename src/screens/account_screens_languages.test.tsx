@@ -3,7 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { User } from '../models/user';
-import { renderAccountScreen, setUpAccounts, standIn, tearDownAccounts } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
+import { renderScreen, standIn } from '../test/screen_tests';
 import { AppSettings } from './app_settings';
 import { ChangePassword } from './change_password';
 import { Login } from './login';
@@ -34,7 +35,7 @@ describe.each(['ar', 'en'] as const)('in %s', (language) => {
     setUpAccounts({ individual: false, language, languages: 'ar,en' });
     const { server, stand } = standIn();
     setCurrentUser(User.fromJson(stand.store.get<{ id: number }[]>('users').find((user) => user.id === 11)));
-    const { container } = await renderAccountScreen(page(), server, { language });
+    const { container } = await renderScreen(page(), { server, language });
     await waitFor(() => {
       for (const text of texts[language]) expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
     });
@@ -52,7 +53,7 @@ describe('reading direction', () => {
     setUpAccounts({ language, languages: 'ar,en' });
     const { server, stand } = standIn();
     setCurrentUser(User.fromJson(stand.store.get<{ id: number }[]>('users').find((user) => user.id === 11)));
-    await renderAccountScreen(<AppSettings />, server, { language });
+    await renderScreen(<AppSettings />, { server, language });
     expect(screen.getAllByTestId(icon)).toHaveLength(5);
   });
 });

@@ -4,9 +4,10 @@ import { issueToken } from '../../server/auth.ts';
 import { currentUser, setCurrentUser } from '../globals';
 import { User } from '../models/user';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { button, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Globals } from '../utils/globals_state';
 import { AppSettings } from './app_settings';
 
@@ -81,13 +82,13 @@ describe('local logout', () => {
     const { server, stand } = standIn();
     logInMona(stand);
     if (fails) server.answer = () => 'network';
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
 
     fireEvent.click(tile('Logout'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
     calls.recording = true;
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Logout' }));
+    fireEvent.click(button('Logout', dialog));
     expect(await screen.findByText('Landing page')).toBeTruthy();
 
     expect(calls.order).toEqual(['remove token', 'replace the stack', 'forget user', 'store 0 export columns']);
@@ -105,10 +106,10 @@ describe('account deletion', () => {
   it('logs out locally once the server has disabled the account', async () => {
     const { server, stand } = standIn();
     logInMona(stand);
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Delete my account'));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(button('Delete', dialog));
     expect(await screen.findByText('Landing page')).toBeTruthy();
     expect(currentUser()).toBeNull();
     expect(await secure.get('token')).toBeNull();
@@ -119,12 +120,12 @@ describe('account deletion', () => {
     logInMona(stand);
     const server = new FakeGraphQLServer();
     server.answer = () => ({ data: { disableMyUser: false } });
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Delete my account'));
     const dialog = await screen.findByRole('dialog');
-    await submitAndWait(server, 'disableMyUser', within(dialog).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Delete' })).toHaveProperty('disabled', false));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await submitAndWait(server, 'disableMyUser', button('Delete', dialog));
+    await waitFor(() => expect(button('Delete', dialog)).toHaveProperty('disabled', false));
+    fireEvent.click(button('Cancel', dialog));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(currentUser()?.username).toBe('mona');
     expect(await secure.get('token')).not.toBeNull();
@@ -135,12 +136,12 @@ describe('account deletion', () => {
     logInMona(stand);
     const server = new FakeGraphQLServer();
     server.answer = () => 'network';
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Delete my account'));
     const dialog = await screen.findByRole('dialog');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(button('Delete', dialog));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'Delete' })).toHaveProperty('disabled', false);
+    expect(button('Delete', dialog)).toHaveProperty('disabled', false);
   });
 });
 
@@ -153,7 +154,7 @@ describe('settings tiles', () => {
   ])('LANGUAGES %j offers %j', async (languages, offered) => {
     const { server, stand } = standIn();
     logInMona(stand, languages);
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
     if (offered === null) {
       expect(screen.queryByRole('button', { name: 'Language' })).toBeNull();
       return;
@@ -166,9 +167,9 @@ describe('settings tiles', () => {
   it('stores the chosen language and closes the sheet', async () => {
     const { server, stand } = standIn();
     logInMona(stand, 'ar,en');
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Language'));
-    fireEvent.click(await screen.findByRole('button', { name: 'العربية' }));
+    fireEvent.click(await findButton('العربية'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'العربية' })).toBeNull());
     expect(await preferences.get('language')).toBe('ar');
   });
@@ -182,11 +183,11 @@ describe('settings tiles', () => {
     logInMona(stand);
     await preferences.remove('theme');
     const globals = new Globals();
-    await renderAccountScreen(<AppSettings />, server, { globals, brightness: 'dark' });
+    await renderScreen(<AppSettings />, { server, globals, brightness: 'dark' });
     // The tile names the brightness in use.
     fireEvent.click(tile('Dark mode'));
     const sheet = await screen.findByRole('presentation', { hidden: false });
-    fireEvent.click(within(sheet).getByRole('button', { name: choice }));
+    fireEvent.click(button(choice, sheet));
     await settle();
     expect(await preferences.get('theme')).toBe(stored);
   });
@@ -194,7 +195,7 @@ describe('settings tiles', () => {
   it('shows the loading view until the current user has come, then the account header', async () => {
     const { server, stand } = standIn();
     setUpAccounts({ token: issueToken(stand.store, 11) });
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
     expect(screen.getByRole('status')).toBeTruthy();
     expect(await screen.findByText('Mona Adel')).toBeTruthy();
     expect(screen.getByText('mona@example.com')).toBeTruthy();
@@ -205,7 +206,7 @@ describe('settings tiles', () => {
     const { server, stand } = standIn();
     setUpAccounts({ token: issueToken(stand.store, 11) });
     server.answer = () => 'network';
-    await renderAccountScreen(<AppSettings />, server);
+    await renderScreen(<AppSettings />, { server });
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByText('Logout')).toBeNull();

@@ -1,20 +1,16 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setIsIndevedualType, setSettings } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { setUpCustomer } from '../test/finance_screens';
+import { button, clearText, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { stubScreens } from '../test/stub_screens';
 import { CalculateFees } from './calculate_fees';
 import { calculatorFeesInput } from './use_calculate_fees';
 import { BoxSize } from '../models/box_size';
 
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
-
-// Pick lists load over the in-process server; on a loaded machine that takes more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 quietScreenTests();
 
@@ -45,20 +41,20 @@ async function choose(scope: HTMLElement, label: string, name: string) {
   });
   fireEvent.click(option);
   await waitFor(() => expect(sheet()).toBeNull());
-  await settle(60);
+  await settle();
 }
 
 async function type(scope: HTMLElement, label: string, text: string) {
   const input = fieldIn(scope, label);
-  await userEvent.clear(input);
-  if (text) await userEvent.type(input, text);
+  clearText(input);
+  if (text) enterText(input, text);
 }
 
-const calculate = () => fireEvent.click(screen.getByRole('button', { name: 'Calculate fees' }));
+const calculate = () => fireEvent.click(button('Calculate fees'));
 
 /** Renders the calculator over the stand-in server, logged in as `username` or as a guest. */
 async function open({ username, individual }: { username: string | null; individual: boolean }) {
-  const { server, stand } = standInServer();
+  const { server, stand } = standIn();
   setUpCustomer(stand, username ?? 'mona');
   setIsIndevedualType(individual);
   const defaultService = { id: 1, name: 'Standard' };
@@ -67,12 +63,12 @@ async function open({ username, individual }: { username: string | null; individ
     const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username);
     setCurrentUser(User.fromJson(me));
   }
-  await renderScreen(<CalculateFees />, server);
-  await settle(80);
+  await renderScreen(<CalculateFees />, { server });
+  await settle();
   return { server, stand };
 }
 
-const sentInput = (server: ReturnType<typeof standInServer>['server']) =>
+const sentInput = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('calculateShipmentFees').at(-1)?.body?.variables?.input as Record<string, unknown> | undefined;
 
 describe('CalculateFees', () => {
@@ -107,7 +103,7 @@ describe('CalculateFees', () => {
     expect(screen.getByText(/Rate shown may be diffrent/)).toBeTruthy();
     expect(stand.invalid).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Login for Orvane rate' }));
+    fireEvent.click(button('Login for Orvane rate'));
     expect(await screen.findByText('Login screen')).toBeTruthy();
   });
 
@@ -210,7 +206,7 @@ describe('CalculateFees', () => {
     await choose(section('Shipping to'), 'Zone', 'Alexandria');
     await choose(section('Shipping to'), 'Region', 'Smouha');
     await choose(document.body, 'Service', 'Express');
-    await settle(80);
+    await settle();
     const to = section('Shipping to');
     expect(fieldIn(to, 'Zone').value).toBe('');
     expect(fieldIn(to, 'Region').value).toBe('');

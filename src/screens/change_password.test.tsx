@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { button, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { ChangePassword } from './change_password';
 
 let secure: MemoryKeyValueBackend;
@@ -24,10 +25,10 @@ const newField = () => screen.getByLabelText('New password');
 /** Types both passwords and taps Save; waits for the answer, or, when nothing is to be sent, a moment. */
 async function change(server: FakeGraphQLServer, oldPassword: string, newPassword: string, { sends = true } = {}) {
   const user = userEvent.setup();
-  await renderAccountScreen(<ChangePassword />, server);
-  await user.type(oldField(), oldPassword);
-  await user.type(newField(), newPassword);
-  const save = () => user.click(screen.getByRole('button', { name: 'Save' }));
+  await renderScreen(<ChangePassword />, { server });
+  enterText(oldField(), oldPassword);
+  enterText(newField(), newPassword);
+  const save = () => user.click(button('Save'));
   if (sends) {
     await submitAndWait(server, 'changePassword', save);
   } else {
@@ -72,7 +73,7 @@ describe('password change', () => {
     expect(screen.queryByText('Too short.')).toBeNull();
 
     server.answer = () => new Promise(() => undefined);
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     await waitFor(() => expect(screen.queryByText('Old password is invalid')).toBeNull());
     expect(server.sent).toHaveLength(2);
   });

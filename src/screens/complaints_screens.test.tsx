@@ -7,9 +7,9 @@ import { TicketReply } from '../models/ticket_reply';
 import { User } from '../models/user';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener } from '../test/screen_tests';
+import { button, enterText, findButton, Opener, renderScreen, settle, standIn } from '../test/screen_tests';
 import { textDirection } from '../test/visible';
 import { screens } from '../utils/screen_registry';
 import { StatusTile } from '../widgets/support_widgets';
@@ -64,9 +64,9 @@ function recordUploads(server: FakeGraphQLServer) {
 
 async function attachPicture(scope: HTMLElement, path: string, bytes: number[]) {
   device.next.push(picture(path, bytes));
-  await userEvent.click(within(scope).getByRole('button', { name: 'Attach image' }));
+  await userEvent.click(await findButton('Attach image', scope));
   await userEvent.click(await screen.findByText('Gallary'));
-  await waitFor(() => expect(within(scope).getByRole('button', { name: 'Image' })).toBeTruthy());
+  await waitFor(() => expect(button('Image', scope)).toBeTruthy());
 }
 
 const snackbarText = () => document.querySelector('.MuiSnackbar-root')?.textContent;
@@ -103,27 +103,27 @@ describe('a row of the complaints list', () => {
 
 describe('TicketView', () => {
   it('shows the card, the replies newest first with the administration at the other side, and the picture buttons', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
-    await renderScreen(<TicketView id={311} />, server);
+    await renderScreen(<TicketView id={311} />, { server });
     expect(await screen.findByText('TK-311')).toBeTruthy();
     const rows = screen.getAllByTestId('reply-row');
     expect(rows.map((row) => [row.dataset.own, row.textContent?.includes('Administration')])).toEqual([
       ['true', false],
       ['false', true],
     ]);
-    expect(within(rows[1]!).getByRole('button', { name: 'Image' })).toBeTruthy();
+    expect(button('Image', rows[1]!)).toBeTruthy();
     expect(within(rows[0]!).queryByRole('button', { name: 'Image' })).toBeNull();
     expect(rows[0]!.textContent).toContain('2024-04-02  12:30 PM');
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Add reply' })).toBeTruthy();
+    expect(button('Close')).toBeTruthy();
+    expect(await findButton('Add reply')).toBeTruthy();
     expect(stand.invalid).toEqual([]);
   });
 
   it('sets the texts of the ticket and its replies in their own direction in Arabic; the times left to right', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
-    await renderScreen(<TicketView id={311} />, server, 'ar');
+    await renderScreen(<TicketView id={311} />, { server, language: 'ar' });
     for (const text of ['Damaged parcel', 'The box of SH-0102 arrived crushed.', 'Please send us a photo of the label.', 'Here it is.']) {
       expect(textDirection(await screen.findByText(text)), text).toBe('own');
     }
@@ -131,16 +131,16 @@ describe('TicketView', () => {
   });
 
   it('a reply shows pending at once; a failed send keeps it pending and the text typed; the next answer confirms the newest', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     const answer = server.answer;
     let network = true;
     server.answer = (request) => (network && /createTicketReply/.test(request.body?.query ?? '') ? 'network' : answer(request));
-    await renderScreen(<TicketView id={311} />, server);
-    await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
+    await renderScreen(<TicketView id={311} />, { server });
+    await userEvent.click(await findButton('Add reply'));
     const sheet = await findSheet();
-    await userEvent.type(within(sheet).getByLabelText('Details'), 'Where is it?');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    enterText(within(sheet).getByLabelText('Details'), 'Where is it?');
+    await userEvent.click(button('Save', sheet));
     await waitFor(() => expect(snackbarText()).toBe('Error in connecting to server'));
     const first = screen.getAllByTestId('reply-row')[0]!;
     expect(first.textContent).toContain('Where is it?');
@@ -148,7 +148,7 @@ describe('TicketView', () => {
     expect((within(sheet).getByLabelText('Details') as HTMLTextAreaElement).value).toBe('Where is it?');
 
     network = false;
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     await sheetGone();
     const rows = screen.getAllByTestId('reply-row');
     expect(rows.slice(0, 2).map((row) => [row.textContent?.includes('Where is it?'), row.querySelector('[data-testid="reply-sent"]') !== null])).toEqual([
@@ -157,12 +157,12 @@ describe('TicketView', () => {
     ]);
     expect(server.sentFor('createTicketReply').at(-1)?.body?.variables).toEqual({ input: { body: 'Where is it?', ticketId: 311 } });
     // Reopened, the sheet starts empty.
-    await userEvent.click(screen.getByRole('button', { name: 'Add reply' }));
+    await userEvent.click(button('Add reply'));
     expect((within(await findSheet()).getByLabelText('Details') as HTMLTextAreaElement).value).toBe('');
   });
 
   it('each reply sends the picture chosen for it; a picture refused by the server shows its message in the sheet', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     const uploads = recordUploads(server);
     const answer = server.answer;
@@ -176,24 +176,24 @@ describe('TicketView', () => {
       }
       return { data: { createTicketReply: { id: 900 + uploads.length, body: uploads.at(-1)!.variables.input.body, createdAt: '2026-01-01 10:00:00', images: [], createdBy: null } } };
     };
-    await renderScreen(<TicketView id={311} />, server);
-    await userEvent.click(await screen.findByRole('button', { name: 'Add reply' }));
+    await renderScreen(<TicketView id={311} />, { server });
+    await userEvent.click(await findButton('Add reply'));
     let sheet = await findSheet();
-    await userEvent.type(within(sheet).getByLabelText('Details'), 'One');
+    enterText(within(sheet).getByLabelText('Details'), 'One');
     await attachPicture(sheet, '/a.jpg', [1, 1]);
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     expect(await within(sheet).findByTestId('picture-error')).toHaveProperty('textContent', 'The file must be an image.');
     expect(snackbarText()).toBe('The file must be an image.');
 
     refuse = false;
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     await sheetGone();
-    await userEvent.click(screen.getByRole('button', { name: 'Add reply' }));
+    await userEvent.click(button('Add reply'));
     sheet = await findSheet();
     expect(within(sheet).queryByTestId('picture-error')).toBeNull();
-    await userEvent.type(within(sheet).getByLabelText('Details'), 'Two');
+    enterText(within(sheet).getByLabelText('Details'), 'Two');
     await attachPicture(sheet, '/b.jpg', [2, 2, 2]);
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save', sheet));
     await sheetGone();
 
     const sent = await Promise.all(uploads.map(async (upload) => [upload.variables.input.body, [...new Uint8Array(await upload.files[0]!.arrayBuffer())]]));
@@ -210,17 +210,17 @@ describe('TicketView', () => {
   });
 
   it('a closed ticket offers no reply; Reopen asks, sends REOPEND and leaves the view and the list for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     screens.ticketList = () => <p>Complaints list</p>;
-    await renderScreen(<Opener view={() => <Opener view={() => <TicketView id={312} overList />} />} />, server);
+    await renderScreen(<Opener view={() => <Opener view={() => <TicketView id={312} overList />} />} />, { server });
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getAllByText('open').at(-1)!);
-    await userEvent.click(await screen.findByRole('button', { name: 'Reopen' }));
+    await userEvent.click(await findButton('Reopen'));
     expect(screen.queryByRole('button', { name: 'Add reply' })).toBeNull();
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to Reopen your Request?')).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     expect(await screen.findByText('Complaints list')).toBeTruthy();
     await waitFor(() => expect(snackbarText()).toBe('Saved successfully'));
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
@@ -230,22 +230,22 @@ describe('TicketView', () => {
 
 describe('TicketForm', () => {
   it('sends no images key without a picture or after its removal, and a fresh upload file for each send with one', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand);
     const uploads = recordUploads(server);
     const answer = server.answer;
     server.answer = (request) => (request.multipart ? 'network' : answer(request));
     screens.ticketList = () => <p>Complaints list</p>;
-    await renderScreen(<TicketForm />, server);
+    await renderScreen(<TicketForm />, { server });
     await settle();
     await userEvent.click(screen.getByLabelText('Support categories'));
     await userEvent.click(await screen.findByText('Damage'));
-    await userEvent.type(await screen.findByLabelText('Title'), ' Late ');
-    await userEvent.type(screen.getByLabelText('Details'), 'Box');
+    enterText(await screen.findByLabelText('Title'), ' Late ');
+    enterText(screen.getByLabelText('Details'), 'Box');
     const form = document.querySelector('form') as HTMLElement;
     await attachPicture(form, '/c.jpg', [3]);
     for (let send = 0; send < 2; send += 1) {
-      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await userEvent.click(button('Save'));
       await waitFor(() => expect(uploads).toHaveLength(send + 1));
     }
     expect(uploads.map((upload) => upload.variables.input)).toEqual([
@@ -253,8 +253,8 @@ describe('TicketForm', () => {
       { title: ' Late ', body: 'Box', categoryId: 2, images: [{ file: null }] },
     ]);
     expect(uploads[0]!.files[0]).not.toBe(uploads[1]!.files[0]);
-    await userEvent.click(within(form).getByRole('button', { name: 'Delete' }));
-    await act(async () => userEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await userEvent.click(button('Delete', form));
+    await act(async () => userEvent.click(button('Save')));
     expect(await screen.findByText('Complaints list')).toBeTruthy();
     expect(server.sentFor('saveTicket').at(-1)?.body?.variables).toEqual({ input: { title: ' Late ', body: 'Box', categoryId: 2 } });
     expect(stand.invalid).toEqual([]);

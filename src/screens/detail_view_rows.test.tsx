@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser, setSettings } from '../globals';
 import { Currency } from '../models/currency';
 import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
 import { User } from '../models/user';
 import { FakeGraphQLServer } from '../test/fake_graphql';
-import { renderScreen, setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
-import { Globals, GlobalsReact } from '../utils/globals_state';
-import { AppShell } from '../utils/navigator';
+import { setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
+import { Globals } from '../utils/globals_state';
 import { ProductView } from '../warehousing/screens/product_view';
 import { WarehousePickupView } from '../warehousing/screens/warehouse_pickup_view';
 import { ShipmentData } from '../widgets/shipment_data';
@@ -130,16 +128,9 @@ describe('the shipment view sections show each label with its own value', () => 
   function renderShipment(record: Record<string, unknown>) {
     setUpCustomer();
     setSettings(settings);
-    render(
-      <GlobalsReact.Provider value={new Globals({ settings: () => settings })}>
-        <AppShell
-          firstPage={<ShipmentData shipment={Shipment.fromJson(record)} settings={settings} />}
-          localizations={lookupAppLocalizations('en')}
-          language="en"
-          brightness="light"
-        />
-      </GlobalsReact.Provider>,
-    );
+    return renderScreen(<ShipmentData shipment={Shipment.fromJson(record)} settings={settings} />, {
+      globals: new Globals({ settings: () => settings }),
+    });
   }
 
   it.each<[string, User, Record<string, unknown>, Shown[]]>([
@@ -218,15 +209,15 @@ describe('the shipment view sections show each label with its own value', () => 
         },
       ],
     ],
-  ])('%s', (_name, current, record, sections) => {
+  ])('%s', async (_name, current, record, sections) => {
     setCurrentUser(current);
-    renderShipment(record);
+    await renderShipment(record);
     expect(shownSections()).toEqual(sections);
   });
 
-  it('shows each product line with its name, quantity with the delivered and returned counts, and price', () => {
+  it('shows each product line with its name, quantity with the delivered and returned counts, and price', async () => {
     setCurrentUser(user('MERCHANT', ['shipping.product.list']));
-    renderShipment(shipmentRecord);
+    await renderShipment(shipmentRecord);
     expect(tableRows('sendProducts')).toEqual([['Charger', '3(2-1)', '20']]);
     expect(tableRows('Returned Product')).toEqual([['Cable', '7(6-4)', '5']]);
   });
@@ -462,7 +453,7 @@ describe('the detail views show each label with its own value', () => {
   it.each(viewCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, { view, field, record, slugs, ready, sections, tables }) => {
     setUpCustomer();
     setCurrentUser(user('MERCHANT', slugs));
-    await renderScreen(view, answering(field, record));
+    await renderScreen(view, { server: answering(field, record) });
     await screen.findByText(ready);
     expect(shownSections()).toEqual(sections);
     for (const [title, rows] of Object.entries(tables ?? {})) expect(tableRows(title)).toEqual(rows);
@@ -481,7 +472,7 @@ describe('the detail views show each label with its own value', () => {
       category: { code: 'DLV', name: 'Deliveries' },
       replies: [],
     };
-    await renderScreen(<TicketView id={41} />, answering('ticket', ticket));
+    await renderScreen(<TicketView id={41} />, { server: answering('ticket', ticket) });
     await screen.findByText('TK-41');
     const labels = ['Category', 'Title', 'Details', 'Status'];
     await waitFor(() => expect(screen.getByText('Deliveries')).toBeTruthy());

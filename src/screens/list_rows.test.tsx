@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentUser } from '../globals';
 import { User } from '../models/user';
 import { FakeGraphQLServer } from '../test/fake_graphql';
-import { layOutDocument, renderScreen, resetDocumentLayout, setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { layOutDocument, resetDocumentLayout, setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
 import { ProductList } from '../warehousing/screens/product_list';
 import { WarehousePickupList } from '../warehousing/screens/warehouse_pickup_list';
 import { AccountHistory } from './account_history';
@@ -216,7 +216,7 @@ describe('each list row shows each field from its own key', () => {
     setUpCustomer();
     // The requests list shows the types the user may list.
     setCurrentUser(User.fromJson({ id: 1, permissions: [{ id: 1, name: 'list', slug: 'shipping.customer_request_pmnt.list' }] }));
-    await renderScreen(view(), answering(answers));
+    await renderScreen(view(), { server: answering(answers) });
     await screen.findAllByText(shown.at(-1)!, { exact: false });
     await waitFor(() => expect(inOrder(document.body.textContent ?? '', shown)).toEqual([]));
     for (const text of hidden) expect(document.body.textContent).not.toContain(text);

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentUser } from '../globals';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { button, enterText, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Login } from './login';
 
 let secure: MemoryKeyValueBackend;
@@ -20,10 +21,10 @@ afterEach(() => {
 
 async function logIn(server: FakeGraphQLServer, username: string, password = 'secret123') {
   const user = userEvent.setup();
-  await renderAccountScreen(<Login />, server);
-  await user.type(screen.getByLabelText('Username / Email'), username);
-  await user.type(screen.getByLabelText('Password'), password);
-  await submitAndWait(server, 'login', () => user.click(screen.getByRole('button', { name: 'Login' })));
+  await renderScreen(<Login />, { server });
+  enterText(screen.getByLabelText('Username / Email'), username);
+  enterText(screen.getByLabelText('Password'), password);
+  await submitAndWait(server, 'login', () => user.click(button('Login')));
   return user;
 }
 
@@ -59,9 +60,9 @@ describe('login', () => {
 
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Pending approval')).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await user.click(button('Close', dialog));
     await waitFor(() => expect(screen.queryByText('Pending approval')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(button('Login')).toBeTruthy();
   });
 
   it('opens the verification sheet with the typed name when the address is not verified', async () => {
@@ -70,7 +71,7 @@ describe('login', () => {
 
     expect(await screen.findByText('Your email address is not verified, a verification code has been sent to it.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Verify account' })).toBeTruthy();
-    const resend = await screen.findByRole('button', { name: 'Resend verification code' });
+    const resend = await findButton('Resend verification code');
     await submitAndWait(server, 'resendVerificationCode', () => user.click(resend));
     expect(variablesSent(server, 'resendVerificationCode')).toEqual([{ email: 'salma' }]);
   });
@@ -101,10 +102,10 @@ describe('login', () => {
   it('sends nothing while the user name or the password is empty', async () => {
     const { server } = standIn();
     const user = userEvent.setup();
-    await renderAccountScreen(<Login />, server);
-    await user.click(screen.getByRole('button', { name: 'Login' }));
-    await user.type(screen.getByLabelText('Username / Email'), 'mona');
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await renderScreen(<Login />, { server });
+    await user.click(button('Login'));
+    enterText(screen.getByLabelText('Username / Email'), 'mona');
+    await user.click(button('Login'));
     await settle();
     expect(server.sentFor('login')).toEqual([]);
   });

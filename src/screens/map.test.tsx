@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationsFromAddress } from '../platform/geocoding';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { useBuildContext } from '../utils/build_context';
-import { AppShell } from '../utils/navigator';
 import { navigateTo } from '../utils/navigation';
 import { Map } from './map';
 import { LatLng, MapLocation } from '../utils/map_location';
+import { button, enterText, renderScreen, settle } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 vi.mock('../platform/location', () => ({ requestLocationPermission: vi.fn(), getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geocoding', () => ({ locationsFromAddress: vi.fn() }));
@@ -24,20 +24,13 @@ function Opener({ location, onResult }: { location?: MapLocation; onResult: (res
 async function openMap(location?: MapLocation) {
   const user = userEvent.setup();
   const onResult = vi.fn();
-  render(
-    <AppShell
-      firstPage={<Opener location={location} onResult={onResult} />}
-      localizations={lookupAppLocalizations('en')}
-      language="en"
-      brightness="light"
-    />,
-  );
-  await user.click(screen.getByRole('button', { name: 'open map' }));
+  await renderScreen(<Opener location={location} onResult={onResult} />);
+  await user.click(button('open map'));
   return { user, onResult };
 }
 
 const centre = () => screen.getByTestId('map-center').textContent;
-const searchButton = () => screen.getByRole('button', { name: 'Search' });
+const searchButton = () => button('Search');
 const field = () => screen.getByRole('textbox', { name: 'Type the address here ...' });
 
 async function result(onResult: ReturnType<typeof vi.fn>): Promise<unknown> {
@@ -46,7 +39,12 @@ async function result(onResult: ReturnType<typeof vi.fn>): Promise<unknown> {
 }
 
 describe('Map', () => {
+  afterEach(() => {
+    tearDownApp();
+  });
+
   beforeEach(() => {
+    setUpApp();
     vi.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
     vi.mocked(getCurrentPosition).mockReset().mockResolvedValue(DEVICE);
     vi.mocked(locationsFromAddress)
@@ -66,7 +64,7 @@ describe('Map', () => {
     expect(searchButton()).toHaveProperty('disabled', true);
 
     act(() => window.__appTest!.setMapCenter!(24.5, 46.25));
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
 
     expect(await screen.findByText('Location has been saved successfully')).toBeTruthy();
     const saved = await result(onResult);
@@ -80,7 +78,7 @@ describe('Map', () => {
     await screen.findByTestId('map-view');
     expect(centre()).toBe('29.90000, 31.10000');
 
-    await user.type(field(), 'Tahrir, Cairo');
+    enterText(field(), 'Tahrir, Cairo');
     await user.click(searchButton());
     await waitFor(() => expect(centre()).toBe('30.04440, 31.23570'));
     expect(locationsFromAddress).toHaveBeenCalledWith('Tahrir, Cairo');
@@ -92,7 +90,7 @@ describe('Map', () => {
     fireEvent.pointerUp(map, { pointerId: 1, clientX: 100, clientY: 150 });
     const step = 360 / (256 * 2 ** 15);
 
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     const saved = (await result(onResult)) as MapLocation;
     expect(saved.address).toBe('Tahrir, Cairo');
     expect(saved.latLng?.latitude).toBeCloseTo(CAIRO.latitude - 50 * step, 9);
@@ -107,7 +105,7 @@ describe('Map', () => {
     await screen.findByTestId('map-view');
     vi.mocked(locationsFromAddress).mockImplementation(answer);
 
-    await user.type(field(), 'Atlantis');
+    enterText(field(), 'Atlantis');
     await user.click(searchButton());
 
     expect(await screen.findByText('This address was not found')).toBeTruthy();
@@ -128,9 +126,9 @@ describe('Map', () => {
   });
 
   it('asks for the permission once, however often the screen redraws', async () => {
-    const { user } = await openMap();
+    await openMap();
     await screen.findByTestId('map-view');
-    await user.type(field(), 'abc');
+    for (const letter of 'abc') enterText(field(), letter);
     act(() => window.__appTest!.setMapCenter!(1, 2));
     act(() => window.__appTest!.setMapCenter!(3, 4));
     expect(requestLocationPermission).toHaveBeenCalledTimes(1);
@@ -153,21 +151,21 @@ describe('Map', () => {
     expect(screen.queryByText('Location permission is required') !== null).toBe(showsText);
     expect(screen.queryByTestId('map-view')).toBeNull();
     // The search field stays usable.
-    await user.type(field(), 'x');
+    enterText(field(), 'x');
     expect(searchButton()).toHaveProperty('disabled', false);
 
-    await user.click(screen.getByRole('button', { name: 'Save' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await user.click(button('Save'));
+    await settle();
     expect(screen.queryByText('Location has been saved successfully')).toBeNull();
     expect(onResult).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(button('Save')).toBeTruthy();
   });
 
   it('with a refused permission still saves coordinates it was given', async () => {
     vi.mocked(requestLocationPermission).mockResolvedValue('denied');
     const { user, onResult } = await openMap(new MapLocation({ latLng: new LatLng(12, 34) }));
     expect(await screen.findByText('Location permission is required')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     expect(await result(onResult)).toEqual(new MapLocation({ latLng: new LatLng(12, 34) }));
   });
 
@@ -175,13 +173,13 @@ describe('Map', () => {
     let arrive!: (value: typeof DEVICE) => void;
     vi.mocked(getCurrentPosition).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
     const { user, onResult } = await openMap();
-    await user.type(field(), 'Cairo');
+    enterText(field(), 'Cairo');
     await user.click(searchButton());
     await waitFor(() => expect(centre()).toBe('30.04440, 31.23570'));
 
     await act(async () => arrive(DEVICE));
     expect(centre()).toBe('30.04440, 31.23570');
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(button('Save'));
     expect(((await result(onResult)) as MapLocation).latLng).toEqual(new LatLng(CAIRO.latitude, CAIRO.longitude));
   });
 

@@ -7,11 +7,10 @@ import { Account } from '../models/account';
 import { Message } from '../models/message';
 import { Role } from '../models/role';
 import { User } from '../models/user';
-import { renderWithClient } from '../test/fake_graphql';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { setUpCustomer } from '../test/finance_screens';
 import { heldRecords, shownIndexes } from '../test/list_layout';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { quietScreenTests } from '../test/screen_tests';
+import { button, enterText, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { preferenceStore } from '../utils/shared_preferences';
 import { screens } from '../utils/screen_registry';
 import { stubScreens } from '../test/stub_screens';
@@ -97,16 +96,16 @@ describe('notification targets', () => {
 
 describe('ListMessages', () => {
   it('shows the thread with the other side labelled, marks it read, and sends a typed message', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
-    await renderScreen(<ListMessages shipmentId={101} />, server);
+    await renderScreen(<ListMessages shipmentId={101} />, { server });
     const rows = await screen.findAllByTestId('message-row');
     expect(rows.map((row) => row.dataset.own)).toEqual(['false', 'true']);
     expect(within(rows[0]!).getByTestId('sender-name').textContent).toBe('Karim SalehDelivery agent');
     await waitFor(async () => expect(await preferenceStore.get('shipment_101_message')).toBe('true'));
 
-    await userEvent.type(screen.getByLabelText('Message'), 'Hello');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    enterText(screen.getByLabelText('Message'), 'Hello');
+    await userEvent.click(button('send'));
     await waitFor(() => expect(screen.getAllByTestId('message-row')).toHaveLength(3));
     const sent = server.sentFor('createShipmentMessage')[0]?.body?.variables?.input as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['body', 'shipmentId']);
@@ -114,48 +113,48 @@ describe('ListMessages', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-row')[2]!.dataset.state).toBe('sent'));
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('');
     // An empty box sends nothing.
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     expect(server.sentFor('createShipmentMessage')).toHaveLength(1);
     expect(stand.invalid).toEqual([]);
   });
 
   it('keeps the typed text and the pending entry when the send fails; shows the server message of another failure', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const answer = server.answer;
     let failWith: 'network' | Record<string, unknown> = 'network';
     server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? failWith : answer(request));
-    await renderScreen(<ListMessages shipmentId={103} />, server);
+    await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
-    await userEvent.type(screen.getByLabelText('Message'), 'Still there?');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    enterText(screen.getByLabelText('Message'), 'Still there?');
+    await userEvent.click(button('send'));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Still there?');
     failWith = { errors: [{ message: 'The body is too long.', extensions: { category: 'validation', validation: { 'input.body': ['The body is too long.'] } } }] };
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await userEvent.click(button('send'));
     expect(await screen.findByText('The body is too long.')).toBeTruthy();
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Still there?');
   });
 
   it('counts an answer without the message as a failed send', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const answer = server.answer;
     server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? { data: { createShipmentMessage: null } } : answer(request));
-    await renderScreen(<ListMessages shipmentId={103} />, server);
+    await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
-    await userEvent.type(screen.getByLabelText('Message'), 'Anyone?');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    enterText(screen.getByLabelText('Message'), 'Anyone?');
+    await userEvent.click(button('send'));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Anyone?');
   });
 
   it('shows an empty thread and no send box to a user who may only read', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'nilegadgets');
-    await renderScreen(<ListMessages shipmentId={102} />, server);
+    await renderScreen(<ListMessages shipmentId={102} />, { server });
     expect(await screen.findByText('No messages')).toBeTruthy();
     expect(screen.queryByTestId('send-reply-form')).toBeNull();
     expect(stand.invalid).toEqual([]);
@@ -165,9 +164,9 @@ describe('ListMessages', () => {
     ['a writer, for an unknown shipment', 'mona', 999, true],
     ['a reader, for a shipment of another customer', 'nilegadgets', 101, false],
   ])('an answer without the shipment shows the empty thread: %s', async (_case, username, shipmentId, mayWrite) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, username);
-    await renderScreen(<ListMessages shipmentId={shipmentId} />, server);
+    await renderScreen(<ListMessages shipmentId={shipmentId} />, { server });
     expect(await screen.findByText('No messages')).toBeTruthy();
     expect(screen.getByTestId('shipment-brief').textContent).toContain('------');
     expect(screen.queryByTestId('send-reply-form') !== null).toBe(mayWrite);
@@ -175,12 +174,12 @@ describe('ListMessages', () => {
   });
 
   it('keeps the sent entry when the thread is answered again with other messages', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
-    const { client } = await renderWithClient(<ListMessages shipmentId={103} />, server);
+    const { client } = await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
-    await userEvent.type(screen.getByLabelText('Message'), 'Hello');
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    enterText(screen.getByLabelText('Message'), 'Hello');
+    await userEvent.click(button('send'));
     await waitFor(() => expect(screen.getAllByTestId('message-row')[1]?.dataset.state).toBe('sent'));
     const before = screen.getAllByTestId('message-row').map((row) => row.textContent);
 
@@ -198,7 +197,7 @@ describe('ListMessages', () => {
 describe('ListMessages fed messages that cannot all be read', () => {
   /** The thread of shipment 103 with its messages changed on the way. */
   function threadAnswering(change: (messages: Record<string, unknown>[]) => unknown) {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const answer = server.answer;
     server.answer = async (request) => {
@@ -214,14 +213,14 @@ describe('ListMessages fed messages that cannot all be read', () => {
     ['an object in place of the list', (messages: Record<string, unknown>[]) => ({ ...messages })],
     ['null in place of the list', () => null],
   ])('shows the connection-error view for %s, not an empty thread', async (_name, change) => {
-    await renderScreen(<ListMessages shipmentId={103} />, threadAnswering(change));
+    await renderScreen(<ListMessages shipmentId={103} />, { server: threadAnswering(change) });
     expect(await screen.findByTestId('connection-error')).toBeTruthy();
     expect(screen.queryByText('No messages')).toBeNull();
     expect(screen.queryAllByTestId('message-row')).toHaveLength(0);
   });
 
   it('shows a message without its id as a plain error row beside the others', async () => {
-    await renderScreen(<ListMessages shipmentId={101} />, threadAnswering(([first, ...rest]) => [{ ...first, id: null }, ...rest]));
+    await renderScreen(<ListMessages shipmentId={101} />, { server: threadAnswering(([first, ...rest]) => [{ ...first, id: null }, ...rest]) });
     expect(await screen.findByTestId('unreadable-row')).toBeTruthy();
     expect(screen.getAllByTestId('message-row').length).toBeGreaterThan(0);
   });
@@ -229,13 +228,13 @@ describe('ListMessages fed messages that cannot all be read', () => {
 
 describe('ListAllMessages', () => {
   it('lists one row per conversation, stores the opened time and opens a thread from a row', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'mona');
     const opened: number[] = [];
     const thread = screens.listMessages;
     stubScreens({ listMessages: (id) => (opened.push(id), <p>thread {id}</p>) });
     try {
-      await renderScreen(<ListAllMessages />, server);
+      await renderScreen(<ListAllMessages />, { server });
       const rows = await screen.findAllByTestId('conversation-row');
       expect(rows.map((row) => row.textContent)).toEqual([
         expect.stringContaining('Omar FaroukMona Adel: Yes, at the reception.'),
@@ -256,12 +255,12 @@ describe('ListAllMessages', () => {
 
 describe('NotificationList', () => {
   it('stores the opened time, marks a tapped row read locally and on the server, and opens what it names', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'hala');
     const pickupView = screens.pickupView;
     stubScreens({ pickupView: (id) => <p>pickup {id}</p> });
     try {
-      await renderScreen(<NotificationList />, server);
+      await renderScreen(<NotificationList />, { server });
       // The first page is there: its rows near the view are in the page.
       const rows = await waitFor(() => {
         const found = screen.getAllByTestId('notification-row');

@@ -2,8 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer, tearDownApp } from '../test/fake_graphql';
-import { colorOf, renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { colorOf, setUpCustomer } from '../test/finance_screens';
 import { stubScreens } from '../test/stub_screens';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
 import { PaymentView } from './payment_view';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -26,10 +27,10 @@ function valueOf(label: string): string {
 
 describe('PaymentView', () => {
   it('shows the header, the six detail rows, the picture and the paid shipments; a shipment row opens it', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand);
     stubScreens({ shipmentView: (id) => <p>Shipment {id}</p> });
-    await renderScreen(<PaymentView id={801} />, server);
+    await renderScreen(<PaymentView id={801} />, { server });
     expect(screen.getByText('Loading')).toBeTruthy();
     await screen.findByText('PAY-801');
 
@@ -73,7 +74,7 @@ describe('PaymentView', () => {
         },
       },
     });
-    await renderScreen(<PaymentView id={9} />, server);
+    await renderScreen(<PaymentView id={9} />, { server });
     await screen.findByText('PAY-9');
     expect([valueOf('Number of shipments'), valueOf('Safe'), valueOf('Branch'), valueOf('Notes')]).toEqual(['', '', '', '']);
     expect(colorOf(screen.getByTestId('money-amount'))).toBe(RED);
@@ -95,7 +96,7 @@ describe('PaymentView', () => {
     const server = new FakeGraphQLServer();
     server.answer = () => answer;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderScreen(<PaymentView id={9} />, server);
+    await renderScreen(<PaymentView id={9} />, { server });
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     expect(screen.queryByText('Request')).toBeNull();
     expect(screen.queryByText('Amount')).toBeNull();

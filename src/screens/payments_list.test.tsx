@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
-import { colorOf, renderScreen, setUpCustomer } from '../test/finance_screens';
+import { colorOf, setUpCustomer } from '../test/finance_screens';
+import { renderScreen } from '../test/screen_tests';
 import { PaymentsList } from './payments_list';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -44,7 +45,7 @@ describe('PaymentsList', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = answer;
-    await renderScreen(<PaymentsList />, server);
+    await renderScreen(<PaymentsList />, { server });
     await screen.findByText('PAY-8');
 
     const input = { fromDate: '2024-3-3', toDate: '2024-3-31' };

@@ -5,9 +5,9 @@ import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser } from '../globals';
 import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests } from '../test/screen_tests';
+import { button, clearText, enterText, Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
@@ -98,9 +98,9 @@ describe('the to-time check', () => {
 
 describe('PickupForm', () => {
   it('edits a request: its times and vehicle show, the save leaves the form and the view and shows a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect(valueOf('Pickup time')).toBe('09:05 AM - 05:30 PM');
@@ -108,9 +108,9 @@ describe('PickupForm', () => {
     await screen.findByText('Create pickup');
     expect(screen.getByLabelText('From hour')).toHaveProperty('value', '9:05 AM');
     await waitFor(() => expect(screen.getByLabelText('Vehicles')).toHaveProperty('value', 'Motorbike'));
-    await userEvent.clear(screen.getByLabelText('Number of shipments'));
-    await userEvent.type(screen.getByLabelText('Number of shipments'), '6');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    clearText(screen.getByLabelText('Number of shipments'));
+    enterText(screen.getByLabelText('Number of shipments'), '6');
+    await userEvent.click(button('Save'));
     await screen.findByText('Pickup request has been saved successfully');
     expect(lastInput(server)).toEqual({
       id: 601,
@@ -128,45 +128,45 @@ describe('PickupForm', () => {
   });
 
   it('refuses a reversed window under "To hour" and sends nothing; equal times pass', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     const pickup = new Pickup({ timeFrom: timeOfDay(10, 0), timeTo: timeOfDay(9, 59) });
-    await renderScreen(<PickupForm pickup={pickup} />, server);
+    await renderScreen(<PickupForm pickup={pickup} />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     expect(await screen.findByText('From Time should be  before To Time', { normalizer: (text) => text })).toBeTruthy();
     expect(server.sentFor('savePickup')).toHaveLength(0);
   });
 
   it('shows no time fields and sends no time keys without the time right; a count that is not whole stops the save', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.pickup.create']);
-    await renderScreen(<PickupForm />, server);
+    await renderScreen(<PickupForm />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
     expect(screen.queryByLabelText('From hour')).toBeNull();
-    await userEvent.type(screen.getByLabelText('Number of shipments'), '1.5');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    enterText(screen.getByLabelText('Number of shipments'), '1.5');
+    await userEvent.click(button('Save'));
     await screen.findByText('Invalid number');
     expect(server.sentFor('savePickup')).toHaveLength(0);
-    await userEvent.clear(screen.getByLabelText('Number of shipments'));
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    clearText(screen.getByLabelText('Number of shipments'));
+    await userEvent.click(button('Save'));
     await screen.findByText('Pickup request has been saved successfully');
     expect(lastInput(server)).toEqual({ shipmentsCount: null, notes: '', vehicleCode: null });
   });
 
   it('keeps every typed value after a failed save', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     const answer = server.answer;
     server.answer = (request) => (/savePickup/.test(request.body?.query ?? '') ? 'network' : answer(request));
-    await renderScreen(<PickupForm />, server);
+    await renderScreen(<PickupForm />, { server });
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(1));
     await settle();
-    await userEvent.type(screen.getByLabelText('Number of shipments'), '4');
-    await userEvent.type(screen.getByLabelText('Notes'), 'Gate 2');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    enterText(screen.getByLabelText('Number of shipments'), '4');
+    enterText(screen.getByLabelText('Notes'), 'Gate 2');
+    await userEvent.click(button('Save'));
     await screen.findByText('Error in connecting to server');
     expect(screen.getByLabelText('Number of shipments')).toHaveProperty('value', '4');
     expect(screen.getByLabelText('Notes')).toHaveProperty('value', 'Gate 2');
@@ -175,9 +175,9 @@ describe('PickupForm', () => {
 
 describe('PickupView', () => {
   it('cancels a new request after the question, then leaves the view for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect([valueOf('Number of shipments'), valueOf('Picked shipments'), valueOf('Vehicles'), valueOf('Date')]).toEqual([
@@ -186,10 +186,10 @@ describe('PickupView', () => {
       'Motorbike',
       '2024-3-1',
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(button('Cancel'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to cancel your Pickup?')).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     await screen.findByText('Pickup has been cancelled successfully');
     expect(server.sentFor('updatePickupStatus')[0]?.body?.variables).toEqual({ input: { id: 601, statusCode: 'CXL' } });
     await screen.findByText('Pickup requests');
@@ -197,32 +197,32 @@ describe('PickupView', () => {
   });
 
   it('offers no cancel without the status right, and deletes after "Confirm"', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.pickup.create']);
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(screen.queryByText('Pickup time')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(button('Delete'));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     await screen.findByText('Pickup has been deleted successfully');
     expect(server.sentFor('deletePickup')[0]?.body?.variables).toEqual({ id: 601 });
     await screen.findByText('Pickups count 0');
   });
 
   it('keeps the delete dialog open and says nothing when the answer holds no deletion', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ['shipping.pickup.create']);
     server.answer = (request) => (request.body?.query.includes('deletePickup') ? { data: { deletePickup: null } } : stand.answer(request));
-    await renderScreen(<Opener view={() => screens.pickupView(601)} />, server);
+    await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await userEvent.click(button('Delete'));
     const dialog = await screen.findByRole('dialog');
-    await submitAndWait(server, 'deletePickup', within(dialog).getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Confirm' }).getAttribute('aria-busy')).toBe('false'));
+    await submitAndWait(server, 'deletePickup', button('Confirm', dialog));
+    await waitFor(() => expect(button('Confirm', dialog).getAttribute('aria-busy')).toBe('false'));
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(screen.queryByText('Pickup has been deleted successfully')).toBeNull();
     expect(screen.queryByText('Error in connecting to server')).toBeNull();
@@ -232,17 +232,17 @@ describe('PickupView', () => {
     ['an unknown id', { data: { pickup: null } }, 'absent-record'],
     ['a record that cannot be read', { data: { pickup: { id: 'x', timeFrom: '25:99' } } }, null],
   ])('shows %s without a crash', async (_name, answer, testId) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     server.answer = () => answer;
-    await renderScreen(<PickupView id={5} />, server);
+    await renderScreen(<PickupView id={5} />, { server });
     if (testId) await screen.findByTestId(testId);
     else await screen.findByText('Error in connecting to server');
     expect(screen.queryByTestId('EditIcon')).toBeNull();
   });
 
   it('shows dashes for a request without times and the agent mobile before its phone', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, ALL);
     server.answer = () => ({
       data: {
@@ -257,7 +257,7 @@ describe('PickupView', () => {
         },
       },
     });
-    await renderScreen(<PickupView id={5} />, server);
+    await renderScreen(<PickupView id={5} />, { server });
     await screen.findByText('PK-5');
     expect(valueOf('Pickup time')).toBe('----');
     expect([valueOf('Number of shipments'), valueOf('Notes')]).toEqual(['----', '----']);

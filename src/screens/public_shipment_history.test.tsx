@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
-import { renderScreen, settle, standInServer } from '../test/finance_screens';
+import { button, passTime, renderScreen, runTimeoutsOnTestClock, settle, standIn } from '../test/screen_tests';
 import { PublicShipmentHistory } from './public_shipment_history';
 
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
@@ -21,45 +21,47 @@ afterEach(() => {
 });
 
 const typeCode = (text: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
-const codesSent = (server: ReturnType<typeof standInServer>['server']) =>
+const codesSent = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('shipment').map((request) => (request.body?.variables as { code?: string } | undefined)?.code);
 
 describe('PublicShipmentHistory', () => {
   it('looks a typed code up a second after the last change, as typed, and says when none has it', async () => {
-    const { server, stand } = standInServer();
+    runTimeoutsOnTestClock();
+    const { server, stand } = standIn();
     setUpApp();
-    await renderScreen(<PublicShipmentHistory />, server);
+    await renderScreen(<PublicShipmentHistory />, { server });
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
     typeCode('SH-01');
     typeCode('SH-0101 ');
-    await settle(1200);
+    await passTime(1000);
     // The first timer found the text changed; the last one sent it with its blank.
-    expect(codesSent(server)).toEqual(['SH-0101 ']);
+    await waitFor(() => expect(codesSent(server)).toEqual(['SH-0101 ']));
     await screen.findByText('There is no shipment with this code');
     typeCode('SH-0101');
-    await settle(1200);
+    await passTime(1000);
     await screen.findAllByTestId('transaction-row');
     expect(screen.getAllByTestId('step-circle')).toHaveLength(4);
     expect(stand.invalid).toEqual([]);
 
     typeCode('');
-    await settle(1200);
+    await passTime(1000);
+    await settle();
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
     expect(codesSent(server)).toEqual(['SH-0101 ', 'SH-0101']);
   });
 
   it('looks a scanned code up at once without its blanks, asks again for the same code, and ignores a cancelled scan', async () => {
-    const { server } = standInServer();
+    const { server } = standIn();
     setUpApp();
-    await renderScreen(<PublicShipmentHistory />, server);
+    await renderScreen(<PublicShipmentHistory />, { server });
     scanned.next = '  SH-0103 ';
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await userEvent.click(button('scan'));
     await screen.findAllByTestId('transaction-row');
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await userEvent.click(button('scan'));
     await waitFor(() => expect(codesSent(server)).toEqual(['SH-0103', 'SH-0103']));
     scanned.next = undefined;
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
-    await settle(100);
+    await userEvent.click(button('scan'));
+    await settle();
     expect(codesSent(server)).toHaveLength(2);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('  SH-0103 ');
   });
@@ -70,23 +72,24 @@ describe('PublicShipmentHistory', () => {
     ['no shipment, with an error beside it', { data: { shipment: null }, errors: [{ message: 'refused' }] }, 'There is no shipment with this code'],
   ])('reads %s as the lookup always has', async (_name, answer, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { server } = standInServer();
+    const { server } = standIn();
     setUpApp();
     server.answer = () => answer;
-    await renderScreen(<PublicShipmentHistory />, server);
+    await renderScreen(<PublicShipmentHistory />, { server });
     scanned.next = 'SH-0101';
-    await userEvent.click(screen.getByRole('button', { name: 'scan' }));
+    await userEvent.click(button('scan'));
     await screen.findByText(shown);
     expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
   });
 
   it('keeps what it shows and says so in the field when the lookup fails', async () => {
-    const { server } = standInServer();
+    const { server } = standIn();
     setUpApp();
     server.answer = () => 'network';
-    await renderScreen(<PublicShipmentHistory />, server);
+    runTimeoutsOnTestClock();
+    await renderScreen(<PublicShipmentHistory />, { server });
     typeCode('SH-0101');
-    await settle(1200);
+    await passTime(1000);
     await screen.findByText('Error in connecting to server');
     expect(screen.getByText('Please write the shipment code to track')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext } from '../utils/build_context';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { button, enterText, findButton, overlaysClosed, renderScreen, settle, standIn } from '../test/screen_tests';
 import { LatLng, MapLocation } from '../utils/map_location';
 import { Registration } from './registration';
 import { mapAddress } from './use_registration_form';
@@ -35,20 +35,17 @@ const field = (label: string) => {
 };
 const messageUnder = (label: string) =>
   field(label).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
-const registerButton = () => screen.getByRole('button', { name: 'Register new account' });
+const registerButton = () => button('Register new account');
 
-async function fill(values: Record<string, string>) {
-  const user = userEvent.setup();
-  for (const [label, text] of Object.entries(values)) await user.type(field(label), text);
-  return user;
+function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) enterText(field(label), text);
 }
 
 async function choose(label: string, name: string) {
   await settle();
   fireEvent.click(field(label));
   fireEvent.click(await screen.findByText(name));
-  // The page is usable again once the sheet has gone.
-  await waitFor(() => registerButton());
+  await overlaysClosed();
   await settle();
 }
 
@@ -83,10 +80,10 @@ describe('individual edition', () => {
   it('asks for name, e-mail, phone and password, sends them in order, then opens the verification sheet', async () => {
     setUpAccounts({ individual: true });
     const { server: fake, stand } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     expect(['Store name', 'Country', 'Zone', 'Region', 'Payment type', 'Postal code', 'Address'].filter(shown)).toEqual([]);
 
-    await fill({ Name: 'Omar Said', Email: 'omar @example.com', Phone: '1001234567', Password: 'hunter22' });
+    fill({ Name: 'Omar Said', Email: 'omar @example.com', Phone: '1001234567', Password: 'hunter22' });
     await submitAndWait(fake, 'register', registerButton());
 
     const [variables] = variablesSent(fake, 'register') as [{ input: Record<string, unknown> }];
@@ -100,7 +97,7 @@ describe('individual edition', () => {
     ]);
     expect(field('Phone')).toHaveProperty('value', '1001234567');
     expect(await screen.findByRole('heading', { name: 'Verify account' })).toBeTruthy();
-    await submitAndWait(fake, 'resendVerificationCode', await screen.findByRole('button', { name: 'Resend verification code' }));
+    await submitAndWait(fake, 'resendVerificationCode', await findButton('Resend verification code'));
     expect(variablesSent(fake, 'resendVerificationCode')).toEqual([{ email: 'omar@example.com' }]);
     expect(stand.invalid).toEqual([]);
   });
@@ -112,11 +109,10 @@ describe('individual edition', () => {
   ] as const)('in %s, phone %j shows %j and sends nothing', async (language, phone, message) => {
     setUpAccounts({ individual: true, language });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake, { language });
-    const user = userEvent.setup();
+    await renderScreen(<Registration />, { server: fake, language });
     const phoneLabel = language === 'fr' ? 'Portable' : 'Phone';
-    if (phone) await user.type(field(phoneLabel), phone);
-    fireEvent.click(screen.getByRole('button', { name: language === 'fr' ? 'Créer un nouveau compte' : 'Register new account' }));
+    if (phone) enterText(field(phoneLabel), phone);
+    fireEvent.click(button(language === 'fr' ? 'Créer un nouveau compte' : 'Register new account'));
     await settle();
     expect(messageUnder(phoneLabel)).toBe(language === 'fr' ? ` ${message}` : message);
     expect(fake.sentFor('register')).toEqual([]);
@@ -125,15 +121,15 @@ describe('individual edition', () => {
   it('shows the server messages for e-mail and mobile under their fields, without a snackbar', async () => {
     setUpAccounts({ individual: true });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
-    await fill({ Name: 'Twin', Email: 'mona@example.com', Phone: '1112223334', Password: 'hunter22' });
+    await renderScreen(<Registration />, { server: fake });
+    fill({ Name: 'Twin', Email: 'mona@example.com', Phone: '1112223334', Password: 'hunter22' });
     await submitAndWait(fake, 'register', registerButton());
     expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
     expect(screen.getByText('The mobile has already been taken.')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
 
     // Editing a field forgets the server's answer at the next check.
-    await userEvent.setup().type(field('Email'), 'x');
+    enterText(field('Email'), 'x');
     await submitAndWait(fake, 'register', registerButton());
     expect(fake.sentFor('register')).toHaveLength(2);
   });
@@ -143,19 +139,19 @@ describe('merchant edition', () => {
   it('asks for store, zone, region and payment details; the region waits for the zone; the wallet replaces the bank', async () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     expect(['Store name', 'Name', 'Email', 'Phone', 'Zone', 'Region', 'Payment type', 'Address', 'Password'].every(shown)).toBe(true);
     expect(shown('Country')).toBe(false);
     expect(await opensNothing('Region')).toBe(true);
 
-    await fill({ 'Store name': 'Omar Store', Email: 'shop@omar.example', Phone: '1001234568', Address: '1 Tahrir Sq', Password: 'hunter22' });
+    fill({ 'Store name': 'Omar Store', Email: 'shop@omar.example', Phone: '1001234568', Address: '1 Tahrir Sq', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Nasr City');
     await choose('Payment type', 'Bank transfer');
     expect(shown('Bank') && shown('Account number')).toBe(true);
     await choose('Payment type', 'Wallet');
     expect(shown('Bank') || shown('Account number')).toBe(false);
-    await fill({ 'Wallet number': '01001234568' });
+    fill({ 'Wallet number': '01001234568' });
 
     await submitAndWait(fake, 'register', registerButton());
     const [variables] = variablesSent(fake, 'register') as [{ input: Record<string, unknown> }];
@@ -185,8 +181,8 @@ describe('merchant edition', () => {
         ? { errors: [{ message: 'Invalid.', extensions: { category: 'validation', validation: { 'input.paymentMethod': ['Choose another way to be paid.'] } } }] }
         : undefined,
     );
-    await renderAccountScreen(<Registration />, fake);
-    await fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: 'A', Password: 'hunter22' });
+    await renderScreen(<Registration />, { server: fake });
+    fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: 'A', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Maadi');
     await choose('Payment type', 'Cash');
@@ -197,16 +193,16 @@ describe('merchant edition', () => {
   it('sends the place picked on the map, and keeps it when the map is left without one', async () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
-    await fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: '1 Nile St', Password: 'hunter22' });
+    await renderScreen(<Registration />, { server: fake });
+    fill({ 'Store name': 'S', Email: 's@s.example', Phone: '1001234569', Address: '1 Nile St', Password: 'hunter22' });
     await choose('Zone', 'Cairo');
     await choose('Payment type', 'Cash');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Address' }));
+    fireEvent.click(button('Address'));
     expect(await screen.findByText('Map of 1 Nile St Cairo')).toBeTruthy();
     fireEvent.click(screen.getByText('pick place'));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Address' }));
+    fireEvent.click(button('Address'));
     fireEvent.click(await screen.findByText('leave map'));
     await settle();
     await choose('Region', 'Maadi');
@@ -218,7 +214,7 @@ describe('merchant edition', () => {
   it('forgets the region when another zone is chosen', async () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Nasr City');
     await choose('Zone', 'Alexandria');
@@ -234,7 +230,7 @@ describe('multi-country setup', () => {
   it('keeps the zone picker off until a country is chosen, then asks for that country’s top zones', async () => {
     setUpAccounts({ individual: false, settings: { multiCountries: true, countryCode: '+20', forcePostalCode: true } });
     const { server: fake } = server();
-    await renderAccountScreen(<Registration />, fake);
+    await renderScreen(<Registration />, { server: fake });
     expect(shown('Country') && shown('Postal code')).toBe(true);
     expect(await opensNothing('Zone')).toBe(true);
     expect(fake.sentFor('listZonesDropdown')).toEqual([]);

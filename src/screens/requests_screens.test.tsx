@@ -5,9 +5,9 @@ import { setCurrentUser } from '../globals';
 import { CustomerRequest } from '../models/customer_request';
 import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
+import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { Opener, quietScreenTests, sectionValue } from '../test/screen_tests';
+import { button, clearText, enterText, findButton, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
@@ -73,13 +73,13 @@ describe('request input and filters', () => {
 
 describe('RequestForm', () => {
   it('edits a request with its type locked, sends its id, and leaves the view and the list for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     const request = CustomerRequest.fromJson(stand.store.get<Record<string, unknown>[]>('customer_requests').find((r) => r.id === 411));
     registerList();
     await renderScreen(
       <Opener view={() => <Opener view={() => <Opener view={() => <RequestForm request={request} below={2} />} />} />} />,
-      server,
+      { server },
     );
     for (let depth = 0; depth < 3; depth += 1) await userEvent.click(screen.getAllByText('open').at(-1)!);
     expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment');
@@ -87,9 +87,9 @@ describe('RequestForm', () => {
     await waitFor(() => expect((screen.getByLabelText('Delivery type') as HTMLInputElement).value).toBe('Bank transfer'));
     // The locked type runs no query.
     expect(server.sent.filter((sent) => JSON.stringify(sent.body?.variables).includes('SHP_CUSTOMER_REQUEST_TYPES'))).toEqual([]);
-    await userEvent.clear(screen.getByLabelText('Payee name'));
-    await userEvent.type(screen.getByLabelText('Payee name'), 'New payee');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    clearText(screen.getByLabelText('Payee name'));
+    enterText(screen.getByLabelText('Payee name'), 'New payee');
+    await userEvent.click(button('Save'));
     expect(await screen.findByText('List PMNT')).toBeTruthy();
     expect(server.sentFor('saveCustomerRequest')[0]?.body?.variables?.input).toMatchObject({ id: 411, payeeName: 'New payee', typeCode: 'PMNT' });
     expect(screen.getByText('Your request has been saved successfully')).toBeTruthy();
@@ -99,26 +99,26 @@ describe('RequestForm', () => {
   });
 
   it('shows a server message about the date under it until a field changes; one about another field as a snackbar', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     const answer = server.answer;
     let failWith: Record<string, unknown> | null = null;
     server.answer = (request) => (failWith && /saveCustomerRequest/.test(request.body?.query ?? '') ? failWith : answer(request));
-    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'RTRN', name: 'Return' }) })} />, server);
+    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'RTRN', name: 'Return' }) })} />, { server });
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Return'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
-    await userEvent.type(await screen.findByLabelText('Payee name'), 'P');
+    enterText(await screen.findByLabelText('Payee name'), 'P');
     const validation = (key: string, message: string) => ({
       errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { [key]: [message] } } }],
     });
     failWith = validation('input.date', 'The date must be today or later.');
-    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await userEvent.click(await findButton('Save'));
     expect(await screen.findByText('The date must be today or later.')).toBeTruthy();
     expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
-    await userEvent.type(screen.getByLabelText('Notes'), 'x');
+    enterText(screen.getByLabelText('Notes'), 'x');
     failWith = validation('input.typeCode', 'The payment request exceeds your collectable balance.');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await waitFor(() => expect(screen.queryByText('The date must be today or later.')).toBeNull());
     expect(within(document.querySelector('.MuiSnackbar-root') as HTMLElement).getByText('Validation failed.')).toBeTruthy();
     expect((screen.getByLabelText('Payee name') as HTMLInputElement).value).toBe('P');
@@ -133,8 +133,8 @@ describe('RequestForm after a save refused about the date', () => {
   });
 
   const changes: [string, () => Promise<void>][] = [
-    ['Notes', () => userEvent.type(screen.getByLabelText('Notes'), 'x')],
-    ['Payee name', () => userEvent.type(screen.getByLabelText('Payee name'), 'Q')],
+    ['Notes', async () => enterText(screen.getByLabelText('Notes'), 'x')],
+    ['Payee name', async () => enterText(screen.getByLabelText('Payee name'), 'Q')],
     [
       'Delivery type',
       async () => {
@@ -154,9 +154,9 @@ describe('RequestForm after a save refused about the date', () => {
       async () => {
         await userEvent.click(screen.getByLabelText('Date'));
         await userEvent.click(await screen.findByRole('gridcell', { name: '20' }));
-        await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+        await userEvent.click(button('OK'));
         await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
-        await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+        await userEvent.click(button('Cancel'));
       },
     ],
   ];
@@ -164,20 +164,20 @@ describe('RequestForm after a save refused about the date', () => {
   it.each(changes)('drops the message under Date as soon as %s changes, and shows no other', async (_field, change) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 10, 9, 30));
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', ['shipping.customer_request_pmnt.create', 'shipping.customer_request_rtrn.create']);
     const answer = server.answer;
     server.answer = (request) =>
       /saveCustomerRequest/.test(request.body?.query ?? '')
         ? { errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { 'input.date': [dateMessage] } } }] }
         : answer(request);
-    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'PMNT', name: 'Payment' }) })} />, server);
+    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'PMNT', name: 'Payment' }) })} />, { server });
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
     await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
-    await userEvent.type(screen.getByLabelText('Payee name'), 'P');
-    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    enterText(screen.getByLabelText('Payee name'), 'P');
+    await userEvent.click(await findButton('Save'));
     expect(await screen.findByText(dateMessage)).toBeTruthy();
 
     await change();
@@ -199,22 +199,22 @@ describe('RequestView', () => {
     { status: 'FINISHED', right: 'shipping.customer_request_rtrn.update_status', button: null },
   ])('a $status return with the right $right offers $button', async ({ status, right, button }) => {
     const rights = [right];
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', rights);
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
     const row = stand.store.own('customer_requests', rows.find((r) => r.id === 412)!);
     row.status = { code: status, name: status };
-    await renderScreen(<RequestView id={412} />, server);
+    await renderScreen(<RequestView id={412} />, { server });
     await screen.findByText('Request details', { selector: 'h2' });
     for (const label of ['Cancel', 'Finish']) expect(screen.queryByRole('button', { name: label }) !== null).toBe(label === button);
   });
 
   it('shows dashes for missing values, six dashes for an agent without numbers, and no agent section without an agent', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
     Object.assign(stand.store.own('customer_requests', rows.find((r) => r.id === 413)!), { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } });
-    await renderScreen(<RequestView id={413} />, server);
+    await renderScreen(<RequestView id={413} />, { server });
     await screen.findByText('Request details', { selector: 'h2' });
     expect([sectionValue('Delivery type'), sectionValue('Notes'), sectionValue('Date')]).toEqual(['----', 'Bubble wrap and tape', '2024-3-28']);
     expect(sectionValue('Phone')).toBe('------');
@@ -222,16 +222,16 @@ describe('RequestView', () => {
   });
 
   it('cancels after the question, and leaves the view and the list under it for a fresh list', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     registerList();
-    await renderScreen(<Opener view={() => <Opener view={() => <RequestView id={411} overList />} />} />, server);
+    await renderScreen(<Opener view={() => <Opener view={() => <RequestView id={411} overList />} />} />, { server });
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getAllByText('open').at(-1)!);
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await findButton('Cancel'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to cancel your Request?')).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(button('Confirm', dialog));
     expect(await screen.findByText('List PMNT')).toBeTruthy();
     expect(screen.getByText('Saved successfully')).toBeTruthy();
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
@@ -244,9 +244,9 @@ describe('CustomerRequestsList', () => {
     { rights: ['shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'], given: undefined, tabs: ['Returns', 'Materials'], asked: 'RTRN' },
     { rights: ['shipping.customer_request_mtrl.list'], given: 'PMNT', tabs: ['Materials'], asked: 'PMNT' },
   ])('opens on the given type or the first listed one ($asked)', async ({ rights, given, tabs, asked }) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', rights);
-    await renderScreen(<CustomerRequestsList typeCode={given} />, server);
+    await renderScreen(<CustomerRequestsList typeCode={given} />, { server });
     await screen.findByText(/Found results/);
     const shown = screen.getAllByRole('button', { pressed: false }).concat(screen.queryAllByRole('button', { pressed: true }));
     expect(shown.map((button) => button.textContent).sort()).toEqual([...tabs].sort());
@@ -260,19 +260,19 @@ describe('CustomerRequestsList', () => {
     ['en', ['Payments', 'Returns', 'Materials']],
     ['ar', ['تسوية مالية', 'مرتجعات', 'مستلزمات']],
   ] as const)('names the tabs in %s, in their order', async (language, tabs) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     const rights = ['shipping.customer_request_pmnt.list', 'shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'];
     logIn(stand, 'cairocrafts', rights);
-    await renderScreen(<CustomerRequestsList />, server, language);
+    await renderScreen(<CustomerRequestsList />, { server, language });
     await waitFor(() => expect(server.sentFor('listCustomerRequests')).toHaveLength(1));
     const shown = Array.from(document.querySelectorAll('button[aria-pressed]')).map((button) => button.textContent);
     expect(shown).toEqual(tabs);
   });
 
   it('shows the not-allowed text and asks nothing for a user who may list no type', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', []);
-    await renderScreen(<CustomerRequestsList />, server);
+    await renderScreen(<CustomerRequestsList />, { server });
     expect(await screen.findByText('Sorry, you are not allowed to access this page!')).toBeTruthy();
     await settle();
     expect(server.sentFor('listCustomerRequests')).toHaveLength(0);

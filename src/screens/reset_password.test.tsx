@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { button, clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Login } from './login';
 import { ResetPassword, throttleSecondsRemaining } from './reset_password';
 
@@ -16,7 +17,7 @@ afterEach(() => {
   tearDownAccounts();
 });
 
-const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const continueButton = () => button('Continue');
 const isDisabled = (element: HTMLElement) => element.matches(':disabled');
 
 describe('remaining seconds of the lock', () => {
@@ -37,20 +38,20 @@ describe('reset sheet opened from the login screen', () => {
   it('locks a new sheet for the rest of the minute after a successful request, and unlocks it by itself', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { server } = standIn();
-    await renderAccountScreen(<Login />, server);
+    await renderScreen(<Login />, { server });
 
-    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    fireEvent.click(button('Forgot password?'));
     expect(screen.getByRole('heading', { name: 'Reset password' })).toBeTruthy();
     fireEvent.change(await screen.findByLabelText('Email'), { target: { value: 'mona@example.com' } });
     expect(screen.queryByText(/please try again after/)).toBeNull();
     await submitAndWait(server, 'resetPassword', continueButton());
     expect(variablesSent(server, 'resetPassword')).toEqual([{ email: 'mona@example.com' }]);
     expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    fireEvent.click(button('Finish'));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Reset password' })).toBeNull());
 
     act(() => vi.advanceTimersByTime(10_500));
-    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    fireEvent.click(button('Forgot password?'));
     expect(screen.getByText('please try again after 50 seconds')).toBeTruthy();
     expect(isDisabled(continueButton())).toBe(true);
 
@@ -70,8 +71,8 @@ describe('reset sheet opened from the login screen', () => {
 
   it('starts a new login screen without a lock', async () => {
     const { server } = standIn();
-    await renderAccountScreen(<Login />, server);
-    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    await renderScreen(<Login />, { server });
+    fireEvent.click(button('Forgot password?'));
     expect(isDisabled(continueButton())).toBe(false);
   });
 });
@@ -80,8 +81,8 @@ describe('reset form', () => {
   /** Types the address and taps Continue; waits for the answer, or, when nothing is to be sent, a moment. */
   async function request(server: FakeGraphQLServer, email: string, { sends = true } = {}) {
     const user = userEvent.setup();
-    await renderAccountScreen(<ResetPassword onSent={() => undefined} />, server);
-    await user.type(screen.getByLabelText('Email'), email);
+    await renderScreen(<ResetPassword onSent={() => undefined} />, { server });
+    enterText(screen.getByLabelText('Email'), email);
     if (sends) {
       await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));
     } else {
@@ -120,8 +121,8 @@ describe('reset form', () => {
     const { server } = standIn();
     const user = await request(server, 'ghost@example.com');
     expect(await screen.findByText("We can't find a user with that email address.")).toBeTruthy();
-    await user.clear(screen.getByLabelText('Email'));
-    await user.type(screen.getByLabelText('Email'), 'mona@example.com');
+    clearText(screen.getByLabelText('Email'));
+    enterText(screen.getByLabelText('Email'), 'mona@example.com');
     await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));
     expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
   });

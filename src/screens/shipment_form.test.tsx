@@ -10,8 +10,8 @@ import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
 import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { setUpCustomer } from '../test/finance_screens';
+import { button, clearText, enterText, findButton, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { PageController } from '../utils/page_controller';
 import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
@@ -162,9 +162,9 @@ function labels(): string[] {
 
 describe('ShipmentForm against the stand-in server', () => {
   it('a merchant with warehousing: the shipping fields, "CASH" hides the amount, and the Products page follows the payment type', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await screen.findByRole('heading', { name: 'Create shipment' });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Cash on delivery'));
     await settle();
@@ -181,34 +181,34 @@ describe('ShipmentForm against the stand-in server', () => {
 
     // "CASH" set the price to 0, which the amount shows; emptied, Continue stays on the page.
     expect((screen.getByLabelText('Package amount') as HTMLInputElement).value).toBe('0.0');
-    await userEvent.clear(screen.getByLabelText('Package amount'));
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    clearText(screen.getByLabelText('Package amount'));
+    await userEvent.click(button('Continue'));
     expect(screen.getAllByText('This field is required')).toHaveLength(1);
-    await userEvent.type(screen.getByLabelText('Package amount'), '75');
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByRole('button', { name: 'Continue without products' });
+    enterText(screen.getByLabelText('Package amount'), '75');
+    await userEvent.click(button('Continue'));
+    await findButton('Continue without products');
     expect(screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ })).toHaveLength(5);
     expect(stand.invalid).toEqual([]);
   });
 
   it('an individual sees service and payment type only, the payment named for who pays; Continue goes to the package page', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
     await settle();
     expect(labels()).toEqual(['Date', 'Service', 'Payment type']);
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     await screen.findByLabelText('Package weight');
     expect(labels()).toEqual(['Package weight', 'Length', 'Width', 'Height', 'Package description']);
     expect(stand.invalid).toEqual([]);
   });
 
   it("an individual's payment sheet lists the server's names at every opening; only the field and the shipment read who pays", async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const shipment = new Shipment();
-    await renderScreen(<ShipmentForm shipment={shipment} />, server);
+    await renderScreen(<ShipmentForm shipment={shipment} />, { server });
     const payment = () => screen.getByLabelText('Payment type') as HTMLInputElement;
     await waitFor(() => expect(payment().value).toBe('Paid by sender'));
     await settle();
@@ -229,28 +229,28 @@ describe('ShipmentForm against the stand-in server', () => {
   });
 
   it('edits a given shipment: "Update shipment", its own box size kept; a new one gets 0 x 0 x 0', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const edited = new Shipment({ id: 5, code: 'SH-5', size: new BoxSize({ length: 3, width: 2, height: 1 }) });
-    await renderScreen(<ShipmentForm shipment={edited} />, server);
+    await renderScreen(<ShipmentForm shipment={edited} />, { server });
     await screen.findByRole('heading', { name: 'Update shipment' });
     expect(edited.size).toEqual(new BoxSize({ length: 3, width: 2, height: 1 }));
   });
 
   it('a pick list that cannot reach the server shows the connection error in its place; the page stays usable', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const answer = server.answer;
     server.answer = async (request) =>
       request.body?.query.includes('listShippingServicesDropdown') ? 'network' : answer(request);
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await screen.findByText('Error in connecting to server');
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(button('Continue')).toBeTruthy();
   });
 
   it('a pick list whose answer holds an unreadable entry still shows the page and the readable entries', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     const answer = server.answer;
     server.answer = async (request) => {
@@ -259,15 +259,15 @@ describe('ShipmentForm against the stand-in server', () => {
       }
       return answer(request);
     };
-    await renderScreen(<ShipmentForm />, server);
+    await renderScreen(<ShipmentForm />, { server });
     await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by consignee'));
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(button('Continue')).toBeTruthy();
   });
 });
 
 describe('BToCShippingForm with a save failure', () => {
   it('shows the server message for the code under the code field, and drops it when the code is edited', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     const me = stand.store.get<{ username: string; account: Record<string, unknown>; permissions: unknown }[]>('users').find(
       (user) => user.username === 'souqhome',
@@ -281,11 +281,11 @@ describe('BToCShippingForm with a save failure', () => {
     const shipment = new Shipment({ code: 'SH-0101' });
     await renderScreen(
       <BToCShippingForm shipment={shipment} formErrors={failure} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
-      server,
+      { server },
     );
     await screen.findByText('The code is already in use.');
-    await userEvent.type(screen.getByLabelText('Code'), '9');
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    enterText(screen.getByLabelText('Code'), '9');
+    await userEvent.click(button('Continue'));
     await waitFor(() => expect(screen.queryByText('The code is already in use.')).toBeNull());
   });
 });
@@ -295,7 +295,7 @@ describe('BToCShippingForm defaults of the account', () => {
 
   /** A merchant whose one named default is missing from its loaded list; the others are left to the list. */
   async function renderWithDefault(key: 'defaultShipmentType' | 'defaultPriceType' | 'defaultOpenable') {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     const me = stand.store.get<{ username: string }[]>('users').find((user) => user.username === 'souqhome')!;
     const user = User.fromJson(me);
@@ -306,7 +306,7 @@ describe('BToCShippingForm defaults of the account', () => {
     const shipment = new Shipment({ service: new ShippingService({ id: 1, name: 'Standard' }), paymentType: new Lookup({ code: 'COLC', name: 'Collect' }), price: 10 });
     await renderScreen(
       <BToCShippingForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
-      server,
+      { server },
     );
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(2));
     await waitFor(() => expect(server.sentFor('listShipmentTypesDropdown')).toHaveLength(1));
@@ -329,7 +329,7 @@ describe('BToCShippingForm defaults of the account', () => {
     // Without an account default the list's first entry is taken.
     for (const [other, text] of Object.entries(others)) expect(value(other)).toBe(text);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.click(button('Continue'));
     expect(messageUnder(label)).toBe('This field is required');
     expect(screen.getAllByText('This field is required')).toHaveLength(1);
     expect(onChangePage).not.toHaveBeenCalled();
@@ -340,7 +340,7 @@ describe('BToCShippingForm defaults of the account', () => {
 
 describe('BToCReceipientForm in multi-country mode', () => {
   it('asks for the country first; the zones follow it, and Save stops under Country, Zone and Region while they are missing', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === 'souqhome')!;
     setCurrentUser(User.fromJson(me));
@@ -348,20 +348,20 @@ describe('BToCReceipientForm in multi-country mode', () => {
     const shipment = new Shipment({ recipientName: 'Laila', recipientMobile: '+970599123456' });
     await renderScreen(
       <BToCReceipientForm shipment={shipment} isNewShipment formErrors={undefined} pageController={new PageController()} onChangePage={vi.fn()} />,
-      server,
+      { server },
     );
     await waitFor(() => expect(labels()).toContain('Country'));
     expect(labels()).toEqual(['Consignee name', 'Phone', 'Phone', 'Country', 'Zone', 'Region', 'Postal code', 'Consignee address', 'Notes']);
     // The stored mobile shows as its national number.
     await waitFor(() => expect((screen.getAllByLabelText('Phone')[0] as HTMLInputElement).value).toBe('599123456'));
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(button('Save'));
     await waitFor(() => expect(screen.getAllByText('This field is required').length).toBeGreaterThanOrEqual(5));
 
     await settle();
     await userEvent.click(screen.getByLabelText('Country'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByText('Palestine'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await settle(60);
+    await settle();
     await userEvent.click(screen.getByLabelText('Zone'));
     const sheet = within(await screen.findByRole('dialog'));
     expect(sheet.getByText('Gaza')).toBeTruthy();
@@ -373,7 +373,7 @@ describe('BToCReceipientForm in multi-country mode', () => {
 });
 
 describe('the fields of the package and sender pages per account type, package type and setting', () => {
-  function userOf(stand: ReturnType<typeof standInServer>['stand'], username: string): User {
+  function userOf(stand: ReturnType<typeof standIn>['stand'], username: string): User {
     return User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)!);
   }
 
@@ -382,14 +382,14 @@ describe('the fields of the package and sender pages per account type, package t
     ['souqhome', 'FDP', ['Number of pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
     ['souqhome', 'PDP', ['Number of pieces', 'Returned pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
   ])('package page of %s for %s', async (username, type, expected) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, username);
     setCurrentUser(userOf(stand, username));
     setSettings(new Settings({ countryCode: '20', warehousing: true }));
     const shipment = new Shipment({ type: new Lookup({ code: type }), size: new BoxSize({ length: 0, width: 0, height: 0 }) });
     await renderScreen(
       <BToCPackageForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={1} onChangePage={vi.fn()} />,
-      server,
+      { server },
     );
     expect(labels()).toEqual(expected);
     // A new shipment of an account with an activity name starts with it as its description.
@@ -397,22 +397,22 @@ describe('the fields of the package and sender pages per account type, package t
   });
 
   it('package page: "PDP" returned pieces must be below the pieces; emptied dimensions mark the field and show the note', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     setCurrentUser(userOf(stand, 'souqhome'));
     setSettings(new Settings({ countryCode: '20' }));
     const shipment = new Shipment({ type: new Lookup({ code: 'PDP' }), pieces: 3, returnPiecesCount: 3, size: new BoxSize({ length: 0, width: 0, height: 0 }) });
     const onChangePage = vi.fn();
     const controller = new PageController(1);
-    await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, server);
-    await userEvent.clear(screen.getByLabelText('Length'));
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, { server });
+    clearText(screen.getByLabelText('Length'));
+    await userEvent.click(button('Continue'));
     await screen.findByText('Must be less than pieces');
     expect(screen.getByText('All dimensions are required')).toBeTruthy();
-    await userEvent.clear(screen.getByLabelText('Returned pieces'));
-    await userEvent.type(screen.getByLabelText('Returned pieces'), '2');
-    await userEvent.type(screen.getByLabelText('Length'), '10');
-    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    clearText(screen.getByLabelText('Returned pieces'));
+    enterText(screen.getByLabelText('Returned pieces'), '2');
+    enterText(screen.getByLabelText('Length'), '10');
+    await userEvent.click(button('Continue'));
     expect(onChangePage).toHaveBeenCalledWith(2);
     expect(controller.page).toBe(2);
     expect(shipment.size).toEqual(new BoxSize({ length: 10, width: 0, height: 0 }));
@@ -422,14 +422,14 @@ describe('the fields of the package and sender pages per account type, package t
     [false, ['Sender name', 'Phone', 'Phone', 'Zone', 'Region', 'Sender address']],
     [true, ['Sender name', 'Phone', 'Phone', 'Zone', 'Region', 'Postal code', 'Sender address']],
   ])('sender page with postal codes demanded %s, filled from the account', async (forcePostalCode, expected) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
     setCurrentUser(userOf(stand, 'souqhome'));
     setSettings(new Settings({ countryCode: '20', forcePostalCode }));
     const shipment = new Shipment();
     await renderScreen(
       <BToCSenderForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={2} onChangePage={vi.fn()} />,
-      server,
+      { server },
     );
     expect(labels()).toEqual(expected);
     expect(shipment.senderName).toBe('Souq Home');

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DateRange } from '../enums/date_range';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietLaidOutTests } from '../test/screen_tests';
+import { setUpCustomer } from '../test/finance_screens';
+import { button, quietLaidOutTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { exportFields } from '../utils/shared_preferences';
 import { ShipmentSearch } from './shipment_search';
 import { periodWindow, searchTermsOf, shipmentFilterInput } from './use_shipment_search';
@@ -46,7 +46,7 @@ describe('the search filter', () => {
   });
 });
 
-const lastInput = (server: ReturnType<typeof standInServer>['server']) =>
+const lastInput = (server: ReturnType<typeof standIn>['server']) =>
   server.sentFor('listShipments').at(-1)?.body?.variables?.input as Record<string, unknown> | undefined;
 
 describe('ShipmentSearch', () => {
@@ -55,21 +55,21 @@ describe('ShipmentSearch', () => {
     ['one code the list lacks: cleared, unfiltered by status', ['XYZ'], '', undefined],
     ['several codes: the picker stays empty, the filter stays', ['PKR', 'PKM', 'PKH'], '', ['PKR', 'PKM', 'PKH']],
   ])('takes a card preset: %s', async (_name, codes, shown, sentCodes) => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'nilegadgets');
-    await renderScreen(<ShipmentSearch statusCodes={codes} period={DateRange.all} title="Card" flag />, server);
+    await renderScreen(<ShipmentSearch statusCodes={codes} period={DateRange.all} title="Card" flag />, { server });
     await screen.findByRole('heading', { name: 'Card' });
     await screen.findAllByText(/Total shipments/);
-    await settle(100);
+    await settle();
     expect((screen.getByLabelText('Status') as HTMLInputElement).value).toBe(shown);
     await waitFor(() => expect(lastInput(server)?.statusCode).toEqual(sentCodes));
     expect(stand.invalid).toEqual([]);
   });
 
   it('draws the region picker disabled until a zone is chosen, and again once the zone is cleared', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'nilegadgets');
-    await renderScreen(<ShipmentSearch flag />, server);
+    await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');
     const region = () => screen.getByLabelText('Region') as HTMLInputElement;
     expect(region().disabled).toBe(true);
@@ -85,19 +85,19 @@ describe('ShipmentSearch', () => {
   });
 
   it('keeps the export sheet open on a false answer, closes it with the connection message on a failure, and stores the columns each time', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'nilegadgets');
-    await renderScreen(<ShipmentSearch flag />, server);
+    await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');
     server.answer = (request) => (request.body?.query?.includes('exportShipments') ? { data: { exportShipments: false } } : stand.answer(request));
-    await userEvent.click(screen.getByRole('button', { name: 'Export excel file' }));
+    await userEvent.click(button('Export excel file'));
     let sheet = await screen.findByRole('dialog');
     await waitFor(() => expect(within(sheet).getAllByTestId('export-field')).toHaveLength(41));
     await userEvent.click(within(sheet).getByRole('checkbox', { name: 'Shipments fields' }));
     await settle();
     await userEvent.click(within(sheet).getByRole('checkbox', { name: 'Notes' }));
     await settle();
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Export excel file' }));
+    await userEvent.click(button('Export excel file', sheet));
     await waitFor(() => expect(server.sentFor('exportShipments')).toHaveLength(1));
     await settle();
     expect(screen.getByRole('dialog')).toBe(sheet);
@@ -108,7 +108,7 @@ describe('ShipmentSearch', () => {
 
     server.answer = (request) => (request.body?.query?.includes('exportShipments') ? 'network' : stand.answer(request));
     sheet = screen.getByRole('dialog');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Export excel file' }));
+    await userEvent.click(button('Export excel file', sheet));
     await screen.findByText('Error in connecting to server');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { colorOf, renderScreen, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietLaidOutTests } from '../test/screen_tests';
+import { colorOf, setUpCustomer } from '../test/finance_screens';
+import { button, quietLaidOutTests, renderScreen, standIn } from '../test/screen_tests';
 import { amountOf } from '../widgets/totals_strip';
 import { UnpaidShipments } from './shipment_unpaid';
 
@@ -23,7 +23,7 @@ describe('UnpaidShipments', () => {
   });
 
   it('asks both queries for the tab, shows the totals and the dues coloured by sign', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'deltastore');
     const answer = stand.answer;
     server.answer = async (request) => {
@@ -35,7 +35,7 @@ describe('UnpaidShipments', () => {
       }
       return result;
     };
-    await renderScreen(<UnpaidShipments />, server);
+    await renderScreen(<UnpaidShipments />, { server });
     const rows = await screen.findAllByTestId('unpaid-row');
     const input = { pendingCustomerAdjusting: true, statusCode: ['DTR', 'RTS', 'OTR', 'RTRN'] };
     expect(server.sentFor('sumShipments')[0]?.body?.variables).toEqual({ input });
@@ -48,13 +48,13 @@ describe('UnpaidShipments', () => {
     for (const due of dues.filter((shown) => shown.textContent !== '')) expect(colorOf(due)).toBe(due.textContent!.startsWith('-') ? RED : GREEN);
     expect(dues.some((due) => due.textContent!.startsWith('-'))).toBe(true);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Due collection' }));
+    await userEvent.click(button('Due collection'));
     await waitFor(() => expect(server.sentFor('sumShipments').at(-1)?.body?.variables).toEqual({ input: { ...input, collected: true } }));
     expect(server.sentFor('listShipments').at(-1)?.body?.variables).toMatchObject({ input: { ...input, collected: true } });
     expect(stand.invalid).toEqual([]);
   });
   it('shows a row without its due, and a total without its amount, empty: no 0, no colour, no currency alone', async () => {
-    const { server, stand } = standInServer();
+    const { server, stand } = standIn();
     setUpCustomer(stand, 'deltastore');
     const answer = stand.answer;
     server.answer = async (request) => {
@@ -69,7 +69,7 @@ describe('UnpaidShipments', () => {
       list.data[2]!.customerDue = 0;
       return result;
     };
-    await renderScreen(<UnpaidShipments />, server);
+    await renderScreen(<UnpaidShipments />, { server });
     const rows = await screen.findAllByTestId('unpaid-row');
     const dues = rows.map((row) => within(row).getByTestId('customer-due'));
     expect(dues.map((due) => due.textContent)).toEqual(['', '', '0']);

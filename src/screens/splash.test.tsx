@@ -2,8 +2,9 @@ import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { currentUser, settingsIfSet } from '../globals';
-import { renderAccountScreen, settle, setUpAccounts, tearDownAccounts } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
+import { renderScreen, settle } from '../test/screen_tests';
 import { Splash } from './splash';
 
 const settings = { forcePostalCode: false, warehousing: false, multiCountries: false, support: true, countryCode: '20' };
@@ -36,9 +37,9 @@ describe('the splash fed a malformed answer', () => {
     setUpAccounts({ token: null });
     const server = new FakeGraphQLServer();
     server.answer = answer('handshake', wrong);
-    await renderAccountScreen(<Splash />, server);
-    expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
-    await settle(50);
+    await renderScreen(<Splash />, { server });
+    expect(await screen.findByText(message)).toBeTruthy();
+    await settle();
     expect(screen.queryByText('Landing page')).toBeNull();
   });
 
@@ -46,9 +47,9 @@ describe('the splash fed a malformed answer', () => {
     setUpAccounts({ token: 'token-1' });
     const server = new FakeGraphQLServer();
     server.answer = answer('me', wrong);
-    await renderAccountScreen(<Splash />, server);
-    expect(await screen.findByText(message, undefined, { timeout: 3000 })).toBeTruthy();
-    await settle(50);
+    await renderScreen(<Splash />, { server });
+    expect(await screen.findByText(message)).toBeTruthy();
+    await settle();
     expect(screen.queryByText('Home page')).toBeNull();
     expect(currentUser()).toBeNull();
   });
@@ -60,8 +61,8 @@ describe('the splash fed a malformed answer', () => {
       /\bme\b/.test(request.body?.query ?? '')
         ? { data: { shippingSettings: settings, me: { id: 1, username: 'mona', roles: [], permissions: [] } } }
         : { data: { shippingSettings: settings } };
-    await renderAccountScreen(<Splash />, server);
-    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });
+    await renderScreen(<Splash />, { server });
+    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy());
   });
 });
 
@@ -83,18 +84,18 @@ describe('the start with a stored login', () => {
       events.push('handshake answered');
       return { data: { shippingSettings: { ...settings, countryCode: '966' } } };
     };
-    await renderAccountScreen(
+    await renderScreen(
       <Profiler id="splash" onRender={() => events.push('drawn')}>
         <Splash />
       </Profiler>,
-      server,
+      { server },
     );
     // The splash has drawn its banner and sent the handshake; nothing else is on its way.
     await waitFor(() => expect(events).toContain('handshake sent'));
-    await settle(50);
+    await settle();
     events.length = 0;
     answerHandshake();
-    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy());
     expect(events.slice(0, 2)).toEqual(['handshake answered', 'me sent, country code 966']);
     expect(server.sent.map((request) => (/\bme\b/.test(request.body?.query ?? '') ? 'me' : 'shippingSettings'))).toEqual([
       'shippingSettings',

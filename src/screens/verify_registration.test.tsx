@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUser } from '../globals';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
-import { renderAccountScreen, setUpAccounts, settle, standIn, tearDownAccounts, variablesSent } from '../test/account_screens';
+import { setUpAccounts, tearDownAccounts, variablesSent } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
+import { button, clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
 import { VerifyRegistration } from './verify_registration';
 
 let secure: MemoryKeyValueBackend;
@@ -19,7 +20,7 @@ afterEach(() => {
   tearDownAccounts();
 });
 
-const resendButton = () => screen.getByRole('button', { name: 'Resend verification code' });
+const resendButton = () => button('Resend verification code');
 
 describe('resend countdown', () => {
   beforeEach(() => {
@@ -28,7 +29,7 @@ describe('resend countdown', () => {
 
   it('counts down from 30 after a resend and disappears a second after reaching 0', async () => {
     const { server, stand } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     expect(screen.queryByText('30')).toBeNull();
 
     await submitAndWait(server, 'resendVerificationCode', resendButton());
@@ -52,7 +53,7 @@ describe('resend countdown', () => {
 
   it('stops the countdown when the resend fails, with the server message for the address under the button', async () => {
     const { server } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="mona@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="mona@example.com" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     expect(await screen.findByText('The email has already been verified.')).toBeTruthy();
     expect(screen.queryByText('30')).toBeNull();
@@ -61,7 +62,7 @@ describe('resend countdown', () => {
   it('stops the countdown and says so when the resend gets no answer', async () => {
     const server = new FakeGraphQLServer();
     server.answer = () => 'network';
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByText('30')).toBeNull();
@@ -71,14 +72,14 @@ describe('resend countdown', () => {
 describe('verification', () => {
   async function typeCode(code: string) {
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText('Verification code'), code);
+    enterText(screen.getByLabelText('Verification code'), code);
     return user;
   }
 
   it('ignores Verify with an empty code and shows no field message', async () => {
     const { server } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
-    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
+    fireEvent.click(button('Verify'));
     await settle();
     expect(server.sentFor('verifyRegistrationEmail')).toEqual([]);
     expect(screen.queryByText('This field is required')).toBeNull();
@@ -86,18 +87,18 @@ describe('verification', () => {
 
   it('marks a wrong code, then logs in with the right one: token, user with its warehousing flag, Home alone', async () => {
     const { server, stand } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     const code = stand.store.inspect('verificationCode:salma@example.com') as string;
     const wrong = code === '000000' ? '111111' : '000000';
 
     const user = await typeCode(wrong);
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
     expect(await screen.findByText('Invalid activation code')).toBeTruthy();
 
-    await user.clear(screen.getByLabelText('Verification code'));
-    await user.type(screen.getByLabelText('Verification code'), code);
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    clearText(screen.getByLabelText('Verification code'));
+    enterText(screen.getByLabelText('Verification code'), code);
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
 
     expect(variablesSent(server, 'verifyRegistrationEmail')).toEqual([
       { input: { email: 'salma@example.com', code: wrong, fcmToken: null } },
@@ -118,10 +119,10 @@ describe('verification', () => {
       new Promise((resolve) => {
         release = () => resolve({ errors: [{ message: 'wrong', extensions: { code: 'INVALID_VERIFICATION_CODE' } }] });
       });
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     await typeCode('123456');
-    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.click(button('Verify'));
+    fireEvent.click(button('Verify'));
     await settle();
     release();
     await settle();
@@ -130,13 +131,13 @@ describe('verification', () => {
 
   it('shows "Pending approval" when the server verifies without a login; Close leaves Landing alone', async () => {
     const { server, stand } = standIn();
-    await renderAccountScreen(<VerifyRegistration email="sales@redsea.example" />, server);
+    await renderScreen(<VerifyRegistration email="sales@redsea.example" />, { server });
     await submitAndWait(server, 'resendVerificationCode', resendButton());
     const user = await typeCode(stand.store.inspect('verificationCode:sales@redsea.example') as string);
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
 
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await user.click(button('Close', dialog));
     expect(await screen.findByText('Landing page')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Pending approval')).toBeNull());
     expect(await secure.get('token')).toBeNull();
@@ -145,11 +146,11 @@ describe('verification', () => {
   it('frees Verify after a failure without a code of its own and says what went wrong', async () => {
     const server = new FakeGraphQLServer();
     server.answer = () => 'network';
-    await renderAccountScreen(<VerifyRegistration email="salma@example.com" />, server);
+    await renderScreen(<VerifyRegistration email="salma@example.com" />, { server });
     const user = await typeCode('123456');
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
-    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(screen.getByRole('button', { name: 'Verify' })));
+    await submitAndWait(server, 'verifyRegistrationEmail', () => user.click(button('Verify')));
     expect(server.sentFor('verifyRegistrationEmail')).toHaveLength(2);
   });
 });

@@ -1,16 +1,9 @@
-import type { ReactNode } from 'react';
-import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { render } from '@testing-library/react';
 import { setEnvEntries } from '../config/dotenv';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setIsIndevedualType } from '../globals';
 import { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setPackageInfoSource } from '../platform/package_info';
 import { setPreferencesBackend } from '../platform/preferences';
 import { setSecureStorageBackend } from '../platform/secure_storage';
-import { graphQLclient } from '../utils/graphql_client';
-import { AppShell } from '../utils/navigator';
 
 export interface SentRequest {
   url: string;
@@ -33,6 +26,8 @@ export class FakeGraphQLServer {
   readonly sent: SentRequest[] = [];
   answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ data: {} });
   readonly #awaited: { field: RegExp; resolve: (request: SentRequest) => void }[] = [];
+  #progress = 0;
+  #unread = 0;
 
   readonly fetch: typeof fetch = async (input, init) => {
     const headers: Record<string, string> = {};
@@ -45,12 +40,45 @@ export class FakeGraphQLServer {
       multipart,
     };
     this.sent.push(request);
+    this.#progress++;
     const answer = await this.answer(request);
+    this.#progress++;
     this.#answered(request);
     if (answer === 'network') throw new TypeError('Failed to fetch');
-    if (answer instanceof Response) return answer;
-    return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
+    const response =
+      answer instanceof Response
+        ? answer
+        : new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
+    return init?.signal?.aborted ? response : this.#counted(response);
   };
+
+  /** Grows at every request sent, answered and read, so a test can tell when the traffic has stopped. */
+  get progress(): number {
+    return this.#progress;
+  }
+
+  /** Answers given whose body the app has not read yet. */
+  get unread(): number {
+    return this.#unread;
+  }
+
+  #counted(response: Response): Response {
+    this.#unread++;
+    const text = response.text.bind(response);
+    let read = false;
+    response.text = async () => {
+      try {
+        return await text();
+      } finally {
+        if (!read) {
+          read = true;
+          this.#unread--;
+          this.#progress++;
+        }
+      }
+    };
+    return response;
+  }
 
   /** Resolves with the next request whose document selects the field, once its answer is on the way to the app. */
   nextAnswer(field: string): Promise<SentRequest> {
@@ -83,7 +111,7 @@ export function setUpApp({ language = 'en', individual = true, token = null, ver
   preferences: MemoryKeyValueBackend;
   secure: MemoryKeyValueBackend;
 } {
-  setEnvEntries({ BACKEND_URL: 'http://server.test/' });
+  setEnvEntries({ BACKEND_URL: 'http://server.test/', PRIMARY_COLOR: '#1565C0' });
   setIsIndevedualType(individual);
   const preferences = new MemoryKeyValueBackend({ language });
   const secure = new MemoryKeyValueBackend(token === null ? {} : { token });
@@ -98,19 +126,4 @@ export function tearDownApp(): void {
   setPreferencesBackend(null);
   setSecureStorageBackend(null);
   setPackageInfoSource(null);
-}
-
-/** Renders the page inside the app shell with a real client over the fake server. */
-export async function renderWithClient(
-  page: ReactNode,
-  server: FakeGraphQLServer,
-  language: 'ar' | 'en' | 'fr' = 'en',
-): Promise<{ client: ApolloClient; result: ReturnType<typeof render> }> {
-  const client = await graphQLclient({ fetch: server.fetch });
-  const result = render(
-    <ApolloProvider client={client}>
-      <AppShell firstPage={page} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
-    </ApolloProvider>,
-  );
-  return { client, result };
 }

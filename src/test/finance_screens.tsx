@@ -1,15 +1,9 @@
-import type { ReactNode } from 'react';
-import { ApolloProvider } from '@apollo/client/react';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { issueToken } from '../../server/auth.ts';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setSettings } from '../globals';
 import { Currency } from '../models/currency';
 import { Settings } from '../models/settings';
-import { graphQLclient } from '../utils/graphql_client';
-import { Globals, GlobalsReact } from '../utils/globals_state';
-import { AppShell } from '../utils/navigator';
-import { FakeGraphQLServer, setUpApp } from './fake_graphql';
+import { setUpApp } from './fake_graphql';
 import { StandInAnswer } from './stand_in_answer';
 
 /** The app's start state for a logged-in customer whose local currency is "EGP". */
@@ -18,29 +12,6 @@ export function setUpCustomer(stand?: StandInAnswer, username = 'mona'): void {
   setUpApp({ token: stand && user ? issueToken(stand.store, user.id) : 'token' });
   setSettings(new Settings({ countryCode: '20', localCurrency: new Currency({ name: 'EGP' }) }));
 }
-
-/** A fake server answered by the stand-in server's schema and seed data. */
-export function standInServer(): { server: FakeGraphQLServer; stand: StandInAnswer } {
-  const server = new FakeGraphQLServer();
-  const stand = new StandInAnswer();
-  server.answer = stand.answer;
-  return { server, stand };
-}
-
-/** Renders the screen as the app's first page, with Globals and a real client over the fake server. */
-export async function renderScreen(page: ReactNode, server: FakeGraphQLServer, language: 'ar' | 'en' | 'fr' = 'en') {
-  const client = await graphQLclient({ fetch: server.fetch });
-  return render(
-    <ApolloProvider client={client}>
-      <GlobalsReact.Provider value={new Globals({ themePreferences: { getTheme: async () => null, saveTheme: () => {}, removeTheme: () => {} } })}>
-        <AppShell firstPage={page} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
-      </GlobalsReact.Provider>
-    </ApolloProvider>,
-  );
-}
-
-/** Lets the pending answers land. */
-export const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /**
  * Gives the document a layout, as a browser would: the page is `height` high in a `viewport` high window. jsdom has

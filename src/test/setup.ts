@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
 
 // Platform stand-ins every component test needs: no Android back button to listen to, and one known device model
@@ -10,11 +10,17 @@ vi.mock('../platform/device', async (importOriginal) => ({
   getDeviceModel: async () => 'Pixel 8',
 }));
 
+// What a test waits for shows within a second on an idle machine, not always on a loaded one. The queries look in
+// the body, which holds no scripts and no style sheets (those are in the head): skipping the check that each element
+// is neither saves a selector match per element per query.
+configure({ asyncUtilTimeout: 5000, defaultIgnore: '' });
+
 // Screens open one another through the registry, as in the app; a test may replace entries with stand-ins
 // (stubScreens), and the real ones are back for the next test.
 registerAppScreens();
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   registerAppScreens();
 });

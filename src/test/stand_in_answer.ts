@@ -4,6 +4,9 @@ import { buildAppSchema } from '../../server/schema.ts';
 import { Store } from '../../server/store.ts';
 import type { FakeAnswer, SentRequest } from './fake_graphql';
 
+// The schema and its resolvers hold no data (that is the store's), so one serves every test of a file.
+let schema: ReturnType<typeof buildAppSchema> | undefined;
+
 /**
  * Answers the fake server's requests with the stand-in server's schema and seed data, in process. A document that
  * does not validate against the schema is kept in `invalid` (and answered with the errors), so a test can insist
@@ -12,7 +15,7 @@ import type { FakeAnswer, SentRequest } from './fake_graphql';
 export class StandInAnswer {
   readonly store = new Store();
   readonly invalid: { query: string; errors: string[] }[] = [];
-  readonly #schema = buildAppSchema();
+  readonly #schema = (schema ??= buildAppSchema());
 
   readonly answer = async (request: SentRequest): Promise<FakeAnswer> => {
     const body = request.body;

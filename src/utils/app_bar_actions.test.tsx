@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppBarActionsBuilder, type AppBarAction } from './app_bar_actions';
 import type { BuildContext } from './build_context';
+import { button } from '../test/screen_tests';
 
 const labels = ['edit', 'print', 'share', 'delete', 'cancel'];
 
@@ -24,7 +25,7 @@ describe('AppBarActionsBuilder.buildActions', () => {
     const buttons = screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(buttons).toEqual(entries.length ? [...icons, 'more'] : icons);
     if (!entries.length) return;
-    await userEvent.click(screen.getByRole('button', { name: 'more' }));
+    await userEvent.click(button('more'));
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
   });
@@ -47,8 +48,8 @@ describe('AppBarActionsBuilder.buildActions', () => {
   it('runs the action of the chosen icon or menu entry', async () => {
     const user = userEvent.setup();
     const actions = renderActions(5);
-    await user.click(screen.getByRole('button', { name: 'print' }));
-    await user.click(screen.getByRole('button', { name: 'more' }));
+    await user.click(button('print'));
+    await user.click(button('more'));
     await user.click(screen.getByRole('menuitem', { name: 'delete' }));
     expect(actions.map((a) => vi.mocked(a.onPressed).mock.calls.length)).toEqual([0, 1, 0, 1, 0]);
   });

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
+import { renderScreen, settle } from '../test/screen_tests';
 import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from './graphql/graphql_builder';
 import { Mutation, useMutation } from './mutation';
@@ -52,7 +53,7 @@ describe('Mutation', () => {
   it('shows loading while the run is pending; a success reaches only onCompleted, with the data', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     server.answer = () => new Promise((resolve) => (answer = resolve));
-    await renderWithClient(<SaveScreen variables={{ input: { text: 'x' } }} />, server);
+    await renderScreen(<SaveScreen variables={{ input: { text: 'x' } }} />, { server });
     await userEvent.click(screen.getByText('save'));
     expect(buttonText()).toBe('saving');
     answer({ data: { saveEcho: { __typename: 'EchoResult', text: 'x' } } });
@@ -66,7 +67,7 @@ describe('Mutation', () => {
     ['a network failure', 'network', 'network'],
   ] as const)('%s reaches onCompleted without data, then onError, with loading already ended', async (_case, answer, shown) => {
     server.answer = () => answer;
-    await renderWithClient(<SaveScreen />, server);
+    await renderScreen(<SaveScreen />, { server });
     await userEvent.click(screen.getByText('save'));
     await waitFor(() => expect(events).toHaveLength(2));
     expect(events).toEqual([
@@ -77,14 +78,14 @@ describe('Mutation', () => {
 
   it('without onError a failure reaches onCompleted only, without data', async () => {
     server.answer = () => ({ data: null, errors: [{ message: 'refused' }] });
-    await renderWithClient(<SaveScreen withOnError={false} />, server);
+    await renderScreen(<SaveScreen withOnError={false} />, { server });
     await userEvent.click(screen.getByText('save'));
     await waitFor(() => expect(events).toEqual([['completed', undefined, 'save']]));
   });
 
   it('sends an empty variables map for a run without variables', async () => {
     server.answer = () => ({ data: { saveEcho: { text: null } } });
-    await renderWithClient(<SaveScreen />, server);
+    await renderScreen(<SaveScreen />, { server });
     await userEvent.click(screen.getByText('save'));
     await waitFor(() => expect(server.sent).toHaveLength(1));
     expect(server.sent[0]?.body?.variables).toEqual({});
@@ -92,7 +93,7 @@ describe('Mutation', () => {
 
   it('writes neither the variables nor the result to the console', async () => {
     server.answer = () => ({ data: { saveEcho: { text: 'answer-text' } } });
-    await renderWithClient(<SaveScreen variables={{ input: { text: 'typed', password: 'pass-w0rd' } }} />, server);
+    await renderScreen(<SaveScreen variables={{ input: { text: 'typed', password: 'pass-w0rd' } }} />, { server });
     await userEvent.click(screen.getByText('save'));
     await waitFor(() => expect(events).toHaveLength(1));
     expect(server.sent[0]?.body?.variables).toEqual({ input: { text: 'typed', password: 'pass-w0rd' } });
@@ -124,7 +125,7 @@ describe('useMutation', () => {
       const text = String((request.body?.variables?.input as { text?: string } | undefined)?.text);
       return new Promise((resolve) => (release[text] = resolve));
     };
-    await renderWithClient(<TwoSends />, server);
+    await renderScreen(<TwoSends />, { server });
     await userEvent.click(screen.getByText('idle'));
     await userEvent.click(screen.getByText('send b'));
     await waitFor(() => expect(Object.keys(release)).toEqual(['a', 'b']));
@@ -176,7 +177,7 @@ describe('a late answer', () => {
     let release: () => void = () => undefined;
     server.answer = () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer)));
     const user = userEvent.setup();
-    await renderWithClient(<Opener label="open list" page={<Opener label="open form" page={<SavePage />} />} />, server);
+    await renderScreen(<Opener label="open list" page={<Opener label="open form" page={<SavePage />} />} />, { server });
     await user.click(screen.getByText('open list'));
     await user.click(await screen.findByText('open form'));
     await user.click(await screen.findByText('save'));
@@ -188,7 +189,7 @@ describe('a late answer', () => {
     release();
     await act(() => answered);
     // What a late answer would do happens right after it arrives; a moment later nothing has.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(events).toEqual([]);
     expect(screen.queryByText(/^Saved:/)).toBeNull();
     expect(screen.getByText('open form')).toBeTruthy();

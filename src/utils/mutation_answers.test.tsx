@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
+import { renderScreen } from '../test/screen_tests';
 import { GraphQLBuilder, GraphQLMutation, MutationVariable } from './graphql/graphql_builder';
 import { Mutation } from './mutation';
 import { isNetworkFailure } from './operation_failure';
@@ -39,7 +40,7 @@ it.each<[string, FakeAnswer, string[]]>([
 ])('an answer with %s: %j', async (_name, answer, expected) => {
   const server = new FakeGraphQLServer();
   server.answer = () => answer;
-  await renderWithClient(<SaveScreen />, server);
+  await renderScreen(<SaveScreen />, { server });
   await userEvent.click(screen.getByText('save'));
   await waitFor(() => expect(events).toEqual(expected));
   expect(screen.getByText('save')).toBeTruthy();

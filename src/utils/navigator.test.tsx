@@ -9,6 +9,7 @@ import { AppShell, usePageInfo, usePopGuard } from './navigator';
 import { navigateTo, popUntil, showMessage } from './navigation';
 import { addPostFrameCallback } from './post_frame';
 import { isVisible } from '../test/visible';
+import { button, findButton } from '../test/screen_tests';
 
 function renderShell(firstPage: React.ReactNode) {
   return render(
@@ -57,21 +58,21 @@ describe('page stack', () => {
   it('pushes a page, keeps the page below with its state, and gives the popped result', async () => {
     const user = userEvent.setup();
     renderShell(<Opener />);
-    await user.click(screen.getByRole('button', { name: 'first 0 top' }));
-    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(button('first 0 top'));
+    await user.click(button('open'));
 
     expect(isVisible(screen.getByText('second page'))).toBe(true);
     const below = screen.getByRole('button', { name: 'first 1 covered', hidden: true });
     expect(isVisible(below)).toBe(false);
     expect(below.closest('[data-page]')?.hasAttribute('inert')).toBe(true);
 
-    await user.click(screen.getByRole('button', { name: 'pick' }));
+    await user.click(button('pick'));
     expect(isVisible(await screen.findByText('result picked'))).toBe(true);
-    expect(isVisible(screen.getByRole('button', { name: 'first 1 top' }))).toBe(true);
+    expect(isVisible(button('first 1 top'))).toBe(true);
     expect(screen.queryByText('second page')).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'open' }));
-    await user.click(screen.getByRole('button', { name: 'close' }));
+    await user.click(button('open'));
+    await user.click(button('close'));
     expect(isVisible(await screen.findByText('result undefined'))).toBe(true);
   });
 
@@ -93,14 +94,14 @@ describe('page stack', () => {
     try {
       renderShell(<Opener />);
       // Opened from the top of a page: the new page starts where the document already is.
-      await user.click(screen.getByRole('button', { name: 'open' }));
-      await user.click(screen.getByRole('button', { name: 'close' }));
+      await user.click(button('open'));
+      await user.click(button('close'));
       expect(written).toEqual([]);
       // Opened from further down: the new page starts at the top, and the first page gets its place back.
       position = 300;
-      await user.click(screen.getByRole('button', { name: 'open' }));
+      await user.click(button('open'));
       expect(written).toEqual([0]);
-      await user.click(screen.getByRole('button', { name: 'close' }));
+      await user.click(button('close'));
       expect(written).toEqual([0, 300]);
       expect(position).toBe(300);
     } finally {
@@ -146,10 +147,10 @@ describe('page stack', () => {
       return <button onClick={() => void navigateTo(context, <Leaving />)}>go</button>;
     }
     renderShell(<Start />);
-    await user.click(screen.getByRole('button', { name: 'go' }));
-    act(() => screen.getByRole('button', { name: 'logout' }).click());
+    await user.click(button('go'));
+    act(() => button('logout').click());
     // Nothing changes while the current frame is being handled.
-    expect(isVisible(screen.getByRole('button', { name: 'logout' }))).toBe(true);
+    expect(isVisible(button('logout'))).toBe(true);
 
     expect(isVisible(await screen.findByText('landing'))).toBe(true);
     expect(screen.queryByRole('button', { name: 'logout', hidden: true })).toBeNull();
@@ -169,9 +170,9 @@ describe('page stack', () => {
       );
     }
     renderShell(<Talker />);
-    await user.click(screen.getByRole('button', { name: 'first' }));
+    await user.click(button('first'));
     expect(isVisible(await screen.findByText('one'))).toBe(true);
-    await user.click(screen.getByRole('button', { name: 'second' }));
+    await user.click(button('second'));
     expect(isVisible(await screen.findByText('two'))).toBe(true);
     expect(screen.queryByText('one')).toBeNull();
   });
@@ -182,7 +183,7 @@ describe('page stack', () => {
       return <button onClick={() => showMessage(context, 'Your account has been disabled.')}>say</button>;
     }
     renderShell(<Talker />);
-    await userEvent.click(screen.getByRole('button', { name: 'say' }));
+    await userEvent.click(button('say'));
     expect((await screen.findByText('Your account has been disabled.')).tagName).toBe('BDI');
   });
 
@@ -202,14 +203,14 @@ describe('page stack', () => {
       return <button onClick={() => void overlays.showBottomSheet(() => <SheetContent />)}>sheet</button>;
     }
     renderShell(<Host />);
-    await user.click(screen.getByRole('button', { name: 'sheet' }));
+    await user.click(button('sheet'));
     await user.click(await screen.findByRole('button', { name: /^sheet 0/ }));
-    await user.click(screen.getByRole('button', { name: 'map' }));
+    await user.click(button('map'));
 
     expect(isVisible(await screen.findByText('second page'))).toBe(true);
     await waitFor(() => expect(screen.queryByRole('button', { name: /^sheet 1/ })).toBeNull());
 
-    await user.click(screen.getByRole('button', { name: 'close' }));
+    await user.click(button('close'));
     expect(isVisible(await screen.findByRole('button', { name: /^sheet 1/ }))).toBe(true);
   });
 });
@@ -227,14 +228,14 @@ describe('back button', () => {
       return <button onClick={() => void navigateTo(context, <Guarded />)}>go</button>;
     }
     renderShell(<Start />);
-    await user.click(screen.getByRole('button', { name: 'go' }));
+    await user.click(button('go'));
 
     pressBack();
-    expect(isVisible(screen.getByRole('button', { name: 'allow' }))).toBe(true);
+    expect(isVisible(button('allow'))).toBe(true);
 
-    await user.click(screen.getByRole('button', { name: 'allow' }));
+    await user.click(button('allow'));
     pressBack();
-    expect(isVisible(screen.getByRole('button', { name: 'go' }))).toBe(true);
+    expect(isVisible(button('go'))).toBe(true);
     expect(screen.queryByRole('button', { name: 'allow', hidden: true })).toBeNull();
 
     expect(exitApp).not.toHaveBeenCalled();
@@ -264,11 +265,11 @@ describe('back button', () => {
       return <button onClick={() => void navigateTo(context, <Start />)}>go</button>;
     }
     renderShell(<Base />);
-    await user.click(screen.getByRole('button', { name: 'go' }));
+    await user.click(button('go'));
 
     for (const way of ['tap', 'back'] as const) {
-      await user.click(screen.getByRole('button', { name: 'ask' }));
-      await screen.findByRole('button', { name: 'confirm' });
+      await user.click(button('ask'));
+      await findButton('confirm');
       if (way === 'tap') await user.click(document.querySelector('.MuiDialog-container')!);
       else pressBack();
 
@@ -276,13 +277,13 @@ describe('back button', () => {
         await waitFor(() => expect(screen.queryByRole('button', { name: 'confirm' })).toBeNull());
         expect(result).toBeUndefined();
       } else {
-        expect(isVisible(screen.getByRole('button', { name: 'confirm' }))).toBe(true);
-        await user.click(screen.getByRole('button', { name: 'confirm' }));
+        expect(isVisible(button('confirm'))).toBe(true);
+        await user.click(button('confirm'));
         await waitFor(() => expect(result).toBe('ok'));
         await waitFor(() => expect(screen.queryByRole('button', { name: 'confirm' })).toBeNull());
       }
       // The page under the dialog is still there either way.
-      expect(isVisible(screen.getByRole('button', { name: 'ask' }))).toBe(true);
+      expect(isVisible(button('ask'))).toBe(true);
       result = 'pending';
     }
   });

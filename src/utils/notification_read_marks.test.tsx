@@ -1,26 +1,27 @@
 import { useEffect, useState } from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Notification } from '../models/notification';
 import { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setPreferencesBackend } from '../platform/preferences';
 import { useBuildContext } from './build_context';
-import { Globals, GlobalsReact } from './globals_state';
-import { AppShell } from './navigator';
+import { Globals } from './globals_state';
 import { isRead } from './read_marks';
 import { getNotificationOpenedAt, saveNotificationOpenedAt } from './shared_preferences';
+import { renderScreen } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 const openedAt = new Date(2024, 2, 9, 12);
 // The first look without a stored opening takes the clock's now.
 const now = new Date(2024, 2, 10, 0, 5);
 
 beforeEach(() => {
+  setUpApp();
   setPreferencesBackend(new MemoryKeyValueBackend());
   vi.useFakeTimers({ now, toFake: ['Date'] });
 });
-afterEach(() => {
-  setPreferencesBackend(null);
+afterEach(async () => {
+  tearDownApp();
   vi.useRealTimers();
 });
 
@@ -40,19 +41,10 @@ function NotificationMarks({ store }: { store: boolean }) {
   return <span>{shown}</span>;
 }
 
-function renderMarks(store: boolean) {
+async function renderMarks(store: boolean) {
   const globals = new Globals({ settings: () => undefined });
   globals.updateHasNotificaitons(true);
-  render(
-    <GlobalsReact.Provider value={globals}>
-      <AppShell
-        firstPage={<NotificationMarks store={store} />}
-        localizations={lookupAppLocalizations('en')}
-        language="en"
-        brightness="light"
-      />
-    </GlobalsReact.Provider>,
-  );
+  await renderScreen(<NotificationMarks store={store} />, { globals });
   return globals;
 }
 
@@ -61,7 +53,7 @@ describe('notification read marks through the build context', () => {
     ['a stored opening', true, 'marker stored, older true, newer false'],
     ['no stored opening, which the first look sets to now', false, 'marker now, older true, newer false'],
   ])('with %s they read and clear the bell dot of the context’s Globals', async (_case, store, shown) => {
-    const globals = renderMarks(store);
+    const globals = await renderMarks(store);
     expect(await screen.findByText(shown)).toBeTruthy();
     await waitFor(() => expect(globals.hasNotifications).toBe(false));
   });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { currentUser, setCurrentUser } from '../globals';
 import type { User } from '../models/user';
 import { setAppUpdateService, type AppUpdateService } from '../platform/app_update';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
 import { ApolloLink, type DocumentNode } from '@apollo/client';
 import { print } from 'graphql';
 import { GraphQLBuilder, GraphQLMutation, GraphQLQuery, MutationVariable, QueryVariable } from './graphql/graphql_builder';
@@ -13,6 +13,7 @@ import { Mutation } from './mutation';
 import { Query, startQuery, type QueryProps } from './query';
 import { graphQLclient } from './graphql_client';
 import { stubScreens } from '../test/stub_screens';
+import { button, findButton, renderScreen, settle } from '../test/screen_tests';
 
 const failed = (extensions?: Record<string, unknown>, ...more: Record<string, unknown>[]): FakeAnswer => ({
   data: { echo: null },
@@ -60,14 +61,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 describe('Query: results', () => {
   it('shows Loading, then the builder with the data; asks the server every time and keeps the data while reloading', async () => {
     setUpApp();
     let answerReload: (answer: FakeAnswer) => void = () => undefined;
     server.answer = () => ({ data: { __typename: 'Query', echo: 'first' } });
-    await renderWithClient(<EchoScreen />, server);
+    await renderScreen(<EchoScreen />, { server });
     expect(screen.getByText('Loading')).toBeTruthy();
     await screen.findByText('echo: first');
 
@@ -86,12 +86,12 @@ describe('Query: results', () => {
   it('shows the given loading view, also an empty one', async () => {
     setUpApp();
     server.answer = () => new Promise(() => undefined);
-    const { result } = await renderWithClient(
+    const result = await renderScreen(
       <div data-testid="page">
         <EchoScreen loading={<span>wait</span>} />
         <EchoScreen loading={null} />
       </div>,
-      server,
+      { server },
     );
     expect(result.getByTestId('page').textContent).toBe('wait');
   });
@@ -99,7 +99,7 @@ describe('Query: results', () => {
   it('never writes token or password values of a result to the console', async () => {
     setUpApp();
     server.answer = () => ({ data: { echo: 'visible', token: 'secret-token', user: { password: 'pw-123' } } });
-    await renderWithClient(<EchoScreen />, server);
+    await renderScreen(<EchoScreen />, { server });
     await screen.findByText('echo: visible');
     const written = log.mock.calls.flat().join('\n');
     expect(written).toContain('******result******');
@@ -118,7 +118,7 @@ describe('Query: a failure without GraphQL errors', () => {
   it.each(cases)('with %s shows its text and never calls the builder', async (_case, language, errorBuilder, text) => {
     setUpApp({ language });
     server.answer = () => 'network';
-    const { result } = await renderWithClient(<EchoScreen errorBuilder={errorBuilder} />, server, language);
+    const result = await renderScreen(<EchoScreen errorBuilder={errorBuilder} />, { server, language });
     await waitFor(() => expect(result.container.textContent).toBe(text));
     expect(builderCalls).toEqual([]);
   });
@@ -133,7 +133,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
     const { secure } = setUpApp({ token: 'stored-token' });
     setCurrentUser({} as User);
     server.answer = () => failed(extensions);
-    await renderWithClient(<EchoScreen />, server);
+    await renderScreen(<EchoScreen />, { server });
     await screen.findByText('Landing page');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(/^echo:/)).toBeNull();
@@ -144,7 +144,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
   it('an expired login of a guest navigates nowhere and says nothing; the builder gets the data', async () => {
     setUpApp({ token: null });
     server.answer = () => failed({ category: 'authentication' });
-    const { result } = await renderWithClient(<EchoScreen />, server);
+    const result = await renderScreen(<EchoScreen />, { server });
     await screen.findByText('echo: null');
     await settle();
     expect(screen.queryByText('Landing page')).toBeNull();
@@ -156,7 +156,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
     const service = { isUpdateAvailable: vi.fn(async () => false), startImmediateUpdate: vi.fn(async () => undefined) };
     setAppUpdateService(service);
     server.answer = () => failed({ code: 'VERSION_NOT_SUPPORTED' });
-    await renderWithClient(<EchoScreen />, server);
+    await renderScreen(<EchoScreen />, { server });
 
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toBe('Update the appPlease, update to the latest versionUpdate');
@@ -167,10 +167,10 @@ describe('Query: dispatch on the first GraphQL error', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     act(() => window.__appTest!.back!());
     // Longer than a dialog's closing transition.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     expect(screen.getByRole('dialog')).toBe(dialog);
-    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await userEvent.click(button('Update'));
     await settle();
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(service.isUpdateAvailable).toHaveBeenCalledTimes(1);
@@ -196,8 +196,8 @@ describe('Query: dispatch on the first GraphQL error', () => {
     };
     setAppUpdateService(service);
     server.answer = () => failed({ code: 'VERSION_NOT_SUPPORTED' });
-    await renderWithClient(<EchoScreen />, server);
-    await userEvent.click(await screen.findByRole('button', { name: 'Update' }));
+    await renderScreen(<EchoScreen />, { server });
+    await userEvent.click(await findButton('Update'));
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(service.started).toBe(started));
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -212,7 +212,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
   ] as const)('%s', async (_case, answer, text, builderCalled) => {
     setUpApp();
     server.answer = () => answer;
-    const { result } = await renderWithClient(<EchoScreen />, server);
+    const result = await renderScreen(<EchoScreen />, { server });
     await waitFor(() => expect(result.container.textContent).toContain(text));
     expect(builderCalls.length > 0).toBe(builderCalled);
   });
@@ -221,7 +221,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
     setUpApp();
     setAppUpdateService({ isUpdateAvailable: async () => false, startImmediateUpdate: async () => undefined });
     server.answer = () => failed({ code: 'VERSION_NOT_SUPPORTED', category: 'authorization' });
-    const { result } = await renderWithClient(<EchoScreen />, server);
+    const result = await renderScreen(<EchoScreen />, { server });
     await screen.findByRole('dialog');
     expect(result.container.textContent).toBe('Sorry, you are not allowed to access this page!');
     expect(builderCalls).toEqual([]);
@@ -230,7 +230,7 @@ describe('Query: dispatch on the first GraphQL error', () => {
   it('in French the no-ledger-account view shows only its icon', async () => {
     setUpApp({ language: 'fr' });
     server.answer = () => failed({ code: 'NO_GL_ACCOUNT' });
-    const { result } = await renderWithClient(<EchoScreen />, server, 'fr');
+    const result = await renderScreen(<EchoScreen />, { server, language: 'fr' });
     await waitFor(() => expect(result.container.querySelector('[data-testid="PersonOffIcon"]')).not.toBeNull());
     expect(result.container.textContent).toBe('');
   });
@@ -266,7 +266,7 @@ describe('Query and Mutation: documents', () => {
     server.answer = (request) =>
       request.body?.query.startsWith('mutation') ? { data: { save: { id: 1 } } } : { data: { echo: 'here' } };
     const sent: DocumentNode[] = [];
-    const { client } = await renderWithClient(<Remounted />, server);
+    const { client } = await renderScreen(<Remounted />, { server });
     client.setLink(new ApolloLink((operation, forward) => (sent.push(operation.query), forward(operation))).concat(client.link));
     for (let mount = 0; mount < 12; mount += 1) {
       await userEvent.click(screen.getByText('mount again'));
@@ -287,7 +287,7 @@ describe('Query over a started query', () => {
     server.answer = () => ({ data: { echo: `answer ${++answers}` } });
     const started = startQuery(await graphQLclient({ fetch: server.fetch }), echoBuilder());
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    await renderWithClient(<EchoScreen started={started} />, server);
+    await renderScreen(<EchoScreen started={started} />, { server });
     await screen.findByText('echo: answer 1');
     expect(server.sent).toHaveLength(1);
     await userEvent.click(screen.getByText('again'));
@@ -300,7 +300,7 @@ describe('Query over a started query', () => {
     const client = await graphQLclient({ fetch: server.fetch });
     const other = GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', 'other')]), new GraphQLQuery('me', [], ['id'])]);
     const started = startQuery(client, other);
-    await renderWithClient(<EchoScreen started={started} />, server);
+    await renderScreen(<EchoScreen started={started} />, { server });
     await screen.findByText('echo: hi');
     expect(server.sent).toHaveLength(2);
     started.release();

@@ -1,8 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { renderScreen, settle } from '../test/screen_tests';
 import { useBuildContext } from './build_context';
 import { GraphQLBuilder, GraphQLQuery, QueryVariable } from './graphql/graphql_builder';
 import { navigateTo } from './navigation';
@@ -13,7 +14,6 @@ let server: FakeGraphQLServer;
 
 const echo = (text: string) => GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', text)])]);
 const sentTexts = () => server.sent.map((request) => request.body?.variables?.text);
-const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 /** Hands each result up to the screen, so every result rebuilds the container too. */
 function Report({ value, onValue }: { value: unknown; onValue: (value: string) => void }) {
@@ -102,34 +102,34 @@ afterEach(() => {
 
 describe('Refreshable', () => {
   it('runs each registered query once more when its page is the top page again, and never loops', async () => {
-    await renderWithClient(<Dashboard />, server);
+    await renderScreen(<Dashboard />, { server });
     await screen.findByText('echo: b2');
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'b']);
 
     await userEvent.click(screen.getByText('open'));
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'b']);
 
     await userEvent.click(screen.getByText('close'));
     await screen.findByText('echo: a3');
     await screen.findByText('echo: b4');
     // The new results rebuild the content and the screen above the container; nothing is sent again.
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']);
   });
 
   it('reloadQueries runs every registered query in the order of registration', async () => {
-    await renderWithClient(<Dashboard />, server);
+    await renderScreen(<Dashboard />, { server });
     await screen.findByText('echo: b2');
     await userEvent.click(screen.getByText('reload'));
     await waitFor(() => expect(sentTexts()).toEqual(['a', 'b', 'a', 'b']));
-    await pause();
+    await settle();
     expect(sentTexts()).toHaveLength(4);
   });
 
   it('keeps a registration over builds of the container that leave its content as it was', async () => {
-    await renderWithClient(<Switching />, server);
+    await renderScreen(<Switching />, { server });
     await screen.findByText('echo: a1');
     await userEvent.click(screen.getByText('build'));
     await userEvent.click(screen.getByText('reload'));
@@ -138,13 +138,13 @@ describe('Refreshable', () => {
   });
 
   it('refetches a query no longer once it has left the screen', async () => {
-    await renderWithClient(<Switching />, server);
+    await renderScreen(<Switching />, { server });
     await screen.findByText('echo: a1');
     await userEvent.click(screen.getByText('switch'));
     await screen.findByText('echo: c2');
     await userEvent.click(screen.getByText('reload'));
     await screen.findByText('echo: c3');
-    await pause();
+    await settle();
     expect(sentTexts()).toEqual(['a', 'c', 'c']);
   });
 
@@ -163,7 +163,7 @@ describe('Refreshable', () => {
         />
       );
     }
-    await renderWithClient(<Covered />, server);
+    await renderScreen(<Covered />, { server });
     const before = builds.length;
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getByText('close'));
@@ -173,7 +173,7 @@ describe('Refreshable', () => {
 
   it('keeps one entry for a function registered twice', async () => {
     const refetch = vi.fn();
-    await renderWithClient(
+    await renderScreen(
       <Refreshable
         builder={(reloadQueries, addRefetch) => {
           addRefetch(refetch);
@@ -181,7 +181,7 @@ describe('Refreshable', () => {
           return <button onClick={reloadQueries}>reload</button>;
         }}
       />,
-      server,
+      { server },
     );
     await userEvent.click(screen.getByText('reload'));
     expect(refetch).toHaveBeenCalledTimes(1);

@@ -1,23 +1,24 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setPackageInfoSource, type PackageInfo } from '../platform/package_info';
-import { AppShell } from '../utils/navigator';
 import { AppVersion } from './app_version';
+import { renderScreen } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
-afterEach(() => setPackageInfoSource(null));
+afterEach(() => {
+  tearDownApp();
+});
 
 describe('AppVersion', () => {
   it('shows nothing until the version is known, then "Version" and the version left to right', async () => {
+    setUpApp();
     let answer: (info: PackageInfo) => void = () => undefined;
     setPackageInfoSource(() => new Promise((resolve) => (answer = resolve)));
-    render(
-      <AppShell
-        firstPage={<div data-testid="page"><AppVersion /></div>}
-        localizations={lookupAppLocalizations('ar')}
-        language="ar"
-        brightness="light"
-      />,
+    await renderScreen(
+      <div data-testid="page">
+        <AppVersion />
+      </div>,
+      { language: 'ar' },
     );
     expect(screen.getByTestId('page').textContent).toBe('');
     answer({ packageName: 'p', appName: 'a', version: '1.2.3' });

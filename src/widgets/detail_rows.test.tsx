@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setSettings } from '../globals';
 import { Currency } from '../models/currency';
 import { Settings } from '../models/settings';
 import { copyText } from '../platform/clipboard';
 import { canOpenUrl, openUrl } from '../platform/external_links';
 import { textDirection } from '../test/visible';
-import { Globals, GlobalsReact } from '../utils/globals_state';
-import { AppShell } from '../utils/navigator';
+import { button, findButton, renderScreen } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
+import { Globals } from '../utils/globals_state';
 import { DateField } from './date_field';
 import { Phone } from './phone';
 import { KeyValueColumn, KeyValueMoneyColumn, ShipmentDataViewSection } from './shipment_data_view_section';
@@ -19,21 +19,22 @@ vi.mock('../platform/external_links', () => ({ canOpenUrl: vi.fn(), openUrl: vi.
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 
 function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
-  return render(
-    <GlobalsReact.Provider value={new Globals({ settings: () => undefined })}>
-      <AppShell firstPage={view} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
-    </GlobalsReact.Provider>,
-  );
+  return renderScreen(view, { language, globals: new Globals({ settings: () => undefined }) });
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
+  setUpApp();
   setSettings(new Settings({ countryCode: '20', localCurrency: new Currency({ name: 'EGP' }) }));
 });
 
+afterEach(() => {
+  tearDownApp();
+});
+
 describe('section', () => {
-  it('lays five rows out two, two and one across the whole width', () => {
-    renderInApp(
+  it('lays five rows out two, two and one across the whole width', async () => {
+    await renderInApp(
       <ShipmentDataViewSection title="Details">
         {[1, 2, 3, 4, 5].map((n) => (
           <KeyValueColumn key={n} label={`label ${n}`} value={`value ${n}`} />
@@ -48,8 +49,8 @@ describe('section', () => {
 });
 
 describe('text values', () => {
-  it('each reads in its own direction, a leading number and a final full stop staying in place', () => {
-    renderInApp(
+  it('each reads in its own direction, a leading number and a final full stop staying in place', async () => {
+    await renderInApp(
       <ShipmentDataViewSection title="تفاصيل">
         <KeyValueColumn label="العنوان" value="87 El Horreya Ave" />
         <KeyValueColumn label="ملاحظات" value="Call before delivery." />
@@ -72,8 +73,8 @@ describe('money row', () => {
     ['12.75', true, '12.75', 'rgb(76, 175, 80)'],
     ['1234567.5', false, '1,234,567.5', ''],
     ['-12.5', undefined, '-12.5', ''],
-  ])('%j coloured %j shows %j in %j', (amount, coloured, text, color) => {
-    renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured={coloured} />);
+  ])('%j coloured %j shows %j in %j', async (amount, coloured, text, color) => {
+    await renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured={coloured} />);
     const shown = screen.getByTestId('money-amount');
     expect(shown.textContent).toBe(text);
     if (color) expect(getComputedStyle(shown).color).toBe(color);
@@ -85,24 +86,24 @@ describe('money row', () => {
     ['-12.5', true, 'rgb(244, 67, 54)'],
     ['12.75', true, 'rgb(76, 175, 80)'],
     ['1234567.5', false, ''],
-  ])('built as the shipment view builds it, text %j colored %j', (text, colored, color) => {
-    renderInApp(<KeyValueMoneyColumn label="Amount" text={text} colored={colored} />);
+  ])('built as the shipment view builds it, text %j colored %j', async (text, colored, color) => {
+    await renderInApp(<KeyValueMoneyColumn label="Amount" text={text} colored={colored} />);
     const shown = screen.getByTestId('money-amount');
     expect(shown.textContent).toBe(new Intl.NumberFormat('en-US').format(Number(text)));
     if (color) expect(getComputedStyle(shown).color).toBe(color);
     else expect(getComputedStyle(shown).fontWeight).not.toBe('700');
   });
 
-  it.each([['null'], [''], [null], [undefined], ['abc']])('shows the amount %j as empty, without a currency standing alone', (amount) => {
-    renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured />);
+  it.each([['null'], [''], [null], [undefined], ['abc']])('shows the amount %j as empty, without a currency standing alone', async (amount) => {
+    await renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured />);
     const shown = screen.getByTestId('money-amount');
     expect(shown.textContent).toBe('');
     expect(shown.parentElement!.textContent).toBe('');
   });
 
-  it('shows a blank for a missing currency after an amount', () => {
+  it('shows a blank for a missing currency after an amount', async () => {
     setSettings(new Settings({ countryCode: '20' }));
-    renderInApp(<KeyValueMoneyColumn label="Amount" amount="5" />);
+    await renderInApp(<KeyValueMoneyColumn label="Amount" amount="5" />);
     expect(screen.getByTestId('money-amount').parentElement!.textContent).toBe('5 ');
   });
 });
@@ -110,7 +111,7 @@ describe('money row', () => {
 describe('phone row', () => {
   it('copies the number on a tap and dials nothing', async () => {
     const user = userEvent.setup();
-    renderInApp(<Phone number="01001234567" />);
+    await renderInApp(<Phone number="01001234567" />);
     await user.click(screen.getByText('01001234567'));
     expect(copyText).toHaveBeenCalledWith('01001234567');
     expect(openUrl).not.toHaveBeenCalled();
@@ -120,8 +121,8 @@ describe('phone row', () => {
     const user = userEvent.setup();
     vi.mocked(canOpenUrl).mockResolvedValue(true);
     vi.mocked(openUrl).mockResolvedValue(true);
-    renderInApp(<Phone number="0100 123 4567" />);
-    await user.click(screen.getByRole('button', { name: 'Phone' }));
+    await renderInApp(<Phone number="0100 123 4567" />);
+    await user.click(button('Phone'));
     await user.click(screen.getByText('Call'));
     await user.click(screen.getByText('WhatsApp'));
     await user.click(screen.getByText('SMS'));
@@ -138,8 +139,8 @@ describe('phone row', () => {
     const user = userEvent.setup();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(canOpenUrl).mockResolvedValue(false);
-    renderInApp(<Phone number="+201001234567" />);
-    await user.click(screen.getByRole('button', { name: 'Phone' }));
+    await renderInApp(<Phone number="+201001234567" />);
+    await user.click(button('Phone'));
     await user.click(screen.getByText('WhatsApp'));
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Could not launch whatsapp://send?phone=+201001234567'));
     expect(openUrl).not.toHaveBeenCalled();
@@ -153,12 +154,12 @@ describe('date field', () => {
   it('shows the initial date, and a chosen date, as yyyy-MM-dd', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1)} />);
+    await renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1)} />);
     const field = screen.getByLabelText('From date');
     expect((field as HTMLInputElement).value).toBe('2024-03-01');
     await user.click(field);
     await user.click(await screen.findByRole('gridcell', { name: '15' }));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(button('OK'));
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
     await waitFor(() => expect((field as HTMLInputElement).value).toBe('2024-03-15'));
     await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
@@ -170,31 +171,31 @@ describe('date field', () => {
   it('hands on the chosen day at midnight, whatever the time of day of the date it opened on', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1, 14, 37, 12)} />);
+    await renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1, 14, 37, 12)} />);
     await user.click(screen.getByLabelText('From date'));
     await user.click(await screen.findByRole('gridcell', { name: '15' }));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(button('OK'));
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
   });
 
   it('offers no date after lastDate', async () => {
     const user = userEvent.setup();
-    renderInApp(
+    await renderInApp(
       <DateField label="To date" onChanged={() => undefined} initialValue={new Date(2024, 2, 1)} lastDate={new Date(2024, 2, 1)} />,
     );
     await user.click(screen.getByLabelText('To date'));
     expect(screen.getByRole('gridcell', { name: '1' }).hasAttribute('disabled')).toBe(false);
     expect(screen.getByRole('gridcell', { name: '2' }).hasAttribute('disabled')).toBe(true);
-    expect((screen.getByRole('button', { name: 'Next month' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((button('Next month') as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('starts empty without an initial value, with Arabic button texts in Arabic', async () => {
     const user = userEvent.setup();
-    renderInApp(<DateField label="التاريخ" onChanged={() => undefined} />, 'ar');
+    await renderInApp(<DateField label="التاريخ" onChanged={() => undefined} />, 'ar');
     const field = screen.getByLabelText('التاريخ') as HTMLInputElement;
     expect(field.value).toBe('');
     await user.click(field);
-    expect(await screen.findByRole('button', { name: 'موافق' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'إلغاء' })).toBeTruthy();
+    expect(await findButton('موافق')).toBeTruthy();
+    expect(button('إلغاء')).toBeTruthy();
   });
 });

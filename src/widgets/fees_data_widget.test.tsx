@@ -6,8 +6,8 @@ import { Lookup } from '../models/lookup';
 import { Shipment } from '../models/shipment';
 import { User } from '../models/user';
 import { FakeGraphQLServer } from '../test/fake_graphql';
-import { renderScreen, setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { setUpCustomer } from '../test/finance_screens';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
 import { feesDataWidget } from './fees_data_widget';
 
 vi.mock('../platform/back_button', () => ({ onBackButton: vi.fn(() => () => undefined), exitApp: vi.fn() }));
@@ -79,7 +79,7 @@ describe('feesDataWidget', () => {
     },
   ])('$name', async ({ user, shipment, rows: expected, count }) => {
     setCurrentUser(user);
-    await renderScreen(<div>{feesDataWidget(answer, { shipment })}</div>, new FakeGraphQLServer());
+    await renderScreen(<div>{feesDataWidget(answer, { shipment })}</div>, { server: new FakeGraphQLServer() });
     if (expected) expect(rows()).toEqual(expected);
     if (count) expect(rows()).toHaveLength(count);
   });
@@ -88,7 +88,7 @@ describe('feesDataWidget', () => {
     setCurrentUser(userOf('MERCHANT', true));
     await renderScreen(
       <div>{feesDataWidget({ delivery: null, weight: 'x', total: 7 }, { shipment: withPayment('CRDT') })}</div>,
-      new FakeGraphQLServer(),
+      { server: new FakeGraphQLServer() },
     );
     expect(rows()).toEqual(['Value EGP', 'Delivery price EGP', 'Extra weight cost EGP', 'Collecting fees EGP', 'Mail EGP', 'Tax EGP', 'Total amount 7 EGP']);
   });

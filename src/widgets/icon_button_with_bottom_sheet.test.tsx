@@ -1,32 +1,31 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
 import { Consignee } from '../models/consignee';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { button, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 
 beforeEach(() => {
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
-  server.answer = standIn.answer;
+  ({ server, stand } = standIn());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });
 
 async function renderButton() {
   const told: (Consignee | null)[] = [];
-  await renderWithClient(
+  await renderScreen(
     <IconButtonWithBottomSheet<Consignee>
       label="Consignee"
       queryName="listConsigneesDropdown"
@@ -35,17 +34,16 @@ async function renderButton() {
       fromJson={Consignee.fromJson}
       onChanged={(consignee) => told.push(consignee)}
     />,
-    server,
+    { server },
   );
   return told;
 }
 
 const sheet = () => screen.queryByTestId('picker-sheet');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function open(user: ReturnType<typeof userEvent.setup>) {
   await waitFor(() => expect(sheet()).toBeNull());
-  await user.click(screen.getByRole('button', { name: 'Consignee' }));
+  await user.click(button('Consignee'));
   await waitFor(() => expect(sheet()).not.toBeNull());
 }
 
@@ -56,7 +54,7 @@ async function dismiss() {
 
 describe('IconButtonWithBottomSheet', () => {
   it('loads the consignees at each opening and hands over the picked one', async () => {
-    setUpApp({ token: issueToken(standIn.store, 11) });
+    setUpApp({ token: issueToken(stand.store, 11) });
     const user = userEvent.setup();
     const told = await renderButton();
     expect(server.sentFor('listConsigneesDropdown')).toHaveLength(0);
@@ -64,7 +62,7 @@ describe('IconButtonWithBottomSheet', () => {
     await open(user);
     const search = await within(sheet()!).findByLabelText('Search');
     expect(within(sheet()!).getByText('Omar Farouk')).toBeTruthy();
-    await user.type(search, 'SAL');
+    enterText(search, 'SAL');
     await waitFor(() => expect(within(sheet()!).queryByText('Omar Farouk')).toBeNull());
     await user.click(within(sheet()!).getByText('Salma Hassan'));
     await waitFor(() => expect(sheet()).toBeNull());

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEnvEntries } from '../config/dotenv';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Image } from '../models/image';
 import { useBuildContext } from '../utils/build_context';
-import { AppShell } from '../utils/navigator';
 import { ChatImageWidget, kTransparentImage, serverImageAddress, showImagePreview } from './image_preview';
+import { renderScreen } from '../test/screen_tests';
 
 const backButton = vi.hoisted(() => ({ handler: null as (() => void) | null }));
 vi.mock('../platform/back_button', () => ({
@@ -19,7 +18,7 @@ vi.mock('../platform/back_button', () => ({
 vi.mock('../platform/local_file', () => ({ localFileAddress: (path: string) => `local:${path}` }));
 
 
-beforeEach(() => setEnvEntries({ BACKEND_URL: 'http://server:4000' }));
+beforeEach(() => setEnvEntries({ BACKEND_URL: 'http://server:4000', PRIMARY_COLOR: '#1565C0' }));
 afterEach(() => setEnvEntries(null));
 
 describe('ChatImageWidget', () => {
@@ -57,14 +56,7 @@ function Opener({ image }: { image: Image }) {
 }
 
 function renderOpener() {
-  render(
-    <AppShell
-      firstPage={<Opener image={new Image({ path: 'p.jpg' })} />}
-      localizations={lookupAppLocalizations('en')}
-      language="en"
-      brightness="light"
-    />,
-  );
+  return renderScreen(<Opener image={new Image({ path: 'p.jpg' })} />);
 }
 
 function swipe(target: Element, dx: number, dy: number, durationMs = 500) {
@@ -89,7 +81,7 @@ describe('ImagePreview', () => {
     { way: 'sideways', dx: 400, dy: 0, closes: false },
     { way: 'a little down', dx: 0, dy: 30, closes: false },
   ])('a slow swipe $way: closes $closes', async ({ dx, dy, closes }) => {
-    renderOpener();
+    await renderOpener();
     await user.click(screen.getByText('open'));
     const preview = await screen.findByTestId('image-preview');
     act(() => swipe(preview, dx, dy, 2000));
@@ -98,7 +90,7 @@ describe('ImagePreview', () => {
   });
 
   it('closes with the system back action', async () => {
-    renderOpener();
+    await renderOpener();
     await user.click(screen.getByText('open'));
     await screen.findByTestId('image-preview');
     act(() => backButton.handler?.());
@@ -106,7 +98,7 @@ describe('ImagePreview', () => {
   });
 
   it('zooms with two fingers no further than 2.5 times, and a one-finger drag then pans instead of closing', async () => {
-    renderOpener();
+    await renderOpener();
     await user.click(screen.getByText('open'));
     const preview = await screen.findByTestId('image-preview');
     act(() => {

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
+import { FakeGraphQLServer, setUpApp, tearDownApp, type SentRequest } from '../test/fake_graphql';
+import { renderScreen, settle, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 import { heldRecords, shownIndexes } from '../test/list_layout';
 import { InfiniteList, type InfiniteListProps, type ListRecord } from './infinite_list';
@@ -42,7 +43,7 @@ afterAll(() => {
 });
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 /** While set, answers wait for it. */
 let gate: Promise<void> | null;
 /** Pages answered with a network failure, once each. */
@@ -54,8 +55,7 @@ beforeEach(() => {
   metrics.scrollTop = 0;
   gate = null;
   failPages = [];
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
+  ({ server, stand } = standIn());
   server.answer = async (request) => {
     if (gate) await gate;
     const page = request.body?.variables?.page;
@@ -63,15 +63,15 @@ beforeEach(() => {
       failPages = failPages.filter((failed) => failed !== page);
       return 'network';
     }
-    return standIn.answer(request);
+    return stand.answer(request);
   };
-  setUpApp({ token: issueToken(standIn.store, 11) });
+  setUpApp({ token: issueToken(stand.store, 11) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });
@@ -102,21 +102,20 @@ function scrollTo(offset: number) {
 }
 
 async function renderList(props: Partial<InfiniteListProps> = {}) {
-  const rendered = await renderWithClient(
+  const rendered = await renderScreen(
     <InfiniteList
       query={notificationsQuery()}
       perPage={20}
       itemBuilder={(index, record) => <span data-testid="row">{`${index} ${String(record.id)}`}</span>}
       {...props}
     />,
-    server,
+    { server },
   );
   await screen.findByText('Found results 48');
   return rendered;
 }
 
 /** Lets a request that was asked for reach the fake server. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The list holds `count` records, and the rows in the page are the first ones of them, in order. */
 async function expectHeld(count: number, shownFrom = 0) {
@@ -128,7 +127,7 @@ async function expectHeld(count: number, shownFrom = 0) {
 
 /** The ids of a page of the stand-in's notifications, as the list asked for it. */
 async function pageIds(request: SentRequest | undefined): Promise<string[]> {
-  const answer = (await standIn.answer(request!)) as { data: { listNotifications: { data: { id: string }[] } } };
+  const answer = (await stand.answer(request!)) as { data: { listNotifications: { data: { id: string }[] } } };
   return answer.data.listNotifications.data.map((record) => record.id);
 }
 
@@ -200,7 +199,7 @@ describe('InfiniteList paging', () => {
 
   it('reports nothing of a refetch and a next page still on their way when the list closes', async () => {
     let refetch: (() => unknown) | undefined;
-    const { result } = await renderList({ onRefetch: (handed) => (refetch = handed) });
+    const result = await renderList({ onRefetch: (handed) => (refetch = handed) });
     const release = hold();
     scrollTo(600);
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -256,7 +255,7 @@ describe('InfiniteList paging', () => {
         </>
       );
     }
-    await renderWithClient(<Search />, server);
+    await renderScreen(<Search />, { server });
     await expectHeld(10);
     scrollTo(600);
     await waitFor(() => expect(heldRecords()).toBeGreaterThan(10));
@@ -290,9 +289,9 @@ describe('InfiniteList content', () => {
     ['a header that gives nothing leaves the default header', { header: () => null }, ['Found results 0'], []],
     ['a header that gives a view replaces it', { header: (total) => <p>{`${String(total)} found`}</p> }, ['0 found'], ['Found results 0']],
   ])('%s', async (_case, props, shown, absent) => {
-    await renderWithClient(
+    await renderScreen(
       <InfiniteList query={emptyQuery()} perPage={20} itemBuilder={() => <span data-testid="row" />} {...props} />,
-      server,
+      { server },
     );
     for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();

@@ -1,27 +1,29 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
-import { Globals, GlobalsReact } from '../utils/globals_state';
-import { AppShell } from '../utils/navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '../utils/globals_state';
 import { OrvaneDateTimeField } from './orvane_date_time_field';
+import { button, findButton, renderScreen } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 function renderField(onChanged: (value: Date) => void, initialValue: Date, firstDate: Date, language: 'en' | 'ar' = 'en') {
-  render(
-    <GlobalsReact.Provider value={new Globals({ settings: () => undefined })}>
-      <AppShell
-        firstPage={<OrvaneDateTimeField label="Date" initialValue={initialValue} firstDate={firstDate} onChanged={onChanged} />}
-        localizations={lookupAppLocalizations(language)}
-        language={language}
-        brightness="light"
-      />
-    </GlobalsReact.Provider>,
-  );
+  return renderScreen(<OrvaneDateTimeField label="Date" initialValue={initialValue} firstDate={firstDate} onChanged={onChanged} />, {
+    language,
+    globals: new Globals({ settings: () => undefined }),
+  });
 }
 
+beforeEach(() => {
+  setUpApp();
+});
+
+afterEach(() => {
+  tearDownApp();
+});
+
 describe('OrvaneDateTimeField', () => {
-  it('shows "yyyy-MM-dd hh:mm a" in every language', () => {
-    renderField(() => undefined, new Date(2024, 2, 5, 14, 30), new Date(2024, 0, 1), 'ar');
+  it('shows "yyyy-MM-dd hh:mm a" in every language', async () => {
+    await renderField(() => undefined, new Date(2024, 2, 5, 14, 30), new Date(2024, 0, 1), 'ar');
     expect(screen.getByLabelText('Date')).toHaveProperty('value', '2024-03-05 02:30 PM');
     // Beside Arabic text it still reads left to right: no "PM 02:30 2024-03-05".
     expect(screen.getByLabelText('Date').getAttribute('dir')).toBe('ltr');
@@ -29,9 +31,9 @@ describe('OrvaneDateTimeField', () => {
 
   it('keeps its value when the day is not picked; a day without a time is that day at midnight', async () => {
     const onChanged = vi.fn();
-    renderField(onChanged, new Date(2024, 2, 5, 14, 30), new Date(2024, 2, 4));
+    await renderField(onChanged, new Date(2024, 2, 5, 14, 30), new Date(2024, 2, 4));
     await userEvent.click(screen.getByLabelText('Date'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await findButton('Cancel'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
 
@@ -39,10 +41,10 @@ describe('OrvaneDateTimeField', () => {
     // No day before the first day is offered.
     expect(await screen.findByRole('gridcell', { name: '3' })).toHaveProperty('disabled', true);
     await userEvent.click(screen.getByRole('gridcell', { name: '20' }));
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.click(button('OK'));
     // The time picker follows; closing it gives midnight.
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(button('Cancel'));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(onChanged.mock.calls[0]![0]).toEqual(new Date(2024, 2, 20, 0, 0, 0));
     expect(screen.getByLabelText('Date')).toHaveProperty('value', '2024-03-20 12:00 AM');

@@ -6,6 +6,7 @@ import { inputDecoration } from '../utils/input_decoration';
 import { OrvaneForm, useFormField, useFormKey } from './orvane_form';
 import { OrvanePasswordField } from './orvane_password_field';
 import { OrvaneTextField } from './orvane_text_field';
+import { button, clearText, enterText } from '../test/screen_tests';
 
 const required = (value: string) => (value.trim() ? undefined : 'This field is required');
 
@@ -41,23 +42,23 @@ describe('OrvaneForm', () => {
   it('shows the messages of every field only when the key validates, and keeps them until the next validation', async () => {
     const user = userEvent.setup();
     render(<SignUp />);
-    await user.type(screen.getByLabelText('Password'), 'abc');
+    enterText(screen.getByLabelText('Password'), 'abc');
     expect(screen.queryByText('short')).toBeNull();
     expect(screen.queryByText('This field is required')).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(button('save'));
     expect(screen.getByText('valid false')).toBeTruthy();
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(screen.getByText('short')).toBeTruthy();
     expect(screen.getByText('Choose one')).toBeTruthy();
     expect(screen.getByLabelText(/^Name/).getAttribute('aria-invalid')).toBe('true');
 
-    await user.type(screen.getByLabelText(/^Name/), 'Sara');
-    await user.type(screen.getByLabelText('Password'), 'defg');
-    await user.click(screen.getByRole('button', { name: 'choose' }));
+    enterText(screen.getByLabelText(/^Name/), 'Sara');
+    enterText(screen.getByLabelText('Password'), 'defg');
+    await user.click(button('choose'));
     expect(screen.getByText('This field is required')).toBeTruthy();
 
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    await user.click(button('save'));
     expect(screen.getByText('valid true')).toBeTruthy();
     expect(screen.queryByText('This field is required')).toBeNull();
     expect(screen.queryByText('short')).toBeNull();
@@ -66,14 +67,14 @@ describe('OrvaneForm', () => {
   it('checks again only the fields that show a message: a message whose cause has gone vanishes, none appears', async () => {
     const user = userEvent.setup();
     render(<SignUp />);
-    await user.type(screen.getByLabelText('Password'), 'secret1');
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    enterText(screen.getByLabelText('Password'), 'secret1');
+    await user.click(button('save'));
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(screen.getByText('Choose one')).toBeTruthy();
 
-    await user.type(screen.getByLabelText(/^Name/), 'Sara');
-    await user.clear(screen.getByLabelText('Password'));
-    await user.click(screen.getByRole('button', { name: 'recheck' }));
+    enterText(screen.getByLabelText(/^Name/), 'Sara');
+    clearText(screen.getByLabelText('Password'));
+    await user.click(button('recheck'));
     expect(screen.queryByText('This field is required')).toBeNull();
     expect(screen.getByText('Choose one')).toBeTruthy();
     expect(screen.queryByText('short')).toBeNull();
@@ -82,10 +83,10 @@ describe('OrvaneForm', () => {
   it('no longer checks a field that left the form', async () => {
     const user = userEvent.setup();
     render(<SignUp />);
-    await user.type(screen.getByLabelText(/^Name/), 'Sara');
-    await user.type(screen.getByLabelText('Password'), 'secret1');
-    await user.click(screen.getByRole('button', { name: 'drop chooser' }));
-    await user.click(screen.getByRole('button', { name: 'save' }));
+    enterText(screen.getByLabelText(/^Name/), 'Sara');
+    enterText(screen.getByLabelText('Password'), 'secret1');
+    await user.click(button('drop chooser'));
+    await user.click(button('save'));
     expect(screen.getByText('valid true')).toBeTruthy();
   });
 
@@ -102,7 +103,7 @@ describe('OrvaneForm', () => {
       );
     }
     render(<Quiet />);
-    await userEvent.click(screen.getByRole('button', { name: 'save' }));
+    await userEvent.click(button('save'));
     expect(screen.getByText('valid false')).toBeTruthy();
     expect(screen.getByLabelText('Zone').getAttribute('aria-invalid')).toBe('true');
   });
@@ -137,9 +138,9 @@ describe('OrvanePasswordField', () => {
     render(<SignUp />);
     const field = screen.getByLabelText('Password');
     expect(field.getAttribute('type')).toBe('password');
-    await user.click(screen.getByRole('button', { name: 'show password' }));
+    await user.click(button('show password'));
     expect(field.getAttribute('type')).toBe('text');
-    await user.click(screen.getByRole('button', { name: 'hide password' }));
+    await user.click(button('hide password'));
     expect(field.getAttribute('type')).toBe('password');
   });
 });

@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageSource, PickedImage } from '../platform/camera';
-import { AppShell } from '../utils/navigator';
 import { OrvaneImagePicker, type OrvaneImagePickerFlags } from './orvane_image_picker';
+import { button, renderScreen } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 const device = vi.hoisted(() => ({
   permission: true,
@@ -26,29 +26,22 @@ function picture(path: string, bytes: number[]): PickedImage {
   return { path, webPath: `blob:${path}`, readBytes: async () => new Uint8Array(bytes) };
 }
 
-function renderPicker(flags?: OrvaneImagePickerFlags) {
+async function renderPicker(flags?: OrvaneImagePickerFlags) {
   const events: string[] = [];
   const files: File[] = [];
   const pictures: PickedImage[] = [];
-  render(
-    <AppShell
-      firstPage={
-        <OrvaneImagePicker
-          onFile={(file) => {
-            events.push('file');
-            files.push(file);
-          }}
-          onPicked={(picked) => {
-            events.push('picked');
-            pictures.push(picked);
-          }}
-          onDone={() => events.push('done')}
-          flags={flags}
-        />
-      }
-      localizations={lookupAppLocalizations('en')}
-      language="en"
-      brightness="light"
+  await renderScreen(
+    <OrvaneImagePicker
+      onFile={(file) => {
+        events.push('file');
+        files.push(file);
+      }}
+      onPicked={(picked) => {
+        events.push('picked');
+        pictures.push(picked);
+      }}
+      onDone={() => events.push('done')}
+      flags={flags}
     />,
   );
   return { events, files, pictures };
@@ -62,21 +55,26 @@ async function dialogGone() {
 
 async function choose(row: 'Gallary' | 'Camera' | 'Close') {
   await dialogGone();
-  await user.click(screen.getByRole('button', { name: 'Attach image' }));
+  await user.click(button('Attach image'));
   expect(screen.getByText('Choose Image Source')).toBeTruthy();
   await user.click(screen.getByText(row));
 }
 
 beforeEach(() => {
+  setUpApp();
   device.permission = true;
   device.picks = [];
   device.next = [];
 });
 
+afterEach(() => {
+  tearDownApp();
+});
+
 describe('OrvaneImagePicker', () => {
   it('hands a camera picture over as an upload file named "image" of type image/jpg, then the picture, then ends', async () => {
     device.next = [picture('/data/cam-1.png', [1, 2, 3, 4, 5])];
-    const { events, files, pictures } = renderPicker();
+    const { events, files, pictures } = await renderPicker();
     await choose('Camera');
     await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
     expect(device.picks).toEqual(['camera']);
@@ -88,7 +86,7 @@ describe('OrvaneImagePicker', () => {
 
   it('opens the gallery once the permission is granted, and each pick carries only its own picture', async () => {
     device.next = [picture('/a.jpg', [1]), picture('/b.jpg', [2, 2])];
-    const { events, files, pictures } = renderPicker();
+    const { events, files, pictures } = await renderPicker();
     await choose('Gallary');
     await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
     await choose('Gallary');
@@ -105,14 +103,14 @@ describe('OrvaneImagePicker', () => {
       'the dialog is left with the back gesture',
       async () => {
         await dialogGone();
-        await user.click(screen.getByRole('button', { name: 'Attach image' }));
+        await user.click(button('Attach image'));
         act(() => window.__appTest!.back!());
       },
       true,
     ],
   ])('does nothing when %s, also after an earlier pick', async (_case, leave, permission) => {
     device.next = [picture('/first.jpg', [9])];
-    const { events } = renderPicker();
+    const { events } = await renderPicker();
     await choose('Camera');
     await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
 
@@ -124,8 +122,8 @@ describe('OrvaneImagePicker', () => {
   });
 
   it('keeps the dialog open on a tap outside it', async () => {
-    renderPicker();
-    await user.click(screen.getByRole('button', { name: 'Attach image' }));
+    await renderPicker();
+    await user.click(button('Attach image'));
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByText('Choose Image Source')).toBeTruthy();
   });
@@ -135,22 +133,22 @@ describe('OrvaneImagePicker', () => {
     ['the picker fails', new Error('camera unavailable')],
   ])('only ends the attempt when %s', async (_case, answer) => {
     device.next = [answer];
-    const { events } = renderPicker();
+    const { events } = await renderPicker();
     await choose('Camera');
     await waitFor(() => expect(events).toEqual(['done']));
   });
 
   it('offers both sources with both flags set, as the message thread builds it, and only the flagged ones otherwise', async () => {
     device.next = [picture('/thread.jpg', [7, 7])];
-    const { events } = renderPicker({ gallery: true, camera: true });
+    const { events } = await renderPicker({ gallery: true, camera: true });
     await choose('Gallary');
     await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
     await choose('Camera');
     await waitFor(() => expect(device.picks).toEqual(['gallery', 'camera']));
     cleanup();
 
-    renderPicker({ gallery: true, camera: false });
-    await user.click(screen.getByRole('button', { name: 'Attach image' }));
+    await renderPicker({ gallery: true, camera: false });
+    await user.click(button('Attach image'));
     expect(screen.getByText('Gallary')).toBeTruthy();
     expect(screen.queryByText('Camera')).toBeNull();
   });

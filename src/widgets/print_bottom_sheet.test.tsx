@@ -1,14 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEnvEntries } from '../config/dotenv';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { canOpenUrl, openUrl } from '../platform/external_links';
 import { useBuildContext } from '../utils/build_context';
 import { usedLanguage } from '../utils/language';
-import { AppShell } from '../utils/navigator';
 import { loadToken } from '../utils/shared_preferences';
 import { buildPrintLink, printShipment } from './print_bottom_sheet';
+import { renderScreen } from '../test/screen_tests';
 
 vi.mock('../platform/external_links', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 vi.mock('../utils/shared_preferences', () => ({ loadToken: vi.fn() }));
@@ -32,7 +31,7 @@ function Printer() {
 describe('print sheet', () => {
   beforeEach(() => {
     vi.clearAllMocks();
-    setEnvEntries({ FRONTEND_URL: 'https://front.example' });
+    setEnvEntries({ FRONTEND_URL: 'https://front.example', PRIMARY_COLOR: '#1565C0' });
     vi.mocked(loadToken).mockResolvedValue('secret-token');
     vi.mocked(usedLanguage).mockResolvedValue('fr');
     vi.mocked(canOpenUrl).mockResolvedValue(true);
@@ -44,12 +43,12 @@ describe('print sheet', () => {
   });
 
   function renderPrinter() {
-    render(<AppShell firstPage={<Printer />} localizations={lookupAppLocalizations('en')} language="en" brightness="light" />);
+    return renderScreen(<Printer />);
   }
 
   it('opens the chosen layout with the stored token and language, then closes the sheet', async () => {
     const user = userEvent.setup();
-    renderPrinter();
+    await renderPrinter();
     await user.click(screen.getByText('print shipment'));
     expect(screen.getByText('Print')).toBeTruthy();
     await user.click(await screen.findByText('Two copies'));
@@ -61,7 +60,7 @@ describe('print sheet', () => {
     const user = userEvent.setup();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(canOpenUrl).mockResolvedValue(false);
-    renderPrinter();
+    await renderPrinter();
     await user.click(screen.getByText('print shipment'));
     await user.click(await screen.findByText('One copy'));
     expect(openUrl).not.toHaveBeenCalled();
@@ -73,7 +72,7 @@ describe('print sheet', () => {
   it('stays empty while the token cannot be read', async () => {
     const user = userEvent.setup();
     vi.mocked(loadToken).mockRejectedValue(new Error('store locked'));
-    renderPrinter();
+    await renderPrinter();
     await user.click(screen.getByText('print shipment'));
     await act(async () => undefined);
     expect(screen.getByText('Print')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setSettings } from '../globals';
 import { BoxSize } from '../models/box_size';
@@ -9,8 +9,8 @@ import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { Zone } from '../models/zone';
 import type { FakeAnswer, SentRequest } from '../test/fake_graphql';
-import { renderScreen, settle, setUpCustomer, standInServer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
+import { setUpCustomer } from '../test/finance_screens';
+import { button, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import type { OperationFailure } from '../utils/operation_failure';
@@ -116,7 +116,7 @@ async function open({
   isNewShipment?: boolean;
   answer?: (request: SentRequest, stand: (request: SentRequest) => Promise<FakeAnswer>) => Promise<FakeAnswer> | FakeAnswer;
 } = {}) {
-  const { server, stand } = standInServer();
+  const { server, stand } = standIn();
   setUpCustomer(stand, username);
   setSettings(Settings.fromJson({ warehousing: true, localCurrency: { id: 1, name: 'EGP' } }));
   const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username);
@@ -125,7 +125,7 @@ async function open({
   const calls: Calls = { formErrors: [], pages: [], jumps: [], validations: 0 };
   await renderScreen(
     <Below open={(context) => void navigateTo(context, <Step shipment={shipment} isNewShipment={isNewShipment} calls={calls} />)} />,
-    server,
+    { server },
   );
   fireEvent.click(screen.getByText('Open wizard'));
   await screen.findByText('Consignee step');
@@ -141,9 +141,6 @@ async function saveAndConfirm() {
   await within(await screen.findByRole('dialog')).findByTestId('fees-data');
   press('Confirm');
 }
-
-// Pick lists load over the in-process server; on a loaded machine that takes more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 quietScreenTests();
 
@@ -180,7 +177,7 @@ describe('the consignee step save', () => {
     expect(logged).toContain('saveShipment');
     expect(logged).not.toContain('Fouad');
 
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Share' }));
+    fireEvent.click(button('Share', dialog()));
     await waitFor(() => expect(shared.texts).toHaveLength(1));
     expect(shared.texts[0]).toContain(`/track/${shipment.code}`);
 
@@ -207,7 +204,7 @@ describe('the consignee step save', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     release();
     await waitFor(() => expect(shipment.id).not.toBeNull());
-    await settle(60);
+    await settle();
     expect(screen.queryByText('Shipment has been saved successfully')).toBeNull();
     expect(screen.getByText('Consignee step')).toBeTruthy();
     const total = shipments().length;
@@ -269,7 +266,7 @@ describe('the consignee step save', () => {
     await saveAndConfirm();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(within(dialog()).getByText('Package amount')).toBeTruthy();
-    expect(within(dialog()).getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', false);
+    expect(button('Confirm', dialog())).toHaveProperty('disabled', false);
     expect(calls.formErrors.at(-1)).toBeDefined();
     await waitFor(() => expect(calls.validations).toBeGreaterThan(0));
     expect(calls.pages).toEqual([]);

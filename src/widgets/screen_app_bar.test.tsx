@@ -6,6 +6,7 @@ import { useBuildContext } from '../utils/build_context';
 import { navigateTo } from '../utils/navigation';
 import { AppShell } from '../utils/navigator';
 import { ScreenAppBar } from './screen_app_bar';
+import { button } from '../test/screen_tests';
 
 function Dashboard() {
   const context = useBuildContext();
@@ -40,13 +41,13 @@ describe('app bar back arrow', () => {
     const view = render(shell('en'));
     expect(backButtons()).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: 'settings' }));
+    await user.click(button('settings'));
     // Only the settings page has one, though the covered dashboard re-renders as the language and theme change.
     expect(backButtons()).toHaveLength(1);
     view.rerender(shell('ar'));
     expect(backButtons()).toHaveLength(1);
 
-    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await user.click(button('رجوع'));
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
     expect(backButtons()).toHaveLength(0);
     act(() => view.rerender(shell('en')));

@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { setCurrentUser, setSettings } from '../globals';
 import { Currency } from '../models/currency';
 import { Settings } from '../models/settings';
 import { Shipment } from '../models/shipment';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
-import { quietScreenTests } from '../test/screen_tests';
-import { Globals, GlobalsReact } from '../utils/globals_state';
-import { AppShell } from '../utils/navigator';
+import { quietScreenTests, renderScreen } from '../test/screen_tests';
+import { Globals } from '../utils/globals_state';
 import { ShipmentData } from './shipment_data';
 
 quietScreenTests();
@@ -31,7 +29,7 @@ function shipment(images: unknown): Shipment {
 }
 
 /** The sections over one answer after another, as the detail screen's query gives them. */
-function renderAnswers(first: Shipment) {
+async function renderAnswers(first: Shipment) {
   let answer: (next: Shipment) => void = () => undefined;
   function Body() {
     const [current, setCurrent] = useState(first);
@@ -41,11 +39,7 @@ function renderAnswers(first: Shipment) {
   setUpCustomer();
   setSettings(settings);
   setCurrentUser(User.fromJson({ id: 1, username: 'u', account: { __typename: 'Customer', id: 2, type: { code: 'INDIVIDUAL', name: 'Individual' } } }));
-  render(
-    <GlobalsReact.Provider value={new Globals({ settings: () => settings })}>
-      <AppShell firstPage={<Body />} localizations={lookupAppLocalizations('en')} language="en" brightness="light" />
-    </GlobalsReact.Provider>,
-  );
+  await renderScreen(<Body />, { globals: new Globals({ settings: () => settings }) });
   return (next: Shipment) => act(() => answer(next));
 }
 
@@ -59,8 +53,8 @@ describe('the signature and the delivery photo', () => {
     ['an empty list', [], { signature: 'sign-1.png', photo: 'photo-1.png' }],
     ['no list at all', null, { signature: 'sign-1.png', photo: 'photo-1.png' }],
     ['a list with a new signature only', [{ path: 's/sign-2.png', subjectCode: 'SIGNATURE' }], { signature: 'sign-2.png', photo: null }],
-  ])('after a later answer with %s, keep or take the pictures as the lists give them', (_name, later, shown) => {
-    const next = renderAnswers(
+  ])('after a later answer with %s, keep or take the pictures as the lists give them', async (_name, later, shown) => {
+    const next = await renderAnswers(
       shipment([
         { path: 's/photo-1.png', subjectCode: 'DELIVERY_PHOTO' },
         { path: 's/sign-1.png', subjectCode: 'SIGNATURE' },
@@ -75,8 +69,8 @@ describe('the signature and the delivery photo', () => {
     expect(pictures()).toEqual(shown);
   });
 
-  it('shows none before any answer has pictures', () => {
-    const next = renderAnswers(shipment(null));
+  it('shows none before any answer has pictures', async () => {
+    const next = await renderAnswers(shipment(null));
     expect(pictures()).toEqual({ signature: null, photo: null });
     next(shipment([]));
     expect(pictures()).toEqual({ signature: null, photo: null });

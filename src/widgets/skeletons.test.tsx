@@ -13,7 +13,8 @@ import { PaymentsList } from '../screens/payments_list';
 import { ShipmentSearch } from '../screens/shipment_search';
 import { UnpaidShipments } from '../screens/shipment_unpaid';
 import { FakeGraphQLServer, tearDownApp, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
-import { renderScreen, setUpCustomer } from '../test/finance_screens';
+import { setUpCustomer } from '../test/finance_screens';
+import { button, renderScreen } from '../test/screen_tests';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -38,7 +39,7 @@ const unknownCodeBeside = (entry: Record<string, unknown>): FakeAnswer => ({
 });
 
 async function expectErrorView(expected: 'error' | RegExp, inside: HTMLElement = document.body) {
-  const view = await within(inside).findByTestId('connection-error', undefined, { timeout: 3000 });
+  const view = await within(inside).findByTestId('connection-error');
   if (expected === 'error') expect(view.textContent).toBe('Error in connecting to server');
   else expect(view.textContent).toMatch(expected);
 }
@@ -84,7 +85,7 @@ describe('a detail view fed a malformed answer', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = answering('payment', typeof answer === 'function' ? () => answer() : answer);
-    await renderScreen(<PaymentView id={3} />, server);
+    await renderScreen(<PaymentView id={3} />, { server });
     await expectErrorView(expected);
     // The app bar stays, so the user can go back.
     expect(screen.getByRole('banner')).toBeTruthy();
@@ -94,7 +95,7 @@ describe('a detail view fed a malformed answer', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = () => answer as FakeAnswer;
-    await renderScreen(<PaymentView id={3} />, server);
+    await renderScreen(<PaymentView id={3} />, { server });
     if (view === 'error') await expectErrorView('error');
     else await screen.findByTestId('absent-record');
   });
@@ -136,7 +137,7 @@ describe('a paged list fed a malformed answer', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = answering('listPayments', typeof answer === 'function' ? () => answer() : answer);
-    await renderScreen(<PaymentsList />, server);
+    await renderScreen(<PaymentsList />, { server });
     await expectErrorView(expected);
   });
 
@@ -151,7 +152,7 @@ describe('a paged list fed a malformed answer', () => {
       setUpCustomer();
       const server = new FakeGraphQLServer();
       server.answer = answering(list.operation, { data: { [list.operation]: payload(list.record) } });
-      await renderScreen(list.view(), server);
+      await renderScreen(list.view(), { server });
       await expectErrorView('error');
       expect(shownRows()).toHaveLength(0);
       expect(screen.queryByText(/Total shipments|Found results|No notifications/)).toBeNull();
@@ -164,7 +165,7 @@ describe('a paged list fed a malformed answer', () => {
         const later = request.body?.variables?.page !== 1;
         return { data: { [list.operation]: later ? page({ 0: list.record(3) }, 3) : page([list.record(1), list.record(2)], 3, true) } };
       });
-      await renderScreen(list.view(), server);
+      await renderScreen(list.view(), { server });
       await waitFor(() => expect(server.sentFor(list.operation).map((request) => request.body?.variables?.page)).toEqual([1, 2]));
       await expectErrorView('error', screen.getByTestId('infinite-list'));
       expect(shownRows()).toHaveLength(2);
@@ -175,7 +176,7 @@ describe('a paged list fed a malformed answer', () => {
       const server = new FakeGraphQLServer();
       const { id: _id, ...withoutId } = list.record(2);
       server.answer = answering(list.operation, { data: { [list.operation]: page([list.record(1), withoutId]) } });
-      await renderScreen(list.view(), server);
+      await renderScreen(list.view(), { server });
       await waitFor(() => expect(shownRows()).toHaveLength(2));
       expect(screen.queryAllByTestId('unreadable-row')).toHaveLength(list.withoutIds ? 0 : 1);
     });
@@ -186,7 +187,7 @@ describe('a paged list fed a malformed answer', () => {
     const server = new FakeGraphQLServer();
     const data = [{ id: 1, code: 'PAY-1', paymentAmount: 5 }, 7, { id: 'x', code: ['no'] }, { id: 2, code: 'PAY-2' }];
     server.answer = answering('listPayments', { data: { listPayments: page(data, 4) } });
-    await renderScreen(<PaymentsList />, server);
+    await renderScreen(<PaymentsList />, { server });
     await screen.findByText('PAY-1');
     expect(screen.getByText('PAY-2')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('unreadable-row')).toHaveLength(2));
@@ -246,7 +247,7 @@ describe('a totals strip fed a malformed answer', () => {
       if (mentions(request, strip.operation)) return sum;
       return { data: {} };
     };
-    return renderScreen(strip.view(), server);
+    return renderScreen(strip.view(), { server });
   }
 
   describe.each(strips)('%s', (_strip, strip) => {
@@ -279,7 +280,7 @@ describe('a statistics card fed a malformed answer', () => {
     server.answer = () => answer;
     await renderScreen(
       <ShipmentStatistics title="Delivered" statusCodes={['DTR']} icon="delivered" period={DateRange.all} addRefetch={() => () => undefined} />,
-      server,
+      { server },
     );
     const card = screen.getByRole('button', { name: /Delivered/ });
     if (expected !== 'empty') return expectErrorView(expected, card);
@@ -364,12 +365,12 @@ describe('a pick list fed a malformed answer', () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
     server.answer = () => answer;
-    await renderScreen(<InForm>{list.view()}</InForm>, server);
+    await renderScreen(<InForm>{list.view()}</InForm>, { server });
     const sheetOnly = list.operation === 'listConsigneesDropdown';
     // A field takes taps once its list has come.
     if (!sheetOnly) await waitFor(() => expect(server.sentFor(list.operation)).toHaveLength(1));
     await waitFor(async () => {
-      await userEvent.click(sheetOnly ? screen.getByRole('button', { name: list.label }) : screen.getByLabelText(list.label));
+      await userEvent.click(sheetOnly ? button(list.label) : screen.getByLabelText(list.label));
       expect(screen.queryByTestId('picker-sheet')).not.toBeNull();
     });
     return screen.getByTestId('picker-sheet');

@@ -4,8 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lookup } from '../models/lookup';
 import { Zone } from '../models/zone';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { button, clearText, enterText, renderScreen, settle, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { useBuildContext } from '../utils/build_context';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -17,23 +18,22 @@ import {
 } from './text_form_with_bottom_sheet';
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 let gate: Promise<void> | null;
 
 beforeEach(() => {
   gate = null;
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
+  ({ server, stand } = standIn());
   server.answer = async (request) => {
     if (gate) await gate;
-    return standIn.answer(request);
+    return stand.answer(request);
   };
   setUpApp();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });
@@ -66,14 +66,13 @@ async function renderZonePicker(props: ZoneProps = {}) {
       </OrvaneForm>
     );
   }
-  await renderWithClient(<Screen />, server);
+  await renderScreen(<Screen />, { server });
   return { changes };
 }
 
 const field = () => screen.getByLabelText<HTMLInputElement>(/^Zone/);
 const sheet = () => screen.queryByTestId('picker-sheet');
 const sheetRows = () => within(sheet()!).queryAllByRole('button').map((row) => row.textContent);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function loaded() {
   await waitFor(() => expect(server.sentFor('listZonesDropdown')).toHaveLength(1));
@@ -107,7 +106,7 @@ describe('TextFormWithBottomSheet first result', () => {
 
   it('matches a code-table entry by its code', async () => {
     const told: (string | null)[] = [];
-    await renderWithClient(
+    await renderScreen(
       <TextFormWithBottomSheet<Lookup>
         fields={['code', 'name']}
         fromJson={Lookup.fromJson}
@@ -117,7 +116,7 @@ describe('TextFormWithBottomSheet first result', () => {
         initialValue={new Lookup({ code: 'EXCLD', name: 'Price excludes delivery' })}
         onChanged={(entry) => told.push(entry?.code ?? null)}
       />,
-      server,
+      { server },
     );
     await waitFor(() => expect(told).toEqual(['EXCLD']));
     expect(screen.getByLabelText<HTMLInputElement>(/^Price type/).value).toBe('Price excludes delivery');
@@ -160,13 +159,13 @@ describe('TextFormWithBottomSheet sheet', () => {
     expect(sheetRows()).toEqual(['Cairo', 'Alexandria', 'Gaza']);
 
     const search = within(sheet()!).getByLabelText('Search');
-    await user.type(search, 'R');
+    enterText(search, 'R');
     await waitFor(() => expect(sheetRows()).toEqual(['Cairo', 'Alexandria']));
-    await user.clear(search);
-    await user.type(search, 'xyz');
+    clearText(search);
+    enterText(search, 'xyz');
     await waitFor(() => expect(within(sheet()!).getByText('No result for the search')).toBeTruthy());
     expect(sheetRows()).toEqual([]);
-    await user.clear(search);
+    clearText(search);
     await waitFor(() => expect(sheetRows()).toEqual(['Cairo', 'Alexandria', 'Gaza']));
   });
 
@@ -175,7 +174,7 @@ describe('TextFormWithBottomSheet sheet', () => {
     const { changes } = await renderZonePicker();
     await loaded();
     await openSheet(user);
-    await user.type(within(sheet()!).getByLabelText('Search'), 'gaz');
+    enterText(within(sheet()!).getByLabelText('Search'), 'gaz');
     await waitFor(() => expect(sheetRows()).toEqual(['Gaza']));
     await user.click(within(sheet()!).getByText('Gaza'));
     await waitFor(() => expect(field().value).toBe('Gaza'));
@@ -190,7 +189,7 @@ describe('TextFormWithBottomSheet sheet', () => {
     await waitFor(() => expect(sheet()).toBeNull());
     expect(field().value).toBe('Gaza');
 
-    await user.click(screen.getByRole('button', { name: 'clear' }));
+    await user.click(button('clear'));
     await waitFor(() => expect(field().value).toBe(''));
     expect(changes.at(-1)).toBeNull();
     expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
@@ -218,7 +217,7 @@ describe('TextFormWithBottomSheet after it has left the screen', () => {
         <p>picker gone</p>
       );
     }
-    await renderWithClient(<Form />, server);
+    await renderScreen(<Form />, { server });
     await loaded();
     await openSheet(user);
     // The form drops the field while its sheet is still open, as a screen does when another choice hides it.
@@ -242,7 +241,7 @@ describe('openBottomSheet', () => {
       const context = useBuildContext();
       return <button onClick={() => void openBottomSheet(<Content />, context, { title: 'Print' })}>open</button>;
     }
-    await renderWithClient(<Opener />, server);
+    await renderScreen(<Opener />, { server });
     await user.click(screen.getByText('open'));
     expect(screen.getByRole('heading', { name: 'Print' })).toBeTruthy();
     await user.click(screen.getByText('done'));
@@ -260,7 +259,7 @@ describe('a picker validated before its list arrives', () => {
     await act(async () => open());
     await waitFor(() => expect(server.sentFor('listZonesDropdown')).toHaveLength(1));
     // The field is drawn anew with the list; the message of the validation stays under it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.getByText('Pick a zone')).toBeTruthy();
     expect(screen.getByText('valid false')).toBeTruthy();
   });

@@ -1,23 +1,27 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
-import { Globals, GlobalsReact } from '../utils/globals_state';
-import { AppShell } from '../utils/navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '../utils/globals_state';
 import { minutesOfDay, timeOfDay, timeOfDayText, timeOfDayWire } from '../utils/time_of_day';
 import { readTimeOfDay } from '../models/json';
 import { FormattedTime } from './formatted_time';
 import { OrvaneForm, useFormKey, type FormKey } from './orvane_form';
 import { TimeField } from './time_field';
+import { button, findButton, renderScreen } from '../test/screen_tests';
+import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
-  return render(
-    <GlobalsReact.Provider value={new Globals({ settings: () => undefined })}>
-      <AppShell firstPage={view} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
-    </GlobalsReact.Provider>,
-  );
+  return renderScreen(view, { language, globals: new Globals({ settings: () => undefined }) });
 }
+
+beforeEach(() => {
+  setUpApp();
+});
+
+afterEach(() => {
+  tearDownApp();
+});
 
 describe('time of day', () => {
   it.each([
@@ -25,10 +29,10 @@ describe('time of day', () => {
     [13, 0, '13:00', '01:00 PM'],
     [17, 5, '17:05', '05:05 PM'],
     [8, 30, '08:30', '08:30 AM'],
-  ])('%i:%i travels as %j and shows as %j', (hour, minute, wire, shown) => {
+  ])('%i:%i travels as %j and shows as %j', async (hour, minute, wire, shown) => {
     const time = timeOfDay(hour, minute);
     expect(timeOfDayText(time)).toBe(wire);
-    renderInApp(<FormattedTime date={time} />);
+    await renderInApp(<FormattedTime date={time} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -39,13 +43,13 @@ describe('time of day', () => {
     expect(minutesOfDay(picked) < minutesOfDay(loaded)).toBe(true);
   });
 
-  it('shows the Arabic day-half marker with Latin digits', () => {
-    renderInApp(<FormattedTime date={timeOfDay(17, 5)} />, 'ar');
+  it('shows the Arabic day-half marker with Latin digits', async () => {
+    await renderInApp(<FormattedTime date={timeOfDay(17, 5)} />, 'ar');
     expect(screen.getByText('05:05 م')).toBeTruthy();
   });
 
-  it('shows nothing at all without a time', () => {
-    const { container } = renderInApp(
+  it('shows nothing at all without a time', async () => {
+    const { container } = await renderInApp(
       <div data-testid="holder">
         <FormattedTime date={null} />
       </div>,
@@ -67,7 +71,7 @@ describe('time field', () => {
 
   it('shows its value in the interface language and a clear button only when the icon is hidden', async () => {
     const onChanged = vi.fn();
-    const { unmount } = renderInApp(
+    const { unmount } = await renderInApp(
       <TimeField label="From hour" initialValue={timeOfDay(0, 5)} onChanged={onChanged} hideIcon={false} />,
     );
     expect(screen.getByLabelText('From hour')).toHaveProperty('value', '12:05 AM');
@@ -75,7 +79,7 @@ describe('time field', () => {
     expect(screen.getByTestId('AccessTimeIcon')).toBeTruthy();
     unmount();
 
-    renderInApp(<TimeField label="From hour" initialValue={timeOfDay(0, 5)} onChanged={onChanged} hideIcon />);
+    await renderInApp(<TimeField label="From hour" initialValue={timeOfDay(0, 5)} onChanged={onChanged} hideIcon />);
     expect(screen.queryByTestId('AccessTimeIcon')).toBeNull();
     await userEvent.click(screen.getByLabelText('clear'));
     expect(onChanged).toHaveBeenCalledWith(null);
@@ -85,7 +89,7 @@ describe('time field', () => {
   it('runs its validator on the value it holds when the form validates', async () => {
     let key: FormKey | undefined;
     const validator = vi.fn((value: Date | null) => (value && value.getHours() < 10 ? 'too early' : undefined));
-    renderInApp(
+    await renderInApp(
       <Form label="To hour" initialValue={timeOfDay(9, 59)} onChanged={() => undefined} validator={validator} onKey={(k) => (key = k)} />,
     );
     let valid: boolean | undefined;
@@ -100,11 +104,11 @@ describe('time field', () => {
     ['the focus', (user: ReturnType<typeof userEvent.setup>) => user.tab()],
   ])('opens one picker on %s, and none again when it closes', async (_name, reach) => {
     const user = userEvent.setup();
-    renderInApp(<TimeField label="From hour" initialValue={timeOfDay(8, 30)} onChanged={() => undefined} />);
+    await renderInApp(<TimeField label="From hour" initialValue={timeOfDay(8, 30)} onChanged={() => undefined} />);
     await reach(user);
     await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(button('Cancel'));
     await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
     // The focus is not handed back to the field, where it would open the picker once more, nor is the field left
     // drawn as focused.
@@ -116,9 +120,9 @@ describe('time field', () => {
 
   it('keeps its value when the picker is closed without a choice', async () => {
     const onChanged = vi.fn();
-    renderInApp(<TimeField label="From hour" initialValue={timeOfDay(8, 30)} onChanged={onChanged} />);
+    await renderInApp(<TimeField label="From hour" initialValue={timeOfDay(8, 30)} onChanged={onChanged} />);
     await userEvent.click(screen.getByLabelText('From hour'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await findButton('Cancel'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByLabelText('From hour')).toHaveProperty('value', '8:30 AM');
   });

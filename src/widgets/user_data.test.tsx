@@ -4,32 +4,32 @@ import { issueToken } from '../../server/auth.ts';
 import { currentUser, setCurrentUser, setSettings, settingsIfSet } from '../globals';
 import { Settings } from '../models/settings';
 import { User } from '../models/user';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
-import { StandInAnswer } from '../test/stand_in_answer';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { renderScreen, standIn } from '../test/screen_tests';
+import type { StandInAnswer } from '../test/stand_in_answer';
 import { UserData } from './user_data';
 
 let server: FakeGraphQLServer;
-let standIn: StandInAnswer;
+let stand: StandInAnswer;
 let release: (() => void) | null;
 
 const before = { user: new User({ username: 'earlier' }), settings: new Settings({ countryCode: '970' }) };
 
 beforeEach(() => {
-  standIn = new StandInAnswer();
-  server = new FakeGraphQLServer();
+  ({ server, stand } = standIn());
   release = null;
   server.answer = async (request) => {
     await new Promise<void>((resolve) => (release = resolve));
-    return standIn.answer(request);
+    return stand.answer(request);
   };
   setCurrentUser(before.user);
   setSettings(before.settings);
-  setUpApp({ token: issueToken(standIn.store, 12) });
+  setUpApp({ token: issueToken(stand.store, 12) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(standIn.invalid).toEqual([]);
+  expect(stand.invalid).toEqual([]);
   tearDownApp();
   vi.restoreAllMocks();
 });
@@ -44,13 +44,13 @@ describe('UserData', () => {
     const onLoaded = vi.fn(() => {
       expect(currentUser()?.username).toBe('nilegadgets');
     });
-    await renderWithClient(
+    await renderScreen(
       <UserData
         loading={<p>loading user</p>}
         onLoaded={onLoaded}
         builder={(settings) => <p>{`country ${String(settings.countryCode)} for ${String(currentUser()?.account?.name)}`}</p>}
       />,
-      server,
+      { server },
     );
     expect(screen.getByText('loading user')).toBeTruthy();
     await answer();
@@ -65,11 +65,11 @@ describe('UserData', () => {
 
   it('without a builder shows nothing after loading and still calls onLoaded', async () => {
     const onLoaded = vi.fn();
-    const { result } = await renderWithClient(
+    const result = await renderScreen(
       <div data-testid="content">
         <UserData onLoaded={onLoaded} />
       </div>,
-      server,
+      { server },
     );
     await answer();
     await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1));
@@ -80,7 +80,7 @@ describe('UserData', () => {
   it('shows the connection error on a network failure and keeps the current user and settings', async () => {
     server.answer = () => 'network';
     const onLoaded = vi.fn();
-    await renderWithClient(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, server);
+    await renderScreen(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, { server });
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByText('content')).toBeNull();
     expect(onLoaded).not.toHaveBeenCalled();
@@ -93,11 +93,11 @@ describe('UserData', () => {
     ['null', () => null],
   ])('counts a current user %s as a failed answer and keeps the values it had', async (_name, change) => {
     server.answer = async (request) => {
-      const result = (await standIn.answer(request)) as { data: Record<string, unknown> };
+      const result = (await stand.answer(request)) as { data: Record<string, unknown> };
       return { data: { ...result.data, me: change(result.data.me as Record<string, unknown>) } };
     };
     const onLoaded = vi.fn();
-    await renderWithClient(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, server);
+    await renderScreen(<UserData onLoaded={onLoaded} builder={() => <p>content</p>} />, { server });
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.queryByText('content')).toBeNull();
     expect(onLoaded).not.toHaveBeenCalled();

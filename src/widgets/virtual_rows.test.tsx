@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../server/auth.ts';
-import { FakeGraphQLServer, renderWithClient, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { FakeGraphQLServer, setUpApp, tearDownApp } from '../test/fake_graphql';
+import { renderScreen } from '../test/screen_tests';
 import { heldRecords, layOutRows, rowsHeight, shownIndexes } from '../test/list_layout';
 import { StandInAnswer } from '../test/stand_in_answer';
 import { useBuildContext } from '../utils/build_context';
@@ -122,7 +123,7 @@ describe('VirtualRows in a list that scrolls by itself', () => {
   }
 
   async function renderList() {
-    await renderWithClient(<InfiniteList query={notificationsQuery()} perPage={20} itemBuilder={row} />, server);
+    await renderScreen(<InfiniteList query={notificationsQuery()} perPage={20} itemBuilder={row} />, { server });
     await screen.findByText('Found results 48');
     await settle();
   }
@@ -217,7 +218,7 @@ describe('VirtualRows on a page of the stack', () => {
 
   it('keeps its rows, their sizes and its place while another page is on top, and follows none of its scrolling', async () => {
     const user = userEvent.setup();
-    await renderWithClient(<ListPage />, server);
+    await renderScreen(<ListPage />, { server });
     await screen.findByText('Found results 48');
     await settle();
     for (let offset = 0; heldRecords() < 40; offset += VIEW / 2) await scrollDocumentTo(offset);

@@ -7,9 +7,10 @@ import { User } from '../../models/user';
 import { scanBarcode } from '../../platform/barcode_scanner';
 import type { PushMessage } from '../../platform/push';
 import { tearDownApp } from '../../test/fake_graphql';
-import { renderScreen, setUpCustomer, standInServer } from '../../test/finance_screens';
+import { setUpCustomer } from '../../test/finance_screens';
 import { useBuildContext } from '../../utils/build_context';
 import { stubScreens } from '../../test/stub_screens';
+import { button, renderScreen, settle, standIn } from '../../test/screen_tests';
 import { Home } from './home';
 
 const push = vi.hoisted(() => ({
@@ -53,7 +54,7 @@ function Page({ name }: { name: string }) {
   );
 }
 
-type Answer = ReturnType<typeof standInServer>['server']['answer'];
+type Answer = ReturnType<typeof standIn>['server']['answer'];
 
 async function renderHome({
   username = 'mona',
@@ -63,7 +64,7 @@ async function renderHome({
   answerDelay = 0,
   changeAnswer = (answer: Answer) => answer,
 } = {}) {
-  const { server, stand } = standInServer();
+  const { server, stand } = standIn();
   server.answer = changeAnswer(server.answer);
   if (answerDelay > 0) {
     const answer = server.answer;
@@ -74,13 +75,13 @@ async function renderHome({
   const record = stand.store.get<Record<string, unknown>[]>('users').find((u) => u.username === username)!;
   setCurrentUser(loggedIn ? User.fromJson(record) : null);
   setSettings(new Settings({ support: true, warehousing: true }));
-  const view = await renderScreen(<Home />, server);
+  const view = await renderScreen(<Home />, { server });
   // The sections below the statistics are drawn in the task after the first.
   if (waitForSections) await screen.findByText('Shipments');
   return { server, stand, view };
 }
 
-type Server = ReturnType<typeof standInServer>['server'];
+type Server = ReturnType<typeof standIn>['server'];
 const counts = (server: Server) => server.sentFor('listShipments');
 const lookups = (server: Server) => server.sent.filter((request) => /shipment\(code:/.test(request.body?.query ?? ''));
 
@@ -139,7 +140,7 @@ describe('Home statistics', () => {
     await user.click(await screen.findByText('close search Delivered month'));
     await waitFor(() => expect(counts(server)).toHaveLength(12));
     await waitFor(() => expect(server.sentFor('listMessages')).toHaveLength(messages + 1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle();
     expect(counts(server)).toHaveLength(12);
     expect(server.sentFor('listMessages')).toHaveLength(messages + 1);
     expect(server.sentFor('listNotifications')).toHaveLength(bell);
@@ -181,7 +182,7 @@ describe('Home sections', () => {
     expect(screen.getByText('Fees calculator')).toBeTruthy();
     expect(screen.queryByText('Financial details')).toBeNull();
     expect(screen.queryByText('Pickup requests')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    await user.click(button('Settings'));
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
   });
 });
@@ -255,7 +256,7 @@ describe('Home tracking tile', () => {
     const user = userEvent.setup();
     const { server } = await renderHome();
     await user.click(screen.getByText('Track shipment'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(lookups(server)).toEqual([]);
   });
 });

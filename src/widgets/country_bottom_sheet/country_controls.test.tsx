@@ -1,30 +1,31 @@
 import { useState, type ReactNode } from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettings } from '../../globals';
 import { Settings } from '../../models/settings';
 import { useBuildContext } from '../../utils/build_context';
 import type { CountryListEntry } from '../../utils/country_list';
 import { Globals } from '../../utils/globals_state';
-import { AppShell } from '../../utils/navigator';
 import { useTextController } from '../orvane_text_field';
 import { defaultCountryListTheme, showCountryListBottomSheet } from './country_list_view';
 import { PhoneTextFaild } from './phone_text_faild';
+import { button, enterText, renderScreen } from '../../test/screen_tests';
+import { setUpApp, tearDownApp } from '../../test/fake_graphql';
 
 const egypt = new Globals({ settings: () => undefined }).formateCountry('EG')!;
 
 function renderInApp(view: ReactNode, language: 'en' | 'ar' = 'en') {
-  return render(
-    <ThemeProvider theme={createTheme({ direction: language === 'ar' ? 'rtl' : 'ltr' })}>
-      <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
-        <AppShell firstPage={view} localizations={lookupAppLocalizations(language)} language={language} brightness="light" />
-      </div>
-    </ThemeProvider>,
-  );
+  return renderScreen(view, { language });
 }
+
+beforeEach(() => {
+  setUpApp();
+});
+
+afterEach(() => {
+  tearDownApp();
+});
 
 function PhoneScreen({ onChanged, onCountryTap }: { onChanged?: (text: string) => void; onCountryTap?: () => void }) {
   const controller = useTextController();
@@ -35,9 +36,9 @@ describe('phone field', () => {
   beforeEach(() => setSettings(new Settings({ multiCountries: true, countryCode: '20' })));
 
   it('keeps digits only, typed or pasted', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onChanged = vi.fn();
-    renderInApp(<PhoneScreen onChanged={onChanged} />);
+    await renderInApp(<PhoneScreen onChanged={onChanged} />);
     const field = screen.getByLabelText('Phone') as HTMLInputElement;
     await user.type(field, '01a0-');
     await user.paste(' 12+3');
@@ -49,15 +50,15 @@ describe('phone field', () => {
   it('shows the country button only where the service spans several countries', async () => {
     const user = userEvent.setup();
     const onCountryTap = vi.fn();
-    const { unmount } = renderInApp(<PhoneScreen onCountryTap={onCountryTap} />);
-    const button = screen.getByRole('button', { name: '+20' });
-    expect(button.textContent).toContain('🇪🇬');
-    await user.click(button);
+    const { unmount } = await renderInApp(<PhoneScreen onCountryTap={onCountryTap} />);
+    const country = button('+20');
+    expect(country.textContent).toContain('🇪🇬');
+    await user.click(country);
     expect(onCountryTap).toHaveBeenCalledTimes(1);
     unmount();
 
     setSettings(new Settings({ multiCountries: false, countryCode: '20' }));
-    renderInApp(<PhoneScreen />);
+    await renderInApp(<PhoneScreen />);
     expect(screen.queryByRole('button', { name: '+20' })).toBeNull();
     expect(screen.getByLabelText('Phone')).toBeTruthy();
   });
@@ -66,14 +67,14 @@ describe('phone field', () => {
     ['no flag given', {}, '🇪🇬+20', '8px 0px 0px'],
     ['flag true and margin 0, as the wizard steps build it', { flag: true, margin: 0 }, '🇪🇬+20', '0px'],
     ['flag false and a CSS margin', { flag: false, margin: '4px 0' }, '+20', '4px 0px'],
-  ])('with %s', (_case, shape, shown, margin) => {
+  ])('with %s', async (_case, shape, shown, margin) => {
     function Step() {
       const controller = useTextController();
       return <PhoneTextFaild country={egypt} controller={controller} onCountryTap={() => undefined} {...shape} />;
     }
-    renderInApp(<Step />);
-    const button = screen.getByRole('button', { name: '+20' });
-    expect(button.textContent?.replace(/\s/g, '')).toBe(shown);
+    await renderInApp(<Step />);
+    const country = button('+20');
+    expect(country.textContent?.replace(/\s/g, '')).toBe(shown);
     expect(getComputedStyle(screen.getByTestId('phone-row')).margin).toBe(margin);
   });
 });
@@ -98,10 +99,10 @@ function SheetOpener() {
 describe('country sheet', () => {
   it('filters as the user types and gives the tapped country, closing the sheet', async () => {
     const user = userEvent.setup();
-    renderInApp(<SheetOpener />);
+    await renderInApp(<SheetOpener />);
     await user.click(screen.getByText('open sheet'));
     const sheet = screen.getByTestId('country-sheet');
-    await user.type(within(sheet).getByPlaceholderText('Search'), '+44');
+    enterText(within(sheet).getByPlaceholderText('Search'), '+44');
     const rows = within(sheet).getAllByRole('listitem');
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => within(row).getByTestId('dial-code').textContent === '+44')).toBe(true);
@@ -112,11 +113,11 @@ describe('country sheet', () => {
 
   it('shows Arabic names with the dial code read "+" after the digits, and starts afresh at each opening', async () => {
     const user = userEvent.setup();
-    renderInApp(<SheetOpener />, 'ar');
+    await renderInApp(<SheetOpener />, 'ar');
     await user.click(screen.getByText('open sheet'));
     let sheet = screen.getByTestId('country-sheet');
     expect(within(sheet).getByText('الدولة')).toBeTruthy();
-    await user.type(within(sheet).getByPlaceholderText('البحث'), 'مص');
+    enterText(within(sheet).getByPlaceholderText('البحث'), 'مص');
     const row = within(sheet).getByText('مصر').closest('[role="listitem"]') as HTMLElement;
     expect(within(row).getByTestId('dial-code').textContent).toBe('20+');
 
