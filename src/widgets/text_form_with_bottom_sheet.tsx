@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -8,47 +8,27 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { useMaterialLocalizations } from '../utils/use_material_localizations';
 import type { Model } from '../models/model';
-import { useBuildContext, type BuildContext } from '../utils/build_context';
-import { pickerDocument, type PickerQuery } from '../utils/graphql/picker_query';
+import type { BuildContext } from '../utils/build_context';
 import { inputDecoration } from '../utils/input_decoration';
-import { addPostFrameCallback } from '../utils/post_frame';
 import { Query, type QueryData } from '../utils/query';
 import { useFormField, type Validator } from './orvane_form';
 import { firstGraphQLError, type OperationFailure } from '../utils/operation_failure';
-import { PickListFailure, PickerSheetFrame, SearchList, pickListRecords, sameRecord } from './search_list';
+import { pickListRecords } from './search_list';
+import { useTextFormWithBottomSheet, type PickerChoiceProps } from './use_text_form_with_bottom_sheet';
 
-/** Chooses the default record, or gives nothing. */
-export type DefaultGetter<T> = () => T | null | undefined;
-export type SetDefault<T> = (getter?: DefaultGetter<T> | null) => void;
+export type { DefaultGetter, SetDefault } from './use_text_form_with_bottom_sheet';
 
-export interface TextFormWithBottomSheetProps<T extends Model> extends PickerQuery {
+export interface TextFormWithBottomSheetProps<T extends Model> extends PickerChoiceProps<T> {
   fromJson: (json: Record<string, unknown>) => T;
-  /** The field's label and the sheet's title. */
-  label: string;
-  /** Told every change of the choice. */
-  onChanged: (value: T | null) => void;
   /** False: the field only shows the current choice, runs no query and opens no sheet. */
   enable?: boolean;
   /** While `enable` is false, the field is also drawn as disabled. */
   showDisabled?: boolean;
   /** Applied to the fetched records before anything else. */
   filteredListItems?: (records: T[]) => T[];
-  /** The choice at creation; a later one is not taken over. */
-  initialValue?: T | null;
-  /** The field's text for the chosen record, where it differs from the name the sheet lists. */
-  fieldName?: (record: T) => string | null;
-  /** Lets the screen choose a default while nothing is chosen. */
-  onFetched?: (records: T[], setDefault: SetDefault<T>) => void;
   prefixIcon?: ReactNode;
   validator?: Validator;
 }
-
-function fieldTextOf<T extends Model>(record: T | null | undefined, fieldName: ((record: T) => string | null) | undefined): string {
-  if (!record) return '';
-  return (fieldName ? fieldName(record) : record.name) ?? '';
-}
-
-const alwaysRequired = (message: string): Validator => () => message;
 
 interface PickerFieldProps {
   label: string;
@@ -111,150 +91,18 @@ function PickerField({ label, text, prefixIcon, validator, kept, clear, onTap, d
  * sheet listing the records of one drop-down list query, searchable by name.
  */
 export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBottomSheetProps<T>) {
-  const { fields, label, queryName, enable = true, showDisabled = false, initialValue, prefixIcon, validator, variables } = props;
-  const context = useBuildContext();
-  const [fieldText, setFieldText] = useState(() => fieldTextOf(initialValue, props.fieldName));
-  const fieldTextRef = useRef(fieldText);
-  const selected = useRef<T | null>(initialValue ?? null);
-  const items = useRef<T[]>([]);
-  const firstLoad = useRef(true);
-  const [version, setVersion] = useState(0);
-  // A tap on the form's button before the list arrives leaves its message when the field is drawn with the list.
-  const keptError = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setText = (text: string) => {
-    fieldTextRef.current = text;
-    setFieldText(text);
-  };
-  const redraw = () => {
-    if (mounted.current) setVersion((n) => n + 1);
-  };
-  const tell = (value: T | null) => {
-    if (mounted.current) latest.current.onChanged(value);
-  };
-  const nameOf = (record: T | null) => fieldTextOf(record, latest.current.fieldName);
-  const findInItems = (record: T | null) => items.current.find((item) => sameRecord(item, record));
-
-  const setDefault: SetDefault<T> = (getter) => {
-    if (getter && firstLoad.current) {
-      selected.current = getter() ?? null;
-      addPostFrameCallback(() => {
-        tell(selected.current);
-        firstLoad.current = false;
-        const found = findInItems(selected.current);
-        if (found) {
-          setText(nameOf(found));
-          redraw();
-        }
-      });
-      return;
-    }
-    addPostFrameCallback(() => {
-      if (!findInItems(selected.current)) return;
-      setText(nameOf(selected.current));
-      tell(selected.current);
-      firstLoad.current = false;
-    });
-  };
-
-  /** The steps that follow each result: a default while nothing is chosen, else the first-load rule. */
-  const afterResult = () => {
-    if (selected.current === null) {
-      latest.current.onFetched?.(items.current, setDefault);
-      return;
-    }
-    if (!firstLoad.current) return;
-    addPostFrameCallback(() => {
-      if (!firstLoad.current) return;
-      if (findInItems(selected.current)) {
-        setText(nameOf(selected.current));
-        tell(selected.current);
-      } else {
-        // The list no longer offers the starting value: it is neither shown nor reported.
-        tell(null);
-        setText('');
-      }
-      firstLoad.current = false;
-    });
-  };
-
-  const onClear = () => {
-    addPostFrameCallback(() => {
-      setText('');
-      selected.current = null;
-      tell(null);
-      redraw();
-    });
-  };
-
-  const openSheet = async (records: readonly T[], failed: number) => {
-    const picked = await context.overlays.showBottomSheet<T>(
-      (close) => (
-        <PickerSheetFrame>
-          <SearchList label={label} records={records} selected={selected.current} failed={failed} onPick={(record) => close(record)} />
-        </PickerSheetFrame>
-      ),
-      { title: label },
-    );
-    // A sheet answering for a picker that has left the screen changes nothing.
-    if (!picked || !mounted.current) return;
-    setText(nameOf(picked));
-    selected.current = picked;
-    tell(picked);
-    redraw();
-  };
-
-  const openFailure = (message: string | undefined) => {
-    void context.overlays.showBottomSheet<T>(
-      () => (
-        <PickerSheetFrame>
-          <PickListFailure label={label} message={message} />
-        </PickerSheetFrame>
-      ),
-      { title: label },
-    );
-  };
-
-  const variablesKey = JSON.stringify((variables ?? []).map((variable) => [variable.name, variable.type, variable.value ?? null]));
-  const fieldsKey = JSON.stringify(fields);
-  const graphQLBuilder = useMemo(
-    () => pickerDocument({ queryName, variables, fields }),
-    // Equal variables and fields keep the running query; the new arrays of each build would start it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [queryName, variablesKey, fieldsKey],
-  );
-
-  const required = alwaysRequired(context.localizations.thisFieldIsRequired);
+  const { label, queryName, enable = true, showDisabled = false, prefixIcon, validator } = props;
+  const picker = useTextFormWithBottomSheet(props);
+  const look = { label, prefixIcon, kept: picker.keptError };
 
   if (enable !== true) {
-    return (
-      <PickerField
-        label={label}
-        text={fieldText}
-        prefixIcon={prefixIcon}
-        validator={validator ?? required}
-        kept={keptError}
-        disabled={showDisabled}
-      />
-    );
+    return <PickerField {...look} text={picker.fieldText} validator={validator ?? picker.required} disabled={showDisabled} />;
   }
 
   return (
     <Query
-      graphQLBuilder={graphQLBuilder}
-      loading={<PickerField label={label} text="" prefixIcon={prefixIcon} validator={validator ?? required} kept={keptError} />}
+      graphQLBuilder={picker.graphQLBuilder}
+      loading={<PickerField {...look} text="" validator={validator ?? picker.required} />}
       builder={(data, { error }) => (
         <PickerResult<T>
           data={data}
@@ -262,30 +110,20 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
           queryName={queryName}
           fromJson={props.fromJson}
           filteredListItems={props.filteredListItems}
-          items={items}
-          version={version}
-          afterResult={afterResult}
+          items={picker.items}
+          version={picker.version}
+          afterResult={picker.afterResult}
           render={(records, failed) => (
             <PickerField
-              label={label}
-              text={fieldText}
-              prefixIcon={prefixIcon}
+              {...look}
+              text={picker.fieldText}
               validator={validator}
-              kept={keptError}
-              clear={{ onClear }}
-              onTap={() => void openSheet(records, failed)}
+              clear={{ onClear: picker.onClear }}
+              onTap={() => void picker.openSheet(records, failed)}
             />
           )}
           renderFailed={(message) => (
-            <PickerField
-              label={label}
-              text=""
-              prefixIcon={prefixIcon}
-              validator={validator}
-              kept={keptError}
-              clear={{}}
-              onTap={() => openFailure(message)}
-            />
+            <PickerField {...look} text="" validator={validator} clear={{}} onTap={() => picker.openFailure(message)} />
           )}
         />
       )}
