@@ -76,15 +76,17 @@ describe('ImagePreview', () => {
   const user = userEvent.setup();
 
   it.each([
-    { way: 'down', dx: 0, dy: 400, closes: true },
-    { way: 'up', dx: 0, dy: -400, closes: true },
-    { way: 'sideways', dx: 400, dy: 0, closes: false },
-    { way: 'a little down', dx: 0, dy: 30, closes: false },
-  ])('a slow swipe $way: closes $closes', async ({ dx, dy, closes }) => {
+    { way: 'a slow swipe down', dx: 0, dy: 400, ms: 2000, closes: true },
+    { way: 'a slow swipe up', dx: 0, dy: -400, ms: 2000, closes: true },
+    { way: 'a slow swipe sideways', dx: 400, dy: 0, ms: 2000, closes: false },
+    { way: 'a slow swipe a little down', dx: 0, dy: 30, ms: 2000, closes: false },
+    { way: 'a short flick up', dx: 0, dy: -60, ms: 50, closes: true },
+    { way: 'a short flick sideways', dx: 60, dy: 0, ms: 50, closes: false },
+  ])('$way: closes $closes', async ({ dx, dy, ms, closes }) => {
     await renderOpener();
     await user.click(screen.getByText('open'));
     const preview = await screen.findByTestId('image-preview');
-    act(() => swipe(preview, dx, dy, 2000));
+    act(() => swipe(preview, dx, dy, ms));
     if (closes) await waitFor(() => expect(screen.queryByTestId('image-preview')).toBeNull());
     else expect(screen.getByTestId('image-preview')).toBeTruthy();
   });
