@@ -518,7 +518,7 @@ async function soak(browser, appUrl) {
       await back();
 
       await top.getByRole('button', { name: 'Notifications', exact: true }).click();
-      await top.locator(ROWS).first().waitFor({ state: 'attached', timeout: SHOWN_TIMEOUT_MS });
+      await page.locator(ROWS).first().waitFor({ state: 'attached', timeout: SHOWN_TIMEOUT_MS });
       await back();
 
       if (loop % 10 === 0) {
