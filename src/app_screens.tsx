@@ -24,7 +24,7 @@ const AccountHistory = lazy(() => import('./screens/account_history').then((modu
 
 // --- shipment creation
 const MapScreen = lazy(() => import('./screens/map'));
-const ShipmentForm = lazy(() => import('./screens/shipment_form'));
+const shipmentForm = preloadableScreen(() => import('./screens/shipment_form').then((module) => module.ShipmentForm));
 const CalculateFees = lazy(() => import('./screens/calculate_fees').then((module) => ({ default: module.CalculateFees })));
 
 // --- tracking
@@ -94,7 +94,8 @@ export function registerAppScreens(): void {
     accountHistory: () => lazyView(AccountHistory),
     // --- shipment creation
     map: (location) => lazyView(MapScreen, { location }),
-    shipmentForm: (shipment) => lazyView(ShipmentForm, { shipment }),
+    shipmentForm: (shipment) => shipmentForm.view({ shipment }),
+    preloadShipmentForm: shipmentForm.preload,
     calculateFees: () => lazyView(CalculateFees),
     // --- tracking
     shipmentView: (id) => shipmentView.view({ id }),

@@ -38,6 +38,8 @@ export interface ScreenRegistry {
   calculateFees: () => ReactNode;
   /** The shipment wizard: a new shipment, or with a shipment passed in, that shipment in edit mode. */
   shipmentForm: (shipment?: Shipment) => ReactNode;
+  /** Starts loading the wizard's code, so that its tile opens it without waiting for it. */
+  preloadShipmentForm: () => void;
   shipmentView: (id: number) => ReactNode;
   /** Starts loading the detail view's code, so that a tap on a shipment row opens it without waiting for it. */
   preloadShipmentView: () => void;

@@ -4,7 +4,7 @@ import { Shipment } from '../../../models/shipment';
 import { useBuildContext } from '../../../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLQuery, QueryVariable } from '../../../utils/graphql/graphql_builder';
 import { showMessage } from '../../../utils/navigation';
-import { addPostFrameCallback } from '../../../utils/post_frame';
+import { addPostFrameCallback, whenIdle } from '../../../utils/post_frame';
 import { Query, type QueryData } from '../../../utils/query';
 import { screens } from '../../../utils/screen_registry';
 import { BarcodeScan } from '../../../widgets/barcode_scan';
@@ -57,6 +57,8 @@ export function ShipmentsSection() {
   const scanRun = useRef(0);
   // Work queued for after the frame is dropped once the dashboard is gone.
   const live = useRef(true);
+  // The wizard's code comes once the dashboard has settled, so its tile opens it in the tap.
+  useEffect(() => whenIdle(() => screens.preloadShipmentForm()), []);
   useEffect(() => {
     live.current = true;
     return () => {
