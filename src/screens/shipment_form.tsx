@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -16,8 +17,8 @@ import { Shipment } from '../models/shipment';
 import { useBuildContext } from '../utils/build_context';
 import { usePopGuard } from '../utils/navigator';
 import type { OperationFailure } from '../utils/operation_failure';
-import { usePageController, useShownPage, type PageController } from '../utils/page_controller';
-import { addPostFrameCallback } from '../utils/post_frame';
+import { PageController, usePageController, useShownPage } from '../utils/page_controller';
+import { addPostFrameCallback, whenIdle } from '../utils/post_frame';
 import { BToCProductsForm } from '../warehousing/widgets/b_to_c_products_form';
 import { BToCPackageForm } from '../widgets/b_to_c_package_form';
 import { BToCReceipientForm } from '../widgets/b_to_c_receipient_form';
@@ -63,18 +64,78 @@ export function headerSteps(
   const r = hasProducts ? currentPage - 1 : currentPage;
   const offset = hasProducts ? 0 : -1;
   const steps: HeaderStep[] = [
-    { title: titles.shipping, icon: <ShoppingBag />, reached: true, tappable: true, page: 0 },
+    { title: titles.shipping, icon: stepIcons.shipping, reached: true, tappable: true, page: 0 },
   ];
   if (hasProducts) {
-    steps.push({ title: titles.products, icon: <ShoppingCartCheckout />, reached: r >= 0, tappable: r >= 0, page: 1 });
+    steps.push({ title: titles.products, icon: stepIcons.products, reached: r >= 0, tappable: r >= 0, page: 1 });
   }
   steps.push(
-    { title: titles.packageDetails, icon: <Inventory2 />, reached: r >= 1, tappable: r >= 1, page: offset + 2 },
-    { title: titles.sender, icon: <Storefront />, reached: r >= 2, tappable: r >= 2, page: offset + 3 },
-    { title: titles.consignee, icon: <AccountCircle />, reached: r >= 2, tappable: r >= 3, page: offset + 4 },
+    { title: titles.packageDetails, icon: stepIcons.packageDetails, reached: r >= 1, tappable: r >= 1, page: offset + 2 },
+    { title: titles.sender, icon: stepIcons.sender, reached: r >= 2, tappable: r >= 2, page: offset + 3 },
+    { title: titles.consignee, icon: stepIcons.consignee, reached: r >= 2, tappable: r >= 3, page: offset + 4 },
   );
   return steps;
 }
+
+const stepIcons = {
+  shipping: <ShoppingBag />,
+  products: <ShoppingCartCheckout />,
+  packageDetails: <Inventory2 />,
+  sender: <Storefront />,
+  consignee: <AccountCircle />,
+};
+
+interface StepCircleProps {
+  step: HeaderStep;
+  first: boolean;
+  current: boolean;
+  lineColor: string;
+  onTap: (page: number) => void;
+}
+
+/** One step of the header; a page change draws again only the steps whose look it changes. */
+const StepCircle = memo(
+  function StepCircle({ step, first, current, lineColor, onTap }: StepCircleProps) {
+    return (
+      <>
+        {!first && (
+          <Box aria-hidden sx={{ flex: 1, minWidth: 6, maxWidth: 40, borderTop: `2px dotted ${lineColor}`, mt: '-28px' }} />
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 64, flexShrink: 0 }}>
+          <ButtonBase
+            aria-label={step.title}
+            aria-current={current ? 'step' : undefined}
+            data-reached={step.reached}
+            onClick={() => step.tappable && onTap(step.page)}
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              color: '#fff',
+              bgcolor: step.reached ? 'primary.main' : 'text.secondary',
+              boxShadow: 2,
+            }}
+          >
+            {step.icon}
+          </ButtonBase>
+          <Typography sx={{ mt: '6px', fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: 1.2, minHeight: 29 }}>
+            {step.title}
+          </Typography>
+        </Box>
+      </>
+    );
+  },
+  (before, after) =>
+    before.first === after.first &&
+    before.current === after.current &&
+    before.lineColor === after.lineColor &&
+    before.onTap === after.onTap &&
+    before.step.title === after.step.title &&
+    before.step.icon === after.step.icon &&
+    before.step.reached === after.step.reached &&
+    before.step.tappable === after.step.tappable &&
+    before.step.page === after.step.page,
+);
 
 function StepHeader({ steps, onTap }: { steps: HeaderStep[]; onTap: (page: number) => void }) {
   const theme = useTheme();
@@ -85,37 +146,14 @@ function StepHeader({ steps, onTap }: { steps: HeaderStep[]; onTap: (page: numbe
       sx={{ height: 120, mb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '4px' }}
     >
       {steps.map((step, index) => (
-        <Box key={step.title} sx={{ display: 'contents' }}>
-          {index > 0 && (
-            <Box
-              aria-hidden
-              sx={{ flex: 1, minWidth: 6, maxWidth: 40, borderTop: `2px dotted ${lineColor}`, mt: '-28px' }}
-            />
-          )}
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 64, flexShrink: 0 }}>
-            <ButtonBase
-              aria-label={step.title}
-              aria-current={step.reached && !steps[index + 1]?.reached ? 'step' : undefined}
-              data-reached={step.reached}
-              onClick={() => step.tappable && onTap(step.page)}
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '50%',
-                color: '#fff',
-                bgcolor: step.reached ? 'primary.main' : 'text.secondary',
-                boxShadow: 2,
-              }}
-            >
-              {step.icon}
-            </ButtonBase>
-            <Typography
-              sx={{ mt: '6px', fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: 1.2, minHeight: 29 }}
-            >
-              {step.title}
-            </Typography>
-          </Box>
-        </Box>
+        <StepCircle
+          key={step.title}
+          step={step}
+          first={index === 0}
+          current={step.reached && !steps[index + 1]?.reached}
+          lineColor={lineColor}
+          onTap={onTap}
+        />
       ))}
     </Box>
   );
@@ -132,38 +170,133 @@ function setUp(given: Shipment | undefined): WizardState {
   return { shipment, isNewShipment: given === undefined };
 }
 
+/**
+ * The frame's shown page and kept save failure. Only the content reads them, so a page change draws the header and
+ * the pages, not the app bar and the user data around them.
+ */
+class WizardPosition {
+  page = 0;
+  formErrors: OperationFailure | undefined = undefined;
+  #version = 0;
+  readonly #listeners = new Set<() => void>();
+
+  /** Shows the page and keeps the failure (none clears the one kept). */
+  set(page: number, formErrors: OperationFailure | undefined): void {
+    if (page === this.page && formErrors === this.formErrors) return;
+    this.page = page;
+    this.formErrors = formErrors;
+    this.#version += 1;
+    for (const listener of Array.from(this.#listeners)) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  version = (): number => this.#version;
+}
+
+interface WizardActions {
+  onNamedChange: (change: ChangePage) => void;
+  onPageChange: (page: number) => void;
+  /** Shows the page: the header's taps and the system back. */
+  showPage: (page: number) => void;
+}
+
+function wizardActions(position: WizardPosition, pageController: PageController): WizardActions {
+  const showPage = (page: number) => {
+    position.set(page, position.formErrors);
+    pageController.jumpToPage(page);
+  };
+  return {
+    showPage,
+    onPageChange: (page) => position.set(page, position.formErrors),
+    onNamedChange: ({ currentPage: page, formErrors: failure }) => {
+      position.set(page, failure);
+      // The steps are drawn with the failure first; then the page that holds the failing field is shown.
+      if (failure !== undefined) addPostFrameCallback(() => pageController.jumpToPage(page));
+    },
+  };
+}
+
+interface StepArguments {
+  shipment: Shipment;
+  formErrors: OperationFailure | undefined;
+  pageController: PageController;
+}
+
+interface WizardPage {
+  quiet: boolean;
+  build: (step: StepArguments) => ReactNode;
+}
+
+/**
+ * The page after the shown one, drawn once out of the document while the user is on this one, with a copy of the
+ * shipment and a controller of its own, then dropped: when Continue shows the real page, its fields' styles are
+ * already in the sheet and their code has run once. Nothing of it can be seen or tapped; only quiet steps are
+ * rehearsed.
+ */
+function NextStepRehearsal({ shipment, next }: { shipment: Shipment; next: WizardPage | undefined }) {
+  const [container] = useState(() => document.createElement('div'));
+  const [drawn, setDrawn] = useState<ReactNode>(null);
+  const quiet = next?.quiet === true;
+  const latestNext = useRef(next);
+  useLayoutEffect(() => {
+    latestNext.current = next;
+  });
+  useEffect(() => {
+    if (!quiet) return;
+    return whenIdle(() =>
+      startTransition(() =>
+        setDrawn(
+          latestNext.current?.build({
+            shipment: Shipment.copy(shipment),
+            formErrors: undefined,
+            pageController: new PageController(),
+          }) ?? null,
+        ),
+      ),
+    );
+  }, [quiet, shipment]);
+  // Once drawn it has served; it goes at the next quiet moment.
+  useEffect(() => {
+    if (drawn !== null) return whenIdle(() => setDrawn(null));
+  }, [drawn]);
+  return drawn === null ? null : createPortal(drawn, container);
+}
+
 interface WizardContentProps {
   shipment: Shipment;
   isNewShipment: boolean;
   pageController: PageController;
-  currentPage: number;
-  formErrors: OperationFailure | undefined;
-  onNamedChange: (change: ChangePage) => void;
-  onPageChange: (page: number) => void;
-  onHeaderTap: (page: number) => void;
+  position: WizardPosition;
+  actions: WizardActions;
 }
 
-function WizardContent({
-  shipment,
-  isNewShipment,
-  pageController,
-  currentPage,
-  formErrors,
-  onNamedChange,
-  onPageChange,
-  onHeaderTap,
-}: WizardContentProps) {
+function WizardContent({ shipment, isNewShipment, pageController, position, actions }: WizardContentProps) {
   const t = useBuildContext().localizations;
+  useSyncExternalStore(position.subscribe, position.version);
+  const { page: currentPage, formErrors } = position;
   const shownPage = useShownPage(pageController);
+  const { onNamedChange, onPageChange, showPage } = actions;
   // Worked out again at every drawing: a change on the Shipping page adds or removes the Products page.
   const { hasProducts, pageOffset } = wizardPages(shipment);
   const common = { shipment, formErrors, pageController };
-  const pages: (() => ReactNode)[] = [
-    () => <BToCShippingForm {...common} index={0} onChangePage={onNamedChange} />,
-    ...(hasProducts ? [() => <BToCProductsForm {...common} index={pageOffset + 1} onChangePage={onPageChange} />] : []),
-    () => <BToCPackageForm {...common} index={pageOffset + 2} onChangePage={onPageChange} />,
-    () => <BToCSenderForm {...common} index={pageOffset + 3} onChangePage={onPageChange} />,
-    () => <BToCReceipientForm {...common} isNewShipment={isNewShipment} onChangePage={onNamedChange} />,
+  // "Quiet" steps send nothing when drawn, so they can be rehearsed out of sight (NextStepRehearsal).
+  const pages: WizardPage[] = [
+    { quiet: false, build: (step) => <BToCShippingForm {...step} index={0} onChangePage={onNamedChange} /> },
+    ...(hasProducts
+      ? [{ quiet: true, build: (step: StepArguments) => <BToCProductsForm {...step} index={pageOffset + 1} onChangePage={onPageChange} /> }]
+      : []),
+    { quiet: true, build: (step) => <BToCPackageForm {...step} index={pageOffset + 2} onChangePage={onPageChange} /> },
+    { quiet: false, build: (step) => <BToCSenderForm {...step} index={pageOffset + 3} onChangePage={onPageChange} /> },
+    {
+      quiet: false,
+      build: (step) => <BToCReceipientForm {...step} isNewShipment={isNewShipment} onChangePage={onNamedChange} />,
+    },
   ];
   const page = Math.min(Math.max(shownPage, 0), pages.length - 1);
   const steps = headerSteps(currentPage, hasProducts, {
@@ -175,11 +308,12 @@ function WizardContent({
   });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <StepHeader steps={steps} onTap={onHeaderTap} />
+      <StepHeader steps={steps} onTap={showPage} />
       {/* Only the shown page is alive: each visit builds its step afresh from the shared shipment. */}
       <Box key={`${page}-${hasProducts}`} data-page-index={page} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-        {pages[page]!()}
+        {pages[page]!.build(common)}
       </Box>
+      <NextStepRehearsal key={`rehearsal-${page}-${hasProducts}`} shipment={shipment} next={pages[page + 1]} />
     </Box>
   );
 }
@@ -192,31 +326,14 @@ export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
   const theme = useTheme();
   const [{ shipment, isNewShipment }] = useState(() => setUp(given));
   const pageController = usePageController(0);
-  const [currentPage, setCurrentPageState] = useState(0);
-  const [formErrors, setFormErrors] = useState<OperationFailure | undefined>(undefined);
+  const [position] = useState(() => new WizardPosition());
+  const [actions] = useState(() => wizardActions(position, pageController));
+
   // The back guard reads the page of this moment, not the one of its last drawing.
-  const pageRef = useRef(0);
-  const setCurrentPage = (page: number) => {
-    pageRef.current = page;
-    setCurrentPageState(page);
-  };
-
-  const showPage = (page: number) => {
-    setCurrentPage(page);
-    pageController.jumpToPage(page);
-  };
-
   usePopGuard(() => {
-    if (pageRef.current > 0) showPage(pageRef.current - 1);
+    if (position.page > 0) actions.showPage(position.page - 1);
     return false;
   });
-
-  const onNamedChange = ({ currentPage: page, formErrors: failure }: ChangePage) => {
-    setCurrentPage(page);
-    setFormErrors(failure);
-    // The steps are drawn with the failure first; then the page that holds the failing field is shown.
-    if (failure !== undefined) addPostFrameCallback(() => pageController.jumpToPage(page));
-  };
 
   return (
     <Box>
@@ -235,11 +352,8 @@ export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
             shipment={shipment}
             isNewShipment={isNewShipment}
             pageController={pageController}
-            currentPage={currentPage}
-            formErrors={formErrors}
-            onNamedChange={onNamedChange}
-            onPageChange={setCurrentPage}
-            onHeaderTap={showPage}
+            position={position}
+            actions={actions}
           />
         )}
       />
