@@ -25,6 +25,9 @@ const AccountHistory = lazy(() => import('./screens/account_history').then((modu
 // --- shipment creation
 const MapScreen = lazy(() => import('./screens/map'));
 const shipmentForm = preloadableScreen(() => import('./screens/shipment_form').then((module) => module.ShipmentForm));
+const shipmentFormRehearsal = preloadableScreen(() =>
+  import('./screens/shipment_form').then((module) => module.ShipmentFormRehearsal),
+);
 const CalculateFees = lazy(() => import('./screens/calculate_fees').then((module) => ({ default: module.CalculateFees })));
 
 // --- tracking
@@ -96,6 +99,7 @@ export function registerAppScreens(): void {
     map: (location) => lazyView(MapScreen, { location }),
     shipmentForm: (shipment) => shipmentForm.view({ shipment }),
     preloadShipmentForm: shipmentForm.preload,
+    shipmentFormRehearsal: (onDone) => shipmentFormRehearsal.view({ onDone }),
     calculateFees: () => lazyView(CalculateFees),
     // --- tracking
     shipmentView: (id) => shipmentView.view({ id }),

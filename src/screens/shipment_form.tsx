@@ -1,5 +1,4 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +16,7 @@ import { Shipment } from '../models/shipment';
 import { useBuildContext } from '../utils/build_context';
 import { usePopGuard } from '../utils/navigator';
 import type { OperationFailure } from '../utils/operation_failure';
-import { PageController, usePageController, useShownPage } from '../utils/page_controller';
+import { PageController, useShownPage } from '../utils/page_controller';
 import { addPostFrameCallback, whenIdle } from '../utils/post_frame';
 import { BToCProductsForm } from '../warehousing/widgets/b_to_c_products_form';
 import { BToCPackageForm } from '../widgets/b_to_c_package_form';
@@ -26,6 +25,7 @@ import { BToCSenderForm } from '../widgets/b_to_c_sender_form';
 import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
 import { productsStepApplies, type ChangePage } from '../widgets/b_to_c_step';
 import { Loading } from '../utils/loading';
+import { OutOfSight, useRehearsing } from '../utils/rehearsal';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { UserData } from '../widgets/user_data';
 import { useMaterialLocalizations } from '../utils/use_material_localizations';
@@ -234,15 +234,14 @@ interface WizardPage {
 }
 
 /**
- * The page after the shown one, drawn once out of the document while the user is on this one, with a copy of the
- * shipment and a controller of its own, then dropped: when Continue shows the real page, its fields' styles are
- * already in the sheet and their code has run once. Nothing of it can be seen or tapped; only quiet steps are
- * rehearsed.
+ * The page after the shown one, drawn once out of sight (`OutOfSight`) while the user is on this one, with a copy
+ * of the shipment and a controller of its own, then dropped: when Continue shows the real page, its fields' styles
+ * are already in the sheet and their code has run once. Only quiet steps are rehearsed.
  */
 function NextStepRehearsal({ shipment, next }: { shipment: Shipment; next: WizardPage | undefined }) {
-  const [container] = useState(() => document.createElement('div'));
+  const rehearsing = useRehearsing();
   const [drawn, setDrawn] = useState<ReactNode>(null);
-  const quiet = next?.quiet === true;
+  const quiet = next?.quiet === true && !rehearsing;
   const latestNext = useRef(next);
   useLayoutEffect(() => {
     latestNext.current = next;
@@ -265,7 +264,7 @@ function NextStepRehearsal({ shipment, next }: { shipment: Shipment; next: Wizar
   useEffect(() => {
     if (drawn !== null) return whenIdle(() => setDrawn(null));
   }, [drawn]);
-  return drawn === null ? null : createPortal(drawn, container);
+  return drawn === null ? null : <OutOfSight>{drawn}</OutOfSight>;
 }
 
 interface WizardContentProps {
@@ -318,16 +317,34 @@ function WizardContent({ shipment, isNewShipment, pageController, position, acti
   );
 }
 
-/** The shipment wizard: one page per step, all editing one shared shipment; the last step saves it. */
-export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
+function WizardAppBar({ shipment }: { shipment: Shipment }) {
   const labels = useMaterialLocalizations();
   const context = useBuildContext();
   const t = context.localizations;
   const theme = useTheme();
-  const [{ shipment, isNewShipment }] = useState(() => setUp(given));
-  const pageController = usePageController(0);
-  const [position] = useState(() => new WizardPosition());
-  const [actions] = useState(() => wizardActions(position, pageController));
+  return (
+    <ScreenAppBar
+      title={shipment.id !== null ? t.updateShipment : t.createShipment}
+      leading={
+        <IconButton edge="start" color="inherit" aria-label={labels.backButtonTooltip} onClick={() => context.navigator.pop(false)}>
+          {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
+        </IconButton>
+      }
+    />
+  );
+}
+
+function frameOf(given: Shipment | undefined) {
+  const { shipment, isNewShipment } = setUp(given);
+  const pageController = new PageController(0);
+  const position = new WizardPosition();
+  return { shipment, isNewShipment, pageController, position, actions: wizardActions(position, pageController) };
+}
+
+/** The shipment wizard: one page per step, all editing one shared shipment; the last step saves it. */
+export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
+  const [frame] = useState(() => frameOf(given));
+  const { shipment, position, actions } = frame;
 
   // The back guard reads the page of this moment, not the one of its last drawing.
   usePopGuard(() => {
@@ -337,27 +354,31 @@ export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
 
   return (
     <Box>
-      <ScreenAppBar
-        title={shipment.id !== null ? t.updateShipment : t.createShipment}
-        leading={
-          <IconButton edge="start" color="inherit" aria-label={labels.backButtonTooltip} onClick={() => context.navigator.pop(false)}>
-            {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
-          </IconButton>
-        }
-      />
-      <UserData
-        loading={<Loading />}
-        builder={() => (
-          <WizardContent
-            shipment={shipment}
-            isNewShipment={isNewShipment}
-            pageController={pageController}
-            position={position}
-            actions={actions}
-          />
-        )}
-      />
+      <WizardAppBar shipment={shipment} />
+      <UserData loading={<Loading />} builder={() => <WizardContent {...frame} />} />
     </Box>
+  );
+}
+
+/**
+ * The wizard of a new shipment drawn once out of sight (`OutOfSight`), its app bar, loading view and first page, so
+ * that the first tap on its tile finds their styles and code ready; `onDone` once it has been drawn.
+ */
+export function ShipmentFormRehearsal({ onDone }: { onDone: () => void }) {
+  const [frame] = useState(() => frameOf(undefined));
+  const latestOnDone = useRef(onDone);
+  useLayoutEffect(() => {
+    latestOnDone.current = onDone;
+  });
+  useEffect(() => whenIdle(() => latestOnDone.current()), []);
+  return (
+    <OutOfSight>
+      <Box>
+        <WizardAppBar shipment={frame.shipment} />
+        <Loading />
+        <WizardContent {...frame} />
+      </Box>
+    </OutOfSight>
   );
 }
 

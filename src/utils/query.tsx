@@ -13,6 +13,7 @@ import { documentOf } from './graphql/typename';
 import { logLater } from './console_queue';
 import { limitedJson } from './limited_json';
 import { popUntil, showMessage } from './navigation';
+import { useRehearsing } from './rehearsal';
 import { errorCategory, errorCode, graphQLErrors, type OperationFailure } from './operation_failure';
 import { addPostFrameCallback } from './post_frame';
 import { screens } from './screen_registry';
@@ -147,8 +148,15 @@ interface RunningQuery {
  */
 export function Query(props: QueryProps) {
   const { started, graphQLBuilder } = props;
+  if (useRehearsing()) return <RehearsedQuery {...props} />;
   if (started && started.text === graphQLBuilder.render()) return <StartedQueryView {...props} started={started} />;
   return <SentQuery {...props} />;
+}
+
+/** A query of a view drawn out of sight: it sends nothing and stays loading. */
+function RehearsedQuery({ loading, frame }: QueryProps) {
+  const view = loading === undefined ? <Loading /> : loading;
+  return <>{frame ? frame(view) : view}</>;
 }
 
 function SentQuery(props: QueryProps) {

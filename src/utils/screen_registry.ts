@@ -40,6 +40,8 @@ export interface ScreenRegistry {
   shipmentForm: (shipment?: Shipment) => ReactNode;
   /** Starts loading the wizard's code, so that its tile opens it without waiting for it. */
   preloadShipmentForm: () => void;
+  /** The wizard drawn once out of sight, so that its first opening finds its styles and code ready. */
+  shipmentFormRehearsal: (onDone: () => void) => ReactNode;
   shipmentView: (id: number) => ReactNode;
   /** Starts loading the detail view's code, so that a tap on a shipment row opens it without waiting for it. */
   preloadShipmentView: () => void;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { currentUser } from '../../../globals';
 import { Shipment } from '../../../models/shipment';
 import { useBuildContext } from '../../../utils/build_context';
@@ -48,6 +48,9 @@ export function trackingOutcome(data: QueryData | undefined, accountId: number |
   return customerId === accountId ? { found: true, id: shipment.id } : { found: false };
 }
 
+// The styles the rehearsal puts in the sheet stay there for the life of the page.
+let wizardRehearsed = false;
+
 /** The shipment tiles: create, track by scanning, search and the fee calculator. */
 export function ShipmentsSection() {
   const context = useBuildContext();
@@ -57,8 +60,19 @@ export function ShipmentsSection() {
   const scanRun = useRef(0);
   // Work queued for after the frame is dropped once the dashboard is gone.
   const live = useRef(true);
-  // The wizard's code comes once the dashboard has settled, so its tile opens it in the tap.
-  useEffect(() => whenIdle(() => screens.preloadShipmentForm()), []);
+  // Once the dashboard has settled, the wizard's code comes and the wizard is drawn once out of sight, so that its
+  // tile opens it in the tap with its styles ready.
+  const [rehearsing, setRehearsing] = useState(false);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        screens.preloadShipmentForm();
+        if (wizardRehearsed) return;
+        wizardRehearsed = true;
+        startTransition(() => setRehearsing(true));
+      }),
+    [],
+  );
   useEffect(() => {
     live.current = true;
     return () => {
@@ -89,6 +103,7 @@ export function ShipmentsSection() {
               if (currentUser()) openScreen(context, screens.shipmentForm());
             }}
           />
+          {rehearsing && screens.shipmentFormRehearsal(() => setRehearsing(false))}
           <BarcodeScan
             builder={(startScanning) => (
               <NavigationItem
