@@ -22,7 +22,7 @@ import { BToCReceipientForm } from '../widgets/b_to_c_receipient_form';
 import { BToCSenderForm } from '../widgets/b_to_c_sender_form';
 import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
 import { fullInternationalNumber, productsStepApplies } from '../widgets/b_to_c_step';
-import { headerSteps, ShipmentForm, wizardPages } from './shipment_form';
+import { headerSteps, ShipmentForm, ShipmentFormRehearsal, wizardPages } from './shipment_form';
 
 quietScreenTests();
 
@@ -154,6 +154,10 @@ describe('full international numbers', () => {
     expect(fullInternationalNumber(text, country)).toBe(expected);
   });
 });
+
+function userOf(stand: ReturnType<typeof standIn>['stand'], username: string): User {
+  return User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)!);
+}
 
 /** The label texts of the form's fields, in order. */
 function labels(): string[] {
@@ -373,10 +377,6 @@ describe('BToCReceipientForm in multi-country mode', () => {
 });
 
 describe('the fields of the package and sender pages per account type, package type and setting', () => {
-  function userOf(stand: ReturnType<typeof standIn>['stand'], username: string): User {
-    return User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)!);
-  }
-
   it.each([
     ['mona', 'FDP', ['Package weight', 'Length', 'Width', 'Height', 'Package description']],
     ['souqhome', 'FDP', ['Number of pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
@@ -436,5 +436,33 @@ describe('the fields of the package and sender pages per account type, package t
     // An account with a mobile and no phone gives both numbers the mobile.
     expect([shipment.senderMobile, shipment.senderPhone]).toEqual(['+201005556667', '+201005556667']);
     await waitFor(() => expect((screen.getAllByLabelText('Phone')[0] as HTMLInputElement).value).toBe('1005556667'));
+  });
+});
+
+describe('the wizard drawn out of sight', () => {
+  it('sends nothing, leaves nothing in the page and says when it is done', async () => {
+    const { server, stand } = standIn();
+    setUpCustomer(stand, 'souqhome');
+    setCurrentUser(userOf(stand, 'souqhome'));
+    setSettings(new Settings({ countryCode: '20', warehousing: true }));
+    const done = vi.fn();
+    await renderScreen(<ShipmentFormRehearsal onDone={done} />, { server });
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(server.sent).toEqual([]);
+    expect(document.querySelector('form, nav, header')).toBeNull();
+  });
+
+  it('the next page is drawn on a copy: the shared shipment is not touched before its own page is shown', async () => {
+    const { server, stand } = standIn();
+    setUpCustomer(stand, 'souqhome');
+    const copy = vi.spyOn(Shipment, 'copy');
+    // Products come next for "PTP"; their set-up gives a shipment the returned lines' list.
+    const given = new Shipment({ type: new Lookup({ code: 'PTP', name: 'Pickup to point' }), paymentType: new Lookup({ code: 'COLC' }) });
+    await renderScreen(<ShipmentForm shipment={given} />, { server });
+    await findButton('Continue');
+    await waitFor(() => expect(copy).toHaveBeenCalled());
+    await settle();
+    expect(given.returnProducts).toBeNull();
+    expect(given.shipmentProducts).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { print } from 'graphql';
 import { GraphQLBuilder, GraphQLMutation, GraphQLQuery, MutationVariable, QueryVariable } from './graphql/graphql_builder';
 import { Mutation } from './mutation';
 import { Query, startQuery, type QueryProps } from './query';
+import { OutOfSight } from './rehearsal';
 import { graphQLclient } from './graphql_client';
 import { stubScreens } from '../test/stub_screens';
 import { button, findButton, renderScreen, settle } from '../test/screen_tests';
@@ -105,6 +106,29 @@ describe('Query: results', () => {
     expect(written).toContain('******result******');
     expect(written).toContain('visible');
     expect(written).not.toMatch(/secret-token|pw-123/);
+  });
+});
+
+describe('Query drawn out of sight', () => {
+  it('sends nothing and shows its loading view where nothing is seen; the same view in the page sends', async () => {
+    setUpApp();
+    server.answer = () => ({ data: { __typename: 'Query', echo: 'first' } });
+    await renderScreen(
+      <>
+        <OutOfSight>
+          <EchoScreen
+            graphQLBuilder={GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', 'unseen')])])}
+            loading={<p>waiting</p>}
+          />
+        </OutOfSight>
+        <EchoScreen />
+      </>,
+      { server },
+    );
+    await screen.findByText('echo: first');
+    await settle();
+    expect(server.sent.map((request) => request.body?.variables)).toEqual([{ text: 'hi' }]);
+    expect(screen.queryByText('waiting')).toBeNull();
   });
 });
 
