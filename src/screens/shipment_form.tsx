@@ -137,6 +137,17 @@ const StepCircle = memo(
     before.step.page === after.step.page,
 );
 
+function useHeaderSteps(currentPage: number, hasProducts: boolean): HeaderStep[] {
+  const t = useBuildContext().localizations;
+  return headerSteps(currentPage, hasProducts, {
+    shipping: t.shippingDetails,
+    products: t.products,
+    packageDetails: t.packageDetails,
+    sender: t.sender,
+    consignee: t.consignee,
+  });
+}
+
 function StepHeader({ steps, onTap }: { steps: HeaderStep[]; onTap: (page: number) => void }) {
   const theme = useTheme();
   const lineColor = theme.palette.mode === 'dark' ? '#fff' : 'rgba(0, 0, 0, 0.54)';
@@ -276,7 +287,6 @@ interface WizardContentProps {
 }
 
 function WizardContent({ shipment, isNewShipment, pageController, position, actions }: WizardContentProps) {
-  const t = useBuildContext().localizations;
   useSyncExternalStore(position.subscribe, position.version);
   const { page: currentPage, formErrors } = position;
   const shownPage = useShownPage(pageController);
@@ -298,16 +308,9 @@ function WizardContent({ shipment, isNewShipment, pageController, position, acti
     },
   ];
   const page = Math.min(Math.max(shownPage, 0), pages.length - 1);
-  const steps = headerSteps(currentPage, hasProducts, {
-    shipping: t.shippingDetails,
-    products: t.products,
-    packageDetails: t.packageDetails,
-    sender: t.sender,
-    consignee: t.consignee,
-  });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <StepHeader steps={steps} onTap={showPage} />
+      <StepHeader steps={useHeaderSteps(currentPage, hasProducts)} onTap={showPage} />
       {/* Only the shown page is alive: each visit builds its step afresh from the shared shipment. */}
       <Box key={`${page}-${hasProducts}`} data-page-index={page} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
         {pages[page]!.build(common)}
@@ -360,26 +363,39 @@ export function ShipmentForm({ shipment: given }: ShipmentFormProps) {
   );
 }
 
+function RehearsedHeader({ shipment }: { shipment: Shipment }) {
+  return <StepHeader steps={useHeaderSteps(0, wizardPages(shipment).hasProducts)} onTap={() => undefined} />;
+}
+
 /**
- * The wizard of a new shipment drawn once out of sight (`OutOfSight`), its app bar, loading view and first page, so
- * that the first tap on its tile finds their styles and code ready; `onDone` once it has been drawn.
+ * The wizard of a new shipment drawn once out of sight (`OutOfSight`): its app bar and loading view, its header,
+ * then its first page, one part per idle moment, so that none of them holds the page up for long; the first tap on
+ * its tile finds their styles and code ready. `onDone` once all have been drawn.
  */
 export function ShipmentFormRehearsal({ onDone }: { onDone: () => void }) {
   const [frame] = useState(() => frameOf(undefined));
+  const parts = [
+    <Box key="bar">
+      <WizardAppBar shipment={frame.shipment} />
+      <Loading />
+    </Box>,
+    <RehearsedHeader key="header" shipment={frame.shipment} />,
+    <WizardContent key="content" {...frame} />,
+  ];
+  const [part, setPart] = useState(0);
   const latestOnDone = useRef(onDone);
   useLayoutEffect(() => {
     latestOnDone.current = onDone;
   });
-  useEffect(() => whenIdle(() => latestOnDone.current()), []);
-  return (
-    <OutOfSight>
-      <Box>
-        <WizardAppBar shipment={frame.shipment} />
-        <Loading />
-        <WizardContent {...frame} />
-      </Box>
-    </OutOfSight>
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (part + 1 < parts.length) startTransition(() => setPart(part + 1));
+        else latestOnDone.current();
+      }),
+    [part, parts.length],
   );
+  return <OutOfSight>{parts[part]}</OutOfSight>;
 }
 
 export default ShipmentForm;
