@@ -22,7 +22,10 @@ import { BToCProductsForm } from '../warehousing/widgets/b_to_c_products_form';
 import { BToCPackageForm } from '../widgets/b_to_c_package_form';
 import { BToCReceipientForm } from '../widgets/b_to_c_receipient_form';
 import { BToCSenderForm } from '../widgets/b_to_c_sender_form';
-import { BToCShippingForm } from '../widgets/b_to_c_shipping_form';
+import { BToCShippingForm, shippingStepPickers } from '../widgets/b_to_c_shipping_form';
+import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
+import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
+import { ShippingService } from '../models/shipping_service';
 import { productsStepApplies, type ChangePage } from '../widgets/b_to_c_step';
 import { Loading } from '../utils/loading';
 import { OutOfSight, useRehearsing } from '../utils/rehearsal';
@@ -367,9 +370,24 @@ function RehearsedHeader({ shipment }: { shipment: Shipment }) {
   return <StepHeader steps={useHeaderSteps(0, wizardPages(shipment).hasProducts)} onTap={() => undefined} />;
 }
 
+/** One pick list of the first page, as it is drawn while its list loads. */
+function RehearsedPicker() {
+  const formKey = useFormKey();
+  return (
+    <OrvaneForm formKey={formKey} margin={16} spacing={8}>
+      <TextFormWithBottomSheet<ShippingService>
+        {...shippingStepPickers.service}
+        fromJson={ShippingService.fromJson}
+        label=""
+        onChanged={() => undefined}
+      />
+    </OrvaneForm>
+  );
+}
+
 /**
  * The wizard of a new shipment drawn once out of sight (`OutOfSight`): its app bar and loading view, its header,
- * then its first page, one part per idle moment, so that none of them holds the page up for long; the first tap on
+ * a pick list, then its first page, one part per idle moment, so that none of them holds the page up for long; the first tap on
  * its tile finds their styles and code ready. `onDone` once all have been drawn.
  */
 export function ShipmentFormRehearsal({ onDone }: { onDone: () => void }) {
@@ -380,6 +398,7 @@ export function ShipmentFormRehearsal({ onDone }: { onDone: () => void }) {
       <Loading />
     </Box>,
     <RehearsedHeader key="header" shipment={frame.shipment} />,
+    <RehearsedPicker key="picker" />,
     <WizardContent key="content" {...frame} />,
   ];
   const [part, setPart] = useState(0);
