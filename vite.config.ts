@@ -54,6 +54,11 @@ export default defineConfig({
       ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } }
       : {},
     chunkSizeWarningLimit: 2000,
+    modulePreload: {
+      // The wizard's code is fetched at an idle moment of the dashboard; listing its fifty-odd dependencies in the
+      // page first (a document query and a link each) is a long task of its own. The browser follows the imports.
+      resolveDependencies: (filename, deps) => (/(^|\/)shipment_form-[^/]*\.js$/.test(filename) ? [] : deps),
+    },
   },
   test: {
     projects: [
