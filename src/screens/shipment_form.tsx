@@ -17,7 +17,7 @@ import { useBuildContext } from '../utils/build_context';
 import { usePopGuard } from '../utils/navigator';
 import type { OperationFailure } from '../utils/operation_failure';
 import { PageController, useShownPage } from '../utils/page_controller';
-import { addPostFrameCallback, whenIdle } from '../utils/post_frame';
+import { whenIdle } from '../utils/post_frame';
 import { BToCProductsForm } from '../warehousing/widgets/b_to_c_products_form';
 import { BToCPackageForm } from '../widgets/b_to_c_package_form';
 import { BToCReceipientForm } from '../widgets/b_to_c_receipient_form';
@@ -26,7 +26,8 @@ import { BToCShippingForm, shippingStepPickers } from '../widgets/b_to_c_shippin
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
 import { ShippingService } from '../models/shipping_service';
-import { productsStepApplies, type ChangePage } from '../widgets/b_to_c_step';
+import { productsStepApplies } from '../widgets/b_to_c_step';
+import { WizardPosition, wizardActions, type WizardActions } from './wizard_position';
 import { Loading } from '../utils/loading';
 import { OutOfSight, useRehearsing } from '../utils/rehearsal';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
@@ -182,58 +183,6 @@ function setUp(given: Shipment | undefined): WizardState {
   const shipment = given ?? new Shipment();
   shipment.size ??= new BoxSize({ length: 0, width: 0, height: 0 });
   return { shipment, isNewShipment: given === undefined };
-}
-
-/**
- * The frame's shown page and kept save failure. Only the content reads them, so a page change draws the header and
- * the pages, not the app bar and the user data around them.
- */
-class WizardPosition {
-  page = 0;
-  formErrors: OperationFailure | undefined = undefined;
-  #version = 0;
-  readonly #listeners = new Set<() => void>();
-
-  /** Shows the page and keeps the failure (none clears the one kept). */
-  set(page: number, formErrors: OperationFailure | undefined): void {
-    if (page === this.page && formErrors === this.formErrors) return;
-    this.page = page;
-    this.formErrors = formErrors;
-    this.#version += 1;
-    for (const listener of Array.from(this.#listeners)) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  version = (): number => this.#version;
-}
-
-interface WizardActions {
-  onNamedChange: (change: ChangePage) => void;
-  onPageChange: (page: number) => void;
-  /** Shows the page: the header's taps and the system back. */
-  showPage: (page: number) => void;
-}
-
-function wizardActions(position: WizardPosition, pageController: PageController): WizardActions {
-  const showPage = (page: number) => {
-    position.set(page, position.formErrors);
-    pageController.jumpToPage(page);
-  };
-  return {
-    showPage,
-    onPageChange: (page) => position.set(page, position.formErrors),
-    onNamedChange: ({ currentPage: page, formErrors: failure }) => {
-      position.set(page, failure);
-      // The steps are drawn with the failure first; then the page that holds the failing field is shown.
-      if (failure !== undefined) addPostFrameCallback(() => pageController.jumpToPage(page));
-    },
-  };
 }
 
 interface StepArguments {
