@@ -27,7 +27,7 @@ import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
 import { TextFormWithBottomSheet } from '../widgets/text_form_with_bottom_sheet';
 import { ShippingService } from '../models/shipping_service';
 import { productsStepApplies } from '../widgets/b_to_c_step';
-import { WizardPosition, wizardActions, type WizardActions } from './wizard_position';
+import { WizardPosition, wizardActions, type WizardActions } from '../widgets/wizard_position';
 import { Loading } from '../utils/loading';
 import { OutOfSight, useRehearsing } from '../utils/rehearsal';
 import { ScreenAppBar } from '../widgets/screen_app_bar';

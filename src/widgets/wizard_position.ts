@@ -1,7 +1,7 @@
 import type { OperationFailure } from '../utils/operation_failure';
 import type { PageController } from '../utils/page_controller';
 import { addPostFrameCallback } from '../utils/post_frame';
-import type { ChangePage } from '../widgets/b_to_c_step';
+import type { ChangePage } from './b_to_c_step';
 
 /**
  * The frame's shown page and kept save failure. Only the content reads them, so a page change draws the header and
