@@ -210,10 +210,39 @@ async function waitShown(page, text) {
   await target.first().waitFor({ state: 'visible', timeout: SHOWN_TIMEOUT_MS });
 }
 
+/**
+ * Notes in the page the moment the text (or the selector's element) is first there and visible, and the moment the
+ * frame holding it has been painted. The driver's own wait polls at up to 500 ms apart once the page has been loading
+ * for a while, so the time it returns says as much about its polling as about the page.
+ */
+function observeShown(target) {
+  const matches = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const find = () => {
+    if (target.selector) return [...document.querySelectorAll(target.selector)].find(matches);
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === target.text && node.parentElement && matches(node.parentElement)) return node.parentElement;
+    }
+    return undefined;
+  };
+  const observer = new MutationObserver(() => {
+    if (window.__shown || !find()) return;
+    observer.disconnect();
+    const shown = { at: performance.now(), painted: null };
+    window.__shown = shown;
+    requestAnimationFrame(() => setTimeout(() => (shown.painted = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
 /** One cold start: fresh context, 4x slower CPU, until the text is visible and the page has settled. */
 async function coldStart(browser, appUrl, text, token) {
   const context = await newPhoneContext(browser, { token });
   try {
+    await context.addInitScript(observeShown, typeof text === 'string' ? { text } : { selector: text.selector });
     const { page } = await throttledPage(context);
     const scripts = new Set();
     page.on('response', (response) => {
@@ -226,8 +255,10 @@ async function coldStart(browser, appUrl, text, token) {
     } catch {
       throw new Error(`"${text.selector ?? text}" was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
     }
-    const shownAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(SETTLE_MS);
+    // When the frame that first held it was painted.
+    const shownAt = await page.evaluate(() => window.__shown?.painted ?? null);
+    if (shownAt === null) throw new Error(`the page did not note "${text.selector ?? text}" as shown`);
     const bench = await page.evaluate(() => window.__bench);
     const fcp = bench.fcp ?? 0;
     // Blocking time after the first contentful paint, up to the end of the settling time.
