@@ -76,16 +76,11 @@ function appBar(background: string, foreground: string, icons: string): Componen
   };
 }
 
-let lightError: { main: string; contrastText: string } | undefined;
-
-/** The default light error colour, with the text colour that the toolkit's default dark scheme puts on its error. */
-function errorColors(): { main: string; contrastText: string } {
-  lightError ??= {
-    main: createTheme().palette.error.main,
-    contrastText: createTheme({ palette: { mode: 'dark' } }).palette.error.contrastText,
-  };
-  return lightError;
-}
+/**
+ * The toolkit's default light error colour, with the text colour its default dark scheme puts on its error; written
+ * out, as working them out takes two whole themes at every start.
+ */
+const LIGHT_ERROR = { main: '#d32f2f', contrastText: '#fff' } as const;
 
 export function getLightThem(language: string): Theme {
   const primary = Config.primaryColor.css;
@@ -95,7 +90,7 @@ export function getLightThem(language: string): Theme {
       mode: 'light',
       primary: { main: primary },
       secondary: { main: primary },
-      error: errorColors(),
+      error: { ...LIGHT_ERROR },
     },
     typography: { fontFamily: fontFamily(language), button: buttonText },
     unstable_sxConfig: scaledFontSizes,
