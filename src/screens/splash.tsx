@@ -219,7 +219,8 @@ export function GotoHomeWithToken({ token: stored, me }: { token: string; me: St
       // A `me` refused as an expired login or a disabled account has ended the session meanwhile and gone to
       // Landing itself; the dashboard must not replace it.
       void loadToken().then((current) => {
-        if (current) context.navigator.replaceTop(screens.home());
+        // The dashboard's requests leave as it is drawn, not after its first frame is painted.
+        if (current) context.navigator.replaceTop(screens.home(), { beforePaint: true });
       });
     }, 0);
   };

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { exitApp } from '../platform/back_button';
 import type { NavigatorHandle, OverlayHandle, OverlayOptions } from './build_context';
 import { addPostFrameCallback } from './post_frame';
@@ -171,11 +172,15 @@ export function navigatorHandle(stack: PageStack): NavigatorHandle {
         settle(removed);
       });
     },
-    replaceTop(view: ReactNode) {
+    replaceTop(view: ReactNode, options?: { beforePaint?: boolean }) {
       addPostFrameCallback(() => {
-        const removed = removeTopPage();
-        stack.dispatch({ type: 'push', entry: newPage(view) });
-        settle(removed);
+        const replace = () => {
+          const removed = removeTopPage();
+          stack.dispatch({ type: 'push', entry: newPage(view) });
+          settle(removed);
+        };
+        if (options?.beforePaint) flushSync(replace);
+        else replace();
       });
     },
     canPop() {
