@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { Config } from '../config/config';
 import { setSettings } from '../globals';
@@ -18,6 +17,7 @@ import { UserData, userDataQuery } from '../widgets/user_data';
 import { AppVersion } from '../widgets/app_version';
 import { getSplashBanner, patternAsset } from '../widgets/banner';
 import { useBanner } from '../utils/use_banner';
+import '../widgets/splash.css';
 
 export { getLoginBanner, getSplashBanner } from '../widgets/banner';
 
@@ -81,41 +81,25 @@ export function Splash() {
   const banner = useBanner(context, getSplashBanner);
   usePreloadHome();
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        overflow: 'hidden',
+    <div
+      className="splash"
+      style={{
         backgroundColor: Config.splashColor?.css ?? theme.palette.background.default,
         backgroundImage: `url("${patternAsset}")`,
-        backgroundPosition: 'bottom center',
-        backgroundRepeat: 'no-repeat',
-        backgroundSize: '100% auto',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          pt: 'env(safe-area-inset-top)',
-          pb: 'calc(15dvh + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box sx={{ width: '70%' }}>
+      <div className="splash-middle">
+        <div className="splash-banner">
           {banner}
-          <Box sx={{ height: 36 }}>
+          <div className="splash-handshake">
             <Handshake />
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
+          </div>
+        </div>
+      </div>
+      <div className="splash-version">
         <AppVersion />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

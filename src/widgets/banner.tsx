@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
 import type { BuildContext } from '../utils/build_context';
+import './banner.css';
 
 const PATTERN = 'assets/images/pattern.png';
 const BANNER = 'assets/images/banner.png';
@@ -34,36 +33,21 @@ export function resetAssetChecks(): void {
   loadable.clear();
 }
 
-const sweep = keyframes`
-  from { transform: translateX(-100%); }
-  to { transform: translateX(100%); }
-`;
-
 /** The picture with a white gleam sweeping over its own pixels, left to right every 1.5 s. */
 export function ShimmerImage({ src }: { src: string }) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
-    <Box sx={{ position: 'relative', width: '100%', overflow: 'hidden' }}>
-      <Box component="img" src={src} alt="" sx={{ display: 'block', width: '100%' }} />
-      <Box
-        aria-hidden
-        sx={{ position: 'absolute', inset: 0, mask, WebkitMask: mask, overflow: 'hidden' }}
-      >
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(90deg, rgba(255,255,255,0) 30%, rgba(255,255,255,0.5) 50%, rgba(255,255,255,0) 70%)',
-            animation: `${sweep} 1.5s linear infinite`,
-          }}
-        />
-      </Box>
-    </Box>
+    <div className="banner-shimmer">
+      <img className="banner-image" src={src} alt="" />
+      <div aria-hidden className="banner-shimmer-mask" style={{ mask, WebkitMask: mask }}>
+        <div className="banner-shimmer-gleam" />
+      </div>
+    </div>
   );
 }
 
 function PlainImage({ src }: { src: string }) {
-  return <Box component="img" src={src} alt="" sx={{ display: 'block', width: '100%' }} />;
+  return <img className="banner-image" src={src} alt="" />;
 }
 
 export async function getSplashBanner(context: BuildContext): Promise<ReactNode> {
