@@ -1,6 +1,7 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
+import { preloadOverlays } from '../utils/overlay_host';
 
 // Platform stand-ins every component test needs: no Android back button to listen to, and one known device model
 // in the requests' headers. A test that drives the back button mocks the module again with its own handler.
@@ -14,6 +15,9 @@ vi.mock('../platform/device', async (importOriginal) => ({
 // the body, which holds no scripts and no style sheets (those are in the head): skipping the check that each element
 // is neither saves a selector match per element per query.
 configure({ asyncUtilTimeout: 5000, defaultIgnore: '' });
+
+// The app loads the dialogs' and sheets' code at the first touch; tests open them from the first render on.
+await preloadOverlays();
 
 // Screens open one another through the registry, as in the app; a test may replace entries with stand-ins
 // (stubScreens), and the real ones are back for the next test.

@@ -4,7 +4,7 @@ import { onBackButton } from '../platform/back_button';
 import { setTestControls } from '../platform/test_controls';
 import { BuildContextReact, type BuildContext } from './build_context';
 import { GlobalsReact } from './globals_state';
-import { OverlayHost, useSnackbar } from './overlay_host';
+import { OverlayHost, preloadOverlays, useSnackbar } from './overlay_host';
 import {
   backHandler,
   navigatorHandle,
@@ -84,6 +84,18 @@ export function AppShell({ firstPage, localizations, language, brightness, child
       setTestControls({ back: undefined });
     };
   }, [handles]);
+
+  // A dialog or sheet mostly follows a touch or a key: their code comes at the first one, not with the start.
+  useEffect(() => {
+    const ahead = () => void preloadOverlays().catch(() => undefined);
+    const options = { capture: true, passive: true, once: true } as const;
+    addEventListener('pointerdown', ahead, options);
+    addEventListener('keydown', ahead, options);
+    return () => {
+      removeEventListener('pointerdown', ahead, options);
+      removeEventListener('keydown', ahead, options);
+    };
+  }, []);
 
   const globals = useContext(GlobalsReact);
   const context = useMemo<BuildContext>(

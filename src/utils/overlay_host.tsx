@@ -1,9 +1,6 @@
-import { useMemo, useState } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import type { MessengerHandle } from './build_context';
-import { nextEntryId, type Entry, type OverlayEntry } from './page_stack';
+import { nextEntryId, type Entry } from './page_stack';
 
 /** Default display time of a snackbar. */
 export const SNACKBAR_DURATION_MS = 4000;
@@ -27,7 +24,7 @@ export function useSnackbar(): { snack: Snack | undefined; messenger: MessengerH
   return { snack, ...controls };
 }
 
-interface OverlayHostProps {
+export interface OverlayHostProps {
   entries: readonly Entry[];
   /** Where the highest page stands: only the overlays above it are open. */
   topIndex: number;
@@ -37,88 +34,30 @@ interface OverlayHostProps {
   onSnackClosed: (id: number) => void;
 }
 
+type OverlayViewsModule = typeof import('./overlay_views');
+
+let loaded: OverlayViewsModule | undefined;
+let loading: Promise<OverlayViewsModule> | undefined;
+
+/**
+ * Loads the code of the dialogs, bottom sheets and snackbar, which no first screen shows: the start neither fetches
+ * nor runs it. The host asks for it when it first has something to show; the shell asks ahead at the first touch.
+ */
+export function preloadOverlays(): Promise<OverlayViewsModule> {
+  loading ??= import('./overlay_views').then((module) => (loaded = module));
+  return loading;
+}
+
+const LazyOverlayViews = lazy(() => preloadOverlays().then((module) => ({ default: module.OverlayViews })));
+
 /** The stack's dialogs and bottom sheets, in stack order, and the snackbar above them. */
-export function OverlayHost({ entries, topIndex, snack, onClose, onExited, onSnackClosed }: OverlayHostProps) {
+export function OverlayHost(props: OverlayHostProps) {
+  if (!props.snack && props.entries.every((entry) => entry.kind === 'page')) return null;
+  // Once loaded they are drawn in the render that asks for them; a lazy component would still suspend once.
+  const Views = loaded?.OverlayViews ?? LazyOverlayViews;
   return (
-    <>
-      {entries.map((entry, index) =>
-        entry.kind === 'page' ? null : (
-          <OverlayFrame
-            key={entry.id}
-            entry={entry}
-            open={index > topIndex && !entry.closing}
-            onClose={onClose}
-            onExited={onExited}
-          />
-        ),
-      )}
-      {snack && (
-        <Snackbar
-          key={snack.id}
-          open={snack.open}
-          // Isolated, so a message in another direction than the page (a server's English text in the Arabic
-          // interface) keeps its punctuation where it belongs.
-          message={<bdi>{snack.text}</bdi>}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          onClose={(_event, reason) => {
-            if (reason === 'clickaway') return;
-            onSnackClosed(snack.id);
-          }}
-        />
-      )}
-    </>
-  );
-}
-
-interface OverlayFrameProps {
-  entry: OverlayEntry;
-  open: boolean;
-  onClose: (id: number, result: unknown) => void;
-  onExited: (id: number) => void;
-}
-
-function OverlayFrame({ entry, open, onClose, onExited }: OverlayFrameProps) {
-  const close = (result?: unknown) => onClose(entry.id, result);
-  const dismissible = entry.options.dismissible ?? true;
-  const onModalClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && dismissible) close();
-  };
-  const transition = { onExited: () => entry.closing && onExited(entry.id) };
-  const content = entry.render(close);
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog
-        open={open}
-        keepMounted
-        fullScreen={entry.options.fullScreen}
-        disableRestoreFocus={entry.options.restoreFocus === false}
-        onClose={onModalClose}
-        slotProps={{
-          transition,
-          paper: entry.options.transparent ? { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } } : undefined,
-        }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onModalClose}
-      ModalProps={{ keepMounted: true }}
-      // On the dialogs' layer, so a sheet opened from a dialog stands above it rather than under it.
-      sx={{ zIndex: (theme) => theme.zIndex.modal }}
-      slotProps={{
-        transition,
-        paper: {
-          'aria-label': entry.options.title,
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
-    >
-      {content}
-    </Drawer>
+    <Suspense fallback={null}>
+      <Views {...props} />
+    </Suspense>
   );
 }
