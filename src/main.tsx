@@ -3,8 +3,7 @@ import './platform/browser_plugins';
 import { loadEnv } from './config/dotenv';
 import { isIndividual, setIsIndevedualType } from './globals';
 import { initPushMessaging } from './platform/push';
-import { graphQLclientOfStart, openCacheStore } from './utils/graphql_client';
-import { startHandshake } from './screens/splash';
+import { openCacheStore } from './utils/graphql_client';
 import { registerAppScreens } from './app_screens';
 import { MyApp } from './my_app';
 
@@ -18,8 +17,6 @@ async function main(): Promise<void> {
   }
   await loadEnv();
   setIsIndevedualType(await isIndividual());
-  // The handshake leaves while the first screen is drawn.
-  void graphQLclientOfStart().then(startHandshake, () => undefined);
   registerAppScreens();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

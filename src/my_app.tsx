@@ -13,7 +13,7 @@ import './thems/fonts';
 import { lookupAppLocalizations, isSupportedLocale } from './gen_l10n/app_localizations';
 import { ThemeVariables } from './thems/theme_variables';
 import { getDarkThem, getLightThem } from './thems/thems';
-import { graphQLclient, takeClientOfStart } from './utils/graphql_client';
+import { graphQLclient } from './utils/graphql_client';
 import { Globals, GlobalsReact, useGlobalsSelector } from './utils/globals_state';
 import { languageNotifier, usedLanguage } from './utils/language';
 import { AppShell } from './utils/navigator';
@@ -77,7 +77,7 @@ function LanguageLevel({ language, firstPage }: LevelProps) {
   useEffect(() => {
     let live = true;
     // The previous client serves requests until the new one is ready.
-    (takeClientOfStart() ?? graphQLclient())
+    graphQLclient()
       .then((made) => {
         if (live) setClient(made);
       })

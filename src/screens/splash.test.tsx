@@ -1,12 +1,11 @@
-import { Profiler, useEffect, useState } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { currentUser, settingsIfSet } from '../globals';
 import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
 import { renderScreen, settle } from '../test/screen_tests';
-import { Splash, startHandshake } from './splash';
+import { Splash } from './splash';
 
 const settings = { forcePostalCode: false, warehousing: false, multiCountries: false, support: true, countryCode: '20' };
 
@@ -98,50 +97,6 @@ describe('the start with a stored login', () => {
     answerHandshake();
     await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy());
     expect(events.slice(0, 2)).toEqual(['handshake answered', 'me sent, country code 966']);
-    expect(server.sent.map((request) => (/\bme\b/.test(request.body?.query ?? '') ? 'me' : 'shippingSettings'))).toEqual([
-      'shippingSettings',
-      'me',
-    ]);
-  });
-});
-
-describe('the handshake sent before the splash is drawn', () => {
-  let showSplash: () => void = () => undefined;
-  /** Sends the handshake through the page's client at once and draws the splash only when told. */
-  function SplashLater() {
-    const client = useApolloClient();
-    const [shown, setShown] = useState(false);
-    useEffect(() => {
-      startHandshake(client);
-      showSplash = () => setShown(true);
-    }, [client]);
-    return shown ? <Splash /> : null;
-  }
-
-  it.each([
-    ['already answered', true],
-    ['still on its way', false],
-  ])('is the one the splash reads when %s: one handshake, then the stored login goes on', async (_name, answeredFirst) => {
-    setUpAccounts({ token: 'token-1' });
-    let answerHandshake: () => void = () => undefined;
-    const handshakeMayAnswer = new Promise<void>((resolve) => (answerHandshake = resolve));
-    const server = new FakeGraphQLServer();
-    server.answer = async (request) => {
-      if (/\bme\b/.test(request.body?.query ?? '')) {
-        return { data: { shippingSettings: settings, me: { id: 1, username: 'mona', roles: [], permissions: [] } } };
-      }
-      await handshakeMayAnswer;
-      return { data: { shippingSettings: { ...settings, countryCode: '966' } } };
-    };
-    await renderScreen(<SplashLater />, { server });
-    await waitFor(() => expect(server.sent).toHaveLength(1));
-    if (answeredFirst) {
-      answerHandshake();
-      await settle();
-    }
-    showSplash();
-    answerHandshake();
-    await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy());
     expect(server.sent.map((request) => (/\bme\b/.test(request.body?.query ?? '') ? 'me' : 'shippingSettings'))).toEqual([
       'shippingSettings',
       'me',

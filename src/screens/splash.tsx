@@ -35,25 +35,6 @@ export function shippingSettingsQuery(): GraphQLBuilder {
   ]);
 }
 
-let earlyHandshake: { client: ApolloClient; started: StartedQuery } | null = null;
-
-/**
- * Sends the handshake as soon as the start has its client, before the first screen is drawn: its answer travels
- * while the splash renders. The splash's `Handshake` of the same client takes it instead of sending its own.
- */
-export function startHandshake(client: ApolloClient): void {
-  earlyHandshake?.started.release();
-  earlyHandshake = { client, started: startQuery(client, shippingSettingsQuery()) };
-}
-
-function takeHandshake(client: ApolloClient, builder: GraphQLBuilder): StartedQuery {
-  const early = earlyHandshake;
-  earlyHandshake = null;
-  if (early && early.client === client && early.started.text === builder.render()) return early.started;
-  early?.started.release();
-  return startQuery(client, builder);
-}
-
 /** After the splash's first frame, with a stored login: the dashboard's code loads while the start's requests run. */
 function usePreloadHome(): void {
   useEffect(() => {
@@ -150,7 +131,7 @@ export function Handshake() {
     let live = true;
     let me: StartedQuery | null = null;
     let seen = false;
-    const handshake = takeHandshake(client, builder);
+    const handshake = startQuery(client, builder);
     const watch = handshake.observable.subscribe((result) => {
       if (result.loading || seen) return;
       seen = true;

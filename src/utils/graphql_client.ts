@@ -62,21 +62,6 @@ export interface GraphQLClientOptions {
   fetch?: typeof fetch;
 }
 
-let startClient: Promise<ApolloClient> | undefined;
-
-/** The start's client, made once ahead of the first screen; the root's first client is this one. */
-export function graphQLclientOfStart(): Promise<ApolloClient> {
-  startClient ??= graphQLclient();
-  return startClient;
-}
-
-/** The start's client once, for the root's first client; nothing when the start made none (or it was taken). */
-export function takeClientOfStart(): Promise<ApolloClient> | undefined {
-  const made = startClient;
-  startClient = undefined;
-  return made;
-}
-
 /** A new client; its default headers are fixed now, the token is read at each request. */
 export async function graphQLclient(options: GraphQLClientOptions = {}): Promise<ApolloClient> {
   const backEndUrl = Config.backEndUrl;
