@@ -21,9 +21,12 @@ describe('the overlay host before the overlays’ code is loaded', () => {
     const props = { topIndex: 0, onClose: () => undefined, onExited: () => undefined, onSnackClosed: () => undefined };
     const { container, rerender } = render(<OverlayHost {...props} entries={[page]} snack={undefined} />);
     expect(container.innerHTML).toBe('');
-    rerender(<OverlayHost {...props} entries={[page, dialog]} snack={{ id: 2, text: 'Saved', open: true }} />);
-    expect(await screen.findByText('asked for first')).toBeTruthy();
+    rerender(<OverlayHost {...props} entries={[page, dialog]} snack={undefined} />);
+    const shown = await screen.findByText('asked for first');
     expect(screen.getByRole('dialog')).toBeTruthy();
+    // Drawn again once the code is there, the open dialog stays the same one (its state and focus with it).
+    rerender(<OverlayHost {...props} entries={[page, dialog]} snack={{ id: 2, text: 'Saved', open: true }} />);
     expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(screen.getByText('asked for first')).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { MessengerHandle } from './build_context';
 import { nextEntryId, type Entry } from './page_stack';
 
@@ -48,16 +48,25 @@ export function preloadOverlays(): Promise<OverlayViewsModule> {
   return loading;
 }
 
-const LazyOverlayViews = lazy(() => preloadOverlays().then((module) => ({ default: module.OverlayViews })));
-
 /** The stack's dialogs and bottom sheets, in stack order, and the snackbar above them. */
 export function OverlayHost(props: OverlayHostProps) {
-  if (!props.snack && props.entries.every((entry) => entry.kind === 'page')) return null;
-  // Once loaded they are drawn in the render that asks for them; a lazy component would still suspend once.
-  const Views = loaded?.OverlayViews ?? LazyOverlayViews;
-  return (
-    <Suspense fallback={null}>
-      <Views {...props} />
-    </Suspense>
-  );
+  const needed = props.snack !== undefined || props.entries.some((entry) => entry.kind !== 'page');
+  const [fetched, setFetched] = useState(loaded);
+  useEffect(() => {
+    if (!needed || fetched || loaded) return;
+    let live = true;
+    preloadOverlays().then(
+      (module) => {
+        if (live) setFetched(module);
+      },
+      (error: unknown) => console.error('The dialogs and sheets could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, fetched]);
+  // Loaded ahead (at a touch), they are drawn in the render that asks for them.
+  const views = fetched ?? loaded;
+  if (!needed || !views) return null;
+  return <views.OverlayViews {...props} />;
 }
