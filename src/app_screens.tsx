@@ -2,9 +2,8 @@ import { lazy } from 'react';
 import { registerScreens, type ScreenRegistry } from './utils/screen_registry';
 import { Landing } from './screens/landing';
 import { lazyView, preloadableScreen } from './utils/lazy_view';
+import { UpdateBlock } from './widgets/update_block';
 
-// The blocking update dialog opens only on a server's word: its code is not part of the start.
-const UpdateBlock = lazy(() => import('./widgets/update_block').then((module) => ({ default: module.UpdateBlock })));
 const home = preloadableScreen(() => import('./screens/home_view/home').then((module) => module.Home));
 
 // --- accounts
@@ -81,7 +80,7 @@ const NotificationList = lazy(() =>
 export function registerAppScreens(): void {
   registerScreens({
     landing: () => <Landing />,
-    updateBlock: () => lazyView(UpdateBlock),
+    updateBlock: () => <UpdateBlock />,
     home: () => home.view(),
     preloadHome: home.preload,
     // --- accounts
