@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { MessengerHandle } from './build_context';
 import { nextEntryId, type Entry } from './page_stack';
 
@@ -38,35 +38,45 @@ type OverlayViewsModule = typeof import('./overlay_views');
 
 let loaded: OverlayViewsModule | undefined;
 let loading: Promise<OverlayViewsModule> | undefined;
+const onLoaded = new Set<() => void>();
 
 /**
  * Loads the code of the dialogs, bottom sheets and snackbar, which no first screen shows: the start neither fetches
  * nor runs it. The host asks for it when it first has something to show; the shell asks ahead at the first touch.
  */
 export function preloadOverlays(): Promise<OverlayViewsModule> {
-  loading ??= import('./overlay_views').then((module) => (loaded = module));
+  loading ??= import('./overlay_views').then(
+    (module) => {
+      loaded = module;
+      for (const listener of onLoaded) listener();
+      return module;
+    },
+    (error: unknown) => {
+      // A later need asks again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
+
+function subscribeLoaded(listener: () => void): () => void {
+  onLoaded.add(listener);
+  return () => onLoaded.delete(listener);
+}
+
+const loadedViews = () => loaded;
 
 /** The stack's dialogs and bottom sheets, in stack order, and the snackbar above them. */
 export function OverlayHost(props: OverlayHostProps) {
   const needed = props.snack !== undefined || props.entries.some((entry) => entry.kind !== 'page');
-  const [fetched, setFetched] = useState(loaded);
-  useEffect(() => {
-    if (!needed || fetched || loaded) return;
-    let live = true;
-    preloadOverlays().then(
-      (module) => {
-        if (live) setFetched(module);
-      },
-      (error: unknown) => console.error('The dialogs and sheets could not be loaded', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [needed, fetched]);
-  // Loaded ahead (at a touch), they are drawn in the render that asks for them.
-  const views = fetched ?? loaded;
-  if (!needed || !views) return null;
+  // Loaded ahead (at a touch), they are drawn in the render that asks for them; otherwise once their code is there.
+  const views = useSyncExternalStore(subscribeLoaded, loadedViews);
+  if (!needed) return null;
+  if (!views) {
+    // Asked for as a lazy component asks for its code; the store above draws them once it is there.
+    preloadOverlays().catch((error: unknown) => console.error('The dialogs and sheets could not be loaded', error));
+    return null;
+  }
   return <views.OverlayViews {...props} />;
 }
