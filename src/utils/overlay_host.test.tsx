@@ -29,4 +29,16 @@ describe('the overlay host before the overlays’ code is loaded', () => {
     expect(await screen.findByText('Saved')).toBeTruthy();
     expect(screen.getByText('asked for first')).toBe(shown);
   });
+
+  it('shows the first snackbar when its code is already on its way from a touch, and draws nothing after it is gone', async () => {
+    vi.resetModules();
+    const { OverlayHost, preloadOverlays } = await import('./overlay_host');
+    const props = { topIndex: 0, onClose: () => undefined, onExited: () => undefined, onSnackClosed: () => undefined };
+    const coming = preloadOverlays();
+    const { container, rerender } = render(<OverlayHost {...props} entries={[page]} snack={{ id: 3, text: 'Not sent', open: true }} />);
+    await coming;
+    expect(await screen.findByText('Not sent')).toBeTruthy();
+    rerender(<OverlayHost {...props} entries={[page]} snack={undefined} />);
+    expect(container.innerHTML).toBe('');
+  });
 });
