@@ -184,8 +184,7 @@ export function GotoHomeWithToken({ token: stored, me }: { token: string; me: St
       // A `me` refused as an expired login or a disabled account has ended the session meanwhile and gone to
       // Landing itself; the dashboard must not replace it.
       void loadToken().then((current) => {
-        // The dashboard's requests leave as it is drawn, not after its first frame is painted.
-        if (current) context.navigator.replaceTop(screens.home(), { beforePaint: true });
+        if (current) context.navigator.replaceTop(screens.home());
       });
     }, 0);
   };

@@ -12,11 +12,8 @@ export interface NavigatorHandle {
   pop(result?: unknown): boolean;
   /** Replaces the whole stack by one page showing the view, after the current frame. */
   replaceAll(view: ReactNode): void;
-  /**
-   * Replaces the top page by a new one showing the view, after the current frame. With `beforePaint` the new page is
-   * drawn in that same task and its effects run before the browser paints it, so what they send leaves at once.
-   */
-  replaceTop(view: ReactNode, options?: { beforePaint?: boolean }): void;
+  /** Replaces the top page by a new one showing the view, after the current frame. */
+  replaceTop(view: ReactNode): void;
   canPop(): boolean;
 }
 

@@ -127,39 +127,6 @@ describe('page stack', () => {
     expect(isVisible(screen.getByText('only'))).toBe(true);
   });
 
-  it.each([
-    ['drawn, its effects run, within the replacing task', { beforePaint: true }, true],
-    ['drawn in a later task', undefined, false],
-  ])('replaces the top page after the frame; asked before paint, the new page is %s', async (_name, options, ranAtOnce) => {
-    let effectRan = false;
-    let ranWhenReplaced: boolean | undefined;
-    function Next() {
-      useEffect(() => {
-        effectRan = true;
-      }, []);
-      return <span>next page</span>;
-    }
-    function First() {
-      const { navigator } = useBuildContext();
-      return (
-        <button
-          onClick={() => {
-            navigator.replaceTop(<Next />, options);
-            // Runs in the same task, right after the replacement.
-            addPostFrameCallback(() => (ranWhenReplaced = effectRan));
-          }}
-        >
-          replace
-        </button>
-      );
-    }
-    renderShell(<First />);
-    act(() => button('replace').click());
-    expect(isVisible(await screen.findByText('next page'))).toBe(true);
-    expect(ranWhenReplaced).toBe(ranAtOnce);
-    expect(screen.queryByRole('button', { name: 'replace', hidden: true })).toBeNull();
-  });
-
   it('replaces the whole stack after the frame, and a message asked for afterwards shows on the new page', async () => {
     const user = userEvent.setup();
     function Leaving() {

@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { exitApp } from '../platform/back_button';
 import type { NavigatorHandle, OverlayHandle, OverlayOptions } from './build_context';
 import { addPostFrameCallback } from './post_frame';
@@ -172,15 +171,11 @@ export function navigatorHandle(stack: PageStack): NavigatorHandle {
         settle(removed);
       });
     },
-    replaceTop(view: ReactNode, options?: { beforePaint?: boolean }) {
+    replaceTop(view: ReactNode) {
       addPostFrameCallback(() => {
-        const replace = () => {
-          const removed = removeTopPage();
-          stack.dispatch({ type: 'push', entry: newPage(view) });
-          settle(removed);
-        };
-        if (options?.beforePaint) flushSync(replace);
-        else replace();
+        const removed = removeTopPage();
+        stack.dispatch({ type: 'push', entry: newPage(view) });
+        settle(removed);
       });
     },
     canPop() {
