@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { AppBar, TextField, ThemeProvider, Toolbar, Typography, createTheme, type Theme } from '@mui/material';
+import { AppBar, TextField, ThemeProvider, Toolbar, Typography, type Theme } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { setEnvEntries } from '../config/dotenv';
 import { themeVariables } from './theme_variables';
@@ -47,12 +47,6 @@ describe('themes', () => {
     expect(getComputedStyle(bar).color).toBe('rgb(26, 60, 143)');
     expect(getComputedStyle(icon).color).toBe('rgba(0, 0, 0, 0.54)');
     expect(field.closest('.MuiFilledInput-root')).not.toBeNull();
-  });
-
-  it("give the light theme the toolkit's default error colour, with the text its dark scheme puts on it", () => {
-    const { error } = getLightThem('en').palette;
-    expect(error.main).toBe(createTheme().palette.error.main);
-    expect(error.contrastText).toBe(createTheme({ palette: { mode: 'dark' } }).palette.error.contrastText);
   });
 
   it('colour the dark theme with the secondary colour on a translucent black app bar', () => {

@@ -76,11 +76,16 @@ function appBar(background: string, foreground: string, icons: string): Componen
   };
 }
 
-/**
- * The toolkit's default light error colour, with the text colour its default dark scheme puts on its error; written
- * out, as working them out takes two whole themes at every start.
- */
-const LIGHT_ERROR = { main: '#d32f2f', contrastText: '#fff' } as const;
+let lightError: { main: string; contrastText: string } | undefined;
+
+/** The default light error colour, with the text colour that the toolkit's default dark scheme puts on its error. */
+function errorColors(): { main: string; contrastText: string } {
+  lightError ??= {
+    main: createTheme().palette.error.main,
+    contrastText: createTheme({ palette: { mode: 'dark' } }).palette.error.contrastText,
+  };
+  return lightError;
+}
 
 export function getLightThem(language: string): Theme {
   const primary = Config.primaryColor.css;
@@ -90,7 +95,7 @@ export function getLightThem(language: string): Theme {
       mode: 'light',
       primary: { main: primary },
       secondary: { main: primary },
-      error: { ...LIGHT_ERROR },
+      error: errorColors(),
     },
     typography: { fontFamily: fontFamily(language), button: buttonText },
     unstable_sxConfig: scaledFontSizes,
