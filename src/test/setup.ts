@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup, configure, prettyDOM } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
 import { preloadOverlays } from '../utils/overlay_host';
 
@@ -14,7 +14,18 @@ vi.mock('../platform/device', async (importOriginal) => ({
 // What a test waits for shows within a second on an idle machine, not always on a loaded one. The queries look in
 // the body, which holds no scripts and no style sheets (those are in the head): skipping the check that each element
 // is neither saves a selector match per element per query.
-configure({ asyncUtilTimeout: 5000, defaultIgnore: '' });
+// The failure message prints the DOM with its own filter, as the printer would otherwise match the empty selector.
+configure({
+  asyncUtilTimeout: 5000,
+  defaultIgnore: '',
+  getElementError: (message, container) => {
+    const shown = (node: Node) =>
+      node.nodeType !== Node.COMMENT_NODE && !(node instanceof Element && node.matches('script, style'));
+    const error = new Error([message, prettyDOM(container, undefined, { filterNode: shown })].filter(Boolean).join('\n\n'));
+    error.name = 'TestingLibraryElementError';
+    return error;
+  },
+});
 
 // The app loads the dialogs' and sheets' code at the first touch; tests open them from the first render on.
 await preloadOverlays();

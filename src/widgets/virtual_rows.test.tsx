@@ -112,11 +112,13 @@ describe('VirtualRows in a list that scrolls by itself', () => {
     await settle();
   }
 
-  /** Waits until no more rows come into the page; gives those there. */
+  /** Waits until no more rows come into the page and the laid-out content keeps its height; gives the rows there. */
   async function rowsSettled(): Promise<number[]> {
     let shown: number[] = [];
-    while (String(shown) !== String(shownIndexes())) {
+    let height = -1;
+    while (String(shown) !== String(shownIndexes()) || height !== contentHeight()) {
       shown = shownIndexes();
+      height = contentHeight();
       await settle();
     }
     return shown;
@@ -157,12 +159,14 @@ describe('VirtualRows in a list that scrolls by itself', () => {
 
   it('asks for the next page past 80 % of the extent as laid out, the appended rows counted', async () => {
     await renderList();
+    await rowsSettled();
     const first = contentHeight() - VIEW;
     await scrollTo(Math.floor(0.8 * first));
     expect(pages()).toEqual([1]);
     await scrollTo(Math.floor(0.8 * first) + 1);
     await waitFor(() => expect(heldRecords()).toBe(40));
-    await settle();
+    // The list reads its extent once the appended rows are laid out: the threshold is reckoned from then.
+    await rowsSettled();
 
     // The extent has grown with the second page: 80 % of the new one asks for the third, not less.
     const second = contentHeight() - VIEW;
