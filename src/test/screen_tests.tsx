@@ -6,7 +6,7 @@ import createCache from '@emotion/cache';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { act, fireEvent, isInaccessible, render, screen, waitFor, type RenderResult } from '@testing-library/react';
-import { prefixer } from 'stylis';
+import { prefixer, RULESET, type Middleware } from 'stylis';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { Config } from '../config/config';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -24,8 +24,26 @@ import { StandInAnswer } from './stand_in_answer';
 // Taken before any test fakes the timers, so settling always gets its turns.
 const realSetTimeout = globalThis.setTimeout;
 
-const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer] });
+/** Whether the selector picks a pseudo-element ("::x", or the older ":before", ":after", ":first-line", ":first-letter"). */
+function picksPseudoElement(selector: string): boolean {
+  return /::|:(?:before|after|first-line|first-letter)(?![\w-])/i.test(selector.replace(/"[^"]*"|'[^']*'|\[[^\]]*\]/g, ''));
+}
+
+/**
+ * Leaves out the rules that style only pseudo-elements. jsdom's computed styles are an element's own, so such a rule
+ * never applies; yet every style look-up would match it against the element and each ancestor.
+ */
+const withoutPseudoElementRules: Middleware = (element) => {
+  if (element.type === RULESET && (element.props as string[]).every(picksPseudoElement)) {
+    // Without selectors as well as declarations, not even the empty rule a development build keeps is inserted.
+    element.props = [];
+    element.children = [];
+  }
+};
+
+// Rules go into the sheet as a release build puts them, without a style element and a parse of its text per rule.
+const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin, withoutPseudoElementRules], speedy: true });
+const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer, withoutPseudoElementRules], speedy: true });
 
 /**
  * The app's theme without motion: jsdom draws no frames, so transitions and ripples only cost timers and renders,
@@ -136,10 +154,67 @@ export async function settle(): Promise<void> {
 const BUTTONS = 'button, [role="button"], input[type="button"], input[type="submit"]';
 const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+// What the browser's own style sheet hides (jsdom's default sheet, which is not among the document's sheets).
+const HIDDEN_BY_DEFAULT =
+  'area, base, basefont, datalist, dialog, head, link, meta, noembed, noframes, noscript, param, rp, script, style, template, title, [hidden], input[type=hidden i]';
+
+const hides = (value: string, hidden: string[]) => hidden.includes(value.trim().toLowerCase()) || value.includes('var(');
+
+/** Whether the declarations could leave an element undrawn (a keyword that hides it, or a value only known later). */
+function couldHide(style: CSSStyleDeclaration): boolean {
+  return hides(style.display, ['none']) || hides(style.visibility, ['hidden', 'collapse']) || style.getPropertyValue('all') !== '';
+}
+
+const ruleHides = new WeakMap<CSSRule, boolean>();
+
+/** The selectors of the document's rules that could hide an element, in every media block alike. */
+function hidingSelectors(): string[] {
+  const selectors = [HIDDEN_BY_DEFAULT];
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) {
+        let hidden = ruleHides.get(rule);
+        if (hidden === undefined) ruleHides.set(rule, (hidden = couldHide(rule.style)));
+        if (hidden) selectors.push(rule.selectorText);
+      } else if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
+      else if (rule instanceof CSSImportRule && rule.styleSheet) visit(rule.styleSheet.cssRules);
+    }
+  };
+  for (const sheet of document.styleSheets) visit(sheet.cssRules);
+  return selectors;
+}
+
+function matchesAny(element: Element, selectors: string[]): boolean {
+  return selectors.some((selector) => {
+    try {
+      return element.matches(selector);
+    } catch {
+      // A selector the engine cannot match hides nothing in its computed styles either.
+      return false;
+    }
+  });
+}
+
+/**
+ * `isInaccessible` with its answer worked out cheaply where it can be: jsdom computes an element's styles by matching
+ * every rule of every sheet, for the element and each ancestor. Only when a rule or an inline style that could hide
+ * applies somewhere on the way up is that full check made; otherwise nothing can hide the element.
+ */
+function unreachable(element: HTMLElement): boolean {
+  const chain: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.hidden || node.getAttribute('aria-hidden') === 'true') return true;
+    chain.push(node);
+  }
+  const selectors = hidingSelectors();
+  const mayHide = chain.some((node) => (node.style && couldHide(node.style)) || matchesAny(node, selectors));
+  return mayHide && isInaccessible(element);
+}
+
 /** The buttons in the scope named so (by their label, else their text) that a user can reach. */
 function buttonsNamed(name: string, scope: HTMLElement): HTMLElement[] {
   return [...scope.querySelectorAll<HTMLElement>(BUTTONS)].filter(
-    (element) => spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !isInaccessible(element),
+    (element) => spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !unreachable(element),
   );
 }
 
