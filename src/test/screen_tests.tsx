@@ -211,11 +211,42 @@ function unreachable(element: HTMLElement): boolean {
   return mayHide && isInaccessible(element);
 }
 
-/** The buttons in the scope named so (by their label, else their text) that a user can reach. */
-function buttonsNamed(name: string, scope: HTMLElement): HTMLElement[] {
+/** The buttons in the scope named so (by their label, else their text; a pattern finds it there) that a user can reach. */
+export function buttons(name: string | RegExp, scope: HTMLElement = document.body): HTMLElement[] {
+  const named = (label: string) => (typeof name === 'string' ? label === name : name.test(label));
   return [...scope.querySelectorAll<HTMLElement>(BUTTONS)].filter(
+    (element) => named(spaced(element.getAttribute('aria-label') ?? element.textContent ?? '')) && !unreachable(element),
+  );
+}
+
+const DAYS = '[role="gridcell"]';
+
+/** The days of the open calendar named so (by their label, else their text) that a user can reach. */
+export function calendarDays(name: string, scope: HTMLElement = document.body): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(DAYS)].filter(
     (element) => spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !unreachable(element),
   );
+}
+
+/** The one day of the open calendar named so that a user can reach. */
+export function calendarDay(name: string, scope: HTMLElement = document.body): HTMLElement {
+  const found = calendarDays(name, scope);
+  if (found.length !== 1) throw new Error(`${found.length} days named "${name}" can be reached`);
+  return found[0]!;
+}
+
+/** The day named so, once a user can reach it. */
+export function findCalendarDay(name: string, scope: HTMLElement = document.body): Promise<HTMLElement> {
+  return waitFor(() => calendarDay(name, scope));
+}
+
+/** The buttons named so, once there is at least one a user can reach. */
+export function findButtons(name: string | RegExp, scope: HTMLElement = document.body): Promise<HTMLElement[]> {
+  return waitFor(() => {
+    const found = buttons(name, scope);
+    if (found.length === 0) throw new Error(`No button named ${String(name)} can be reached`);
+    return found;
+  });
 }
 
 /**
@@ -224,7 +255,7 @@ function buttonsNamed(name: string, scope: HTMLElement): HTMLElement[] {
  * label or the text. Role queries stay where the role is what a test is about.
  */
 export function button(name: string, scope: HTMLElement = document.body): HTMLElement {
-  const found = buttonsNamed(name, scope);
+  const found = buttons(name, scope);
   if (found.length !== 1) throw new Error(`${found.length} buttons named "${name}" can be reached`);
   return found[0]!;
 }
