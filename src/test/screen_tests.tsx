@@ -6,7 +6,7 @@ import createCache from '@emotion/cache';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { act, fireEvent, isInaccessible, render, screen, waitFor, type RenderResult } from '@testing-library/react';
-import { prefixer, RULESET, type Middleware } from 'stylis';
+import { MEDIA, prefixer, RULESET, type Middleware } from 'stylis';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { Config } from '../config/config';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -29,21 +29,31 @@ function picksPseudoElement(selector: string): boolean {
   return /::|:(?:before|after|first-line|first-letter)(?![\w-])/i.test(selector.replace(/"[^"]*"|'[^']*'|\[[^\]]*\]/g, ''));
 }
 
+/** Whether jsdom's computed styles take in a media block: only when one of its queries is "all" or "screen" itself. */
+function appliesInJsdom(queries: string[]): boolean {
+  return queries.some((query) => ['all', 'screen'].includes(query.trim().toLowerCase()));
+}
+
 /**
- * Leaves out the rules that style only pseudo-elements. jsdom's computed styles are an element's own, so such a rule
- * never applies; yet every style look-up would match it against the element and each ancestor.
+ * Leaves out what jsdom's computed styles never take in: the rules that style only pseudo-elements (the styles are an
+ * element's own) and the media blocks of a feature query. Every style look-up would match each such rule against the
+ * element and each ancestor, and each is parsed on insertion.
  */
-const withoutPseudoElementRules: Middleware = (element) => {
-  if (element.type === RULESET && (element.props as string[]).every(picksPseudoElement)) {
-    // Without selectors as well as declarations, not even the empty rule a development build keeps is inserted.
+const withoutRulesJsdomSkips: Middleware = (element) => {
+  const skipped =
+    (element.type === RULESET && (element.props as string[]).every(picksPseudoElement)) ||
+    (element.type === MEDIA && !appliesInJsdom(element.props as string[]));
+  if (skipped) {
+    // Without selectors, value and contents, not even the empty rule a development build keeps is inserted.
     element.props = [];
+    element.value = '';
     element.children = [];
   }
 };
 
 // Rules go into the sheet as a release build puts them, without a style element and a parse of its text per rule.
-const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin, withoutPseudoElementRules], speedy: true });
-const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer, withoutPseudoElementRules], speedy: true });
+const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin, withoutRulesJsdomSkips], speedy: true });
+const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer, withoutRulesJsdomSkips], speedy: true });
 
 /**
  * The app's theme without motion: jsdom draws no frames, so transitions and ripples only cost timers and renders,
