@@ -1,3 +1,4 @@
+import { stripVTControlCharacters } from 'node:util';
 import { styled } from '@mui/material/styles';
 import { isInaccessible, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,7 +10,6 @@ beforeEach(() => {
 });
 afterEach(() => tearDownApp());
 
-const plain = (text: string) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
 describe('the test kit', () => {
   it('prints the page in the error of a failed query, not a selector failure', async () => {
@@ -18,7 +18,7 @@ describe('the test kit', () => {
     try {
       screen.getByText('nobody');
     } catch (error) {
-      message = plain((error as Error).message);
+      message = stripVTControlCharacters((error as Error).message);
     }
     expect(message).toMatch(/Unable to find an element with the text: nobody[\s\S]*hello there/);
     expect(message).not.toMatch(/Invalid selector/);
