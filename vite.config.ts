@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -36,6 +36,13 @@ function backendUrlOverride(url: string | undefined): Plugin {
   };
 }
 
+/** An alias of the package to the build Node loads for it in development, the one the packages run by Node share. */
+function nodeBuild(name: string): { find: RegExp; replacement: string } {
+  const packageFile = fileURLToPath(import.meta.resolve(`${name}/package.json`));
+  const { exports } = JSON.parse(readFileSync(packageFile, 'utf8')) as { exports: Record<string, { development: { import: string } }> };
+  return { find: new RegExp(`^${name}$`), replacement: resolve(dirname(packageFile), exports['.']!.development.import) };
+}
+
 export default defineConfig({
   base: './',
   plugins: [react(), backendUrlOverride(process.env.BACKEND_URL)],
@@ -68,6 +75,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Material UI is loaded by Node, which takes Emotion's Node build; the tests' and the app's own imports would
+        // take its browser build, a second Emotion whose cache provider (and so the direction plugin) Material UI never sees.
+        resolve: { alias: ['@emotion/react', '@emotion/cache'].map(nodeBuild) },
         test: {
           name: 'component',
           environment: 'jsdom',

@@ -5,7 +5,7 @@ import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
 import { heldRecords, shownIndexes } from '../test/list_layout';
 import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, setUpCustomer } from '../test/finance_screens';
-import { button, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, calendarDay, calendarDays, findButton, findCalendarDay, renderScreen, settle, standIn } from '../test/screen_tests';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { AccountHistory } from './account_history';
 
@@ -87,7 +87,7 @@ describe('AccountHistory: changing the range', () => {
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
 
     await user.click(screen.getByLabelText('From date'));
-    await user.click(await screen.findByRole('gridcell', { name: '20' }));
+    await user.click(await findCalendarDay('20'));
     await user.click(button('OK'));
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(2));
     expect(server.sentFor('listJournalEntryRecords')[1]?.body?.variables?.input).toEqual({
@@ -101,9 +101,9 @@ describe('AccountHistory: changing the range', () => {
     await user.click(screen.getByLabelText('To date'));
     await user.click(await findButton('Previous month'));
     // The month slides in: wait until May alone is shown.
-    await waitFor(() => expect(screen.getAllByRole('gridcell', { name: '19' })).toHaveLength(1));
-    expect(screen.getByRole('gridcell', { name: '19' }).hasAttribute('disabled')).toBe(true);
-    expect(screen.getByRole('gridcell', { name: '20' }).hasAttribute('disabled')).toBe(false);
+    await waitFor(() => expect(calendarDays('19')).toHaveLength(1));
+    expect(calendarDay('19').hasAttribute('disabled')).toBe(true);
+    expect(calendarDay('20').hasAttribute('disabled')).toBe(false);
     await user.click(button('Cancel'));
 
     view.unmount();

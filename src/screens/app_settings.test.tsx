@@ -7,7 +7,7 @@ import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { setUpAccounts, tearDownAccounts } from '../test/account_screens';
 import { FakeGraphQLServer } from '../test/fake_graphql';
 import { submitAndWait } from '../test/submit';
-import { button, findButton, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, buttons, findButton, findButtons, renderScreen, settle, standIn } from '../test/screen_tests';
 import { Globals } from '../utils/globals_state';
 import { AppSettings } from './app_settings';
 
@@ -72,7 +72,7 @@ function monaOf(stand: ReturnType<typeof standIn>['stand']): User {
   return User.fromJson(stand.store.get<{ id: number }[]>('users').find((user) => user.id === 11));
 }
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => button(name);
 
 describe('local logout', () => {
   it.each([
@@ -156,11 +156,11 @@ describe('settings tiles', () => {
     logInMona(stand, languages);
     await renderScreen(<AppSettings />, { server });
     if (offered === null) {
-      expect(screen.queryByRole('button', { name: 'Language' })).toBeNull();
+      expect(buttons('Language')).toEqual([]);
       return;
     }
     fireEvent.click(tile('Language'));
-    const items = await screen.findAllByRole('button', { name: /العربية|English|Française/ });
+    const items = await findButtons(/العربية|English|Française/);
     expect(items.map((item) => item.textContent)).toEqual(offered);
   });
 
@@ -170,7 +170,7 @@ describe('settings tiles', () => {
     await renderScreen(<AppSettings />, { server });
     fireEvent.click(tile('Language'));
     fireEvent.click(await findButton('العربية'));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'العربية' })).toBeNull());
+    await waitFor(() => expect(buttons('العربية')).toEqual([]));
     expect(await preferences.get('language')).toBe('ar');
   });
 

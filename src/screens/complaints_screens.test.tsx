@@ -9,7 +9,7 @@ import type { ImageSource, PickedImage } from '../platform/camera';
 import { tearDownApp, type FakeGraphQLServer } from '../test/fake_graphql';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { button, enterText, findButton, Opener, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, buttons, enterText, findButton, Opener, renderScreen, settle, standIn } from '../test/screen_tests';
 import { textDirection } from '../test/visible';
 import { screens } from '../utils/screen_registry';
 import { StatusTile } from '../widgets/support_widgets';
@@ -113,7 +113,7 @@ describe('TicketView', () => {
       ['false', true],
     ]);
     expect(button('Image', rows[1]!)).toBeTruthy();
-    expect(within(rows[0]!).queryByRole('button', { name: 'Image' })).toBeNull();
+    expect(buttons('Image', rows[0]!)).toEqual([]);
     expect(rows[0]!.textContent).toContain('2024-04-02  12:30 PM');
     expect(button('Close')).toBeTruthy();
     expect(await findButton('Add reply')).toBeTruthy();
@@ -206,7 +206,7 @@ describe('TicketView', () => {
     expect(uploads[0]!.files[0]).not.toBe(uploads[1]!.files[0]);
     expect(uploads.every((upload) => upload.files[0]!.name === 'image' && upload.files[0]!.type === 'image/jpg')).toBe(true);
     const rows = screen.getAllByTestId('reply-row').slice(0, 2);
-    expect(rows.map((row) => within(row).queryByRole('button', { name: 'Image' }) !== null)).toEqual([true, true]);
+    expect(rows.map((row) => buttons('Image', row).length === 1)).toEqual([true, true]);
   });
 
   it('a closed ticket offers no reply; Reopen asks, sends REOPEND and leaves the view and the list for a fresh list', async () => {
@@ -217,7 +217,7 @@ describe('TicketView', () => {
     await userEvent.click(screen.getByText('open'));
     await userEvent.click(screen.getAllByText('open').at(-1)!);
     await userEvent.click(await findButton('Reopen'));
-    expect(screen.queryByRole('button', { name: 'Add reply' })).toBeNull();
+    expect(buttons('Add reply')).toEqual([]);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to Reopen your Request?')).toBeTruthy();
     await userEvent.click(button('Confirm', dialog));

@@ -7,7 +7,7 @@ import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { button, clearText, enterText, Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, buttons, clearText, enterText, Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
@@ -202,7 +202,7 @@ describe('PickupView', () => {
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(buttons('Cancel')).toEqual([]);
     expect(screen.queryByText('Pickup time')).toBeNull();
     await userEvent.click(button('Delete'));
     const dialog = await screen.findByRole('dialog');
@@ -263,6 +263,6 @@ describe('PickupView', () => {
     expect([valueOf('Number of shipments'), valueOf('Notes')]).toEqual(['----', '----']);
     expect(screen.queryByText('Picked shipments')).toBeNull();
     expect(screen.getByText('01000000001')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(buttons('Cancel')).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { button, clearText, enterText, findButton, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
+import { button, buttons, clearText, enterText, findButton, findCalendarDay, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
@@ -153,9 +153,9 @@ describe('RequestForm after a save refused about the date', () => {
       'Date',
       async () => {
         await userEvent.click(screen.getByLabelText('Date'));
-        await userEvent.click(await screen.findByRole('gridcell', { name: '20' }));
+        await userEvent.click(await findCalendarDay('20'));
         await userEvent.click(button('OK'));
-        await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
+        await waitFor(() => expect(buttons('Cancel')).toHaveLength(1));
         await userEvent.click(button('Cancel'));
       },
     ],
@@ -206,7 +206,7 @@ describe('RequestView', () => {
     row.status = { code: status, name: status };
     await renderScreen(<RequestView id={412} />, { server });
     await screen.findByText('Request details', { selector: 'h2' });
-    for (const label of ['Cancel', 'Finish']) expect(screen.queryByRole('button', { name: label }) !== null).toBe(label === button);
+    for (const label of ['Cancel', 'Finish']) expect(buttons(label).length === 1).toBe(label === button);
   });
 
   it('shows dashes for missing values, six dashes for an agent without numbers, and no agent section without an agent', async () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DateRange } from '../enums/date_range';
 import { setUpCustomer } from '../test/finance_screens';
-import { button, quietLaidOutTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import { button, buttons, quietLaidOutTests, renderScreen, settle, standIn } from '../test/screen_tests';
 import { exportFields } from '../utils/shared_preferences';
 import { ShipmentSearch } from './shipment_search';
 import { periodWindow, searchTermsOf, shipmentFilterInput } from './use_shipment_search';
@@ -80,7 +80,7 @@ describe('ShipmentSearch', () => {
     await waitFor(() => expect(region().disabled).toBe(false));
     // The sheet hides the screen from the accessibility tree until it has closed.
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await userEvent.click(screen.getAllByRole('button', { name: 'clear' })[0]!);
+    await userEvent.click(buttons('clear')[0]!);
     await waitFor(() => expect(region().disabled).toBe(true));
   });
 

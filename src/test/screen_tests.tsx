@@ -6,7 +6,7 @@ import createCache from '@emotion/cache';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { act, fireEvent, isInaccessible, render, screen, waitFor, type RenderResult } from '@testing-library/react';
-import { prefixer } from 'stylis';
+import { MEDIA, prefixer, RULESET, type Middleware } from 'stylis';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { Config } from '../config/config';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -24,8 +24,36 @@ import { StandInAnswer } from './stand_in_answer';
 // Taken before any test fakes the timers, so settling always gets its turns.
 const realSetTimeout = globalThis.setTimeout;
 
-const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer] });
+/** Whether the selector picks a pseudo-element ("::x", or the older ":before", ":after", ":first-line", ":first-letter"). */
+function picksPseudoElement(selector: string): boolean {
+  return /::|:(?:before|after|first-line|first-letter)(?![\w-])/i.test(selector.replace(/"[^"]*"|'[^']*'|\[[^\]]*\]/g, ''));
+}
+
+/** Whether jsdom's computed styles take in a media block: only when one of its queries is "all" or "screen" itself. */
+function appliesInJsdom(queries: string[]): boolean {
+  return queries.some((query) => ['all', 'screen'].includes(query.trim().toLowerCase()));
+}
+
+/**
+ * Leaves out what jsdom's computed styles never take in: the rules that style only pseudo-elements (the styles are an
+ * element's own) and the media blocks of a feature query. Every style look-up would match each such rule against the
+ * element and each ancestor, and each is parsed on insertion.
+ */
+const withoutRulesJsdomSkips: Middleware = (element) => {
+  const skipped =
+    (element.type === RULESET && (element.props as string[]).every(picksPseudoElement)) ||
+    (element.type === MEDIA && !appliesInJsdom(element.props as string[]));
+  if (skipped) {
+    // Without selectors, value and contents, not even the empty rule a development build keeps is inserted.
+    element.props = [];
+    element.value = '';
+    element.children = [];
+  }
+};
+
+// Rules go into the sheet as a release build puts them, without a style element and a parse of its text per rule.
+const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin, withoutRulesJsdomSkips], speedy: true });
+const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer, withoutRulesJsdomSkips], speedy: true });
 
 /**
  * The app's theme without motion: jsdom draws no frames, so transitions and ripples only cost timers and renders,
@@ -136,11 +164,99 @@ export async function settle(): Promise<void> {
 const BUTTONS = 'button, [role="button"], input[type="button"], input[type="submit"]';
 const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-/** The buttons in the scope named so (by their label, else their text) that a user can reach. */
-function buttonsNamed(name: string, scope: HTMLElement): HTMLElement[] {
+// What the browser's own style sheet hides (jsdom's default sheet, which is not among the document's sheets).
+const HIDDEN_BY_DEFAULT =
+  'area, base, basefont, datalist, dialog, head, link, meta, noembed, noframes, noscript, param, rp, script, style, template, title, [hidden], input[type=hidden i]';
+
+const hides = (value: string, hidden: string[]) => hidden.includes(value.trim().toLowerCase()) || value.includes('var(');
+
+/** Whether the declarations could leave an element undrawn (a keyword that hides it, or a value only known later). */
+function couldHide(style: CSSStyleDeclaration): boolean {
+  return hides(style.display, ['none']) || hides(style.visibility, ['hidden', 'collapse']) || style.getPropertyValue('all') !== '';
+}
+
+const ruleHides = new WeakMap<CSSRule, boolean>();
+
+/** The selectors of the document's rules that could hide an element, in every media block alike. */
+function hidingSelectors(): string[] {
+  const selectors = [HIDDEN_BY_DEFAULT];
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) {
+        let hidden = ruleHides.get(rule);
+        if (hidden === undefined) ruleHides.set(rule, (hidden = couldHide(rule.style)));
+        if (hidden) selectors.push(rule.selectorText);
+      } else if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
+      else if (rule instanceof CSSImportRule && rule.styleSheet) visit(rule.styleSheet.cssRules);
+    }
+  };
+  for (const sheet of document.styleSheets) visit(sheet.cssRules);
+  return selectors;
+}
+
+function matchesAny(element: Element, selectors: string[]): boolean {
+  return selectors.some((selector) => {
+    try {
+      return element.matches(selector);
+    } catch {
+      // A selector the engine cannot match hides nothing in its computed styles either.
+      return false;
+    }
+  });
+}
+
+/**
+ * `isInaccessible` with its answer worked out cheaply where it can be: jsdom computes an element's styles by matching
+ * every rule of every sheet, for the element and each ancestor. Only when a rule or an inline style that could hide
+ * applies somewhere on the way up is that full check made; otherwise nothing can hide the element.
+ */
+function unreachable(element: HTMLElement): boolean {
+  const chain: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.hidden || node.getAttribute('aria-hidden') === 'true') return true;
+    chain.push(node);
+  }
+  const selectors = hidingSelectors();
+  const mayHide = chain.some((node) => (node.style && couldHide(node.style)) || matchesAny(node, selectors));
+  return mayHide && isInaccessible(element);
+}
+
+/** The buttons in the scope named so (by their label, else their text; a pattern finds it there) that a user can reach. */
+export function buttons(name: string | RegExp, scope: HTMLElement = document.body): HTMLElement[] {
+  const named = (label: string) => (typeof name === 'string' ? label === name : name.test(label));
   return [...scope.querySelectorAll<HTMLElement>(BUTTONS)].filter(
-    (element) => spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !isInaccessible(element),
+    (element) => named(spaced(element.getAttribute('aria-label') ?? element.textContent ?? '')) && !unreachable(element),
   );
+}
+
+const DAYS = '[role="gridcell"]';
+
+/** The days of the open calendar named so (by their label, else their text) that a user can reach. */
+export function calendarDays(name: string, scope: HTMLElement = document.body): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(DAYS)].filter(
+    (element) => spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !unreachable(element),
+  );
+}
+
+/** The one day of the open calendar named so that a user can reach. */
+export function calendarDay(name: string, scope: HTMLElement = document.body): HTMLElement {
+  const found = calendarDays(name, scope);
+  if (found.length !== 1) throw new Error(`${found.length} days named "${name}" can be reached`);
+  return found[0]!;
+}
+
+/** The day named so, once a user can reach it. */
+export function findCalendarDay(name: string, scope: HTMLElement = document.body): Promise<HTMLElement> {
+  return waitFor(() => calendarDay(name, scope));
+}
+
+/** The buttons named so, once there is at least one a user can reach. */
+export function findButtons(name: string | RegExp, scope: HTMLElement = document.body): Promise<HTMLElement[]> {
+  return waitFor(() => {
+    const found = buttons(name, scope);
+    if (found.length === 0) throw new Error(`No button named ${String(name)} can be reached`);
+    return found;
+  });
 }
 
 /**
@@ -149,7 +265,7 @@ function buttonsNamed(name: string, scope: HTMLElement): HTMLElement[] {
  * label or the text. Role queries stay where the role is what a test is about.
  */
 export function button(name: string, scope: HTMLElement = document.body): HTMLElement {
-  const found = buttonsNamed(name, scope);
+  const found = buttons(name, scope);
   if (found.length !== 1) throw new Error(`${found.length} buttons named "${name}" can be reached`);
   return found[0]!;
 }

@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup, configure, prettyDOM } from '@testing-library/react';
+import { cleanup, configure, getConfig, prettyDOM } from '@testing-library/react';
 import { registerAppScreens } from '../app_screens';
 import { preloadOverlays } from '../utils/overlay_host';
 
@@ -11,21 +11,24 @@ vi.mock('../platform/device', async (importOriginal) => ({
   getDeviceModel: async () => 'Pixel 8',
 }));
 
+const printed = (node: Node) => node.nodeType !== Node.COMMENT_NODE && !(node instanceof Element && node.matches('script, style'));
+
+/**
+ * A failed query's error with the page printed, as the library's own has it: that one would match each node against
+ * the empty ignore selector, which throws, and fail with "Invalid selector" instead. While `waitFor` polls, the
+ * library marks its diagnostics as not worth their cost; the page is printed only for the error that is shown.
+ */
+function elementError(message: string | null, container: Element): Error {
+  const polling = (getConfig() as { _disableExpensiveErrorDiagnostics?: boolean })._disableExpensiveErrorDiagnostics;
+  const error = new Error(polling ? (message ?? '') : [message, prettyDOM(container, undefined, { filterNode: printed })].filter(Boolean).join('\n\n'));
+  error.name = 'TestingLibraryElementError';
+  return error;
+}
+
 // What a test waits for shows within a second on an idle machine, not always on a loaded one. The queries look in
 // the body, which holds no scripts and no style sheets (those are in the head): skipping the check that each element
 // is neither saves a selector match per element per query.
-// The failure message prints the DOM with its own filter, as the printer would otherwise match the empty selector.
-configure({
-  asyncUtilTimeout: 5000,
-  defaultIgnore: '',
-  getElementError: (message, container) => {
-    const shown = (node: Node) =>
-      node.nodeType !== Node.COMMENT_NODE && !(node instanceof Element && node.matches('script, style'));
-    const error = new Error([message, prettyDOM(container, undefined, { filterNode: shown })].filter(Boolean).join('\n\n'));
-    error.name = 'TestingLibraryElementError';
-    return error;
-  },
-});
+configure({ asyncUtilTimeout: 5000, defaultIgnore: '', getElementError: elementError });
 
 // The app loads the dialogs' and sheets' code at the first touch; tests open them from the first render on.
 await preloadOverlays();

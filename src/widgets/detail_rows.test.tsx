@@ -8,7 +8,7 @@ import { Settings } from '../models/settings';
 import { copyText } from '../platform/clipboard';
 import { canOpenUrl, openUrl } from '../platform/external_links';
 import { textDirection } from '../test/visible';
-import { button, findButton, renderScreen } from '../test/screen_tests';
+import { button, calendarDay, findButton, findCalendarDay, renderScreen } from '../test/screen_tests';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
 import { Globals } from '../utils/globals_state';
 import { DateField } from './date_field';
@@ -158,7 +158,7 @@ describe('date field', () => {
     const field = screen.getByLabelText('From date');
     expect((field as HTMLInputElement).value).toBe('2024-03-01');
     await user.click(field);
-    await user.click(await screen.findByRole('gridcell', { name: '15' }));
+    await user.click(await findCalendarDay('15'));
     await user.click(button('OK'));
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
     await waitFor(() => expect((field as HTMLInputElement).value).toBe('2024-03-15'));
@@ -173,7 +173,7 @@ describe('date field', () => {
     const onChanged = vi.fn();
     await renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1, 14, 37, 12)} />);
     await user.click(screen.getByLabelText('From date'));
-    await user.click(await screen.findByRole('gridcell', { name: '15' }));
+    await user.click(await findCalendarDay('15'));
     await user.click(button('OK'));
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
   });
@@ -184,8 +184,8 @@ describe('date field', () => {
       <DateField label="To date" onChanged={() => undefined} initialValue={new Date(2024, 2, 1)} lastDate={new Date(2024, 2, 1)} />,
     );
     await user.click(screen.getByLabelText('To date'));
-    expect(screen.getByRole('gridcell', { name: '1' }).hasAttribute('disabled')).toBe(false);
-    expect(screen.getByRole('gridcell', { name: '2' }).hasAttribute('disabled')).toBe(true);
+    expect(calendarDay('1').hasAttribute('disabled')).toBe(false);
+    expect(calendarDay('2').hasAttribute('disabled')).toBe(true);
     expect((button('Next month') as HTMLButtonElement).disabled).toBe(true);
   });
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../utils/globals_state';
 import { OrvaneDateTimeField } from './orvane_date_time_field';
-import { button, findButton, renderScreen } from '../test/screen_tests';
+import { button, buttons, calendarDay, findButton, findCalendarDay, renderScreen } from '../test/screen_tests';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
 function renderField(onChanged: (value: Date) => void, initialValue: Date, firstDate: Date, language: 'en' | 'ar' = 'en') {
@@ -39,11 +39,11 @@ describe('OrvaneDateTimeField', () => {
 
     await userEvent.click(screen.getByLabelText('Date'));
     // No day before the first day is offered.
-    expect(await screen.findByRole('gridcell', { name: '3' })).toHaveProperty('disabled', true);
-    await userEvent.click(screen.getByRole('gridcell', { name: '20' }));
+    expect(await findCalendarDay('3')).toHaveProperty('disabled', true);
+    await userEvent.click(calendarDay('20'));
     await userEvent.click(button('OK'));
     // The time picker follows; closing it gives midnight.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1));
+    await waitFor(() => expect(buttons('Cancel')).toHaveLength(1));
     await userEvent.click(button('Cancel'));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(onChanged.mock.calls[0]![0]).toEqual(new Date(2024, 2, 20, 0, 0, 0));

@@ -14,7 +14,7 @@ import { ShipmentSearch } from '../screens/shipment_search';
 import { UnpaidShipments } from '../screens/shipment_unpaid';
 import { FakeGraphQLServer, tearDownApp, type FakeAnswer, type SentRequest } from '../test/fake_graphql';
 import { setUpCustomer } from '../test/finance_screens';
-import { button, renderScreen } from '../test/screen_tests';
+import { button, buttons, renderScreen } from '../test/screen_tests';
 import { QueryVariable } from '../utils/graphql/graphql_builder';
 import { IconButtonWithBottomSheet } from './icon_button_with_bottom_sheet';
 import { OrvaneForm, useFormKey } from './orvane_form';
@@ -282,7 +282,9 @@ describe('a statistics card fed a malformed answer', () => {
       <ShipmentStatistics title="Delivered" statusCodes={['DTR']} icon="delivered" period={DateRange.all} addRefetch={() => () => undefined} />,
       { server },
     );
-    const card = screen.getByRole('button', { name: /Delivered/ });
+    const cards = buttons(/Delivered/);
+    expect(cards).toHaveLength(1);
+    const card = cards[0]!;
     if (expected !== 'empty') return expectErrorView(expected, card);
     await waitFor(() => expect(server.sent).toHaveLength(1));
     await waitFor(() => expect(card.querySelector('[role="progressbar"]')).toBeNull());

@@ -5,7 +5,7 @@ import { setCurrentUser } from '../../globals';
 import { User } from '../../models/user';
 import { setUpCustomer } from '../../test/finance_screens';
 import type { StandInAnswer } from '../../test/stand_in_answer';
-import { button, clearText, enterText, Opener, passTime, quietScreenTests, renderScreen, runTimeoutsOnTestClock, sectionValue, settle, standIn } from '../../test/screen_tests';
+import { button, buttons, clearText, enterText, Opener, passTime, quietScreenTests, renderScreen, runTimeoutsOnTestClock, sectionValue, settle, standIn } from '../../test/screen_tests';
 import { screens } from '../../utils/screen_registry';
 import { Product } from '../models/product';
 import { WarehousePickupProduct } from '../models/warehouse_pickup';
@@ -111,12 +111,12 @@ describe('ProductList and ProductView', () => {
     await renderScreen(<Opener view={() => screens.productList()} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('Wireless mouse');
-    expect(screen.queryByRole('button', { name: 'Create Product' })).toBeNull();
+    expect(buttons('Create Product')).toEqual([]);
     await userEvent.click(screen.getByText('Wireless mouse'));
     await screen.findByText('Product details', { selector: 'h2' });
     await settle();
     expect(screen.queryByTestId('EditIcon')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(buttons('Delete')).toEqual([]);
   });
 });
 
@@ -180,10 +180,10 @@ describe('warehouse pickups', () => {
     expect(sectionValue('Pickup time')).toBe('10:00 AM - 12:15 PM');
     const lines = screen.getAllByTestId('pickup-product').map((row) => row.textContent);
     expect(lines.length).toBeGreaterThan(0);
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(buttons('Cancel')).toEqual([]);
     await userEvent.click(await screen.findByTestId('EditIcon'));
     await screen.findByText('Create pickup');
-    await userEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0]!);
+    await userEvent.click(buttons('Delete')[0]!);
     await userEvent.click(button('back'));
     await screen.findByText('WP-701');
     expect(screen.getAllByTestId('pickup-product').map((row) => row.textContent)).toEqual(lines);

@@ -10,7 +10,7 @@ import { Globals } from '../../utils/globals_state';
 import { useTextController } from '../orvane_text_field';
 import { defaultCountryListTheme, showCountryListBottomSheet } from './country_list_view';
 import { PhoneTextFaild } from './phone_text_faild';
-import { button, enterText, renderScreen } from '../../test/screen_tests';
+import { button, buttons, enterText, renderScreen } from '../../test/screen_tests';
 import { setUpApp, tearDownApp } from '../../test/fake_graphql';
 
 const egypt = new Globals({ settings: () => undefined }).formateCountry('EG')!;
@@ -59,7 +59,7 @@ describe('phone field', () => {
 
     setSettings(new Settings({ multiCountries: false, countryCode: '20' }));
     await renderInApp(<PhoneScreen />);
-    expect(screen.queryByRole('button', { name: '+20' })).toBeNull();
+    expect(buttons('+20')).toEqual([]);
     expect(screen.getByLabelText('Phone')).toBeTruthy();
   });
 
