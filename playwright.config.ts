@@ -5,7 +5,10 @@ import { INDIVIDUAL_PORT, MERCHANT_PORT, SERVER_PORT } from './e2e/ports';
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() ||
+      undefined
+    );
   } catch {
     return undefined;
   }

@@ -30,7 +30,10 @@ function backendUrlOverride(url: string | undefined): Plugin {
       const file = join(outDir, 'config.env');
       const text = readFileSync(file, 'utf8')
         .replace(/^BACKEND_URL=.*$/m, `BACKEND_URL="${url}"`)
-        .replace(/^(FRONTEND_URL=)"?https?:\/\/[^/"]+([^"]*)"?$/m, (_all, key: string, path: string) => `${key}"${origin}${path}"`);
+        .replace(
+          /^(FRONTEND_URL=)"?https?:\/\/[^/"]+([^"]*)"?$/m,
+          (_all, key: string, path: string) => `${key}"${origin}${path}"`,
+        );
       writeFileSync(file, text);
     },
   };
@@ -39,8 +42,13 @@ function backendUrlOverride(url: string | undefined): Plugin {
 /** An alias of the package to the build Node loads for it in development, the one the packages run by Node share. */
 function nodeBuild(name: string): { find: RegExp; replacement: string } {
   const packageFile = fileURLToPath(import.meta.resolve(`${name}/package.json`));
-  const { exports } = JSON.parse(readFileSync(packageFile, 'utf8')) as { exports: Record<string, { development: { import: string } }> };
-  return { find: new RegExp(`^${name}$`), replacement: resolve(dirname(packageFile), exports['.']!.development.import) };
+  const { exports } = JSON.parse(readFileSync(packageFile, 'utf8')) as {
+    exports: Record<string, { development: { import: string } }>;
+  };
+  return {
+    find: new RegExp(`^${name}$`),
+    replacement: resolve(dirname(packageFile), exports['.']!.development.import),
+  };
 }
 
 export default defineConfig({
@@ -58,7 +66,12 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     // Test builds also carry a harness page for the shared controls; release builds never do.
     rollupOptions: testControls
-      ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } }
+      ? {
+          input: {
+            main: fileURLToPath(new URL('./index.html', import.meta.url)),
+            harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
+          },
+        }
       : {},
     chunkSizeWarningLimit: 2000,
     modulePreload: {

@@ -186,7 +186,10 @@ test('a merchant registers in English with zone, region, wallet and a map locati
   await page.getByRole('button', { name: 'Address' }).click();
   await expect(page.getByTestId('map-view')).toBeVisible();
   await page.evaluate(() =>
-    (window as unknown as { __appTest: { setMapCenter(lat: number, lng: number): void } }).__appTest.setMapCenter(30.05, 31.25),
+    (window as unknown as { __appTest: { setMapCenter(lat: number, lng: number): void } }).__appTest.setMapCenter(
+      30.05,
+      31.25,
+    ),
   );
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(snackbarMessage(page)).toHaveText('Location has been saved successfully');
@@ -238,9 +241,27 @@ test('a merchant registers in English with zone, region, wallet and a map locati
 });
 
 for (const { name, language, username, password, message } of [
-  { name: 'a user whose last role is not the customer’s', language: 'ar', username: 'hany', password: PASSWORD, message: 'غير مسموح بالدخول' },
-  { name: 'a disabled user', language: 'en', username: 'karim', password: PASSWORD, message: 'Your account has been disabled.' },
-  { name: 'a wrong password', language: 'en', username: 'mona', password: 'secret124', message: 'These credentials do not match our records.' },
+  {
+    name: 'a user whose last role is not the customer’s',
+    language: 'ar',
+    username: 'hany',
+    password: PASSWORD,
+    message: 'غير مسموح بالدخول',
+  },
+  {
+    name: 'a disabled user',
+    language: 'en',
+    username: 'karim',
+    password: PASSWORD,
+    message: 'Your account has been disabled.',
+  },
+  {
+    name: 'a wrong password',
+    language: 'en',
+    username: 'mona',
+    password: 'secret124',
+    message: 'These credentials do not match our records.',
+  },
 ] as const) {
   test(`login refused for ${name}: the message, no token, the form keeps its texts`, async ({ page }) => {
     await presetPreferences(page, { language });
@@ -248,7 +269,9 @@ for (const { name, language, username, password, message } of [
     await openLogin(page, language);
     await typeLogin(page, language, username, password);
     await expect(snackbarMessage(page)).toHaveText(message);
-    await expect(page.getByLabel(language === 'ar' ? 'اسم المستخدم / البريد الإلكتروني' : 'Username / Email')).toHaveValue(username);
+    await expect(
+      page.getByLabel(language === 'ar' ? 'اسم المستخدم / البريد الإلكتروني' : 'Username / Email'),
+    ).toHaveValue(username);
     expect(await storedToken(page)).toBeNull();
     if (username === 'hany') await shot(page, 'login-refused-ar');
   });
@@ -266,14 +289,18 @@ test('a customer logs in: spaces never reach the user name, the token is stored,
   await shot(page, 'login-en');
   await typeLogin(page, 'en', ' mo na ');
   await expect(page.getByRole('button', { name: dashboardButton.en })).toBeInViewport();
-  expect(sentWith(sent, 'login').at(-1)!.variables).toEqual({ input: { username: 'mona', password: PASSWORD, fcmToken: null } });
+  expect(sentWith(sent, 'login').at(-1)!.variables).toEqual({
+    input: { username: 'mona', password: PASSWORD, fcmToken: null },
+  });
   await expect.poll(() => storedToken(page)).toMatch(/.+/);
   await pressBack(page);
   await expect.poll(() => exitCount(page)).toBe(1);
   await expect(page.getByRole('button', { name: dashboardButton.en })).toBeInViewport();
 });
 
-test('an account pending approval gets the "Pending approval" dialog, whose Close returns to the login form', async ({ page }) => {
+test('an account pending approval gets the "Pending approval" dialog, whose Close returns to the login form', async ({
+  page,
+}) => {
   await presetPreferences(page, { language: 'ar' });
   await page.goto(INDIVIDUAL);
   await openLogin(page, 'ar');
@@ -297,7 +324,9 @@ test('an unverified e-mail: the server’s message, the verification sheet with 
   await page.goto(INDIVIDUAL);
   await openLogin(page, 'en');
   await typeLogin(page, 'en', 'salma@example.com');
-  await expect(snackbarMessage(page)).toHaveText('Your email address is not verified, a verification code has been sent to it.');
+  await expect(snackbarMessage(page)).toHaveText(
+    'Your email address is not verified, a verification code has been sent to it.',
+  );
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Verify account' }) });
   await expect(sheet).toBeVisible();
 
@@ -351,7 +380,9 @@ test('password reset: blanks dropped, confirmation, a 60-second lock across open
   await openLogin(page, 'ar');
   const forgot = page.getByRole('button', { name: 'هل نسيت كلمة المرور؟' });
   await forgot.click();
-  const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'استعادة كلمة المرور' }) });
+  const sheet = page
+    .getByRole('presentation')
+    .filter({ has: page.getByRole('heading', { name: 'استعادة كلمة المرور' }) });
   const email = sheet.getByLabel('البريد الإلكترونى');
   await email.pressSequentially('mona @example.com');
   await expect(email).toHaveValue('mona@example.com');

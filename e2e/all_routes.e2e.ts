@@ -23,7 +23,10 @@ interface Opened {
 async function start(page: Page, request: APIRequestContext, language: Language): Promise<void> {
   await keepOpenedLinks(page);
   await page.addInitScript(() => {
-    (window as unknown as { __appTest?: Record<string, unknown> }).__appTest = { pushSupported: true, scanResult: 'SH-0101' };
+    (window as unknown as { __appTest?: Record<string, unknown> }).__appTest = {
+      pushSupported: true,
+      scanResult: 'SH-0101',
+    };
   });
   await openDashboard(page, request, 'hala', language, MERCHANT);
   await expect(top(page).locator('main [role="progressbar"]')).toHaveCount(0);
@@ -39,7 +42,9 @@ async function expectOpened(page: Page, t: AppLocalizations, opened: Opened): Pr
 
 /** The app bar's back arrow, as a user leaves a screen. */
 async function backToDashboard(page: Page, language: Language): Promise<void> {
-  await top(page).getByRole('button', { name: lookupMaterialLocalizations(language, '').backButtonTooltip, exact: true }).click();
+  await top(page)
+    .getByRole('button', { name: lookupMaterialLocalizations(language, '').backButtonTooltip, exact: true })
+    .click();
   await expect(pages(page)).toHaveCount(1);
 }
 
@@ -72,7 +77,9 @@ const dashboardEntries: { name: string; tap: (page: Page, t: AppLocalizations) =
   ).map(([title, tile, heading]) => ({
     name: `tile ${String(tile)}`,
     tap: async (page: Page, t: AppLocalizations) => {
-      await section(page, t[title] as string).getByText(t[tile] as string, { exact: true }).click();
+      await section(page, t[title] as string)
+        .getByText(t[tile] as string, { exact: true })
+        .click();
     },
     opened: { heading },
   })),
@@ -91,9 +98,21 @@ const dashboardEntries: { name: string; tap: (page: Page, t: AppLocalizations) =
     // The card's own title names the search it opens; the heading is checked by the card's text below.
     opened: { heading: () => '' },
   },
-  { name: 'bell', tap: (page, t) => top(page).getByRole('button', { name: t.notifications }).click(), opened: { heading: (t) => t.notifications } },
-  { name: 'chat icon', tap: (page, t) => top(page).getByRole('button', { name: t.messages }).click(), opened: { heading: (t) => t.messages } },
-  { name: 'settings', tap: (page, t) => page.getByRole('button', { name: t.settings }).click(), opened: { heading: (t) => t.settings } },
+  {
+    name: 'bell',
+    tap: (page, t) => top(page).getByRole('button', { name: t.notifications }).click(),
+    opened: { heading: (t) => t.notifications },
+  },
+  {
+    name: 'chat icon',
+    tap: (page, t) => top(page).getByRole('button', { name: t.messages }).click(),
+    opened: { heading: (t) => t.messages },
+  },
+  {
+    name: 'settings',
+    tap: (page, t) => page.getByRole('button', { name: t.settings }).click(),
+    opened: { heading: (t) => t.settings },
+  },
 ];
 
 const pushRoutes: { data: Record<string, unknown>; opened: Opened; exported?: string }[] = [
@@ -128,7 +147,12 @@ const notificationTargets: { title: string; opened: Opened }[] = [
 
 /** A tapped push message whose values not already texts go as JSON, as the push service sends them. */
 async function tapPushOf(page: Page, data: Record<string, unknown>): Promise<void> {
-  await tapPush(page, Object.fromEntries(Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)])));
+  await tapPush(
+    page,
+    Object.fromEntries(
+      Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+    ),
+  );
 }
 
 for (const language of languages) {
@@ -159,9 +183,7 @@ for (const language of languages) {
         await tapPushOf(page, route.data);
         await expectOpened(page, t, route.opened);
         if (route.exported) {
-          await expect
-            .poll(() => openedLinks(page))
-            .toContain(route.exported);
+          await expect.poll(() => openedLinks(page)).toContain(route.exported);
         }
         await backToDashboard(page, language);
       });
@@ -176,8 +198,11 @@ for (const language of languages) {
       await test.step(target.title, async () => {
         await top(page).getByTestId('notification-row').filter({ hasText: target.title }).click();
         await expect(pages(page)).toHaveCount(3);
-        await expect(top(page).getByRole('heading', { level: 1, name: target.opened.heading(t), exact: true })).toBeVisible();
-        if (target.opened.shows) await expect(top(page).getByText(target.opened.shows, { exact: true }).first()).toBeVisible();
+        await expect(
+          top(page).getByRole('heading', { level: 1, name: target.opened.heading(t), exact: true }),
+        ).toBeVisible();
+        if (target.opened.shows)
+          await expect(top(page).getByText(target.opened.shows, { exact: true }).first()).toBeVisible();
         await expect(top(page).getByTestId('absent-record')).toHaveCount(0);
         await expect(top(page).getByTestId('connection-error')).toHaveCount(0);
         await pressBack(page);
@@ -186,9 +211,7 @@ for (const language of languages) {
     }
     // The export opens its address outside the app; the alert its dialog.
     await top(page).getByTestId('notification-row').filter({ hasText: 'Your shipments export is ready' }).click();
-    await expect
-      .poll(() => openedLinks(page))
-      .toEqual(['http://127.0.0.1:4000/exports/shipments-2025-05-30.xlsx']);
+    await expect.poll(() => openedLinks(page)).toEqual(['http://127.0.0.1:4000/exports/shipments-2025-05-30.xlsx']);
     await top(page).getByTestId('notification-row').filter({ hasText: 'Holiday hours' }).click();
     await expect(page.getByTestId('alert-dialog')).toBeVisible();
   });

@@ -68,7 +68,9 @@ export async function tapPush(page: Page, data: Record<string, string>, opened =
   await page.evaluate(
     ([payload, tapped]) =>
       (
-        window as unknown as { __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void } }
+        window as unknown as {
+          __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void };
+        }
       ).__appTest.injectPush(payload, { opened: tapped }),
     [data, opened] as const,
   );
@@ -116,7 +118,10 @@ export function png(red: number, green: number, blue: number, size: number): Buf
   header.writeUInt32BE(size, 4);
   header[8] = 8;
   header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat()),
+  ]);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -86,7 +86,10 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByTestId('picked-zone')).toHaveText(t.zonePicked);
   });
 
-  test(`country sheet: search a country by its name and take its dial code (${language})`, async ({ page, request }) => {
+  test(`country sheet: search a country by its name and take its dial code (${language})`, async ({
+    page,
+    request,
+  }) => {
     await openHarness(page, request, language);
     const countryButton = page.getByRole('button', { name: '+20' });
     await expect(countryButton).toContainText('🇪🇬');
@@ -143,7 +146,9 @@ for (const language of ['ar', 'en'] as const) {
         const [, number, subject] = /^(\d+)\. (.*)$/.exec(text) ?? [];
         if (number) subjects.set(number, subject!);
       }
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(window.scrollBy(0, 300)))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => resolve(window.scrollBy(0, 300)))),
+      );
       await page.waitForTimeout(100);
     }
     expect(subjects.size).toBe(48);

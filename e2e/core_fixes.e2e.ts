@@ -46,7 +46,10 @@ test('a change of language and of theme in the settings leaves the dashboard wit
   await expect(backArrows(page)).toHaveCount(0);
 });
 
-test('a day picked in the date field of the shipment wizard reaches the save at midnight', async ({ page, request }) => {
+test('a day picked in the date field of the shipment wizard reaches the save at midnight', async ({
+  page,
+  request,
+}) => {
   const sent = recordOperations(page);
   await presetPreferences(page, { language: 'en' });
   await logIn(page, request, 'souqhome');
@@ -82,13 +85,16 @@ test('phone links keep the "+" of the international number they build', async ({
   await page.goto(`${INDIVIDUAL}harness.html`);
   await page.getByRole('button', { name: 'التليفون' }).click();
   const dialog = page.getByRole('dialog');
-  for (const entry of ['اتصال', 'رسالة واتساب', 'رسالة نصية']) await dialog.getByRole('button', { name: entry }).click();
+  for (const entry of ['اتصال', 'رسالة واتساب', 'رسالة نصية'])
+    await dialog.getByRole('button', { name: entry }).click();
   await expect
     .poll(() => openedLinks(page))
     .toEqual(['tel:01001234567', 'whatsapp://send?phone=+201001234567', 'sms:+201001234567']);
 });
 
-test('the Arabic interface shows the stand-in server’s messages in Arabic, isolated for direction', async ({ page }) => {
+test('the Arabic interface shows the stand-in server’s messages in Arabic, isolated for direction', async ({
+  page,
+}) => {
   await presetPreferences(page, { language: 'ar' });
   await page.goto(INDIVIDUAL);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();

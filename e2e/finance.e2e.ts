@@ -73,7 +73,10 @@ async function expectSignColours(amounts: Locator): Promise<void> {
 for (const language of ['en', 'ar'] as const) {
   const t = texts[language];
 
-  test(`statement (${language}): the default range, its balances, and lines paged by scrolling`, async ({ page, request }) => {
+  test(`statement (${language}): the default range, its balances, and lines paged by scrolling`, async ({
+    page,
+    request,
+  }) => {
     const { sent, token, today, top } = await openFromDashboard(page, request, language, t.statementTile);
     const from = defaultFrom(today);
     await expect(top.getByLabel(t.from)).toHaveValue(format(from, 'yyyy-MM-dd'));
@@ -81,7 +84,9 @@ for (const language of ['en', 'ar'] as const) {
 
     const balances = sentWith(sent, 'me').at(-1)!;
     expect(balances.query).toMatch(new RegExp(`startBalance: ?balance\\(date: ?"${ymd(from)}"\\)`));
-    expect(balances.query).toMatch(new RegExp(`endBalance: ?balance\\(date: ?"${ymd(today)}", ?dayEdge: ?END_OF_DAY\\)`));
+    expect(balances.query).toMatch(
+      new RegExp(`endBalance: ?balance\\(date: ?"${ymd(today)}", ?dayEdge: ?END_OF_DAY\\)`),
+    );
     const { me } = await replay<{ me: { account: { glAccount: { startBalance: number; endBalance: number } } } }>(
       request,
       token,
@@ -121,7 +126,10 @@ for (const language of ['en', 'ar'] as const) {
     await page.screenshot({ path: `test-results/statement-scrolled-${language}.png` });
   });
 
-  test(`payments (${language}): the total of the range, payments paged by scrolling, a payment's view`, async ({ page, request }) => {
+  test(`payments (${language}): the total of the range, payments paged by scrolling, a payment's view`, async ({
+    page,
+    request,
+  }) => {
     const { sent, token, today, top } = await openFromDashboard(page, request, language, t.paymentsTile);
     const input = { fromDate: ymd(defaultFrom(today)), toDate: ymd(today) };
     await expect(top.getByLabel(t.from)).toHaveValue(format(defaultFrom(today), 'yyyy-MM-dd'));
@@ -151,12 +159,12 @@ for (const language of ['en', 'ar'] as const) {
     const view = page.locator('[data-page="top"]');
     await expect(view.getByText(`${t.request} ${code}`, { exact: true })).toBeVisible();
     const asked = sentWith(sent, 'payment').at(-1)!;
-    const { payment } = await replay<{ payment: { entryCount: number | null; entries: { data: { paidAmount: number }[] } } }>(
-      request,
-      token,
-      asked,
+    const { payment } = await replay<{
+      payment: { entryCount: number | null; entries: { data: { paidAmount: number }[] } };
+    }>(request, token, asked);
+    await expect(view.getByTestId('paid-amount')).toHaveText(
+      payment.entries.data.map(({ paidAmount }) => String(paidAmount)),
     );
-    await expect(view.getByTestId('paid-amount')).toHaveText(payment.entries.data.map(({ paidAmount }) => String(paidAmount)));
     await page.screenshot({ path: `test-results/payment-view-${language}.png`, fullPage: true });
 
     // Back on the list, the loaded pages are still there.
@@ -166,7 +174,10 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-test('statement: a later From date asks for the balances and lines of the new range and limits the To date', async ({ page, request }) => {
+test('statement: a later From date asks for the balances and lines of the new range and limits the To date', async ({
+  page,
+  request,
+}) => {
   const { sent, today, top } = await openFromDashboard(page, request, 'en', 'Financial statement');
   await expectListed(top, 20);
   await scrollToLastRow(top);
@@ -183,11 +194,13 @@ test('statement: a later From date asks for the balances and lines of the new ra
   await expect(picker).toHaveCount(0);
   await expect(top.getByLabel('From date')).toHaveValue(format(picked, 'yyyy-MM-dd'));
 
-  await expect.poll(() => sentWith(sent, 'listJournalEntryRecords').at(-1)?.variables).toEqual({
-    input: { fromDate: ymd(picked), toDate: ymd(today), approved: true },
-    first: 20,
-    page: 1,
-  });
+  await expect
+    .poll(() => sentWith(sent, 'listJournalEntryRecords').at(-1)?.variables)
+    .toEqual({
+      input: { fromDate: ymd(picked), toDate: ymd(today), approved: true },
+      first: 20,
+      page: 1,
+    });
   expect(sentWith(sent, 'me').at(-1)!.query).toMatch(new RegExp(`startBalance: ?balance\\(date: ?"${ymd(picked)}"\\)`));
   // The new range starts again from its first page.
   await expectListed(top, 20);
@@ -206,11 +219,16 @@ test('statement: a later From date asks for the balances and lines of the new ra
   await expect(picker).toHaveCount(0);
 });
 
-test('statement without a ledger account: the no-ledger view in place of the balances and the lines', async ({ page, request }) => {
+test('statement without a ledger account: the no-ledger view in place of the balances and the lines', async ({
+  page,
+  request,
+}) => {
   await logIn(page, request, 'mona');
   await page.goto(MERCHANT);
   await expect(page.getByRole('heading', { name: 'التفاصيل المالية' })).toBeVisible();
-  await request.post(`${SERVER}/__test/scenario`, { data: { name: 'no-gl', operations: ['me', 'listJournalEntryRecords'] } });
+  await request.post(`${SERVER}/__test/scenario`, {
+    data: { name: 'no-gl', operations: ['me', 'listJournalEntryRecords'] },
+  });
   await page.getByText('كشف الحساب', { exact: true }).click();
   await expect(page.locator('[data-page="top"]').getByText('لا يوجد حساب أستاذ', { exact: true })).toHaveCount(2);
   await page.screenshot({ path: 'test-results/statement-no-ledger-ar.png' });
@@ -232,9 +250,9 @@ test('statement: a thousand lines keep only those near the view in the page, and
   await picker.getByRole('gridcell', { name: '10', exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
-  await expect.poll(() => sentWith(sent, 'listJournalEntryRecords').at(-1)?.variables?.input).not.toEqual(
-    sentWith(sent, 'listJournalEntryRecords')[0]?.variables?.input,
-  );
+  await expect
+    .poll(() => sentWith(sent, 'listJournalEntryRecords').at(-1)?.variables?.input)
+    .not.toEqual(sentWith(sent, 'listJournalEntryRecords')[0]?.variables?.input);
   // Scrolled to the end again and again, the two months page past a thousand lines.
   const held = async () => Number(await listRows(top).first().getAttribute('aria-setsize'));
   await expect(async () => {
@@ -246,9 +264,15 @@ test('statement: a thousand lines keep only those near the view in the page, and
   await page.evaluate(() => window.scrollTo(0, Math.round(document.scrollingElement!.scrollHeight * 0.55)));
   const firstInView = async () =>
     page.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-page="top"] [data-testid="infinite-list"] > ul > li[aria-posinset]')];
+      const rows = [
+        ...document.querySelectorAll('[data-page="top"] [data-testid="infinite-list"] > ul > li[aria-posinset]'),
+      ];
       const row = rows.find((element) => element.getBoundingClientRect().top >= 0);
-      return { place: row?.getAttribute('aria-posinset'), top: Math.round(row?.getBoundingClientRect().top ?? NaN), y: window.scrollY };
+      return {
+        place: row?.getAttribute('aria-posinset'),
+        top: Math.round(row?.getBoundingClientRect().top ?? NaN),
+        y: window.scrollY,
+      };
     });
   // After the jump the rows near the view come into the page a frame at a time, and the view is kept still while
   // those above it are measured: the place is read once nothing moves any more.

@@ -5,12 +5,14 @@ import { clockAtSeed, logIn, recordOperations, sentWith, ymd, type SentOperation
 
 /** Each dashboard section as its title and the texts of its tiles, top to bottom. */
 function dashboard(page: Page): Promise<[string, string[]][]> {
-  return page.locator('[data-page="top"] main section').evaluateAll((sections) =>
-    sections.map((section): [string, string[]] => [
-      section.querySelector('h2')?.textContent ?? '',
-      [...section.querySelectorAll('.home-tile-title')].map((tile) => tile.textContent ?? ''),
-    ]),
-  );
+  return page
+    .locator('[data-page="top"] main section')
+    .evaluateAll((sections) =>
+      sections.map((section): [string, string[]] => [
+        section.querySelector('h2')?.textContent ?? '',
+        [...section.querySelectorAll('.home-tile-title')].map((tile) => tile.textContent ?? ''),
+      ]),
+    );
 }
 
 const shipmentTilesEn = ['Create shipment', 'Track shipment', 'Search shipments', 'Fees calculator'];
@@ -115,7 +117,10 @@ async function choosePeriod(page: Page, current: string, next: string): Promise<
   await expect(page.getByRole('button', { name: next, exact: true })).toBeVisible();
 }
 
-test('the cards count the last 30 days at first; another period asks every card and the bell again', async ({ page, request }) => {
+test('the cards count the last 30 days at first; another period asks every card and the bell again', async ({
+  page,
+  request,
+}) => {
   const sent = recordOperations(page);
   await presetPreferences(page, { language: 'en' });
   const token = await logIn(page, request, 'mona');
@@ -129,7 +134,9 @@ test('the cards count the last 30 days at first; another period asks every card 
   await choosePeriod(page, '30 days', '7 days');
   await expect.poll(() => countRequests(sent).length).toBe(12);
   const week = { fromDate: ymd(new Date(now.getTime() - 7 * 86_400_000)), toDate: ymd(now) };
-  expect(countRequests(sent).slice(6).map(inputOf)).toEqual(cards.map(([, statusCode]) => ({ date: week, statusCode })));
+  expect(countRequests(sent).slice(6).map(inputOf)).toEqual(
+    cards.map(([, statusCode]) => ({ date: week, statusCode })),
+  );
 
   await choosePeriod(page, '7 days', 'All');
   await expect.poll(() => countRequests(sent).length).toBe(18);
@@ -137,7 +144,9 @@ test('the cards count the last 30 days at first; another period asks every card 
   expect(all.map(inputOf)).toEqual(cards.map(([, statusCode]) => ({ date: {}, statusCode })));
   // Each card shows the server's count for its statuses over all time.
   for (const [index, [title]] of cards.entries()) {
-    const card = page.locator('main [data-testid="statistics-card"]').filter({ has: page.getByText(title, { exact: true }) });
+    const card = page
+      .locator('main [data-testid="statistics-card"]')
+      .filter({ has: page.getByText(title, { exact: true }) });
     await expect(card).toContainText(String(await serverCount(request, token, all[index]!)));
   }
   // The bell is built anew with the dashboard for each period.
@@ -145,7 +154,10 @@ test('the cards count the last 30 days at first; another period asks every card 
   await page.screenshot({ path: 'test-results/home-period-all-en.png' });
 });
 
-test('coming back to the dashboard counts again once per return, and the bell does not ask again', async ({ page, request }) => {
+test('coming back to the dashboard counts again once per return, and the bell does not ask again', async ({
+  page,
+  request,
+}) => {
   const sent = recordOperations(page);
   await presetPreferences(page, { language: 'en' });
   await logIn(page, request, 'mona');
@@ -171,7 +183,9 @@ test('coming back to the dashboard counts again once per return, and the bell do
   // A refetch that triggered another one would have gone on meanwhile; a new period adds exactly its six counts.
   await choosePeriod(page, '30 days', '7 days');
   const weekFrom = ymd(new Date(now.getTime() - 7 * 86_400_000));
-  await expect.poll(() => countRequests(sent).filter((operation) => inputOf(operation).date.fromDate === weekFrom).length).toBe(6);
+  await expect
+    .poll(() => countRequests(sent).filter((operation) => inputOf(operation).date.fromDate === weekFrom).length)
+    .toBe(6);
   await expect(page.locator('main [role="progressbar"]')).toHaveCount(0);
   expect(countRequests(sent)).toHaveLength(24);
   // Only the period's rebuild asks the bell again; the chat icon needs push messaging, which a browser lacks.
@@ -230,7 +244,10 @@ test('a tapped message whose payload is unusable opens nothing and breaks nothin
   expect(errors).toEqual([]);
 });
 
-test('a stored login that has expired sends the start back to the landing page with a message', async ({ page, request }) => {
+test('a stored login that has expired sends the start back to the landing page with a message', async ({
+  page,
+  request,
+}) => {
   await presetPreferences(page, { language: 'en' });
   await logIn(page, request, 'mona');
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'expired', operations: ['me'] } });

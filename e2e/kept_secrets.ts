@@ -39,7 +39,9 @@ export { expect };
 
 /** The code the server "mailed" to the address. */
 export async function verificationCode(request: APIRequestContext, email: string): Promise<string> {
-  const response = await request.get(`${SERVER}/__test/store?key=${encodeURIComponent(`verificationCode:${email.toLowerCase()}`)}`);
+  const response = await request.get(
+    `${SERVER}/__test/store?key=${encodeURIComponent(`verificationCode:${email.toLowerCase()}`)}`,
+  );
   const code = (await response.json()) as unknown;
   if (typeof code !== 'string') throw new Error(`No verification code for ${email}`);
   return code;

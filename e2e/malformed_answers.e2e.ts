@@ -49,7 +49,11 @@ type Answer = { data?: Record<string, any> | null; errors?: unknown[] };
  * From now on, the answer to each request whose document passes `selects` is the stand-in's own answer changed by
  * `change`. Gives the handler, so that a test can stop the bending.
  */
-async function bend(page: Page, selects: (query: string, variables: Record<string, unknown>) => boolean, change: (answer: Answer) => Answer) {
+async function bend(
+  page: Page,
+  selects: (query: string, variables: Record<string, unknown>) => boolean,
+  change: (answer: Answer) => Answer,
+) {
   const handler = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
     type Posted = { query?: string; variables?: Record<string, unknown> };
     let body: Posted | null;
@@ -119,10 +123,14 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
     request,
   }) => {
     await bend(page, selecting('sumShipments'), () => ({ data: { sumShipments: null } }));
-    await bend(page, (query) => /\blistShipments\b/.test(query) && /\bdata\b/.test(query), (answer) => {
-      const list = answer.data?.listShipments;
-      return { data: { listShipments: { ...list, data: [{ ...list.data[0], id: null }, ...list.data.slice(1)] } } };
-    });
+    await bend(
+      page,
+      (query) => /\blistShipments\b/.test(query) && /\bdata\b/.test(query),
+      (answer) => {
+        const list = answer.data?.listShipments;
+        return { data: { listShipments: { ...list, data: [{ ...list.data[0], id: null }, ...list.data.slice(1)] } } };
+      },
+    );
     await openDashboard(page, request, 'deltastore', language, MERCHANT);
     await top(page).getByText(t.notPaid, { exact: true }).click();
     await expect(top(page).getByRole('heading', { name: t.notPaid })).toBeVisible();
@@ -133,7 +141,10 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
     await shot(page, `unpaid-${language}`);
   });
 
-  test(`the shipment search says so below its rows when a later page holds no list (${language})`, async ({ page, request }) => {
+  test(`the shipment search says so below its rows when a later page holds no list (${language})`, async ({
+    page,
+    request,
+  }) => {
     let secondPages = 0;
     await bend(
       page,
@@ -142,7 +153,11 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
         if (second) secondPages += 1;
         return second;
       },
-      (answer) => ({ data: { listShipments: { ...answer.data?.listShipments, data: { first: answer.data?.listShipments?.data?.[0] } } } }),
+      (answer) => ({
+        data: {
+          listShipments: { ...answer.data?.listShipments, data: { first: answer.data?.listShipments?.data?.[0] } },
+        },
+      }),
     );
     await openDashboard(page, request, 'nilegadgets', language, MERCHANT);
     await top(page).getByText(t.search, { exact: true }).first().click();
@@ -159,11 +174,17 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
     await shot(page, `search-later-page-${language}`);
   });
 
-  test(`a pick list without a readable entry and a fee result with an unknown code say so (${language})`, async ({ page, request }) => {
-    const zones = await bend(page, selecting('listZonesDropdown'), () => ({ data: { listZonesDropdown: [{ name: 'Nameless' }, 7] } }));
+  test(`a pick list without a readable entry and a fee result with an unknown code say so (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const zones = await bend(page, selecting('listZonesDropdown'), () => ({
+      data: { listZonesDropdown: [{ name: 'Nameless' }, 7] },
+    }));
     await openDashboard(page, request, 'mona', language, INDIVIDUAL);
     await top(page).getByText(t.calculator, { exact: true }).click();
-    const section = (title: string) => top(page).locator('section', { has: page.getByRole('heading', { name: title }) });
+    const section = (title: string) =>
+      top(page).locator('section', { has: page.getByRole('heading', { name: title }) });
     const to = section(t.to);
     const sheet = page.getByTestId('picker-sheet');
     // The sender's zone is the first pick list the calculator asks for; the others wait for the choice before them.
@@ -195,7 +216,10 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
     await shot(page, `fee-result-${language}`);
   });
 
-  test(`a current user without its id keeps the splash with the connection message (${language})`, async ({ page, request }) => {
+  test(`a current user without its id keeps the splash with the connection message (${language})`, async ({
+    page,
+    request,
+  }) => {
     await bend(page, selecting('shippingSettings'), (answer) =>
       answer.data?.me ? { data: { ...answer.data, me: { ...answer.data.me, id: null } } } : answer,
     );
@@ -211,7 +235,12 @@ for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
     await bend(
       page,
       (query) => /\bshipment\b/.test(query) && /\bmessages\b/.test(query),
-      (answer) => ({ data: { ...answer.data, shipment: { ...answer.data?.shipment, messages: { first: answer.data?.shipment?.messages?.[0] } } } }),
+      (answer) => ({
+        data: {
+          ...answer.data,
+          shipment: { ...answer.data?.shipment, messages: { first: answer.data?.shipment?.messages?.[0] } },
+        },
+      }),
     );
     await openDashboard(page, request, 'mona', language, INDIVIDUAL);
     await tapPush(page, { message: JSON.stringify({ shipmentId: 103 }) });

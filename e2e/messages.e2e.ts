@@ -1,7 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/gen_l10n/app_localizations';
 import { lookupMaterialLocalizations } from '../src/gen_l10n/material_localizations';
-import { expectListed, keepOpenedLinks, openDashboard, openedLinks, pages, png, scrollToRow, snackbar, tapPush, top, type Language } from './app_page';
+import {
+  expectListed,
+  keepOpenedLinks,
+  openDashboard,
+  openedLinks,
+  pages,
+  png,
+  scrollToRow,
+  snackbar,
+  tapPush,
+  top,
+  type Language,
+} from './app_page';
 import { expect, INDIVIDUAL, MERCHANT, pressBack, SERVER, test } from './fixtures';
 
 const texts = (language: Language) => lookupAppLocalizations(language);
@@ -20,7 +32,14 @@ interface StartOptions {
 }
 
 /** The dashboard of the user, with the push stand-in reporting support when asked (the chat icon needs it). */
-async function start(page: Page, request: APIRequestContext, username: string, language: Language, app: string, options: StartOptions = {}) {
+async function start(
+  page: Page,
+  request: APIRequestContext,
+  username: string,
+  language: Language,
+  app: string,
+  options: StartOptions = {},
+) {
   if (options.push) {
     await page.addInitScript(() => {
       (window as unknown as { __appTest?: Record<string, unknown> }).__appTest = { pushSupported: true };
@@ -31,7 +50,9 @@ async function start(page: Page, request: APIRequestContext, username: string, l
 
 /** Every send fails at the connection from now on, until switched off again. */
 async function failSends(request: APIRequestContext, on: boolean): Promise<void> {
-  await request.post(`${SERVER}/__test/scenario`, { data: on ? { name: 'network', operations: ['createShipmentMessage'] } : { name: null } });
+  await request.post(`${SERVER}/__test/scenario`, {
+    data: on ? { name: 'network', operations: ['createShipmentMessage'] } : { name: null },
+  });
 }
 
 async function serviceMessage(request: APIRequestContext, input: Record<string, unknown>): Promise<void> {
@@ -45,7 +66,9 @@ async function storedThread(request: APIRequestContext, token: string, id: numbe
     headers: { authorization: `Bearer ${token}` },
     data: { query: `{ shipment(id: ${id}) { messages { id body images { path } } } }` },
   });
-  const body = (await response.json()) as { data: { shipment: { messages: { id: number; body: string | null; images: { path: string }[] }[] } } };
+  const body = (await response.json()) as {
+    data: { shipment: { messages: { id: number; body: string | null; images: { path: string }[] }[] } };
+  };
   return body.data.shipment.messages;
 }
 
@@ -88,7 +111,10 @@ async function snackbarGone(page: Page): Promise<void> {
 
 async function sendText(page: Page, language: Language, text: string) {
   await top(page).getByTestId('send-reply-form').getByLabel(texts(language).message).fill(text);
-  await top(page).getByTestId('send-reply-form').getByRole('button', { name: sendLabel(language) }).click();
+  await top(page)
+    .getByTestId('send-reply-form')
+    .getByRole('button', { name: sendLabel(language) })
+    .click();
 }
 
 /** The message list's rows in screen order (oldest at the top), each as its own text. */
@@ -146,7 +172,9 @@ for (const { language, app } of runs) {
     await expect(rows(page).nth(1).getByTestId('sender-name')).toHaveCount(0);
     // Own messages at the right, the others at the left, in both directions.
     expect([await sideOf(page, 0), await sideOf(page, 1)]).toEqual(['left', 'right']);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shipment_101_message'))).toBe('true');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.shipment_101_message')))
+      .toBe('true');
 
     await sendText(page, language, 'Please call before delivery');
     await expect(rows(page)).toHaveCount(3);
@@ -206,7 +234,10 @@ for (const { language, app } of runs) {
     await expect(top(page).getByRole('heading', { name: t.shipmentDetails })).toBeVisible();
   });
 
-  test(`a failed send keeps the text and the picture; a refused picture is marked (${language})`, async ({ page, request }) => {
+  test(`a failed send keeps the text and the picture; a refused picture is marked (${language})`, async ({
+    page,
+    request,
+  }) => {
     const token = await start(page, request, 'mona', language, app);
     await tapPush(page, { message: JSON.stringify({ shipmentId: 103 }) });
     await expect(top(page).getByRole('heading', { name: t.messages })).toBeVisible();
@@ -220,7 +251,10 @@ for (const { language, app } of runs) {
     await snackbarGone(page);
     await expect(rows(page).nth(1)).toHaveAttribute('data-state', 'pending');
     await expect(top(page).getByTestId('send-reply-form').getByLabel(t.message)).toHaveValue('Is it back?');
-    await top(page).getByTestId('send-reply-form').getByRole('button', { name: sendLabel(language) }).click();
+    await top(page)
+      .getByTestId('send-reply-form')
+      .getByRole('button', { name: sendLabel(language) })
+      .click();
     await expect(rows(page).nth(2)).toHaveAttribute('data-state', 'sent');
     await expect(top(page).getByTestId('send-reply-form').getByLabel(t.message)).toHaveValue('');
 
@@ -233,7 +267,10 @@ for (const { language, app } of runs) {
     await expect(top(page).getByTestId('held-picture')).toBeVisible();
     await expect(top(page).getByTestId('send-reply-form').getByLabel(t.message)).toHaveValue('Damaged corner');
     await page.screenshot({ path: `test-results/messages-held-${language}.png` });
-    await top(page).getByTestId('send-reply-form').getByRole('button', { name: sendLabel(language) }).click();
+    await top(page)
+      .getByTestId('send-reply-form')
+      .getByRole('button', { name: sendLabel(language) })
+      .click();
     await expect(top(page).getByTestId('held-picture')).toHaveCount(0);
     await expect(top(page).getByTestId('send-reply-form').getByLabel(t.message)).toHaveValue('');
     const stored = await storedThread(request, token, 103);
@@ -277,8 +314,18 @@ for (const { language, app } of runs) {
   test(`all conversations: the chat badge, tinted rows and the read marks (${language})`, async ({ page, request }) => {
     // Conversations of shipments whose threads were never opened, written after the last look at the list; their
     // times are set apart so that the newer comes first whatever second each is written in.
-    await serviceMessage(request, { shipmentId: 1001, body: 'Your parcel is at the branch', from: 'agent', createdAt: '2024-06-01 10:05:00' });
-    await serviceMessage(request, { shipmentId: 1002, image: 'storage/messages/receipt.png', from: 'staff', createdAt: '2024-06-01 10:00:00' });
+    await serviceMessage(request, {
+      shipmentId: 1001,
+      body: 'Your parcel is at the branch',
+      from: 'agent',
+      createdAt: '2024-06-01 10:05:00',
+    });
+    await serviceMessage(request, {
+      shipmentId: 1002,
+      image: 'storage/messages/receipt.png',
+      from: 'staff',
+      createdAt: '2024-06-01 10:00:00',
+    });
     await start(page, request, 'mona', language, app, {
       push: true,
       preferences: { messagesOpenedAt: '2024-01-01 00:00:00.000' },
@@ -323,7 +370,9 @@ for (const { language, app } of runs) {
     request,
   }) => {
     await keepOpenedLinks(page);
-    await start(page, request, 'hala', language, app, { preferences: { notificationOpenedAt: '2020-01-01 00:00:00.000' } });
+    await start(page, request, 'hala', language, app, {
+      preferences: { notificationOpenedAt: '2020-01-01 00:00:00.000' },
+    });
     await expect(page.getByTestId('notification-dot')).toBeVisible();
     await top(page).getByRole('button', { name: t.notifications }).click();
     await expect(top(page).getByRole('heading', { name: t.notifications })).toBeVisible();
@@ -342,7 +391,12 @@ for (const { language, app } of runs) {
     await page.screenshot({ path: `test-results/notifications-${language}.png` });
 
     // Rows that open nothing: an export without an address or with a file address, broken data, an unknown subject.
-    for (const title of ['Your export has no file', 'Your file is on the device', 'SH-0101 status changed (id as text)', 'A pickup without its id']) {
+    for (const title of [
+      'Your export has no file',
+      'Your file is on the device',
+      'SH-0101 status changed (id as text)',
+      'A pickup without its id',
+    ]) {
       await row(title).click();
       await expect(row(title)).toHaveAttribute('data-read', 'true');
       await expect(row(title).getByTestId('unread-dot')).toHaveCount(0);
@@ -358,9 +412,7 @@ for (const { language, app } of runs) {
 
     // The export opens its web address outside the app.
     await row('Your shipments export is ready').click();
-    await expect
-      .poll(() => openedLinks(page))
-      .toEqual(['http://127.0.0.1:4000/exports/shipments-2025-05-30.xlsx']);
+    await expect.poll(() => openedLinks(page)).toEqual(['http://127.0.0.1:4000/exports/shipments-2025-05-30.xlsx']);
     await expect(pages(page)).toHaveCount(2);
 
     // The alert: heading, date as plain numbers, picture and text.
@@ -375,7 +427,9 @@ for (const { language, app } of runs) {
     await expect(alert).toHaveCount(0);
 
     // The server heard of every tap.
-    const login = (await (await request.post(`${SERVER}/__test/token`, { data: { username: 'hala' } })).json()) as { token: string };
+    const login = (await (await request.post(`${SERVER}/__test/token`, { data: { username: 'hala' } })).json()) as {
+      token: string;
+    };
     const readOnServer = async () => {
       const answer = await request.post(`${SERVER}/graphql`, {
         headers: { authorization: `Bearer ${login.token}` },

@@ -108,7 +108,9 @@ async function pickTime(page: Page, language: Language, field: Locator, hour: nu
   // The dial opens on the current time: the half of the day is chosen every time.
   await dialog.getByRole('button', { name: pm ? texts[language].pm : texts[language].am, exact: true }).click();
   await dialog.locator(`[role="option"][aria-label="${hour} ${hour === 1 ? 'hour' : 'hours'}"]`).click({ force: true });
-  await dialog.locator(`[role="option"][aria-label="${String(minute).padStart(2, '0')} minutes"]`).click({ force: true });
+  await dialog
+    .locator(`[role="option"][aria-label="${String(minute).padStart(2, '0')} minutes"]`)
+    .click({ force: true });
   await dialog.getByRole('button', { name: texts[language].ok }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -121,7 +123,10 @@ async function snackbar(page: Page, text: string) {
 for (const language of ['en', 'ar'] as const) {
   const t = texts[language];
 
-  test(`pickup requests (${language}): create with a checked window, edit, cancel and delete`, async ({ page, request }) => {
+  test(`pickup requests (${language}): create with a checked window, edit, cancel and delete`, async ({
+    page,
+    request,
+  }) => {
     const { sent, top } = await openDashboard(page, request, language);
     await section(page, t.pickupSection).getByText(t.createPickup, { exact: true }).click();
     await expect(top.getByRole('heading', { name: t.createPickup, level: 1 })).toBeVisible();
@@ -162,7 +167,9 @@ for (const language of ['en', 'ar'] as const) {
     await snackbar(page, t.saved);
     // The form, the view and the old list left: one fresh list over the dashboard.
     await expect(page.locator('[data-page]')).toHaveCount(2);
-    expect(sentWith(sent, 'savePickup').at(-1)!.variables).toMatchObject({ input: { id: 603, code: 'PK-603', notes: 'Gate 3' } });
+    expect(sentWith(sent, 'savePickup').at(-1)!.variables).toMatchObject({
+      input: { id: 603, code: 'PK-603', notes: 'Gate 3' },
+    });
 
     await top.getByRole('button').filter({ hasText: 'PK-603' }).click();
     await top.getByRole('button', { name: t.cancel, exact: true }).click();
@@ -180,7 +187,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(top.getByRole('button').filter({ hasText: 'PK-601' })).toHaveCount(0);
   });
 
-  test(`products (${language}): create, find, edit, balances per branch, a refused deletion`, async ({ page, request }) => {
+  test(`products (${language}): create, find, edit, balances per branch, a refused deletion`, async ({
+    page,
+    request,
+  }) => {
     const { sent, top } = await openDashboard(page, request, language);
     await section(page, t.productsSection).getByText(t.createProduct, { exact: true }).click();
     await top.getByLabel(t.code).fill('LAMP-1');
@@ -207,7 +217,9 @@ for (const language of ['en', 'ar'] as const) {
     await top.getByRole('button', { name: t.save }).click();
     await snackbar(page, t.productSaved);
     await expect(page.locator('[data-page]')).toHaveCount(2);
-    expect(sentWith(sent, 'saveProduct').at(-1)!.variables).toMatchObject({ input: { code: 'LAMP-1', name: 'Desk lamp XL' } });
+    expect(sentWith(sent, 'saveProduct').at(-1)!.variables).toMatchObject({
+      input: { code: 'LAMP-1', name: 'Desk lamp XL' },
+    });
     await expect(top.getByRole('button').filter({ hasText: 'Desk lamp XL' })).toHaveCount(1);
 
     await top.getByRole('button').filter({ hasText: 'USB-C cable' }).click();
@@ -220,7 +232,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByRole('dialog')).toBeVisible();
   });
 
-  test(`warehouse pickups (${language}): several product lines, then the list and the view`, async ({ page, request }) => {
+  test(`warehouse pickups (${language}): several product lines, then the list and the view`, async ({
+    page,
+    request,
+  }) => {
     const { sent, top } = await openDashboard(page, request, language);
     await section(page, t.productsSection).getByText(t.createNewPickup, { exact: true }).click();
     const pick = async (name: string) => {
@@ -281,15 +296,19 @@ test('a product save that fails keeps every typed value, and the next save goes 
   expect(sentWith(sent, 'saveProduct').length).toBeGreaterThanOrEqual(2);
 });
 
-test('a tapped push message opens the pickup and the warehouse pickup views; an unknown id opens the absent view', async ({ page, request }) => {
+test('a tapped push message opens the pickup and the warehouse pickup views; an unknown id opens the absent view', async ({
+  page,
+  request,
+}) => {
   const { top } = await openDashboard(page, request, 'en');
   const inject = (data: Record<string, string>) =>
     page.evaluate(
       (payload) =>
-        (window as unknown as { __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void } }).__appTest.injectPush(
-          payload,
-          { opened: true },
-        ),
+        (
+          window as unknown as {
+            __appTest: { injectPush(data: Record<string, string>, options: { opened: boolean }): void };
+          }
+        ).__appTest.injectPush(payload, { opened: true }),
       data,
     );
   await inject({ pickup: JSON.stringify({ id: 601 }) });
@@ -304,7 +323,10 @@ test('a tapped push message opens the pickup and the warehouse pickup views; an 
   await expect(page.locator('[data-page]')).toHaveCount(4);
 });
 
-test('a user without the product or warehouse pickup rights sees none of their tiles, and the server refuses them', async ({ page, request }) => {
+test('a user without the product or warehouse pickup rights sees none of their tiles, and the server refuses them', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request, 'en', 'nilegadgets');
   await expect(page.getByRole('heading', { name: 'Products', exact: true })).toHaveCount(0);
   for (const tile of ['Create Product', 'Create new pickup', 'Search in Pickup requests', 'Create pickup']) {

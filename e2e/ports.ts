@@ -1,7 +1,8 @@
 // The addresses of one e2e run; two runs side by side pick different ports (see README, "Test it").
 const port = (name: string, fallback: number): number => {
   const value = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(value) || value <= 0 || value > 65535) throw new Error(`${name} is not a port: ${process.env[name]}`);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535)
+    throw new Error(`${name} is not a port: ${process.env[name]}`);
   return value;
 };
 

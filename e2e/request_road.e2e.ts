@@ -29,13 +29,18 @@ for (const [language, texts] of Object.entries(updateDialog)) {
     await page.touchscreen.tap(8, 8);
     await afterRender(page);
     // A dialog that is closing fades its container out from the first render after the close.
-    expect(await page.locator('.MuiDialog-container').evaluate((element) => (element as HTMLElement).style.opacity)).toBe('1');
+    expect(
+      await page.locator('.MuiDialog-container').evaluate((element) => (element as HTMLElement).style.opacity),
+    ).toBe('1');
     await expect(dialog.getByRole('heading', { name: texts.title })).toBeVisible();
     await page.screenshot({ path: `test-results/update-dialog-${language}.png`, animations: 'disabled' });
   });
 }
 
-test('a network failure at the splash shows the connection message and the splash stays (English)', async ({ page, request }) => {
+test('a network failure at the splash shows the connection message and the splash stays (English)', async ({
+  page,
+  request,
+}) => {
   await request.post(`${SERVER}/__test/scenario`, { data: { name: 'network', operations: ['shippingSettings'] } });
   await presetPreferences(page, { language: 'en' });
   await page.goto(INDIVIDUAL);

@@ -8,10 +8,23 @@ const texts = (language: Language) => lookupAppLocalizations(language);
 
 /** The server's names of the request types, delivery types and complaint categories, in the app's language. */
 const serverNames = {
-  en: { Payment: 'Payment', Return: 'Return', Materials: 'Materials', Cash: 'Cash', Damage: 'Damage', Billing: 'Billing' },
-  ar: { Payment: 'تسوية مالية', Return: 'مرتجعات', Materials: 'مستلزمات', Cash: 'نقدًا', Damage: 'تلف', Billing: 'الفواتير' },
+  en: {
+    Payment: 'Payment',
+    Return: 'Return',
+    Materials: 'Materials',
+    Cash: 'Cash',
+    Damage: 'Damage',
+    Billing: 'Billing',
+  },
+  ar: {
+    Payment: 'تسوية مالية',
+    Return: 'مرتجعات',
+    Materials: 'مستلزمات',
+    Cash: 'نقدًا',
+    Damage: 'تلف',
+    Billing: 'الفواتير',
+  },
 } as const satisfies Record<Language, Record<string, string>>;
-
 
 /** Opens the merchant app's dashboard for the user; gives the login's token. */
 const start = (page: Page, request: APIRequestContext, username: string, language: Language) =>
@@ -41,7 +54,10 @@ const field = (page: Page, label: string) => top(page).getByLabel(label, { exact
 /** Opens the picker with this label and gives the names it offers, then chooses `choice` when given. */
 async function pick(page: Page, label: string, choice?: string): Promise<string[]> {
   await field(page, label).click();
-  const sheet = page.getByRole('presentation').filter({ has: page.getByRole('listitem') }).last();
+  const sheet = page
+    .getByRole('presentation')
+    .filter({ has: page.getByRole('listitem') })
+    .last();
   const options = sheet.locator('.MuiListItemButton-root');
   await expect(options.first()).toBeVisible();
   const names = (await options.allTextContents()).map((name) => name.trim());
@@ -52,7 +68,12 @@ async function pick(page: Page, label: string, choice?: string): Promise<string[
 }
 
 /** "Attach image", the gallery, and this file in the browser's file chooser. */
-async function attach(page: Page, scope: Locator, language: Language, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function attach(
+  page: Page,
+  scope: Locator,
+  language: Language,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const t = texts(language);
   await scope.getByRole('button', { name: t.attachImage }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -94,7 +115,11 @@ async function swipePreview(page: Page, dx: number, dy: number): Promise<void> {
 // --- rights ------------------------------------------------------------------------------------------------------
 
 const rightSets = [
-  { username: 'cairocrafts', tabs: ['paymentsRequest', 'returns', 'materials'], types: ['Payment', 'Return', 'Materials'] },
+  {
+    username: 'cairocrafts',
+    tabs: ['paymentsRequest', 'returns', 'materials'],
+    types: ['Payment', 'Return', 'Materials'],
+  },
   { username: 'nilegadgets', tabs: ['paymentsRequest', 'materials'], types: ['Payment', 'Materials'] },
   { username: 'deltareturns', tabs: ['returns'], types: ['Return'] },
 ] as const;
@@ -124,7 +149,10 @@ for (const language of languages) {
 // --- a request's life ----------------------------------------------------------------------------------------------
 
 for (const language of languages) {
-  test(`${language}: a request is created, edited, cancelled; another finished; another deleted`, async ({ page, request }) => {
+  test(`${language}: a request is created, edited, cancelled; another finished; another deleted`, async ({
+    page,
+    request,
+  }) => {
     const t = texts(language);
     const names = serverNames[language];
     await start(page, request, 'cairocrafts', language);
@@ -198,7 +226,10 @@ for (const language of languages) {
   });
 }
 
-test('en: the server’s message about the date stands under the date, and the typed text stays', async ({ page, request }) => {
+test('en: the server’s message about the date stands under the date, and the typed text stays', async ({
+  page,
+  request,
+}) => {
   const t = texts('en');
   await start(page, request, 'cairocrafts', 'en');
   await openTile(page, t.customerRequests, t.createRequest);
@@ -207,7 +238,9 @@ test('en: the server’s message about the date stands under the date, and the t
   expect(await pick(page, t.deliveryType)).toEqual(['Bank transfer', 'Cash', 'Wallet']);
   await pick(page, t.deliveryType, 'Wallet');
   await field(page, t.payeeName).fill('Cairo Crafts');
-  await request.post(`${SERVER}/__test/scenario`, { data: { name: 'validation:date', operations: ['saveCustomerRequest'], times: 1 } });
+  await request.post(`${SERVER}/__test/scenario`, {
+    data: { name: 'validation:date', operations: ['saveCustomerRequest'], times: 1 },
+  });
   await top(page).getByRole('button', { name: t.save }).click();
   await expect(top(page).getByText('The date field is invalid.')).toBeVisible();
   await expect(field(page, t.payeeName)).toHaveValue('Cairo Crafts');
@@ -220,7 +253,10 @@ test('en: the server’s message about the date stands under the date, and the t
 // --- complaints ------------------------------------------------------------------------------------------------
 
 for (const language of languages) {
-  test(`${language}: a complaint with a picture, its replies with and without pictures, and its status`, async ({ page, request }) => {
+  test(`${language}: a complaint with a picture, its replies with and without pictures, and its status`, async ({
+    page,
+    request,
+  }) => {
     const t = texts(language);
     const tickets = answersOf(page, 'saveTicket');
     const replies = answersOf(page, 'createTicketReply');
@@ -305,14 +341,21 @@ for (const language of languages) {
 }
 
 for (const language of languages) {
-  test(`${language}: a refused picture shows the server's message under it and keeps the typed text`, async ({ page, request }) => {
+  test(`${language}: a refused picture shows the server's message under it and keeps the typed text`, async ({
+    page,
+    request,
+  }) => {
     const t = texts(language);
     await start(page, request, 'cairocrafts', language);
     await openTile(page, t.complaints, t.newComplaint);
     await pick(page, t.supportCategories, serverNames[language].Billing);
     await field(page, t.title).fill('Invoice');
     await field(page, t.details).fill('Wrong total');
-    await attach(page, top(page), language, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+    await attach(page, top(page), language, {
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a picture'),
+    });
     await top(page).getByRole('button', { name: t.save }).click();
     const message = language === 'ar' ? 'يجب أن يكون الملف صورة.' : 'The file must be an image.';
     await expect(top(page).getByTestId('picture-error')).toHaveText(message);
@@ -331,7 +374,10 @@ for (const language of languages) {
     const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2 * 1024 * 1024 + 10, 7)]);
     await attach(page, sheet, language, { name: 'big.jpg', mimeType: 'image/jpeg', buffer: big });
     await sheet.getByRole('button', { name: t.save }).click();
-    const tooLarge = language === 'ar' ? 'يجب ألا يزيد حجم الملف عن 2048 كيلوبايت.' : 'The file may not be greater than 2048 kilobytes.';
+    const tooLarge =
+      language === 'ar'
+        ? 'يجب ألا يزيد حجم الملف عن 2048 كيلوبايت.'
+        : 'The file may not be greater than 2048 kilobytes.';
     await expect(sheet.getByTestId('picture-error')).toHaveText(tooLarge);
     await expect(sheet.getByLabel(t.details)).toHaveValue('Big photo');
     await expect(top(page).getByTestId('reply-pending').first()).toBeVisible();

@@ -7,7 +7,8 @@ import { logIn, recordOperations, sentWith } from './session';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/settings-${name}.png`, animations: 'disabled' });
 
-const preference = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+const preference = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 /** The tiles' titles of the settings screen, top to bottom. */
 const tileTitles = (page: Page) => page.locator('[data-page="top"] .MuiListItemText-primary').allTextContents();
@@ -36,8 +37,14 @@ test('the language sheet switches every text at once, to right to left for Arabi
 
   await page.getByText('Language', { exact: true }).click();
   await expect(sheet(page).locator('.MuiListItemText-primary')).toHaveText(['العربية', 'English', 'Française']);
-  const chosenColour = await sheet(page).getByText('English').evaluate((element) => getComputedStyle(element).color);
-  expect(chosenColour).not.toBe(await sheet(page).getByText('العربية').evaluate((element) => getComputedStyle(element).color));
+  const chosenColour = await sheet(page)
+    .getByText('English')
+    .evaluate((element) => getComputedStyle(element).color);
+  expect(chosenColour).not.toBe(
+    await sheet(page)
+      .getByText('العربية')
+      .evaluate((element) => getComputedStyle(element).color),
+  );
   await shot(page, 'language-sheet-en');
 
   const arabicRequest = page.waitForRequest(
@@ -60,7 +67,11 @@ test('the language sheet switches every text at once, to right to left for Arabi
   expect((await arabicRequest).headers()['content-language']).toBe('ar');
 });
 
-test('the theme sheet: dark mode at once and stored, the system mode forgets the choice', async ({ page, request, secrets }) => {
+test('the theme sheet: dark mode at once and stored, the system mode forgets the choice', async ({
+  page,
+  request,
+  secrets,
+}) => {
   await presetPreferences(page, { language: 'ar' });
   secrets.push(await logIn(page, request, 'mona'));
   await page.goto(INDIVIDUAL);
@@ -170,7 +181,9 @@ test('account deletion: a refusal keeps the dialog open; a confirmed deletion lo
   await expect(dialog.getByText('Are you sure you want to delete your account?')).toBeVisible();
   await shot(page, 'delete-dialog-en');
 
-  await request.post(`${SERVER}/__test/scenario`, { data: { name: 'answer-false', operations: ['disableMyUser'], times: 1 } });
+  await request.post(`${SERVER}/__test/scenario`, {
+    data: { name: 'answer-false', operations: ['disableMyUser'], times: 1 },
+  });
   const remove = dialog.getByRole('button', { name: 'Delete' });
   const refused = page.waitForResponse((answer) => answer.request().postData()?.includes('disableMyUser') === true);
   await remove.click();

@@ -19,7 +19,12 @@ function field(page: Page, label: string): Locator {
 function header(page: Page): Promise<[string, boolean][]> {
   return page
     .locator('nav button[data-reached]')
-    .evaluateAll((buttons) => buttons.map((button): [string, boolean] => [button.getAttribute('aria-label') ?? '', button.getAttribute('data-reached') === 'true']));
+    .evaluateAll((buttons) =>
+      buttons.map((button): [string, boolean] => [
+        button.getAttribute('aria-label') ?? '',
+        button.getAttribute('data-reached') === 'true',
+      ]),
+    );
 }
 
 async function openWizard(page: Page, tile: string): Promise<void> {
@@ -76,9 +81,18 @@ test('an individual opens the wizard from the dashboard and walks every step in 
   await page.screenshot({ path: '/tmp/wizard-ar-3-sender.png' });
   await page.getByRole('button', { name: 'العنوان' }).click();
   await expect
-    .poll(() => page.evaluate(() => typeof (window as unknown as { __appTest?: { setMapCenter?: unknown } }).__appTest?.setMapCenter))
+    .poll(() =>
+      page.evaluate(
+        () => typeof (window as unknown as { __appTest?: { setMapCenter?: unknown } }).__appTest?.setMapCenter,
+      ),
+    )
     .toBe('function');
-  await page.evaluate(() => (window as unknown as { __appTest: { setMapCenter(a: number, b: number): void } }).__appTest.setMapCenter(30.05, 31.24));
+  await page.evaluate(() =>
+    (window as unknown as { __appTest: { setMapCenter(a: number, b: number): void } }).__appTest.setMapCenter(
+      30.05,
+      31.24,
+    ),
+  );
   await page.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByText('تم حفظ موقعك بنجاح')).toBeVisible();
   await expect(field(page, 'اسم الراسل')).toBeVisible();
@@ -108,7 +122,13 @@ test('an individual opens the wizard from the dashboard and walks every step in 
   await expect(field(page, 'نوع الدفع')).toHaveValue('مدفوع من المرسل إليه');
   await pressBack(page);
   await expect(field(page, 'نوع الدفع')).toBeVisible();
-  for (const operation of ['listShippingServicesDropdown', 'listPaymentTypesDropdown', 'listZonesDropdown', 'listConsigneesDropdown', 'consignee']) {
+  for (const operation of [
+    'listShippingServicesDropdown',
+    'listPaymentTypesDropdown',
+    'listZonesDropdown',
+    'listConsigneesDropdown',
+    'consignee',
+  ]) {
     expect(sentWith(sent, operation).length, operation).toBeGreaterThan(0);
   }
   expect(sentWith(sent, 'saveShipment')).toEqual([]);
@@ -124,7 +144,12 @@ test('a merchant with warehousing adds products, and returned products for an ex
   await expect(field(page, 'Package type')).toHaveValue('Full delivery');
   await expect(field(page, 'Payment type')).toHaveValue('Cash on delivery');
   await expect(page.getByRole('textbox', { name: 'Package amount' })).toHaveCount(0);
-  expect((await header(page)).map(([title]) => title)).toEqual(['Shipping details', 'Package details', 'Sender', 'Consignee']);
+  expect((await header(page)).map(([title]) => title)).toEqual([
+    'Shipping details',
+    'Package details',
+    'Sender',
+    'Consignee',
+  ]);
 
   await pick(page, 'Payment type', 'Collect');
   await expect(field(page, 'Package amount')).toBeVisible();
@@ -179,7 +204,12 @@ test('a merchant with warehousing adds products, and returned products for an ex
   await page.getByRole('button', { name: 'Shipping details' }).click();
   await pick(page, 'Payment type', 'Cash on delivery');
   await page.getByRole('button', { name: 'Continue' }).click();
-  expect((await header(page)).map(([title]) => title)).toEqual(['Shipping details', 'Package details', 'Sender', 'Consignee']);
+  expect((await header(page)).map(([title]) => title)).toEqual([
+    'Shipping details',
+    'Package details',
+    'Sender',
+    'Consignee',
+  ]);
   await expect(field(page, 'Package weight')).toBeEnabled();
 });
 
@@ -212,9 +242,18 @@ test('a merchant without a package amount is brought back to the shipping page, 
   // The pin opens the map; the point saved there stays with the consignee.
   await page.getByRole('button', { name: 'Address' }).click();
   await expect
-    .poll(() => page.evaluate(() => typeof (window as unknown as { __appTest?: { setMapCenter?: unknown } }).__appTest?.setMapCenter))
+    .poll(() =>
+      page.evaluate(
+        () => typeof (window as unknown as { __appTest?: { setMapCenter?: unknown } }).__appTest?.setMapCenter,
+      ),
+    )
     .toBe('function');
-  await page.evaluate(() => (window as unknown as { __appTest: { setMapCenter(a: number, b: number): void } }).__appTest.setMapCenter(31.2, 29.9));
+  await page.evaluate(() =>
+    (window as unknown as { __appTest: { setMapCenter(a: number, b: number): void } }).__appTest.setMapCenter(
+      31.2,
+      29.9,
+    ),
+  );
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(field(page, 'Consignee address')).toHaveValue('5 Corniche Rd');
   await page.screenshot({ path: '/tmp/wizard-en-4-consignee.png' });
@@ -256,7 +295,10 @@ test('a code already in use brings the wizard back to page 0 with the server mes
   await page.screenshot({ path: '/tmp/wizard-ar-5-code.png' });
 });
 
-test('an exchange with sent and returned products, in Arabic: the tabs, the lines and the locked counts', async ({ page, request }) => {
+test('an exchange with sent and returned products, in Arabic: the tabs, the lines and the locked counts', async ({
+  page,
+  request,
+}) => {
   await openLoggedIn(page, request, 'souqhome', 'ar', MERCHANT);
   await openWizard(page, 'إنشاء شحنة');
   await pick(page, 'نوع الطرد', 'استبدال');
@@ -298,7 +340,12 @@ test('a merchant without warehousing in a multi-country setting: postal codes, d
   await expect(field(page, 'Payment type')).toHaveValue('Cash on delivery');
   await page.getByRole('button', { name: 'Continue' }).click();
   // No warehousing: no Products page whatever the type.
-  expect((await header(page)).map(([title]) => title)).toEqual(['Shipping details', 'Package details', 'Sender', 'Consignee']);
+  expect((await header(page)).map(([title]) => title)).toEqual([
+    'Shipping details',
+    'Package details',
+    'Sender',
+    'Consignee',
+  ]);
   await expect(field(page, 'Number of pieces')).toBeEnabled();
   await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -324,7 +371,9 @@ test('a merchant without warehousing in a multi-country setting: postal codes, d
   await page.screenshot({ path: '/tmp/wizard-en-5-multi-consignee.png' });
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('dialog').getByText('Package amount')).toBeVisible();
-  const zones = sentWith(sent, 'listZonesDropdown').map((operation) => operation.variables.input as Record<string, unknown>);
+  const zones = sentWith(sent, 'listZonesDropdown').map(
+    (operation) => operation.variables.input as Record<string, unknown>,
+  );
   expect(zones).toContainEqual(expect.objectContaining({ parentId: null, countryId: 2 }));
   const fees = sentWith(sent, 'calculateShipmentFees').at(-1)?.variables.input as Record<string, unknown>;
   expect(fees).toMatchObject({ recipientZoneId: 30, recipientSubzoneId: 31 });

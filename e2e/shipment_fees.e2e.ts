@@ -50,7 +50,8 @@ const texts = {
 } as const;
 
 const top = (page: Page) => page.locator('[data-page="top"]');
-const section = (page: Page, title: string) => top(page).locator('section', { has: page.getByRole('heading', { name: title }) });
+const section = (page: Page, title: string) =>
+  top(page).locator('section', { has: page.getByRole('heading', { name: title }) });
 
 /** Opens the picker of the field and picks the named entry in its sheet. */
 async function pick(page: Page, field: Locator, name: string) {
@@ -75,7 +76,9 @@ for (const [language, app] of [
 ] as const) {
   const t = texts[language];
 
-  test(`a guest opens the calculator from the landing page and gets the stand-in's quote (${language})`, async ({ page }) => {
+  test(`a guest opens the calculator from the landing page and gets the stand-in's quote (${language})`, async ({
+    page,
+  }) => {
     const sent = recordOperations(page);
     await presetPreferences(page, { language });
     await page.goto(app);
@@ -87,7 +90,9 @@ for (const [language, app] of [
     await pick(page, section(page, t.from).getByLabel(t.region), t.nasrCity);
     await pick(page, section(page, t.to).getByLabel(t.zone), t.alexandria);
     await pick(page, section(page, t.to).getByLabel(t.region), t.smouha);
-    await section(page, t.weight === 'Weight' ? 'Package weight' : 'وزن الطرد').getByLabel(t.weight).fill('5.5');
+    await section(page, t.weight === 'Weight' ? 'Package weight' : 'وزن الطرد')
+      .getByLabel(t.weight)
+      .fill('5.5');
     await shot(page, `calculator-guest-${language}`);
     await top(page).getByRole('button', { name: t.calculate, exact: true }).click();
 
@@ -331,7 +336,9 @@ test('a merchant with warehousing saves product lines that lower the balance, an
     branchesBalance: { quantity: number; branch: { id: number } }[];
   }[];
   // The Cairo branch held 20 mugs.
-  expect(products.find((product) => product.id === 601)?.branchesBalance).toEqual([expect.objectContaining({ quantity: 18 })]);
+  expect(products.find((product) => product.id === 601)?.branchesBalance).toEqual([
+    expect.objectContaining({ quantity: 18 }),
+  ]);
 
   await dialog.getByRole('button', { name: w.create }).click();
   await expect(dialog).toBeHidden();
@@ -340,14 +347,19 @@ test('a merchant with warehousing saves product lines that lower the balance, an
   await expect(page.locator('nav button[data-reached="true"]')).toHaveCount(1);
 });
 
-test('a second Save from the same wizard edits the shipment saved while its dialog was closed', async ({ page, request }) => {
+test('a second Save from the same wizard edits the shipment saved while its dialog was closed', async ({
+  page,
+  request,
+}) => {
   const w = wizard.en;
   const sent = recordOperations(page);
   const saves = recordSaves(page);
   await openLoggedIn(page, request, 'mona', 'en', INDIVIDUAL);
   const dialog = await individualToFees(page, 'en');
   await expect(dialog.getByTestId('fee-row')).toHaveCount(3);
-  await request.post(`${SERVER}/__test/scenario`, { data: { name: 'slow:2500', operations: ['saveShipment'], times: 1 } });
+  await request.post(`${SERVER}/__test/scenario`, {
+    data: { name: 'slow:2500', operations: ['saveShipment'], times: 1 },
+  });
   await dialog.getByRole('button', { name: w.confirm }).click();
   await dialog.getByRole('button', { name: w.cancel }).click();
   await expect(dialog).toBeHidden();
@@ -427,7 +439,9 @@ test('a code already in use closes the fees dialog and shows the server message 
   await dialog.getByRole('button', { name: w.confirm }).click();
   await expect(dialog).toBeHidden();
   await expect(code).toHaveValue('SH-0101');
-  const helper = code.locator('xpath=ancestor::div[contains(@class,"MuiFormControl-root")]').locator('.MuiFormHelperText-root');
+  const helper = code
+    .locator('xpath=ancestor::div[contains(@class,"MuiFormControl-root")]')
+    .locator('.MuiFormHelperText-root');
   await expect(helper).toHaveText('The code has already been taken.');
   await shot(page, 'wizard-code-en');
 });

@@ -60,7 +60,12 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** A GraphQL request of the test itself, in the test's own data. */
-async function gql<T = Record<string, any>>(request: APIRequestContext, token: string | null, query: string, variables = {}): Promise<T> {
+async function gql<T = Record<string, any>>(
+  request: APIRequestContext,
+  token: string | null,
+  query: string,
+  variables = {},
+): Promise<T> {
   const response = await request.post(`${SERVER}/graphql`, {
     headers: { authorization: `Bearer ${token ?? 'null'}` },
     data: { query, variables },
@@ -107,8 +112,13 @@ async function openMenuEntry(page: Page, name: string): Promise<void> {
 for (const language of ['en', 'ar'] as const) {
   const t = texts[language];
 
-  test(`a guest tracks shipments by typed and scanned codes and learns of an unknown one (${language})`, async ({ page, request }) => {
-    const token = (await request.post(`${SERVER}/__test/token`, { data: { username: 'nilegadgets' } }).then((r) => r.json())) as {
+  test(`a guest tracks shipments by typed and scanned codes and learns of an unknown one (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const token = (await request
+      .post(`${SERVER}/__test/token`, { data: { username: 'nilegadgets' } })
+      .then((r) => r.json())) as {
       token: string;
     };
     const [delivered] = await shipmentsIn(request, token.token, ['DTR']);
@@ -148,7 +158,10 @@ for (const language of ['en', 'ar'] as const) {
     await expect(top(page).getByTestId('transaction-row').last()).toContainText('( RTS )');
   });
 
-  test(`a merchant searches by code, status, zone and dates, pages by scrolling and opens a row (${language})`, async ({ page, request }) => {
+  test(`a merchant searches by code, status, zone and dates, pages by scrolling and opens a row (${language})`, async ({
+    page,
+    request,
+  }) => {
     const today = await clockAtSeed(page, request);
     const sent = recordOperations(page);
     const token = await openDashboard(page, request, 'nilegadgets', language, MERCHANT);
@@ -173,14 +186,24 @@ for (const language of ['en', 'ar'] as const) {
     await expect(top(page).getByTestId('shipment-row')).toHaveCount(10);
 
     // Status, then zone and region, then a from date.
-    await top(page).getByLabel(language === 'en' ? 'Status' : 'الحالة').click();
+    await top(page)
+      .getByLabel(language === 'en' ? 'Status' : 'الحالة')
+      .click();
     // The entries are the server's names.
     await page.getByRole('dialog').getByText(t.delivered, { exact: true }).click();
-    await expect.poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input).toMatchObject({ statusCode: ['DTR'] });
-    await top(page).getByLabel(language === 'en' ? 'Zone' : 'المدينة').click();
+    await expect
+      .poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input)
+      .toMatchObject({ statusCode: ['DTR'] });
+    await top(page)
+      .getByLabel(language === 'en' ? 'Zone' : 'المدينة')
+      .click();
     await page.getByRole('dialog').getByText(t.cairo, { exact: true }).click();
-    await expect.poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input).toMatchObject({ recipientZoneId: 10 });
-    await top(page).getByLabel(language === 'en' ? 'Region' : 'المنطقة').click();
+    await expect
+      .poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input)
+      .toMatchObject({ recipientZoneId: 10 });
+    await top(page)
+      .getByLabel(language === 'en' ? 'Region' : 'المنطقة')
+      .click();
     await page.getByRole('dialog').getByText(t.maadi, { exact: true }).click();
     await expect
       .poll(() => sentWith(sent, 'listShipments').at(-1)!.variables.input)
@@ -196,7 +219,9 @@ for (const language of ['en', 'ar'] as const) {
     await expect(top(page).getByRole('heading', { name: t.details })).toBeVisible();
     await expect(top(page).getByText(code!, { exact: true })).toBeVisible();
     await shot(page, `view-${language}`);
-    await top(page).getByText(language === 'en' ? 'Financial details' : 'التفاصيل المالية').scrollIntoViewIfNeeded();
+    await top(page)
+      .getByText(language === 'en' ? 'Financial details' : 'التفاصيل المالية')
+      .scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/tracking-view-full-${language}.png`, fullPage: true });
     await pressBack(page);
     await expect(top(page).getByRole('heading', { name: t.search })).toBeVisible();
@@ -274,7 +299,10 @@ test('deleting from a search row returns to a refreshed list above the dashboard
   await expect(top(page).locator('main section').first()).toBeVisible();
 });
 
-test('a statistics card opens the search filtered by its codes and period; its rows open their shipment', async ({ page, request }) => {
+test('a statistics card opens the search filtered by its codes and period; its rows open their shipment', async ({
+  page,
+  request,
+}) => {
   const sent = recordOperations(page);
   const now = await clockAtSeed(page, request);
   await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
@@ -296,7 +324,10 @@ test('a statistics card opens the search filtered by its codes and period; its r
   await expect(top(page).getByRole('heading', { name: 'Shipment details' })).toBeVisible();
 });
 
-test('the tracking tile opens the scanned shipment; unknown, deleted and malformed ids show no crash', async ({ page, request }) => {
+test('the tracking tile opens the scanned shipment; unknown, deleted and malformed ids show no crash', async ({
+  page,
+  request,
+}) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   const token = await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
@@ -320,7 +351,10 @@ test('the tracking tile opens the scanned shipment; unknown, deleted and malform
   expect(errors).toEqual([]);
 });
 
-test('the export sheet keeps the chosen columns and the export notification opens only web addresses', async ({ page, request }) => {
+test('the export sheet keeps the chosen columns and the export notification opens only web addresses', async ({
+  page,
+  request,
+}) => {
   const sent = recordOperations(page);
   const token = await openDashboard(page, request, 'nilegadgets', 'en', MERCHANT);
   await top(page).getByText('Search shipments', { exact: true }).click();
@@ -379,7 +413,11 @@ test('the export sheet keeps the chosen columns and the export notification open
   await page.keyboard.press('Escape');
 
   // The notification carries the file's address; a tapped export message opens it, and nothing else.
-  const notes = await gql<{ listNotifications: { data: { data: string }[] } }>(request, token, 'query { listNotifications(first: 1) { data { data } } }');
+  const notes = await gql<{ listNotifications: { data: { data: string }[] } }>(
+    request,
+    token,
+    'query { listNotifications(first: 1) { data { data } } }',
+  );
   const { url } = JSON.parse(notes.listNotifications.data[0]!.data) as { url: string };
   expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/exports\/.+\.xlsx$/);
   const file = await request.get(url);
@@ -411,7 +449,9 @@ test('the unpaid shipments show their totals and rows, all and collected', async
   await shot(page, 'unpaid-ar');
   const totalBefore = await top(page).getByText('إجمالي الشحنات').locator('..').textContent();
   await top(page).getByRole('button', { name: 'مستحقات محصلة' }).click();
-  await expect.poll(() => sentWith(sent, 'sumShipments').at(-1)!.variables.input).toEqual({ ...input, collected: true });
+  await expect
+    .poll(() => sentWith(sent, 'sumShipments').at(-1)!.variables.input)
+    .toEqual({ ...input, collected: true });
   await expect.poll(() => top(page).getByText('إجمالي الشحنات').locator('..').textContent()).not.toBe(totalBefore);
   await top(page).getByTestId('unpaid-row').first().click();
   await expect(top(page).getByRole('heading', { name: 'تفاصيل الشحنة' })).toBeVisible();
@@ -426,7 +466,10 @@ test('the unpaid shipments in English', async ({ page, request }) => {
   await shot(page, 'unpaid-en');
 });
 
-test('the update action edits the shipment in the wizard, and Finish shows the change on a fresh detail view', async ({ page, request }) => {
+test('the update action edits the shipment in the wizard, and Finish shows the change on a fresh detail view', async ({
+  page,
+  request,
+}) => {
   const token = await openDashboard(page, request, 'mona', 'en', INDIVIDUAL);
   const [pending] = (await shipmentsIn(request, token, ['PKR'])).filter((row) => !row.cancelled);
   await tapPush(page, { shipment: JSON.stringify({ id: pending!.id }) });

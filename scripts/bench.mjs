@@ -15,7 +15,17 @@
 // alternating, so a change is judged against the same machine at the same moment: the table shows both figures.
 // BENCH_CURRENT=<git ref> measures that commit in place of the working tree.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
@@ -74,7 +84,10 @@ function log(line) {
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() ||
+      undefined
+    );
   } catch {
     return undefined;
   }
@@ -127,7 +140,8 @@ async function waitFor(url, timeoutMs, owner) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await answers(url)) return;
-    if (owner && owner.child.exitCode !== null) throw new Error(`stopped: ${owner.errors().trim().split('\n').pop() ?? ''}`);
+    if (owner && owner.child.exitCode !== null)
+      throw new Error(`stopped: ${owner.errors().trim().split('\n').pop() ?? ''}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`no answer from ${url} within ${timeoutMs / 1000} s`);
@@ -224,7 +238,8 @@ function observeShown(target) {
     if (target.selector) return [...document.querySelectorAll(target.selector)].find(matches);
     const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.trim() === target.text && node.parentElement && matches(node.parentElement)) return node.parentElement;
+      if (node.data.trim() === target.text && node.parentElement && matches(node.parentElement))
+        return node.parentElement;
     }
     return undefined;
   };
@@ -395,7 +410,9 @@ async function growAndScroll(page, cdp, what) {
   const now = () => page.evaluate(() => performance.now());
   const longestSince = async (since, until) => {
     const tasks = await page.evaluate(() => window.__bench.longTasks);
-    return tasks.filter((task) => task.start >= since && task.start <= until).reduce((max, task) => Math.max(max, task.duration), 0);
+    return tasks
+      .filter((task) => task.start >= since && task.start <= until)
+      .reduce((max, task) => Math.max(max, task.duration), 0);
   };
   const growStart = await now();
   let count = await rows();
@@ -474,7 +491,8 @@ async function shipmentSearchList(browser, appUrl) {
           addEventListener('click', () => (tapped ??= performance.now()), { capture: true, once: true });
           const check = () => {
             const top = document.querySelector('[data-page="top"]');
-            if (tapped !== null && bar === null && top?.querySelector('h1')?.textContent === 'Shipment details') bar = performance.now();
+            if (tapped !== null && bar === null && top?.querySelector('h1')?.textContent === 'Shipment details')
+              bar = performance.now();
             if (bar !== null && top?.querySelector('[data-testid="section-cell"]')) {
               observer.disconnect();
               resolve({ bar: bar - tapped, content: performance.now() - tapped });
@@ -573,7 +591,8 @@ async function soak(browser, appUrl) {
 
 /** The heap's growth per loop between two loops, in kB, from the samples nearest to them. */
 function growthPerLoop(samples, fromLoop, toLoop) {
-  const at = (loop) => samples.reduce((best, sample) => (Math.abs(sample.loop - loop) < Math.abs(best.loop - loop) ? sample : best));
+  const at = (loop) =>
+    samples.reduce((best, sample) => (Math.abs(sample.loop - loop) < Math.abs(best.loop - loop) ? sample : best));
   const from = at(fromLoop);
   const to = at(toLoop);
   return to.loop === from.loop ? null : kB(to.heap - from.heap) / (to.loop - from.loop);
@@ -595,11 +614,19 @@ function row(figure, values, unit, budget) {
   const all = Array.isArray(values) ? values : [values];
   const last = all.at(-1);
   const status = !budget || last === null || last === undefined ? '' : last <= budget.limit ? 'within' : 'over';
-  rows.push({ figure, values: all.map((value) => shownValue(value, unit)), raw: all, unit, budget: budget?.text ?? '—', status });
+  rows.push({
+    figure,
+    values: all.map((value) => shownValue(value, unit)),
+    raw: all,
+    unit,
+    budget: budget?.text ?? '—',
+    status,
+  });
 }
 
 function unavailable(figures, reason) {
-  for (const figure of figures) rows.push({ figure, values: builds.map(() => 'n/a'), raw: [], budget: '', status: reason });
+  for (const figure of figures)
+    rows.push({ figure, values: builds.map(() => 'n/a'), raw: [], budget: '', status: reason });
 }
 
 function printTable() {
@@ -629,18 +656,23 @@ function printTable() {
 
 function viteBuild(cwd, outDir) {
   rmSync(outDir, { recursive: true, force: true });
-  return spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--emptyOutDir'], {
-    cwd,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, OUT_DIR: outDir, EDITION, TEST_CONTROLS: '0' },
-  }).status === 0;
+  return (
+    spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--emptyOutDir'], {
+      cwd,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, OUT_DIR: outDir, EDITION, TEST_CONTROLS: '0' },
+    }).status === 0
+  );
 }
 
 /** The baseline's source, exported from git beside the working tree, with the working tree's packages. */
 function baselineSource(ref) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
   process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
-  execSync(`git archive --format=tar ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: root, shell: '/bin/sh' });
+  execSync(`git archive --format=tar ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, {
+    cwd: root,
+    shell: '/bin/sh',
+  });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -666,7 +698,11 @@ async function main() {
   }
   if (BASELINE) {
     const sha = execSync(`git rev-parse --short ${JSON.stringify(BASELINE)}`, { cwd: root, encoding: 'utf8' }).trim();
-    builds.unshift({ name: `baseline ${sha}`, cwd: baselineSource(BASELINE), outDir: join(root, `${OUT_DIR}-baseline`) });
+    builds.unshift({
+      name: `baseline ${sha}`,
+      cwd: baselineSource(BASELINE),
+      outDir: join(root, `${OUT_DIR}-baseline`),
+    });
   }
   for (const build of builds) {
     log(`building the ${EDITION} edition (${build.name}) into ${relative(root, build.outDir)}/`);
@@ -677,7 +713,12 @@ async function main() {
       return;
     }
   }
-  row('Whole bundle JS (gzip)', builds.map((build) => kB(jsFiles(build.outDir).reduce((sum, file) => sum + gzipSize(file), 0))), 'kB', null);
+  row(
+    'Whole bundle JS (gzip)',
+    builds.map((build) => kB(jsFiles(build.outDir).reduce((sum, file) => sum + gzipSize(file), 0))),
+    'kB',
+    null,
+  );
 
   if (await answers(`${SERVER}/health`)) {
     log(`reusing the stand-in server at ${SERVER}`);
@@ -695,20 +736,37 @@ async function main() {
     const previewPort = await freePort();
     build.url = `http://127.0.0.1:${previewPort}/`;
     log(`serving ${relative(root, build.outDir)}/ at ${build.url}`);
-    const preview = startProcess('npx', ['vite', 'preview', '--outDir', build.outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort', '--bypass-lock']);
+    const preview = startProcess('npx', [
+      'vite',
+      'preview',
+      '--outDir',
+      build.outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(previewPort),
+      '--strictPort',
+      '--bypass-lock',
+    ]);
     await waitFor(build.url, 60_000, preview);
   }
 
   const executablePath = chromiumPath();
-  if (!executablePath || !existsSync(executablePath)) throw new Error('no chromium found (install it or set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+  if (!executablePath || !existsSync(executablePath))
+    throw new Error('no chromium found (install it or set CHROMIUM_PATH)');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   try {
     if (ONLY.has('landing')) {
       log(`cold start to Landing (guest), ${RUNS} runs`);
       try {
         const results = await alternating(RUNS, async (build, run) => {
           const result = await coldStart(browser, build.url, LANDING_TEXT, null);
-          log(`  run ${run + 1} ${build.name}: text ${Math.round(result.shownAt)} ms, LCP ${Math.round(result.lcp ?? NaN)} ms, TBT ${Math.round(result.tbt)} ms`);
+          log(
+            `  run ${run + 1} ${build.name}: text ${Math.round(result.shownAt)} ms, LCP ${Math.round(result.lcp ?? NaN)} ms, TBT ${Math.round(result.tbt)} ms`,
+          );
           return result;
         });
         const firstScreen = results.map((runs, index) =>
@@ -720,9 +778,24 @@ async function main() {
           ),
         );
         row('First screen JS (gzip)', firstScreen, 'kB', BUDGET.firstScreenJs);
-        row('Landing (guest): LCP', medianOf(results, (run) => run.lcp), 'ms', BUDGET.lcp);
-        row('Landing (guest): TBT', medianOf(results, (run) => run.tbt), 'ms', BUDGET.tbt);
-        row('Landing (guest): text shown', medianOf(results, (run) => run.shownAt), 'ms', TEXT_BUDGET);
+        row(
+          'Landing (guest): LCP',
+          medianOf(results, (run) => run.lcp),
+          'ms',
+          BUDGET.lcp,
+        );
+        row(
+          'Landing (guest): TBT',
+          medianOf(results, (run) => run.tbt),
+          'ms',
+          BUDGET.tbt,
+        );
+        row(
+          'Landing (guest): text shown',
+          medianOf(results, (run) => run.shownAt),
+          'ms',
+          TEXT_BUDGET,
+        );
       } catch (error) {
         unavailable(['First screen JS (gzip)', 'Landing (guest): LCP, TBT'], error.message);
       }
@@ -733,12 +806,29 @@ async function main() {
       try {
         const results = await alternating(RUNS, async (build, run) => {
           const result = await coldStart(browser, build.url, HOME_STATISTICS, await loginToken());
-          log(`  run ${run + 1} ${build.name}: statistics ${Math.round(result.shownAt)} ms, LCP ${Math.round(result.lcp ?? NaN)} ms, TBT ${Math.round(result.tbt)} ms`);
+          log(
+            `  run ${run + 1} ${build.name}: statistics ${Math.round(result.shownAt)} ms, LCP ${Math.round(result.lcp ?? NaN)} ms, TBT ${Math.round(result.tbt)} ms`,
+          );
           return result;
         });
-        row('Home (stored token): LCP', medianOf(results, (run) => run.lcp), 'ms', BUDGET.lcp);
-        row('Home (stored token): TBT', medianOf(results, (run) => run.tbt), 'ms', BUDGET.tbt);
-        row('Home (stored token): statistics shown', medianOf(results, (run) => run.shownAt), 'ms', TEXT_BUDGET);
+        row(
+          'Home (stored token): LCP',
+          medianOf(results, (run) => run.lcp),
+          'ms',
+          BUDGET.lcp,
+        );
+        row(
+          'Home (stored token): TBT',
+          medianOf(results, (run) => run.tbt),
+          'ms',
+          BUDGET.tbt,
+        );
+        row(
+          'Home (stored token): statistics shown',
+          medianOf(results, (run) => run.shownAt),
+          'ms',
+          TEXT_BUDGET,
+        );
       } catch (error) {
         unavailable(['Home (stored token): LCP, TBT'], error.message);
       }
@@ -750,11 +840,23 @@ async function main() {
       try {
         const results = await alternating(wizardRuns, async (build, run) => {
           const result = await shipmentWizard(browser, build.url);
-          log(`  run ${run + 1} ${build.name}: typable ${Math.round(result.opened)} ms, Continue ${Math.round(result.continued)} ms`);
+          log(
+            `  run ${run + 1} ${build.name}: typable ${Math.round(result.opened)} ms, Continue ${Math.round(result.continued)} ms`,
+          );
           return result;
         });
-        row('Shipment wizard from the dashboard: first step typable', medianOf(results, (run) => run.opened), 'ms', BUDGET.content);
-        row("Shipment wizard: a step's Continue, next step painted", medianOf(results, (run) => run.continued), 'ms', BUDGET.interaction);
+        row(
+          'Shipment wizard from the dashboard: first step typable',
+          medianOf(results, (run) => run.opened),
+          'ms',
+          BUDGET.content,
+        );
+        row(
+          "Shipment wizard: a step's Continue, next step painted",
+          medianOf(results, (run) => run.continued),
+          'ms',
+          BUDGET.interaction,
+        );
       } catch (error) {
         unavailable(['Shipment wizard: open and Continue'], error.message);
       }
@@ -765,9 +867,24 @@ async function main() {
       try {
         const results = await alternating(1, (build) => statementList(browser, build.url));
         const records = results.at(-1)[0].records;
-        row(`Statement: longest task, paging to ${records}`, medianOf(results, (run) => run.growingLongest), 'ms', BUDGET.longTask);
-        row(`Statement: longest task, scrolling ${records} lines`, medianOf(results, (run) => run.scrollingLongest), 'ms', BUDGET.longTask);
-        row(`Statement: JS heap with ${records} lines`, medianOf(results, (run) => run.heapUsed / 1e6), 'MB', null);
+        row(
+          `Statement: longest task, paging to ${records}`,
+          medianOf(results, (run) => run.growingLongest),
+          'ms',
+          BUDGET.longTask,
+        );
+        row(
+          `Statement: longest task, scrolling ${records} lines`,
+          medianOf(results, (run) => run.scrollingLongest),
+          'ms',
+          BUDGET.longTask,
+        );
+        row(
+          `Statement: JS heap with ${records} lines`,
+          medianOf(results, (run) => run.heapUsed / 1e6),
+          'MB',
+          null,
+        );
       } catch (error) {
         unavailable(['Statement: longest task, JS heap'], error.message);
       }
@@ -779,15 +896,42 @@ async function main() {
       try {
         const results = await alternating(searchRuns, async (build, run) => {
           const result = await shipmentSearchList(browser, build.url);
-          log(`  run ${run + 1} ${build.name}: app bar ${Math.round(result.opened.bar)} ms, sections ${Math.round(result.opened.content)} ms`);
+          log(
+            `  run ${run + 1} ${build.name}: app bar ${Math.round(result.opened.bar)} ms, sections ${Math.round(result.opened.content)} ms`,
+          );
           return result;
         });
         const records = results.at(-1)[0].records;
-        row(`Shipment search: longest task, paging to ${LIST_RECORDS}`, medianOf(results, (run) => run.growingLongest), 'ms', BUDGET.longTask);
-        row(`Shipment search: longest task, scrolling ${records} rows`, medianOf(results, (run) => run.scrollingLongest), 'ms', BUDGET.longTask);
-        row(`Shipment search: JS heap with ${records} rows`, medianOf(results, (run) => run.heapUsed / 1e6), 'MB', null);
-        row('Shipment view from a search row: app bar shown', medianOf(results, (run) => run.opened.bar), 'ms', BUDGET.interaction);
-        row('Shipment view from a search row: sections shown', medianOf(results, (run) => run.opened.content), 'ms', BUDGET.content);
+        row(
+          `Shipment search: longest task, paging to ${LIST_RECORDS}`,
+          medianOf(results, (run) => run.growingLongest),
+          'ms',
+          BUDGET.longTask,
+        );
+        row(
+          `Shipment search: longest task, scrolling ${records} rows`,
+          medianOf(results, (run) => run.scrollingLongest),
+          'ms',
+          BUDGET.longTask,
+        );
+        row(
+          `Shipment search: JS heap with ${records} rows`,
+          medianOf(results, (run) => run.heapUsed / 1e6),
+          'MB',
+          null,
+        );
+        row(
+          'Shipment view from a search row: app bar shown',
+          medianOf(results, (run) => run.opened.bar),
+          'ms',
+          BUDGET.interaction,
+        );
+        row(
+          'Shipment view from a search row: sections shown',
+          medianOf(results, (run) => run.opened.content),
+          'ms',
+          BUDGET.content,
+        );
       } catch (error) {
         unavailable(['Shipment search: longest task, JS heap; shipment view open time'], error.message);
       }
@@ -802,15 +946,44 @@ async function main() {
           return result;
         });
         const half = Math.round(SOAK_LOOPS / 2);
-        row(`Soak: heap growth per loop, loops ${SOAK_WARM_UP} to ${SOAK_LOOPS}`, medianOf(results, (run) => growthPerLoop(run.samples, SOAK_WARM_UP, SOAK_LOOPS)), 'kB', BUDGET.soak);
-        row(`Soak: heap growth per loop, loops ${half} to ${SOAK_LOOPS}`, medianOf(results, (run) => growthPerLoop(run.samples, half, SOAK_LOOPS)), 'kB', BUDGET.soak);
-        row(`Soak: JS heap after loop ${SOAK_WARM_UP}`, medianOf(results, (run) => run.samples[0].heap / 1e6), 'MB', null);
-        row(`Soak: JS heap after loop ${SOAK_LOOPS}`, medianOf(results, (run) => run.samples.at(-1).heap / 1e6), 'MB', null);
-        row('Soak: console errors', medianOf(results, (run) => run.consoleErrors.length), '', null);
+        row(
+          `Soak: heap growth per loop, loops ${SOAK_WARM_UP} to ${SOAK_LOOPS}`,
+          medianOf(results, (run) => growthPerLoop(run.samples, SOAK_WARM_UP, SOAK_LOOPS)),
+          'kB',
+          BUDGET.soak,
+        );
+        row(
+          `Soak: heap growth per loop, loops ${half} to ${SOAK_LOOPS}`,
+          medianOf(results, (run) => growthPerLoop(run.samples, half, SOAK_LOOPS)),
+          'kB',
+          BUDGET.soak,
+        );
+        row(
+          `Soak: JS heap after loop ${SOAK_WARM_UP}`,
+          medianOf(results, (run) => run.samples[0].heap / 1e6),
+          'MB',
+          null,
+        );
+        row(
+          `Soak: JS heap after loop ${SOAK_LOOPS}`,
+          medianOf(results, (run) => run.samples.at(-1).heap / 1e6),
+          'MB',
+          null,
+        );
+        row(
+          'Soak: console errors',
+          medianOf(results, (run) => run.consoleErrors.length),
+          '',
+          null,
+        );
         mkdirSync(join(root, 'bench-results'), { recursive: true });
         writeFileSync(
           join(root, 'bench-results', 'soak.json'),
-          `${JSON.stringify(builds.map((build, index) => ({ build: build.name, ...results[index][0] })), null, 2)}\n`,
+          `${JSON.stringify(
+            builds.map((build, index) => ({ build: build.name, ...results[index][0] })),
+            null,
+            2,
+          )}\n`,
         );
       } catch (error) {
         unavailable(['Soak: heap growth per loop'], error.message);

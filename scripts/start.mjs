@@ -59,7 +59,13 @@ async function stop(code) {
   const running = [...children];
   for (const child of running) signalGroup(child, 'SIGTERM');
   const killer = setTimeout(() => running.forEach((child) => signalGroup(child, 'SIGKILL')), 5000);
-  await Promise.all(running.map((child) => (child.exitCode !== null || child.signalCode !== null ? null : new Promise((resolve) => child.once('exit', resolve)))));
+  await Promise.all(
+    running.map((child) =>
+      child.exitCode !== null || child.signalCode !== null
+        ? null
+        : new Promise((resolve) => child.once('exit', resolve)),
+    ),
+  );
   clearTimeout(killer);
   // A child's own children may outlive it for a moment; the group goes with them.
   for (const child of running) signalGroup(child, 'SIGKILL');
@@ -102,11 +108,22 @@ const services = [
   ['the stand-in server', run('npx', ['tsx', 'server/main.ts'], 'inherit'), `${server}/health`],
   [
     'the app preview',
-    run('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock'], [
-      'ignore',
-      'ignore',
-      'inherit',
-    ]),
+    run(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(appPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      ['ignore', 'ignore', 'inherit'],
+    ),
     app,
   ],
 ];
@@ -130,6 +147,8 @@ for (const [name, , url] of services) {
   }
 }
 if (!stopping) {
-  console.log(`\nThe ${edition} edition is served at ${app} (open it at a phone size), against the stand-in server at ${server}.`);
+  console.log(
+    `\nThe ${edition} edition is served at ${app} (open it at a phone size), against the stand-in server at ${server}.`,
+  );
   console.log('Press Ctrl+C to stop.');
 }

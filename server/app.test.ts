@@ -25,7 +25,10 @@ async function graphql(query: string, variables: Record<string, unknown> = {}, h
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify({ query, variables }),
   });
-  return (await response.json()) as { data?: Record<string, unknown> | null; errors?: { message: string; extensions?: Record<string, unknown> }[] };
+  return (await response.json()) as {
+    data?: Record<string, unknown> | null;
+    errors?: { message: string; extensions?: Record<string, unknown> }[];
+  };
 }
 
 async function requests(): Promise<RecordedRequest[]> {
@@ -90,7 +93,9 @@ describe('stand-in server', () => {
     expect(await graphql('{ echo }', {}, b)).toEqual({ data: { echo: 'echo' } });
     expect(await graphql('{ echo }')).toEqual({ data: { echo: 'echo' } });
     const me = '{ me { id } }';
-    expect((await graphql(me, {}, { ...a, Authorization: `Bearer ${tokenOfA.token}` })).data?.me).toMatchObject({ id: expect.anything() });
+    expect((await graphql(me, {}, { ...a, Authorization: `Bearer ${tokenOfA.token}` })).data?.me).toMatchObject({
+      id: expect.anything(),
+    });
     expect((await graphql(me, {}, { ...b, Authorization: `Bearer ${tokenOfA.token}` })).data?.me ?? null).toBeNull();
     const recordedOfB = (await (await fetch(`${base}/__test/requests`, { headers: b })).json()) as RecordedRequest[];
     expect(recordedOfB.map((request) => request.fields)).toEqual([['echo'], ['me']]);
@@ -142,7 +147,11 @@ describe('stand-in server', () => {
   ])('keeps $name to its own test key: another key, no key and a reset see the seed', async ({ user, write, read }) => {
     const keyed = (key: string) => ({ 'X-Test-Key': key });
     const login = async (headers: Record<string, string>) => {
-      const response = await fetch(`${base}/__test/token`, { method: 'POST', headers, body: JSON.stringify({ username: user }) });
+      const response = await fetch(`${base}/__test/token`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ username: user }),
+      });
       return { ...headers, Authorization: `Bearer ${((await response.json()) as { token: string }).token}` };
     };
     const [a, b, none] = [await login(keyed('writer')), await login(keyed('reader')), await login({})];

@@ -53,7 +53,9 @@ describe('the stand-in server’s messages', () => {
       'input.password': ['يجب ألا يقل طول كلمة المرور عن 6 أحرف.'],
     });
     const french = await ask(REGISTER, { input: taken }, 'fr');
-    expect(french.errors?.[0]?.extensions?.validation?.['input.email']).toEqual(['Le champ adresse e-mail est déjà utilisé.']);
+    expect(french.errors?.[0]?.extensions?.validation?.['input.email']).toEqual([
+      'Le champ adresse e-mail est déjà utilisé.',
+    ]);
   });
 
   it.each([

@@ -31,19 +31,39 @@ export const messages = {
     somethingWentWrong: { en: 'Something went wrong', ar: 'حدث خطأ ما', fr: "Une erreur s'est produite" },
     accountDisabled: { en: 'Account disabled', ar: 'الحساب معطل', fr: 'Compte désactivé' },
     userDisabled: { en: 'User disabled', ar: 'المستخدم معطل', fr: 'Utilisateur désactivé' },
-    versionNotSupported: { en: 'Version not supported', ar: 'هذا الإصدار غير مدعوم', fr: 'Version non prise en charge' },
+    versionNotSupported: {
+      en: 'Version not supported',
+      ar: 'هذا الإصدار غير مدعوم',
+      fr: 'Version non prise en charge',
+    },
     noGlAccount: { en: 'No GL account', ar: 'لا يوجد حساب أستاذ عام', fr: 'Aucun compte général' },
-    notFound: { en: 'The record was not found.', ar: 'لم يتم العثور على السجل.', fr: "L'enregistrement est introuvable." },
+    notFound: {
+      en: 'The record was not found.',
+      ar: 'لم يتم العثور على السجل.',
+      fr: "L'enregistrement est introuvable.",
+    },
     validationFailed: { en: 'Validation failed.', ar: 'فشل التحقق من البيانات.', fr: 'La validation a échoué.' },
-    validationFailedForField: { en: 'Validation failed for the field', ar: 'فشل التحقق من الحقل', fr: 'La validation du champ a échoué' },
+    validationFailedForField: {
+      en: 'Validation failed for the field',
+      ar: 'فشل التحقق من الحقل',
+      fr: 'La validation du champ a échoué',
+    },
     required: { en: 'The :field field is required.', ar: 'حقل :field مطلوب.', fr: 'Le champ :field est obligatoire.' },
-    fieldInvalid: { en: 'The :field field is invalid.', ar: 'حقل :field غير صالح.', fr: 'Le champ :field est invalide.' },
+    fieldInvalid: {
+      en: 'The :field field is invalid.',
+      ar: 'حقل :field غير صالح.',
+      fr: 'Le champ :field est invalide.',
+    },
     invalid: {
       en: 'The selected :field is invalid.',
       ar: 'قيمة :field المختارة غير صالحة.',
       fr: "La valeur sélectionnée pour :field n'est pas valide.",
     },
-    taken: { en: 'The :field has already been taken.', ar: ':field مستخدم من قبل.', fr: 'Le champ :field est déjà utilisé.' },
+    taken: {
+      en: 'The :field has already been taken.',
+      ar: ':field مستخدم من قبل.',
+      fr: 'Le champ :field est déjà utilisé.',
+    },
     codeTaken: { en: 'The code has already been taken.', ar: 'الكود مستخدم من قبل.', fr: 'Le code est déjà utilisé.' },
   },
   accounts: {
@@ -52,7 +72,11 @@ export const messages = {
       ar: 'يجب أن يكون :field عنوان بريد إلكتروني صحيحًا.',
       fr: 'Le champ :field doit être une adresse e-mail valide.',
     },
-    format: { en: 'The :field format is invalid.', ar: 'صيغة :field غير صحيحة.', fr: 'Le format du champ :field est invalide.' },
+    format: {
+      en: 'The :field format is invalid.',
+      ar: 'صيغة :field غير صحيحة.',
+      fr: 'Le format du champ :field est invalide.',
+    },
     minSix: {
       en: 'The :field must be at least 6 characters.',
       ar: 'يجب ألا يقل طول :field عن 6 أحرف.',
@@ -74,7 +98,11 @@ export const messages = {
       ar: 'حسابك في انتظار الموافقة.',
       fr: "Votre compte est en attente d'approbation.",
     },
-    codeInvalid: { en: 'The verification code is invalid.', ar: 'رمز التحقق غير صحيح.', fr: 'Le code de vérification est invalide.' },
+    codeInvalid: {
+      en: 'The verification code is invalid.',
+      ar: 'رمز التحقق غير صحيح.',
+      fr: 'Le code de vérification est invalide.',
+    },
     alreadyVerified: {
       en: 'The email has already been verified.',
       ar: 'تم تأكيد البريد الإلكتروني من قبل.',
@@ -85,11 +113,23 @@ export const messages = {
       ar: 'لا يوجد مستخدم بهذا البريد الإلكتروني.',
       fr: 'Aucun utilisateur ne correspond à cette adresse e-mail.',
     },
-    throttled: { en: 'Please wait before retrying.', ar: 'يرجى الانتظار قبل إعادة المحاولة.', fr: 'Veuillez patienter avant de réessayer.' },
-    oldPassword: { en: 'The old password is incorrect.', ar: 'كلمة المرور القديمة غير صحيحة.', fr: "L'ancien mot de passe est incorrect." },
+    throttled: {
+      en: 'Please wait before retrying.',
+      ar: 'يرجى الانتظار قبل إعادة المحاولة.',
+      fr: 'Veuillez patienter avant de réessayer.',
+    },
+    oldPassword: {
+      en: 'The old password is incorrect.',
+      ar: 'كلمة المرور القديمة غير صحيحة.',
+      fr: "L'ancien mot de passe est incorrect.",
+    },
   },
   finance: {
-    notADate: { en: 'The :field is not a valid date.', ar: ':field ليس تاريخًا صحيحًا.', fr: "Le champ :field n'est pas une date valide." },
+    notADate: {
+      en: 'The :field is not a valid date.',
+      ar: ':field ليس تاريخًا صحيحًا.',
+      fr: "Le champ :field n'est pas une date valide.",
+    },
     atLeastOne: {
       en: 'The :field field must be at least 1.',
       ar: 'يجب ألا تقل قيمة حقل :field عن 1.',
@@ -102,7 +142,11 @@ export const messages = {
     },
   },
   pickups: {
-    timeFormat: { en: 'The time must be written as HH:mm.', ar: 'يجب كتابة الوقت بالشكل HH:mm.', fr: "L'heure doit s'écrire HH:mm." },
+    timeFormat: {
+      en: 'The time must be written as HH:mm.',
+      ar: 'يجب كتابة الوقت بالشكل HH:mm.',
+      fr: "L'heure doit s'écrire HH:mm.",
+    },
     timeOrder: {
       en: 'The to time must not be before the from time.',
       ar: 'يجب ألا يكون وقت النهاية قبل وقت البداية.',
@@ -126,8 +170,16 @@ export const messages = {
     statusUnknown: { en: 'The status is not valid.', ar: 'الحالة غير صحيحة.', fr: "Le statut n'est pas valide." },
     vehicleUnknown: { en: 'The vehicle is not valid.', ar: 'المركبة غير صحيحة.', fr: "Le véhicule n'est pas valide." },
     nameRequired: { en: 'The name field is required.', ar: 'حقل الاسم مطلوب.', fr: 'Le champ nom est obligatoire.' },
-    priceNumber: { en: 'The price must be a number.', ar: 'يجب أن يكون السعر رقمًا.', fr: 'Le prix doit être un nombre.' },
-    weightNumber: { en: 'The weight must be a number.', ar: 'يجب أن يكون الوزن رقمًا.', fr: 'Le poids doit être un nombre.' },
+    priceNumber: {
+      en: 'The price must be a number.',
+      ar: 'يجب أن يكون السعر رقمًا.',
+      fr: 'Le prix doit être un nombre.',
+    },
+    weightNumber: {
+      en: 'The weight must be a number.',
+      ar: 'يجب أن يكون الوزن رقمًا.',
+      fr: 'Le poids doit être un nombre.',
+    },
     productHasStock: {
       en: 'The product has stock in a warehouse and can not be deleted.',
       ar: 'للمنتج رصيد في المخزن ولا يمكن حذفه.',
@@ -196,7 +248,11 @@ export const messages = {
       ar: 'التصنيف المختار غير صالح.',
       fr: 'La catégorie choisie est invalide.',
     },
-    notImage: { en: 'The file must be an image.', ar: 'يجب أن يكون الملف صورة.', fr: 'Le fichier doit être une image.' },
+    notImage: {
+      en: 'The file must be an image.',
+      ar: 'يجب أن يكون الملف صورة.',
+      fr: 'Le fichier doit être une image.',
+    },
     tooLarge: {
       en: 'The file may not be greater than 2048 kilobytes.',
       ar: 'يجب ألا يزيد حجم الملف عن 2048 كيلوبايت.',
@@ -233,14 +289,26 @@ export const messages = {
       ar: 'لا يمكن إلغاء الشحنة بعد خروجها للتوصيل.',
       fr: 'Un envoi ne peut plus être annulé une fois parti en livraison.',
     },
-    alreadyCancelled: { en: 'This shipment is already cancelled.', ar: 'هذه الشحنة ملغاة بالفعل.', fr: 'Cet envoi est déjà annulé.' },
-    notCancelled: { en: 'This shipment is not cancelled.', ar: 'هذه الشحنة غير ملغاة.', fr: "Cet envoi n'est pas annulé." },
+    alreadyCancelled: {
+      en: 'This shipment is already cancelled.',
+      ar: 'هذه الشحنة ملغاة بالفعل.',
+      fr: 'Cet envoi est déjà annulé.',
+    },
+    notCancelled: {
+      en: 'This shipment is not cancelled.',
+      ar: 'هذه الشحنة غير ملغاة.',
+      fr: "Cet envoi n'est pas annulé.",
+    },
     cannotDelete: {
       en: 'Only a shipment whose pickup is still requested can be deleted.',
       ar: 'لا يمكن حذف الشحنة إلا وهي في انتظار الاستلام.',
       fr: "Seul un envoi dont l'enlèvement est encore demandé peut être supprimé.",
     },
-    noFields: { en: 'Choose at least one column.', ar: 'اختر عموداً واحداً على الأقل.', fr: 'Choisissez au moins une colonne.' },
+    noFields: {
+      en: 'Choose at least one column.',
+      ar: 'اختر عموداً واحداً على الأقل.',
+      fr: 'Choisissez au moins une colonne.',
+    },
     unknownField: { en: 'Unknown column.', ar: 'عمود غير معروف.', fr: 'Colonne inconnue.' },
     cancelledByCustomer: { en: 'Cancelled by the customer', ar: 'ألغاها العميل', fr: 'Annulé par le client' },
     restoredByCustomer: { en: 'Restored by the customer', ar: 'استعادها العميل', fr: 'Rétabli par le client' },
@@ -305,7 +373,11 @@ export const fieldNames = {
 } satisfies Record<string, Record<string, Texts>>;
 
 /** The text in the language, each ":name" of it replaced by `values[name]`. */
-export function inLanguage(texts: Texts, language: MessageLanguage, values: Readonly<Record<string, string>> = {}): string {
+export function inLanguage(
+  texts: Texts,
+  language: MessageLanguage,
+  values: Readonly<Record<string, string>> = {},
+): string {
   return texts[language].replace(/:([A-Za-z]+)/g, (whole, name: string) => values[name] ?? whole);
 }
 
@@ -334,12 +406,17 @@ const englishPatterns = Object.values(messages)
   }));
 
 const englishFieldNames = new Map<string, Texts>(
-  Object.values(fieldNames).flatMap((section) => Object.values(section) as Texts[]).map((texts) => [texts.en, texts]),
+  Object.values(fieldNames)
+    .flatMap((section) => Object.values(section) as Texts[])
+    .map((texts) => [texts.en, texts]),
 );
 
 /** The language a request asks for in "Content-Language"; English for anything but ar, en and fr. */
 export function requestLanguage(headers: Readonly<Record<string, string | undefined>>): MessageLanguage {
-  const base = (headers['content-language'] ?? '').trim().toLowerCase().split(/[-_,;\s]/)[0];
+  const base = (headers['content-language'] ?? '')
+    .trim()
+    .toLowerCase()
+    .split(/[-_,;\s]/)[0];
   return base === 'ar' || base === 'fr' ? base : 'en';
 }
 
@@ -365,7 +442,9 @@ function translateValidation(validation: unknown, language: MessageLanguage): un
   return Object.fromEntries(
     Object.entries(validation).map(([key, list]) => [
       key,
-      Array.isArray(list) ? list.map((entry) => (typeof entry === 'string' ? translateMessage(entry, language) : entry)) : list,
+      Array.isArray(list)
+        ? list.map((entry) => (typeof entry === 'string' ? translateMessage(entry, language) : entry))
+        : list,
     ]),
   );
 }

@@ -30,7 +30,13 @@ export interface RouteRequest {
 export type Route = (request: RouteRequest) => void | boolean | Promise<void>;
 
 /** The routes matched by method and path: "GET /health". */
-export function exactRoutes({ schema, rootValue }: { schema: GraphQLSchema; rootValue: unknown }): Record<string, Route> {
+export function exactRoutes({
+  schema,
+  rootValue,
+}: {
+  schema: GraphQLSchema;
+  rootValue: unknown;
+}): Record<string, Route> {
   return {
     'GET /health': ({ res }) => send(res, 200, { ok: true }),
     'POST /graphql': ({ req, res, sandbox }) => handleGraphql(req, res, sandbox, schema, rootValue),

@@ -24,7 +24,12 @@ function contextFor(store: Store, username: string) {
 }
 
 async function ask(store: Store, username: string, source: string): Promise<Row> {
-  const result = await graphql({ schema: app.schema, rootValue: app.rootValue, source, contextValue: contextFor(store, username) });
+  const result = await graphql({
+    schema: app.schema,
+    rootValue: app.rootValue,
+    source,
+    contextValue: contextFor(store, username),
+  });
   expect(result.errors).toBeUndefined();
   return result.data as Row;
 }
@@ -67,7 +72,9 @@ describe('seeded dates', () => {
     // Records up to the last day were looked at.
     const newest = Math.max(...shipmentRows(store).map((row) => timeOf(row.date)));
     expect(now.getTime() - newest).toBeLessThan(2 * DAY_MS);
-    expect(found.filter(({ path }) => path.startsWith('nilegadgets.listJournalEntryRecords')).length).toBeGreaterThan(10);
+    expect(found.filter(({ path }) => path.startsWith('nilegadgets.listJournalEntryRecords')).length).toBeGreaterThan(
+      10,
+    );
   });
 });
 
@@ -95,7 +102,8 @@ describe('stores of one seed', () => {
     expect(a.own('shipments', changed)).toBe(changed);
     expect(shipmentRows(a).find((row) => row.id === 5004)).toBe(changed);
 
-    for (const other of [b, new Store({ seed })]) expect(shipmentRows(other).find((row) => row.id === 5004)).toBe(shared);
+    for (const other of [b, new Store({ seed })])
+      expect(shipmentRows(other).find((row) => row.id === 5004)).toBe(shared);
     expect(shared.cancelled).toBe(false);
     expect(shared.transactions).toHaveLength((changed.transactions as Row[]).length - 1);
     a.reset();
@@ -108,7 +116,12 @@ describe('stores of one seed', () => {
     const sandboxes = new Sandboxes(new Seed(new Date(2026, 11, 27, 12, 0)));
     const list = parse('{ listShipments(first: 1) { paginatorInfo { total } } }');
     const listIn = async (key: string) => {
-      const result = await execute({ schema: app.schema, document: list, rootValue: app.rootValue, contextValue: contextFor(sandboxes.of(key).store, 'mona') });
+      const result = await execute({
+        schema: app.schema,
+        document: list,
+        rootValue: app.rootValue,
+        contextValue: contextFor(sandboxes.of(key).store, 'mona'),
+      });
       expect(result.errors).toBeUndefined();
     };
     await listIn('first');

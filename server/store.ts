@@ -79,6 +79,6 @@ export class Store {
 
   inspect(key: string): unknown {
     if (!key) return [...this.state.keys()];
-    return this.state.get(key) ?? (this.#collections.get(key) ?? this.seed.collection(key)) ?? null;
+    return this.state.get(key) ?? this.#collections.get(key) ?? this.seed.collection(key) ?? null;
   }
 }

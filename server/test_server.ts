@@ -25,7 +25,12 @@ export function useTestServer({ now }: { now?: Date } = {}) {
     app,
     url: (path: string) => `${base}${path}`,
     /** A GraphQL request; `language` is its Content-Language (none when absent). */
-    async gql(query: string, variables: Record<string, unknown> = {}, token?: string, language?: string): Promise<Answer> {
+    async gql(
+      query: string,
+      variables: Record<string, unknown> = {},
+      token?: string,
+      language?: string,
+    ): Promise<Answer> {
       const response = await fetch(`${base}/graphql`, {
         method: 'POST',
         headers: {
@@ -38,7 +43,13 @@ export function useTestServer({ now }: { now?: Date } = {}) {
       return (await response.json()) as Answer;
     },
     /** A multipart GraphQL request whose input carries the picture, if any, as its one image. */
-    async upload(query: string, input: Record<string, unknown>, file: Uint8Array | null, token: string, language = 'en'): Promise<Answer> {
+    async upload(
+      query: string,
+      input: Record<string, unknown>,
+      file: Uint8Array | null,
+      token: string,
+      language = 'en',
+    ): Promise<Answer> {
       const form = new FormData();
       const variables = { input: file ? { ...input, images: [{ file: null }] } : input };
       form.append('operations', JSON.stringify({ query, variables }));

@@ -54,7 +54,8 @@ export function uploadProblem(value: unknown): UploadProblem | null {
 export function storeUpload(store: Store, folder: string, value: UploadValue): string {
   const bytes = value.bytes ?? new Uint8Array();
   const type = pictureType(bytes) ?? 'application/octet-stream';
-  const extension = type === 'image/png' ? 'png' : type === 'image/gif' ? 'gif' : type === 'image/webp' ? 'webp' : 'jpg';
+  const extension =
+    type === 'image/png' ? 'png' : type === 'image/gif' ? 'gif' : type === 'image/webp' ? 'webp' : 'jpg';
   const path = `storage/${folder}/${randomBytes(8).toString('hex')}.${extension}`;
   uploads(store).set(path, { bytes, type });
   return path;

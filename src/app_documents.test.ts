@@ -26,7 +26,11 @@ import { publicShipmentQuery } from './screens/public_shipment_history';
 import { registrationPickers } from './screens/registration';
 import { registerMutation } from './screens/use_registration_form';
 import { deliveryTypePicker, requestTypePicker, saveCustomerRequestMutation } from './screens/request_form';
-import { customerRequestQuery, deleteCustomerRequestMutation, updateCustomerRequestStatusMutation } from './screens/request_view';
+import {
+  customerRequestQuery,
+  deleteCustomerRequestMutation,
+  updateCustomerRequestStatusMutation,
+} from './screens/request_view';
 import { resetPasswordMutation } from './screens/reset_password';
 import { searchPickers, searchQuery } from './screens/shipment_search';
 import { sumShipmentsQuery, unpaidListQuery } from './screens/shipment_unpaid';
@@ -71,7 +75,8 @@ const document = (keyword: 'query' | 'mutation', declarations: string, ...operat
 const query = (declarations: string, ...operations: string[]) => document('query', declarations, ...operations);
 const mutation = (declarations: string, ...operations: string[]) => document('mutation', declarations, ...operations);
 /** An operation with its arguments, and its selection when it has one. */
-const op = (head: string, ...selection: string[]) => (selection.length === 0 ? head : `${head} { ${selection.join(' ')} }`);
+const op = (head: string, ...selection: string[]) =>
+  selection.length === 0 ? head : `${head} { ${selection.join(' ')} }`;
 
 /** A paged list's document as the list sends it: the screen's operation with `first` and `page` added. */
 const paged = (list: GraphQLQuery, perPage: number) => GraphQLBuilder.query([pagedQuery(list, perPage)]);
@@ -83,7 +88,10 @@ const pageArguments = 'first: $first, page: $page';
 const meSelection =
   'id username roles { id, name, code } permissions { id, name, slug } account { "...on Customer" { name, id, email, address, phone, mobile, taxable, activityName, specifyShipmentCode, postalCode, warehousing, latitude, longitude, zone { id, name, branch { id, code, name, country { id, code, name } } }, subzone { id, name, branch { id, code, name, country { id, code, name } } }, type { code, name }, defaultShipmentType { code, name }, defaultPriceType { code, name }, defaultOpenable { code, name }, category { code, name } } }';
 const zones = query('($input: ListZonesFilterInput)', op('listZonesDropdown(input: $input)', '`id`, `name`'));
-const lookupEntries = query('($input: ListLookupEntriesFilterInput!)', op('listLookupEntriesDropdown(input: $input)', '`code`, `name`'));
+const lookupEntries = query(
+  '($input: ListLookupEntriesFilterInput!)',
+  op('listLookupEntriesDropdown(input: $input)', '`code`, `name`'),
+);
 const shippingSettings =
   '`forcePostalCode`, `warehousing`, `multiCountries`, `countryCode`, `support`, `defaultShippingService` { `id`, `name`, `code` }, `localCurrency` { `id`, `name`, `code` }';
 
@@ -100,7 +108,11 @@ const cases: [string, () => GraphQLBuilder, string][] = [
       ),
     ),
   ],
-  ['current user and settings', userDataQuery, query('', op('me', meSelection), op('shippingSettings', shippingSettings))],
+  [
+    'current user and settings',
+    userDataQuery,
+    query('', op('me', meSelection), op('shippingSettings', shippingSettings)),
+  ],
   [
     'login',
     loginMutation,
@@ -114,19 +126,38 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     ),
   ],
   ['registration', registerMutation, mutation('($input: RegistrationInput!)', op('register(input: $input)'))],
-  ['registration: country', () => pickerDocument(registrationPickers.country), query('', op('listCountriesDropdown', '`id`, `name`, `code`'))],
+  [
+    'registration: country',
+    () => pickerDocument(registrationPickers.country),
+    query('', op('listCountriesDropdown', '`id`, `name`, `code`')),
+  ],
   ['registration: zone', () => pickerDocument(registrationPickers.zone(true, 3)), zones],
   ['registration: region', () => pickerDocument(registrationPickers.region(5)), zones],
   ['registration: payment type', () => pickerDocument(registrationPickers.paymentMethod), lookupEntries],
-  ['registration: bank', () => pickerDocument(registrationPickers.bank), query('', op('listBanksDropdown', '`id`, `name`'))],
+  [
+    'registration: bank',
+    () => pickerDocument(registrationPickers.bank),
+    query('', op('listBanksDropdown', '`id`, `name`')),
+  ],
   [
     'e-mail verification (the user as the start-up loader asks for it)',
     verifyMutation,
-    mutation('($input: VerifyRegistrationEmailInput!)', op('verifyRegistrationEmail(input: $input)', 'token', `user { ${meSelection} }`)),
+    mutation(
+      '($input: VerifyRegistrationEmailInput!)',
+      op('verifyRegistrationEmail(input: $input)', 'token', `user { ${meSelection} }`),
+    ),
   ],
-  ['e-mail verification: resend', resendMutation, mutation('($email: String!)', op('resendVerificationCode(email: $email)'))],
+  [
+    'e-mail verification: resend',
+    resendMutation,
+    mutation('($email: String!)', op('resendVerificationCode(email: $email)')),
+  ],
   ['password reset', resetPasswordMutation, mutation('($email: String!)', op('resetPassword(email: $email)'))],
-  ['password change', changePasswordMutation, mutation('($input: ChangePasswordInput!)', op('changePassword(input: $input)'))],
+  [
+    'password change',
+    changePasswordMutation,
+    mutation('($input: ChangePasswordInput!)', op('changePassword(input: $input)')),
+  ],
   ['settings: logout', logoutMutation, mutation('', op('logout'))],
   ['settings: disable the account', disableMyUserMutation, mutation('', op('disableMyUser'))],
 
@@ -136,7 +167,10 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => balancesQuery(new Date(2024, 4, 16), new Date(2024, 5, 15)),
     query(
       '',
-      op('me', 'account { "...on Customer" { glAccount { startBalance:balance(date:"2024-5-16") endBalance:balance(date:"2024-6-15",dayEdge: END_OF_DAY) } } }'),
+      op(
+        'me',
+        'account { "...on Customer" { glAccount { startBalance:balance(date:"2024-5-16") endBalance:balance(date:"2024-6-15",dayEdge: END_OF_DAY) } } }',
+      ),
     ),
   ],
   [
@@ -163,7 +197,10 @@ const cases: [string, () => GraphQLBuilder, string][] = [
   [
     'notification badge',
     notificationBadgeQuery,
-    query('($first: Int!)', op('listNotifications(first: $first)', '`paginatorInfo { total hasMorePages }`', '`data { id createdAt }`')),
+    query(
+      '($first: Int!)',
+      op('listNotifications(first: $first)', '`paginatorInfo { total hasMorePages }`', '`data { id createdAt }`'),
+    ),
   ],
   [
     'message badge',
@@ -182,7 +219,11 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => paged(listPaymentsQuery({ fromDate: '2024-5-16' }), 20),
     query(
       `($input: ListPaymentFilterInput!, ${page})`,
-      op(`listPayments(input: $input, ${pageArguments})`, '`paginatorInfo { total hasMorePages }`', '`data { id code date collectedFees paymentAmount }`'),
+      op(
+        `listPayments(input: $input, ${pageArguments})`,
+        '`paginatorInfo { total hasMorePages }`',
+        '`data { id code date collectedFees paymentAmount }`',
+      ),
     ),
   ],
   [
@@ -208,7 +249,11 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => paged(productsQuery('', 7, true), 10),
     query(
       `($input:  ListProductsFilterInput, ${page})`,
-      op(`listProducts(input: $input, ${pageArguments})`, '`paginatorInfo` { `total`, `hasMorePages` }', '`data` { `id`, `code`, `name`, `weight`, `price`, availableQuantity(excludeShipmentId:7 ) }'),
+      op(
+        `listProducts(input: $input, ${pageArguments})`,
+        '`paginatorInfo` { `total`, `hasMorePages` }',
+        '`data` { `id`, `code`, `name`, `weight`, `price`, availableQuantity(excludeShipmentId:7 ) }',
+      ),
     ),
   ],
   [
@@ -216,13 +261,20 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => paged(productsQuery('', null, false), 10),
     query(
       `($input:  ListProductsFilterInput, ${page})`,
-      op(`listProducts(input: $input, ${pageArguments})`, '`paginatorInfo` { `total`, `hasMorePages` }', '`data` { `id`, `code`, `name`, `weight`, `price`, availableQuantity(excludeShipmentId:null ) }'),
+      op(
+        `listProducts(input: $input, ${pageArguments})`,
+        '`paginatorInfo` { `total`, `hasMorePages` }',
+        '`data` { `id`, `code`, `name`, `weight`, `price`, availableQuantity(excludeShipmentId:null ) }',
+      ),
     ),
   ],
   [
     'fee calculator: service',
     () => pickerDocument(feesServicePicker('MERCHANT')),
-    query('($input: ListShippingServicesFilterInput)', op('listShippingServicesDropdown(input: $input)', '"id", "name"')),
+    query(
+      '($input: ListShippingServicesFilterInput)',
+      op('listShippingServicesDropdown(input: $input)', '"id", "name"'),
+    ),
   ],
   ['fee calculator: price type', () => pickerDocument(feesPriceTypePicker), lookupEntries],
   [
@@ -230,7 +282,10 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => feesDocument({ weight: 1 }),
     query(
       '($input: CalculateShipmentFeesInput!)',
-      op('calculateShipmentFees(input: $input)', '"amount", "delivery", "weight", "collection", "total", "post", "tax"'),
+      op(
+        'calculateShipmentFees(input: $input)',
+        '"amount", "delivery", "weight", "collection", "total", "post", "tax"',
+      ),
       op('shippingSettings', 'localCurrency { "id", "name", "code" }'),
     ),
   ],
@@ -239,13 +294,24 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => pickerDocument(zonePickerQuery({ parentId: null, active: true })),
     zones,
   ],
-  ['shipping step: service', () => pickerDocument(shippingStepPickers.service), query('', op('listShippingServicesDropdown', '`id`, `name`'))],
+  [
+    'shipping step: service',
+    () => pickerDocument(shippingStepPickers.service),
+    query('', op('listShippingServicesDropdown', '`id`, `name`')),
+  ],
   [
     'shipping step: package type',
     () => pickerDocument(shippingStepPickers.packageType(2)),
-    query('($serviceId: Int!, $mobileActive: Boolean)', op('listShipmentTypesDropdown(serviceId: $serviceId, mobileActive: $mobileActive)', '`code`, `name`')),
+    query(
+      '($serviceId: Int!, $mobileActive: Boolean)',
+      op('listShipmentTypesDropdown(serviceId: $serviceId, mobileActive: $mobileActive)', '`code`, `name`'),
+    ),
   ],
-  ['shipping step: payment type', () => pickerDocument(shippingStepPickers.paymentType), query('', op('listPaymentTypesDropdown', '`code`, `name`'))],
+  [
+    'shipping step: payment type',
+    () => pickerDocument(shippingStepPickers.paymentType),
+    query('', op('listPaymentTypesDropdown', '`code`, `name`')),
+  ],
   ['shipping step: price type', () => pickerDocument(lookupEntriesPicker('SHP_PRICE_TYPE')), lookupEntries],
   ['shipping step: package opening', () => pickerDocument(lookupEntriesPicker('SHP_OPEN_PACKAGE')), lookupEntries],
   [
@@ -256,13 +322,29 @@ const cases: [string, () => GraphQLBuilder, string][] = [
   [
     'consignee step: picked consignee',
     () => consigneeQuery(9),
-    query('($id: Int!)', op('consignee(id: $id)', '`id`, `name`, `address`, `phone`, `mobile`, `zone` {`id`, `name`}, `subzone` {`id`, `name`}')),
+    query(
+      '($id: Int!)',
+      op(
+        'consignee(id: $id)',
+        '`id`, `name`, `address`, `phone`, `mobile`, `zone` {`id`, `name`}, `subzone` {`id`, `name`}',
+      ),
+    ),
   ],
-  ['consignee step: country', () => pickerDocument(consigneeStepPickers.country), query('', op('listCountriesDropdown', '`id`, `name`, `code`'))],
+  [
+    'consignee step: country',
+    () => pickerDocument(consigneeStepPickers.country),
+    query('', op('listCountriesDropdown', '`id`, `name`, `code`')),
+  ],
   [
     'wizard: fees',
     () => feesCalculationQuery(new Shipment()),
-    query('($input: CalculateShipmentFeesInput!)', op('calculateShipmentFees(input: $input)', '`amount`, `delivery`, `weight`, `collection`, `total`, `post`, `tax`')),
+    query(
+      '($input: CalculateShipmentFeesInput!)',
+      op(
+        'calculateShipmentFees(input: $input)',
+        '`amount`, `delivery`, `weight`, `collection`, `total`, `post`, `tax`',
+      ),
+    ),
   ],
   [
     'wizard: save',
@@ -280,8 +362,12 @@ const cases: [string, () => GraphQLBuilder, string][] = [
         'shipment(id: $id)',
         '`id`, `code`, `date`, `recipientName`, `recipientAddress`, `recipientPhone`, `recipientMobile`, `senderName`, `senderAddress`, `senderPhone`, `senderMobile`, `refNumber`, `description`, `weight`, `piecesCount`, `price`, `notes`, `recipientLatitude`, `recipientLongitude`, `senderLatitude`, `senderLongitude`, `customerDue`, `allDueFees`, `deliveryFees`, `collectionFees`, `deliveredAmount`, `amount`, `editable`, `deletable`, `inWarehouse`, `returnPiecesCount`, `postFees`, `tax`, `recipientPostalCode`, `senderPostalCode`, `adminNotes`, `paidToCustomer`, `cancelled`, `cancellable`',
         '`images { path subjectCode }`',
-        ...['paymentType', 'status', 'priceType', 'deliveryType', 'openable', 'type'].map((name) => `${name} { code name }`),
-        ...['recipientZone', 'recipientSubzone', 'senderZone', 'senderSubzone'].map((name) => `${name} { id name branch { id code name country { id code name } } }`),
+        ...['paymentType', 'status', 'priceType', 'deliveryType', 'openable', 'type'].map(
+          (name) => `${name} { code name }`,
+        ),
+        ...['recipientZone', 'recipientSubzone', 'senderZone', 'senderSubzone'].map(
+          (name) => `${name} { id name branch { id code name country { id code name } } }`,
+        ),
         '`lastDeliveryAgent { mobile phone name }`',
         '`service { id name }`',
         '`size { length width height }`',
@@ -290,7 +376,11 @@ const cases: [string, () => GraphQLBuilder, string][] = [
       ),
     ),
   ],
-  ['shipment view: cancel', () => cancelShipmentsMutation, mutation('($input: CancelShipmentsInput!)', op('cancelShipments(input: $input)', '`id`'))],
+  [
+    'shipment view: cancel',
+    () => cancelShipmentsMutation,
+    mutation('($input: CancelShipmentsInput!)', op('cancelShipments(input: $input)', '`id`')),
+  ],
   ['shipment view: delete', () => deleteShipmentMutation, mutation('($id: Int!)', op('deleteShipment(id: $id)'))],
   [
     'public tracking',
@@ -301,7 +391,9 @@ const cases: [string, () => GraphQLBuilder, string][] = [
         'shipment(code: $code)',
         '`id`, `code`, `date`, `recipientName`, `recipientAddress`, `recipientPhone`, `recipientMobile`, `senderName`, `refNumber`, `description`, `weight`, `piecesCount`, `price`, `notes`, `recipientLatitude`, `recipientLongitude`, `senderLatitude`, `senderLongitude`, `customerDue`, `allDueFees`, `deliveredAmount`, `editable`, `deletable`, `inWarehouse`, `returnPiecesCount`',
         '`images { path subjectCode }`',
-        ...['paymentType', 'status', 'priceType', 'deliveryType', 'openable', 'type'].map((name) => `${name} { code name }`),
+        ...['paymentType', 'status', 'priceType', 'deliveryType', 'openable', 'type'].map(
+          (name) => `${name} { code name }`,
+        ),
         '`recipientZone { id name }`',
         '`recipientSubzone { id name }`',
         '`lastDeliveryAgent { mobile name }`',
@@ -324,28 +416,49 @@ const cases: [string, () => GraphQLBuilder, string][] = [
   ],
   ['shipment search: status', () => pickerDocument(searchPickers.status), lookupEntries],
   ['shipment search: zone and region', () => pickerDocument(searchPickers.zones(null)), zones],
-  ['excel export', () => exportShipmentsMutation, mutation('($input: ExportShipmentsInput!)', op('exportShipments(input: $input)'))],
+  [
+    'excel export',
+    () => exportShipmentsMutation,
+    mutation('($input: ExportShipmentsInput!)', op('exportShipments(input: $input)')),
+  ],
   [
     'unpaid shipments',
     () => paged(unpaidListQuery(false), 20),
     query(
       `($input: ListShipmentsFilterInput, ${page})`,
-      op(`listShipments(input: $input, ${pageArguments})`, '`paginatorInfo { total hasMorePages }`', '`data { id code date recipientName customerDue status { name code } }`'),
+      op(
+        `listShipments(input: $input, ${pageArguments})`,
+        '`paginatorInfo { total hasMorePages }`',
+        '`data { id code date recipientName customerDue status { name code } }`',
+      ),
     ),
   ],
   [
     'unpaid shipments: totals',
     () => sumShipmentsQuery(true),
-    query('($input: ListShipmentsFilterInput)', op('sumShipments(input: $input)', '`customerDueCredit customerDueDebit`')),
+    query(
+      '($input: ListShipmentsFilterInput)',
+      op('sumShipments(input: $input)', '`customerDueCredit customerDueDebit`'),
+    ),
   ],
 
   // Pickups and warehousing
-  ['pickup form', () => savePickupMutation, mutation('($input: PickupInput!)', op('savePickup(input: $input)', '`id`, `code`'))],
+  [
+    'pickup form',
+    () => savePickupMutation,
+    mutation('($input: PickupInput!)', op('savePickup(input: $input)', '`id`, `code`')),
+  ],
   ['pickup forms: vehicles', () => pickerDocument(vehiclePicker), lookupEntries],
   [
     'pickup list',
     () => paged(listPickupsQuery, 20),
-    query(`(${page})`, op(`listPickups(${pageArguments})`, '`paginatorInfo` { `total`, `hasMorePages` }, `data` { `id`, `code`, `createdAt`, `status` { `code`, `name` } }')),
+    query(
+      `(${page})`,
+      op(
+        `listPickups(${pageArguments})`,
+        '`paginatorInfo` { `total`, `hasMorePages` }, `data` { `id`, `code`, `createdAt`, `status` { `code`, `name` } }',
+      ),
+    ),
   ],
   [
     'pickup view',
@@ -358,7 +471,11 @@ const cases: [string, () => GraphQLBuilder, string][] = [
       ),
     ),
   ],
-  ['pickup view: cancel', () => cancelPickupMutation, mutation('($input: UpdatePickupStatusInput!)', op('updatePickupStatus(input: $input)', '`id`'))],
+  [
+    'pickup view: cancel',
+    () => cancelPickupMutation,
+    mutation('($input: UpdatePickupStatusInput!)', op('updatePickupStatus(input: $input)', '`id`')),
+  ],
   ['pickup view: delete', () => deletePickupMutation, mutation('($id: Int!)', op('deletePickup(id: $id)', '`id`'))],
   [
     'warehouse pickup form',
@@ -370,7 +487,10 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => paged(pickupProductsQuery('bo'), 10),
     query(
       `($input: ListProductsFilterInput, ${page})`,
-      op(`listProducts(input: $input, ${pageArguments})`, '`paginatorInfo` { `total`, `hasMorePages` }, `data` { `id`, `code`, `name`, `weight`, `price` }'),
+      op(
+        `listProducts(input: $input, ${pageArguments})`,
+        '`paginatorInfo` { `total`, `hasMorePages` }, `data` { `id`, `code`, `name`, `weight`, `price` }',
+      ),
     ),
   ],
   [
@@ -378,7 +498,10 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => paged(listWarehousePickupsQuery, 20),
     query(
       `(${page})`,
-      op(`listWarehousePickups(${pageArguments})`, '`paginatorInfo` { `total`, `hasMorePages` }, `data` { `id`, `code`, `createdAt`, `status` { `code`, `name` } }'),
+      op(
+        `listWarehousePickups(${pageArguments})`,
+        '`paginatorInfo` { `total`, `hasMorePages` }, `data` { `id`, `code`, `createdAt`, `status` { `code`, `name` } }',
+      ),
     ),
   ],
   [
@@ -392,20 +515,38 @@ const cases: [string, () => GraphQLBuilder, string][] = [
       ),
     ),
   ],
-  ['warehouse pickup view: delete', () => deleteWarehousePickupMutation, mutation('($id: Int!)', op('deleteWarehousePickup(id: $id)', '`id`'))],
-  ['product form', () => saveProductMutation, mutation('($input: ProductInput!)', op('saveProduct(input: $input)', '`id code`'))],
+  [
+    'warehouse pickup view: delete',
+    () => deleteWarehousePickupMutation,
+    mutation('($id: Int!)', op('deleteWarehousePickup(id: $id)', '`id`')),
+  ],
+  [
+    'product form',
+    () => saveProductMutation,
+    mutation('($input: ProductInput!)', op('saveProduct(input: $input)', '`id code`')),
+  ],
   [
     'product list',
     () => paged(productListQuery(null), 10),
     query(
       `($input: ListProductsFilterInput, ${page})`,
-      op(`listProducts(input: $input, ${pageArguments})`, '`paginatorInfo { total hasMorePages }`', '`data { id code name weight price availableQuantity }`'),
+      op(
+        `listProducts(input: $input, ${pageArguments})`,
+        '`paginatorInfo { total hasMorePages }`',
+        '`data { id code name weight price availableQuantity }`',
+      ),
     ),
   ],
   [
     'product view',
     () => productQuery(5),
-    query('($id: Int)', op('product(id: $id)', '`id`, `code`, `name`, `weight`, `availableQuantity`, `price`, `active`, `deletable`, `branchesBalance { quantity branch { name } }`')),
+    query(
+      '($id: Int)',
+      op(
+        'product(id: $id)',
+        '`id`, `code`, `name`, `weight`, `availableQuantity`, `price`, `active`, `deletable`, `branchesBalance { quantity branch { name } }`',
+      ),
+    ),
   ],
   ['product view: delete', () => deleteProductMutation, mutation('($id: Int!)', op('deleteProduct(id: $id)', '`id`'))],
 
@@ -415,7 +556,10 @@ const cases: [string, () => GraphQLBuilder, string][] = [
   [
     'request form: save',
     () => saveCustomerRequestMutation,
-    mutation('($input: CustomerRequestInput!)', op('saveCustomerRequest(input: $input)', '`id`', '`type { code name }`')),
+    mutation(
+      '($input: CustomerRequestInput!)',
+      op('saveCustomerRequest(input: $input)', '`id`', '`type { code name }`'),
+    ),
   ],
   [
     'request view',
@@ -433,21 +577,44 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => updateCustomerRequestStatusMutation,
     mutation('($input: UpdateCustomerRequestStatusInput!)', op('updateCustomerRequestStatus(input: $input)', '`id`')),
   ],
-  ['request view: delete', () => deleteCustomerRequestMutation, mutation('($id: Int!)', op('deleteCustomerRequest(id: $id)', '`id`'))],
+  [
+    'request view: delete',
+    () => deleteCustomerRequestMutation,
+    mutation('($id: Int!)', op('deleteCustomerRequest(id: $id)', '`id`')),
+  ],
   [
     'requests list',
     () => paged(listCustomerRequestsQuery('MTRL'), 20),
     query(
       `($input: ListCustomerRequestFilterInput!, ${page})`,
-      op(`listCustomerRequests(input: $input, ${pageArguments})`, '`paginatorInfo { total hasMorePages }`', '`data { id date createdAt status { code name } }`'),
+      op(
+        `listCustomerRequests(input: $input, ${pageArguments})`,
+        '`paginatorInfo { total hasMorePages }`',
+        '`data { id date createdAt status { code name } }`',
+      ),
     ),
   ],
-  ['ticket form: categories', () => pickerDocument(categoryPicker), query('', op('listSupportCategoriesDropdown', '`id name`'))],
-  ['ticket form: save', () => saveTicketMutation, mutation('($input: TicketInput!)', op('saveTicket(input: $input)', '`id code`'))],
+  [
+    'ticket form: categories',
+    () => pickerDocument(categoryPicker),
+    query('', op('listSupportCategoriesDropdown', '`id name`')),
+  ],
+  [
+    'ticket form: save',
+    () => saveTicketMutation,
+    mutation('($input: TicketInput!)', op('saveTicket(input: $input)', '`id code`')),
+  ],
   [
     'ticket list',
     () => paged(listTicketsQuery(), 20),
-    query(`(${page})`, op(`listTickets(${pageArguments})`, '`paginatorInfo` { `total` `hasMorePages` }', '`data` { `id` `code` `title` `createdAt` `status` { `code` `name` } }')),
+    query(
+      `(${page})`,
+      op(
+        `listTickets(${pageArguments})`,
+        '`paginatorInfo` { `total` `hasMorePages` }',
+        '`data` { `id` `code` `title` `createdAt` `status` { `code` `name` } }',
+      ),
+    ),
   ],
   [
     'ticket view',
@@ -465,10 +632,17 @@ const cases: [string, () => GraphQLBuilder, string][] = [
     () => createTicketReplyMutation,
     mutation(
       '($input: TicketReplyInput!)',
-      op('createTicketReply(input: $input)', '`id` `createdAt` `images` { `path` `subjectCode` } `body` `createdBy` { `id` `username` `account` { `...on Customer` { `name` `id` } } }'),
+      op(
+        'createTicketReply(input: $input)',
+        '`id` `createdAt` `images` { `path` `subjectCode` } `body` `createdBy` { `id` `username` `account` { `...on Customer` { `name` `id` } } }',
+      ),
     ),
   ],
-  ['ticket card: status', () => updateTicketStatusMutation, mutation('($input: UpdateTicketStatusInput!)', op('updateTicketStatus(input: $input)', '`id`'))],
+  [
+    'ticket card: status',
+    () => updateTicketStatusMutation,
+    mutation('($input: UpdateTicketStatusInput!)', op('updateTicketStatus(input: $input)', '`id`')),
+  ],
   [
     'message thread',
     () => listMessagesQuery(7),
@@ -507,9 +681,19 @@ const cases: [string, () => GraphQLBuilder, string][] = [
   [
     'notification list',
     () => paged(notificationListQuery(), 20),
-    query(`(${page})`, op(`listNotifications(${pageArguments})`, '`paginatorInfo { total hasMorePages } data { id createdAt data readAt }`')),
+    query(
+      `(${page})`,
+      op(
+        `listNotifications(${pageArguments})`,
+        '`paginatorInfo { total hasMorePages } data { id createdAt data readAt }`',
+      ),
+    ),
   ],
-  ['notification list: read', () => readNotificationMutation, mutation('($id: String!)', op('readNotification(id: $id)', '`id`'))],
+  [
+    'notification list: read',
+    () => readNotificationMutation,
+    mutation('($id: String!)', op('readNotification(id: $id)', '`id`')),
+  ],
 ];
 
 describe('the documents the app sends', () => {

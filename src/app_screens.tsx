@@ -9,18 +9,26 @@ const home = preloadableScreen(() => import('./screens/home_view/home').then((mo
 // --- accounts
 const Login = lazy(() => import('./screens/login').then((module) => ({ default: module.Login })));
 const Registration = lazy(() => import('./screens/registration').then((module) => ({ default: module.Registration })));
-const PublicFeature = lazy(() => import('./screens/public_feature').then((module) => ({ default: module.PublicFeature })));
-const ResetPassword = lazy(() => import('./screens/reset_password').then((module) => ({ default: module.ResetPassword })));
+const PublicFeature = lazy(() =>
+  import('./screens/public_feature').then((module) => ({ default: module.PublicFeature })),
+);
+const ResetPassword = lazy(() =>
+  import('./screens/reset_password').then((module) => ({ default: module.ResetPassword })),
+);
 const VerifyRegistration = lazy(() =>
   import('./screens/verify_registration').then((module) => ({ default: module.VerifyRegistration })),
 );
 const AppSettings = lazy(() => import('./screens/app_settings').then((module) => ({ default: module.AppSettings })));
-const ChangePassword = lazy(() => import('./screens/change_password').then((module) => ({ default: module.ChangePassword })));
+const ChangePassword = lazy(() =>
+  import('./screens/change_password').then((module) => ({ default: module.ChangePassword })),
+);
 
 // --- finance
 const PaymentView = lazy(() => import('./screens/payment_view').then((module) => ({ default: module.PaymentView })));
 const PaymentsList = lazy(() => import('./screens/payments_list').then((module) => ({ default: module.PaymentsList })));
-const AccountHistory = lazy(() => import('./screens/account_history').then((module) => ({ default: module.AccountHistory })));
+const AccountHistory = lazy(() =>
+  import('./screens/account_history').then((module) => ({ default: module.AccountHistory })),
+);
 
 // --- shipment creation
 const MapScreen = lazy(() => import('./screens/map'));
@@ -28,13 +36,21 @@ const shipmentForm = preloadableScreen(() => import('./screens/shipment_form').t
 const shipmentFormRehearsal = preloadableScreen(() =>
   import('./screens/shipment_form').then((module) => module.ShipmentFormRehearsal),
 );
-const CalculateFees = lazy(() => import('./screens/calculate_fees').then((module) => ({ default: module.CalculateFees })));
+const CalculateFees = lazy(() =>
+  import('./screens/calculate_fees').then((module) => ({ default: module.CalculateFees })),
+);
 
 // --- tracking
 const shipmentView = preloadableScreen(() => import('./screens/shipment_view').then((module) => module.ShipmentView));
-const ShipmentHistory = lazy(() => import('./screens/shipment_history').then((module) => ({ default: module.ShipmentHistory })));
-const ShipmentSearch = lazy(() => import('./screens/shipment_search').then((module) => ({ default: module.ShipmentSearch })));
-const UnpaidShipments = lazy(() => import('./screens/shipment_unpaid').then((module) => ({ default: module.UnpaidShipments })));
+const ShipmentHistory = lazy(() =>
+  import('./screens/shipment_history').then((module) => ({ default: module.ShipmentHistory })),
+);
+const ShipmentSearch = lazy(() =>
+  import('./screens/shipment_search').then((module) => ({ default: module.ShipmentSearch })),
+);
+const UnpaidShipments = lazy(() =>
+  import('./screens/shipment_unpaid').then((module) => ({ default: module.UnpaidShipments })),
+);
 const PublicShipmentHistory = lazy(() =>
   import('./screens/public_shipment_history').then((module) => ({ default: module.PublicShipmentHistory })),
 );
@@ -46,8 +62,12 @@ const PickupView = lazy(() => import('./screens/pickup_view').then((module) => (
 const CreateProduct = lazy(() =>
   import('./warehousing/screens/create_product').then((module) => ({ default: module.CreateProduct })),
 );
-const ProductList = lazy(() => import('./warehousing/screens/product_list').then((module) => ({ default: module.ProductList })));
-const ProductView = lazy(() => import('./warehousing/screens/product_view').then((module) => ({ default: module.ProductView })));
+const ProductList = lazy(() =>
+  import('./warehousing/screens/product_list').then((module) => ({ default: module.ProductList })),
+);
+const ProductView = lazy(() =>
+  import('./warehousing/screens/product_view').then((module) => ({ default: module.ProductView })),
+);
 const WarehousePickupForm = lazy(() =>
   import('./warehousing/screens/warehouse_pickup_form').then((module) => ({ default: module.WarehousePickupForm })),
 );
@@ -70,8 +90,12 @@ const TicketView = lazy(() => import('./screens/ticket_view').then((module) => (
 
 // --- messages and notifications
 const ListMessages = lazy(() => import('./screens/list_messages').then((module) => ({ default: module.ListMessages })));
-const TakePicture = lazy(() => import('./screens/take_message_image').then((module) => ({ default: module.TakePicture })));
-const ListAllMessages = lazy(() => import('./screens/list_all_messages').then((module) => ({ default: module.ListAllMessages })));
+const TakePicture = lazy(() =>
+  import('./screens/take_message_image').then((module) => ({ default: module.TakePicture })),
+);
+const ListAllMessages = lazy(() =>
+  import('./screens/list_all_messages').then((module) => ({ default: module.ListAllMessages })),
+);
 const NotificationList = lazy(() =>
   import('./screens/notification_list').then((module) => ({ default: module.NotificationList })),
 );

@@ -21,7 +21,11 @@ describe('isIndividual', () => {
   });
 
   it('gives the build-time package id, name and version in the browser', async () => {
-    expect(await getPackageInfo()).toEqual({ packageName: __PACKAGE_ID__, appName: __APP_NAME__, version: __APP_VERSION__ });
+    expect(await getPackageInfo()).toEqual({
+      packageName: __PACKAGE_ID__,
+      appName: __APP_NAME__,
+      version: __APP_VERSION__,
+    });
   });
 });
 

@@ -147,7 +147,9 @@ describe('registration and e-mail verification', () => {
     expect((await run(REGISTER, { input: individual })).data?.register).toBe(true);
     const code = store.inspect('verificationCode:omar@example.com') as string;
 
-    const wrong = await run(VERIFY, { input: { email: 'omar@example.com', code: code === '000000' ? '111111' : '000000' } });
+    const wrong = await run(VERIFY, {
+      input: { email: 'omar@example.com', code: code === '000000' ? '111111' : '000000' },
+    });
     expect(firstError(wrong)?.extensions?.code).toBe('INVALID_VERIFICATION_CODE');
 
     const right = await run(VERIFY, { input: { email: 'omar@example.com', code, fcmToken: null } });
@@ -214,7 +216,9 @@ describe('passwords', () => {
   it('throttles reset requests for one address for a minute', async () => {
     vi.useFakeTimers();
     expect((await run(RESET, { email: 'mona@example.com' })).data?.resetPassword).toBe(true);
-    expect(firstError(await run(RESET, { email: 'mona@example.com' }))?.extensions?.code).toBe('RESET_PASSWORD_THROTTLED');
+    expect(firstError(await run(RESET, { email: 'mona@example.com' }))?.extensions?.code).toBe(
+      'RESET_PASSWORD_THROTTLED',
+    );
     vi.advanceTimersByTime(60_000);
     expect((await run(RESET, { email: 'mona@example.com' })).data?.resetPassword).toBe(true);
     const unknown = await run(RESET, { email: 'ghost@example.com' });
@@ -227,7 +231,9 @@ describe('passwords', () => {
     expect(firstError(wrongOld)?.extensions?.validation).toHaveProperty(['input.old']);
     const short = await run(CHANGE, { input: { old: 'secret123', new: '123' } }, { token });
     expect(firstError(short)?.extensions?.validation).toHaveProperty(['input.new']);
-    expect((await run(CHANGE, { input: { old: 'secret123', new: 'longenough' } }, { token })).data?.changePassword).toBe(true);
+    expect(
+      (await run(CHANGE, { input: { old: 'secret123', new: 'longenough' } }, { token })).data?.changePassword,
+    ).toBe(true);
     expect(firstError(await login('mona'))?.extensions?.code).toBe('INVALID_CREDENTIALS');
     expect((await login('mona', 'longenough')).data?.login).toBeTruthy();
   });

@@ -170,7 +170,8 @@ function validateRegistration(context: ServerContext, input: Row): Record<string
   const method = text(input, 'paymentMethodCode');
   // The form names this field "paymentMethod", so its messages go under that key.
   if (!method) fail('paymentMethod', 'The payment method field is required.');
-  else if (!methods.some((entry) => entry.code === method)) fail('paymentMethod', 'The selected payment method is invalid.');
+  else if (!methods.some((entry) => entry.code === method))
+    fail('paymentMethod', 'The selected payment method is invalid.');
 
   if (merchant) {
     required('address');
@@ -261,7 +262,10 @@ export const accountsResolvers: Record<string, Resolver> = {
     if (credential.disabled) throw codedError('Your account has been disabled.', 'USER_DISABLED');
     if (!credential.emailVerified) {
       mailVerificationCode(store, String(user.email ?? ''));
-      throw codedError('Your email address is not verified, a verification code has been sent to it.', 'EMAIL_NOT_VERIFIED');
+      throw codedError(
+        'Your email address is not verified, a verification code has been sent to it.',
+        'EMAIL_NOT_VERIFIED',
+      );
     }
     if (!credential.approved) throw codedError('Your account is pending approval.', 'ACCOUNT_NOT_VERIFIED');
     return { token: openSession(store, user.id, fcmToken), user };

@@ -61,7 +61,10 @@ describe('payments', () => {
     );
     expect(list.data!.listPayments.data.map((p: { id: number }) => p.id)).toContain(801);
     const listed = list.data!.listPayments.data as { paymentAmount: number }[];
-    expect(list.data!.sumPayments.paymentAmount).toBeCloseTo(listed.reduce((sum, p) => sum + p.paymentAmount, 0), 2);
+    expect(list.data!.sumPayments.paymentAmount).toBeCloseTo(
+      listed.reduce((sum, p) => sum + p.paymentAmount, 0),
+      2,
+    );
 
     const query = 'query ($id: Int!) { payment(id: $id) { code entries { data { paidAmount shipment { id } } } } }';
     expect((await gql(query, { id: 801 }, mona)).data!.payment.code).toBe('PAY-801');

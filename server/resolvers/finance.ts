@@ -136,7 +136,8 @@ function generatedLines(customerId: number, day: number): LedgerLine[] {
     const shipment = `SH-${pad((day * 37 + n) % 100_000, 5)}`;
     const time = timeOfDay(next);
     lines.push({
-      description: kind.text === 'Collected for' ? `${kind.text} ${shipment}` : next() < 0.1 ? null : `${kind.text} ${shipment}`,
+      description:
+        kind.text === 'Collected for' ? `${kind.text} ${shipment}` : next() < 0.1 ? null : `${kind.text} ${shipment}`,
       credit: kind.credit ? amount : 0,
       debit: kind.credit ? 0 : amount,
       approved: next() >= 0.1,
@@ -226,7 +227,8 @@ function ledgerOf(context: ServerContext, customer: Customer): Ledger {
     }
     lines.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     const approvedSums = [0];
-    for (const line of lines) approvedSums.push(money(approvedSums.at(-1)! + (line.approved ? line.credit - line.debit : 0)));
+    for (const line of lines)
+      approvedSums.push(money(approvedSums.at(-1)! + (line.approved ? line.credit - line.debit : 0)));
     return { lines, approvedSums };
   });
 }

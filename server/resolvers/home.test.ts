@@ -20,7 +20,14 @@ describe('dashboard queries of the stand-in server', () => {
     const all = await count(token, { date: {}, statusCode: [] });
     expect(all).toBeGreaterThan(150);
 
-    const groups = [['PKR', 'PKM', 'PKH'], ['PKD', 'RITS', 'BMT', 'STD'], ['DTR'], ['OTD'], ['HTR', 'DEX'], ['RTS', 'OTR', 'RTRN']];
+    const groups = [
+      ['PKR', 'PKM', 'PKH'],
+      ['PKD', 'RITS', 'BMT', 'STD'],
+      ['DTR'],
+      ['OTD'],
+      ['HTR', 'DEX'],
+      ['RTS', 'OTR', 'RTRN'],
+    ];
     const perGroup = await Promise.all(groups.map((statusCode) => count(token, { date: {}, statusCode })));
     expect(perGroup.reduce((a, b) => a + b, 0)).toBe(all);
     expect(perGroup.every((n) => n > 0)).toBe(true);

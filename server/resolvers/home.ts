@@ -24,7 +24,16 @@ const statuses: readonly [string, string][] = [
 ];
 
 /** How many generated shipments each customer account gets. */
-const generatedPerAccount: Readonly<Record<number, number>> = { 1: 160, 2: 160, 21: 12, 22: 12, 23: 12, 24: 12, 25: 12, 26: 12 };
+const generatedPerAccount: Readonly<Record<number, number>> = {
+  1: 160,
+  2: 160,
+  21: 12,
+  22: 12,
+  23: 12,
+  24: 12,
+  25: 12,
+  26: 12,
+};
 const GENERATED_FIRST_ID = 1001;
 const GENERATED = 'home.generatedShipments';
 

@@ -13,7 +13,12 @@ import { testingResolvers } from './testing.ts';
 import { trackingResolvers } from './tracking.ts';
 
 /** `source` is the parent record, for a resolver of an object type's field ("Type.field"). */
-export type Resolver = (args: Record<string, unknown>, context: ServerContext, info: unknown, source?: unknown) => unknown;
+export type Resolver = (
+  args: Record<string, unknown>,
+  context: ServerContext,
+  info: unknown,
+  source?: unknown,
+) => unknown;
 
 export const resolvers: Record<string, Resolver> = {
   _health: () => true,

@@ -46,7 +46,13 @@ export const listsResolvers: Record<string, Resolver> = {
     requireUser(context);
     const name = typeof (input as Row | null)?.name === 'string' ? ((input as Row).name as string).toLowerCase() : null;
     const all = context.store.get('consignees');
-    return name ? all.filter((row) => String(row.name ?? '').toLowerCase().includes(name)) : all;
+    return name
+      ? all.filter((row) =>
+          String(row.name ?? '')
+            .toLowerCase()
+            .includes(name),
+        )
+      : all;
   },
 
   consignee: ({ id }, context) => {

@@ -15,14 +15,19 @@ const SEND =
 const send = (input: Record<string, unknown>, file: Uint8Array | null, token: string, language = 'en') =>
   upload(SEND, input, file, token, language);
 
-const THREAD = 'query ($id: Int) { shipment(id: $id) { id messages { id body images { path } user { username roles { id } } } } }';
+const THREAD =
+  'query ($id: Int) { shipment(id: $id) { id messages { id body images { path } user { username roles { id } } } } }';
 
 describe('shipment messages', () => {
   it('takes a text, a picture with a caption and a picture alone, and the thread lists them oldest first', async () => {
     const token = await tokenFor('mona');
     const text = await send({ body: 'Hello', shipmentId: 103 }, null, token);
     expect(text.errors).toBeUndefined();
-    expect(text.data?.createShipmentMessage).toMatchObject({ body: 'Hello', images: [], user: { username: 'mona', account: { id: 1 } } });
+    expect(text.data?.createShipmentMessage).toMatchObject({
+      body: 'Hello',
+      images: [],
+      user: { username: 'mona', account: { id: 1 } },
+    });
     const captioned = await send({ body: 'Box', shipmentId: 103 }, jpeg(64), token);
     const bare = await send({ body: null, shipmentId: 103 }, jpeg(32), token);
     const path = captioned.data?.createShipmentMessage.images[0].path as string;
@@ -41,9 +46,21 @@ describe('shipment messages', () => {
   });
 
   it.each([
-    ['a file that is not a picture', { body: 'x', shipmentId: 101 }, new Uint8Array([1, 2, 3]), 'input.images.0.file', 'The file must be an image.'],
+    [
+      'a file that is not a picture',
+      { body: 'x', shipmentId: 101 },
+      new Uint8Array([1, 2, 3]),
+      'input.images.0.file',
+      'The file must be an image.',
+    ],
     ['nothing to send', { body: '  ', shipmentId: 101 }, null, 'input.body', 'Write a message or attach a picture.'],
-    ['a shipment of another customer', { body: 'x', shipmentId: 102 }, null, 'input.shipmentId', 'The shipment was not found.'],
+    [
+      'a shipment of another customer',
+      { body: 'x', shipmentId: 102 },
+      null,
+      'input.shipmentId',
+      'The shipment was not found.',
+    ],
   ])('refuses %s under its key', async (_case, input, file, key, message) => {
     const answer = await send(input, file, await tokenFor('mona'));
     expect(answer.errors?.[0]?.extensions).toMatchObject({ category: 'validation', validation: { [key]: [message] } });
@@ -70,7 +87,8 @@ describe('shipment messages', () => {
 });
 
 describe('notifications', () => {
-  const LIST = 'query ($first: Int!) { listNotifications(first: $first) { paginatorInfo { total } data { id data readAt } } }';
+  const LIST =
+    'query ($first: Int!) { listNotifications(first: $first) { paginatorInfo { total } data { id data readAt } } }';
 
   it('adds the addressed notifications to their user only, and reads one once', async () => {
     const hala = await tokenFor('hala');
@@ -85,7 +103,9 @@ describe('notifications', () => {
     });
     expect(subjects).toContain('TICKET_REPLY_CREATED');
     expect(subjects).toContain('not json');
-    expect((await gql(LIST, { first: 100 }, await tokenFor('mona'))).data?.listNotifications.paginatorInfo.total).toBe(48);
+    expect((await gql(LIST, { first: 100 }, await tokenFor('mona'))).data?.listNotifications.paginatorInfo.total).toBe(
+      48,
+    );
 
     const id = own.data?.listNotifications.data[0].id as string;
     const read = 'mutation ($id: String!) { readNotification(id: $id) { id readAt } }';

@@ -24,7 +24,9 @@ export function nameIn(kind: NameKind, record: Row, key: unknown, language: Mess
   const stored = record.name;
   if (typeof stored !== 'string' || language === 'en') return stored ?? null;
   const table = seededNames[kind] as Record<string, Texts | undefined>;
-  const texts = (typeof key === 'string' || typeof key === 'number' ? table[String(key)] : undefined) ?? englishIndex(kind).get(stored);
+  const texts =
+    (typeof key === 'string' || typeof key === 'number' ? table[String(key)] : undefined) ??
+    englishIndex(kind).get(stored);
   return texts?.[language] ?? stored;
 }
 
@@ -96,13 +98,17 @@ export const namesResolvers: Record<string, Resolver> = {
   ...Object.fromEntries(
     Object.entries(codeFields).map(([field, kind]): [string, Resolver] => {
       const key = field.slice(field.indexOf('.') + 1);
-      return [field, (_args, context, _info, source) => namedEntry(kind, (source as Row)[key], requestLanguage(context.headers))];
+      return [
+        field,
+        (_args, context, _info, source) => namedEntry(kind, (source as Row)[key], requestLanguage(context.headers)),
+      ];
     }),
   ),
   ...Object.fromEntries(
     Object.entries(namedTypes).map(([type, [kind, key]]): [string, Resolver] => [
       `${type}.name`,
-      (_args, context, _info, source) => nameIn(kind, source as Row, (source as Row)[key], requestLanguage(context.headers)),
+      (_args, context, _info, source) =>
+        nameIn(kind, source as Row, (source as Row)[key], requestLanguage(context.headers)),
     ]),
   ),
 };

@@ -61,17 +61,36 @@ describe('products', () => {
 
   it('saves a new product, then refuses a second one with the same code under "input.code"', async () => {
     const token = await tokenFor('mona');
-    const saved = await gql(SAVE_PRODUCT, { input: { code: 'NEW-1', name: 'Desk lamp', weight: 1.5, price: 300, active: true } }, token);
+    const saved = await gql(
+      SAVE_PRODUCT,
+      { input: { code: 'NEW-1', name: 'Desk lamp', weight: 1.5, price: 300, active: true } },
+      token,
+    );
     const id = saved.data!.saveProduct.id;
     expect(saved.data!.saveProduct.code).toBe('NEW-1');
     const product = (await gql(PRODUCT, { id }, token)).data!.product;
-    expect(product).toMatchObject({ name: 'Desk lamp', price: 300, weight: 1.5, active: true, availableQuantity: 0, branchesBalance: [] });
+    expect(product).toMatchObject({
+      name: 'Desk lamp',
+      price: 300,
+      weight: 1.5,
+      active: true,
+      availableQuantity: 0,
+      branchesBalance: [],
+    });
 
-    const twice = await gql(SAVE_PRODUCT, { input: { code: 'new-1', name: 'Other', weight: 1, price: 1, active: true } }, token);
+    const twice = await gql(
+      SAVE_PRODUCT,
+      { input: { code: 'new-1', name: 'Other', weight: 1, price: 1, active: true } },
+      token,
+    );
     expect(twice.data!.saveProduct).toBeNull();
     expect(validationOf(twice)).toEqual({ 'input.code': ['The code has already been taken.'] });
 
-    const edited = await gql(SAVE_PRODUCT, { input: { id, code: 'NEW-1', name: 'Desk lamp XL', weight: 2, price: 350, active: false } }, token);
+    const edited = await gql(
+      SAVE_PRODUCT,
+      { input: { id, code: 'NEW-1', name: 'Desk lamp XL', weight: 2, price: 350, active: false } },
+      token,
+    );
     expect(edited.data!.saveProduct).toEqual({ id, code: 'NEW-1' });
     expect((await gql(PRODUCT, { id }, token)).data!.product).toMatchObject({ name: 'Desk lamp XL', active: false });
   });
@@ -91,7 +110,10 @@ describe('products', () => {
     const response = await fetch(url('/graphql'), {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-language': 'ar' },
-      body: JSON.stringify({ query: SAVE_PRODUCT, variables: { input: { code: 'P-501', name: 'x', price: 1, weight: 1 } } }),
+      body: JSON.stringify({
+        query: SAVE_PRODUCT,
+        variables: { input: { code: 'P-501', name: 'x', price: 1, weight: 1 } },
+      }),
     });
     const answer = (await response.json()) as { errors: { message: string }[] };
     expect(answer.errors[0]!.message).toBe('الكود مستخدم من قبل.');
@@ -107,7 +129,8 @@ describe('products', () => {
     const onLine = await gql(DELETE_PRODUCT, { id }, token);
     expect(onLine.errors![0]!.message).toBe('The product is on an open pickup or shipment and can not be deleted.');
 
-    const free = (await gql(SAVE_PRODUCT, { input: { name: 'Free', price: 1, weight: 1, active: true } }, token)).data!.saveProduct.id;
+    const free = (await gql(SAVE_PRODUCT, { input: { name: 'Free', price: 1, weight: 1, active: true } }, token)).data!
+      .saveProduct.id;
     expect((await gql(DELETE_PRODUCT, { id: free }, token)).data!.deleteProduct).toEqual({ id: free });
     expect((await gql(PRODUCT, { id: free }, token)).data!.product).toBeNull();
   });
@@ -140,7 +163,11 @@ describe('pickups', () => {
     expect(list.data[0].id).toBe(saved.id);
     expect(list.data.every((p: { code: string }) => p.code !== 'PK-602')).toBe(true);
 
-    await gql(SAVE_PICKUP, { input: { ...input, id: saved.id, code: saved.code, timeFrom: null, vehicleCode: null } }, token);
+    await gql(
+      SAVE_PICKUP,
+      { input: { ...input, id: saved.id, code: saved.code, timeFrom: null, vehicleCode: null } },
+      token,
+    );
     expect((await gql(PICKUP, { id: saved.id }, token)).data!.pickup).toMatchObject({
       timeFrom: null,
       timeTo: '13:00',
@@ -149,11 +176,18 @@ describe('pickups', () => {
       status: { code: 'NEW' },
     });
 
-    expect((await gql(CANCEL, { input: { id: saved.id, statusCode: 'CXL' } }, token)).data!.updatePickupStatus).toEqual({ id: saved.id });
-    expect((await gql(PICKUP, { id: saved.id }, token)).data!.pickup).toMatchObject({ status: { code: 'CXL' }, editable: false });
+    expect((await gql(CANCEL, { input: { id: saved.id, statusCode: 'CXL' } }, token)).data!.updatePickupStatus).toEqual(
+      { id: saved.id },
+    );
+    expect((await gql(PICKUP, { id: saved.id }, token)).data!.pickup).toMatchObject({
+      status: { code: 'CXL' },
+      editable: false,
+    });
     const edit = await gql(SAVE_PICKUP, { input: { ...input, id: saved.id } }, token);
     expect(edit.errors![0]!.message).toBe('This pickup request can no longer be changed.');
-    expect((await gql(DELETE_PICKUP, { id: saved.id }, token)).errors![0]!.message).toBe('This pickup request can not be deleted.');
+    expect((await gql(DELETE_PICKUP, { id: saved.id }, token)).errors![0]!.message).toBe(
+      'This pickup request can not be deleted.',
+    );
   });
 
   it.each([
@@ -168,8 +202,13 @@ describe('pickups', () => {
 
   it('takes equal times and a lone end', async () => {
     const token = await tokenFor('mona');
-    for (const window of [{ timeFrom: '10:00', timeTo: '10:00' }, { timeFrom: null, timeTo: '08:00' }]) {
-      expect((await gql(SAVE_PICKUP, { input: { ...window, notes: '' } }, token)).data!.savePickup.id).toBeTypeOf('number');
+    for (const window of [
+      { timeFrom: '10:00', timeTo: '10:00' },
+      { timeFrom: null, timeTo: '08:00' },
+    ]) {
+      expect((await gql(SAVE_PICKUP, { input: { ...window, notes: '' } }, token)).data!.savePickup.id).toBeTypeOf(
+        'number',
+      );
     }
   });
 
@@ -187,8 +226,13 @@ describe('warehouse pickups', () => {
       { productId: 502, quantity: 2 },
       { productId: 501, quantity: 5 },
     ];
-    const saved = (await gql(SAVE_WAREHOUSE, { input: { timeFrom: '08:00', timeTo: '09:00', notes: 'n', pickupProducts: lines } }, token))
-      .data!.saveWarehousePickup;
+    const saved = (
+      await gql(
+        SAVE_WAREHOUSE,
+        { input: { timeFrom: '08:00', timeTo: '09:00', notes: 'n', pickupProducts: lines } },
+        token,
+      )
+    ).data!.saveWarehousePickup;
     const pickup = (await gql(WAREHOUSE, { id: saved.id }, token)).data!.warehousePickup;
     expect(pickup.pickupProducts).toEqual([
       { quantity: 2, product: { id: 502, code: 'P-502', name: 'USB-C cable' } },

@@ -12,7 +12,9 @@ const TEXTS = { ...messages.common, ...messages.pickups };
 
 function validation(context: ServerContext, key: string, texts: Texts): GraphQLError {
   const message = say(context, texts);
-  return new GraphQLError(message, { extensions: { category: 'validation', validation: { [`input.${key}`]: [message] } } });
+  return new GraphQLError(message, {
+    extensions: { category: 'validation', validation: { [`input.${key}`]: [message] } },
+  });
 }
 
 function unauthorized(context: ServerContext): GraphQLError {
@@ -34,7 +36,8 @@ function slugsOf(user: UserRecord): Set<string> {
   const slugs = new Set<string>();
   const add = (list: unknown) => {
     if (!Array.isArray(list)) return;
-    for (const permission of list as Row[]) if (typeof permission?.slug === 'string') slugs.add(permission.slug.toLowerCase());
+    for (const permission of list as Row[])
+      if (typeof permission?.slug === 'string') slugs.add(permission.slug.toLowerCase());
   };
   add(user.permissions);
   if (Array.isArray(user.roles)) for (const role of user.roles as Row[]) add(role?.permissions);
@@ -70,7 +73,8 @@ function timeWindow(context: ServerContext, input: Row, stored: Row): { timeFrom
   const window = { timeFrom: from ?? null, timeTo: to ?? null };
   const fromMinutes = readTime(context, window, 'timeFrom');
   const toMinutes = readTime(context, window, 'timeTo');
-  if (fromMinutes !== null && toMinutes !== null && toMinutes < fromMinutes) throw validation(context, 'timeTo', TEXTS.timeOrder);
+  if (fromMinutes !== null && toMinutes !== null && toMinutes < fromMinutes)
+    throw validation(context, 'timeTo', TEXTS.timeOrder);
   return window;
 }
 
@@ -93,7 +97,9 @@ function nextId(records: readonly Row[], floor: number): number {
 }
 
 const newestFirst = (records: Row[]) =>
-  [...records].sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')) || Number(b.id) - Number(a.id));
+  [...records].sort(
+    (a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')) || Number(b.id) - Number(a.id),
+  );
 
 // --- pickups and warehouse pickups ----------------------------------------------------------------------------
 
@@ -147,13 +153,18 @@ function pickupOf(kind: PickupKind): Resolver {
  * The save of a pickup: an edit only while it is new and editable; both kinds check the time window and the vehicle,
  * `fieldsOf` adds what the kind keeps besides (checked after those). A new one starts new, with no agent or branch.
  */
-function savePickupOf(kind: PickupKind, fieldsOf: (context: ServerContext, caller: Caller, fields: Row, stored: Row) => Row, blank: Row = {}): Resolver {
+function savePickupOf(
+  kind: PickupKind,
+  fieldsOf: (context: ServerContext, caller: Caller, fields: Row, stored: Row) => Row,
+  blank: Row = {},
+): Resolver {
   return ({ input }, context) => {
     const caller = callerWith(context, kind.write);
     const fields = input as Row;
     const editing = fields.id !== null && fields.id !== undefined;
     const stored = editing ? ownPickup(context, kind, caller, fields.id) : {};
-    if (editing && (stored.editable !== true || !isNew(stored))) throw new GraphQLError(say(context, TEXTS.pickupLocked));
+    if (editing && (stored.editable !== true || !isNew(stored)))
+      throw new GraphQLError(say(context, TEXTS.pickupLocked));
     const changes: Row = {
       ...timeWindow(context, fields, stored),
       vehicle: vehicleOf(context, fields, stored),
@@ -215,7 +226,12 @@ function hasOpenLines(context: ServerContext, productId: number): boolean {
   const closed = new Set(['DTR', 'RTS', 'RJCT']);
   return context.store
     .get('shipments')
-    .some((shipment) => !closed.has(String((shipment.status as Row | null)?.code)) && shipment.cancelled !== true && carries(shipment.shipmentProducts));
+    .some(
+      (shipment) =>
+        !closed.has(String((shipment.status as Row | null)?.code)) &&
+        shipment.cancelled !== true &&
+        carries(shipment.shipmentProducts),
+    );
 }
 
 function readNumber(context: ServerContext, input: Row, key: 'price' | 'weight'): number {
@@ -251,7 +267,9 @@ export const pickupsResolvers: Record<string, Resolver> = {
   savePickup: savePickupOf(
     PICKUPS,
     (_context, _caller, fields, stored) => ({
-      shipmentsCount: Object.hasOwn(fields, 'shipmentsCount') ? (fields.shipmentsCount ?? null) : (stored.shipmentsCount ?? null),
+      shipmentsCount: Object.hasOwn(fields, 'shipmentsCount')
+        ? (fields.shipmentsCount ?? null)
+        : (stored.shipmentsCount ?? null),
     }),
     { date: null },
   ),
@@ -262,7 +280,11 @@ export const pickupsResolvers: Record<string, Resolver> = {
     const pickup = ownPickup(context, PICKUPS, caller, id);
     if (statusCode !== 'CXL') throw validation(context, 'statusCode', TEXTS.statusUnknown);
     if (!isNew(pickup)) throw new GraphQLError(say(context, TEXTS.pickupNotCancellable));
-    return Object.assign(context.store.own(PICKUPS.table, pickup), { status: { ...CANCELLED_STATUS }, editable: false, deletable: false });
+    return Object.assign(context.store.own(PICKUPS.table, pickup), {
+      status: { ...CANCELLED_STATUS },
+      editable: false,
+      deletable: false,
+    });
   },
 
   deletePickup: deletePickupOf(PICKUPS),
@@ -276,7 +298,9 @@ export const pickupsResolvers: Record<string, Resolver> = {
       if (typeof filter.active === 'boolean' && (product.active === true) !== filter.active) return false;
       if (filter.withAvailableStock === true && !((Number(product.availableQuantity) || 0) > 0)) return false;
       if (!search) return true;
-      return [product.code, product.name].some((text) => typeof text === 'string' && text.toLowerCase().includes(search));
+      return [product.code, product.name].some(
+        (text) => typeof text === 'string' && text.toLowerCase().includes(search),
+      );
     });
     return paginate(own, first as number, page as number | null);
   },
@@ -298,14 +322,26 @@ export const pickupsResolvers: Record<string, Resolver> = {
     const code = typeof fields.code === 'string' && fields.code.trim() ? fields.code.trim() : null;
     if (
       code !== null &&
-      list.some((product) => product !== stored && ownedBy(product, caller) && String(product.code ?? '').toLowerCase() === code.toLowerCase())
+      list.some(
+        (product) =>
+          product !== stored &&
+          ownedBy(product, caller) &&
+          String(product.code ?? '').toLowerCase() === code.toLowerCase(),
+      )
     ) {
       throw validation(context, 'code', TEXTS.codeTaken);
     }
     const price = readNumber(context, fields, 'price');
     const weight = readNumber(context, fields, 'weight');
     const active = typeof fields.active === 'boolean' ? fields.active : (stored?.active ?? true);
-    if (stored) return Object.assign(context.store.own('products', stored), { code: code ?? stored.code, name, price, weight, active });
+    if (stored)
+      return Object.assign(context.store.own('products', stored), {
+        code: code ?? stored.code,
+        name,
+        price,
+        weight,
+        active,
+      });
     const id = nextId(list, 500);
     const product: Row = {
       id,

@@ -36,10 +36,18 @@ describe('customer requests', () => {
     const token = await tokenFor('cairocrafts');
     const saved = await gql(SAVE, { input: request() }, token);
     const id = saved.data!.saveCustomerRequest.id;
-    expect(saved.data!.saveCustomerRequest).toMatchObject({ type: { code: 'RTRN' }, status: { code: 'NEW' }, editable: true });
+    expect(saved.data!.saveCustomerRequest).toMatchObject({
+      type: { code: 'RTRN' },
+      status: { code: 'NEW' },
+      editable: true,
+    });
     const list = await gql(LIST, { input: { typeCode: 'RTRN' } }, token);
     expect(list.data!.listCustomerRequests.data.map((row: { id: number }) => row.id)).toContain(id);
-    expect((await gql(LIST, { input: { typeCode: 'PMNT' } }, token)).data!.listCustomerRequests.data.map((r: { id: number }) => r.id)).not.toContain(id);
+    expect(
+      (await gql(LIST, { input: { typeCode: 'PMNT' } }, token)).data!.listCustomerRequests.data.map(
+        (r: { id: number }) => r.id,
+      ),
+    ).not.toContain(id);
     const edited = await gql(SAVE, { input: { id, ...request({ typeCode: 'MTRL', payeeName: 'Q' }) } }, token);
     expect(edited.data!.saveCustomerRequest.type.code).toBe('RTRN');
   });
@@ -47,9 +55,24 @@ describe('customer requests', () => {
   it.each([
     { name: 'a past date', user: 'cairocrafts', input: request({ date: '2020-1-1 10:00:00' }), key: 'input.date' },
     { name: 'an unreadable date', user: 'cairocrafts', input: request({ date: 'soon' }), key: 'input.date' },
-    { name: 'a type without the create right', user: 'deltareturns', input: request({ typeCode: 'PMNT' }), key: 'input.typeCode' },
-    { name: 'a payment with nothing to collect', user: 'mona', input: request({ typeCode: 'PMNT' }), key: 'input.typeCode' },
-    { name: 'a bank transfer for a return', user: 'cairocrafts', input: request({ deliveryTypeCode: 'BNK' }), key: 'input.deliveryTypeCode' },
+    {
+      name: 'a type without the create right',
+      user: 'deltareturns',
+      input: request({ typeCode: 'PMNT' }),
+      key: 'input.typeCode',
+    },
+    {
+      name: 'a payment with nothing to collect',
+      user: 'mona',
+      input: request({ typeCode: 'PMNT' }),
+      key: 'input.typeCode',
+    },
+    {
+      name: 'a bank transfer for a return',
+      user: 'cairocrafts',
+      input: request({ deliveryTypeCode: 'BNK' }),
+      key: 'input.deliveryTypeCode',
+    },
     { name: 'no payee', user: 'cairocrafts', input: request({ payeeName: '' }), key: 'input.payeeName' },
   ])('refuses $name under $key', async ({ user, input, key }) => {
     const answer = await gql(SAVE, { input }, await tokenFor(user));
@@ -60,11 +83,15 @@ describe('customer requests', () => {
 
   it('cancels only a new request, finishes only a delivered one, and deletes only while new', async () => {
     const token = await tokenFor('cairocrafts');
-    const id = (await gql(SAVE, { input: request({ typeCode: 'PMNT', deliveryTypeCode: 'BNK' }) }, token)).data!.saveCustomerRequest.id;
-    expect((await gql(STATUS, { input: { id, statusCode: 'FINISHED' } }, token)).errors?.[0]?.message).toBe('The request cannot move to this status.');
-    expect((await gql(STATUS, { input: { id: 412, statusCode: 'FINISHED' } }, token)).data!.updateCustomerRequestStatus.status.code).toBe(
-      'FINISHED',
+    const id = (await gql(SAVE, { input: request({ typeCode: 'PMNT', deliveryTypeCode: 'BNK' }) }, token)).data!
+      .saveCustomerRequest.id;
+    expect((await gql(STATUS, { input: { id, statusCode: 'FINISHED' } }, token)).errors?.[0]?.message).toBe(
+      'The request cannot move to this status.',
     );
+    expect(
+      (await gql(STATUS, { input: { id: 412, statusCode: 'FINISHED' } }, token)).data!.updateCustomerRequestStatus
+        .status.code,
+    ).toBe('FINISHED');
     expect((await gql(DELETE, { id: 412 }, token)).errors?.[0]?.message).toBe('Only a new request can be deleted.');
     expect((await gql(DELETE, { id }, token)).data!.deleteCustomerRequest.id).toBe(id);
     expect((await gql(`{ customerRequest(id: ${id}) { id } }`, {}, token)).data!.customerRequest).toBeNull();
@@ -73,7 +100,9 @@ describe('customer requests', () => {
   it('keeps other customers’ requests out of reach', async () => {
     const token = await tokenFor('deltareturns');
     expect((await gql('{ customerRequest(id: 411) { id } }', {}, token)).data!.customerRequest).toBeNull();
-    expect((await gql(STATUS, { input: { id: 411, statusCode: 'CANCELLED' } }, token)).errors?.[0]?.message).toBe('The record was not found.');
+    expect((await gql(STATUS, { input: { id: 411, statusCode: 'CANCELLED' } }, token)).errors?.[0]?.message).toBe(
+      'The record was not found.',
+    );
   });
 });
 
@@ -106,7 +135,11 @@ describe('tickets', () => {
 
   it.each([
     { name: 'a file that is not a picture', file: new TextEncoder().encode('hello'), en: 'The file must be an image.' },
-    { name: 'a picture over the limit', file: jpeg(UPLOAD_LIMIT_BYTES + 1), en: 'The file may not be greater than 2048 kilobytes.' },
+    {
+      name: 'a picture over the limit',
+      file: jpeg(UPLOAD_LIMIT_BYTES + 1),
+      en: 'The file may not be greater than 2048 kilobytes.',
+    },
   ])('refuses $name under the picture’s key, in the request’s language', async ({ file, en }) => {
     const token = await tokenFor('cairocrafts');
     for (const [language, expected] of [
@@ -127,13 +160,22 @@ describe('tickets', () => {
     const ids: number[] = list.data!.listTickets.data.map((t: { id: number }) => t.id);
     expect(ids.filter((id) => id < 313)).toEqual([311, 312]);
     expect(ids).not.toContain(301);
-    const view = await gql('{ ticket(id: 311) { replies { id createdBy { account { ...on Customer { id } } } } } }', {}, token);
-    expect(view.data!.ticket.replies.map((r: { createdBy: { account: { id: number } | null } }) => r.createdBy.account?.id ?? null)).toEqual([
-      31,
-      null,
-    ]);
+    const view = await gql(
+      '{ ticket(id: 311) { replies { id createdBy { account { ...on Customer { id } } } } } }',
+      {},
+      token,
+    );
+    expect(
+      view.data!.ticket.replies.map(
+        (r: { createdBy: { account: { id: number } | null } }) => r.createdBy.account?.id ?? null,
+      ),
+    ).toEqual([31, null]);
     const move = (id: number, statusCode: string) =>
-      gql('mutation ($input: UpdateTicketStatusInput!) { updateTicketStatus(input: $input) { status { code } } }', { input: { id, statusCode } }, token);
+      gql(
+        'mutation ($input: UpdateTicketStatusInput!) { updateTicketStatus(input: $input) { status { code } } }',
+        { input: { id, statusCode } },
+        token,
+      );
     expect((await move(312, 'CLOSED')).errors?.[0]?.message).toBe('The complaint cannot move to this status.');
     expect((await move(312, 'REOPEND')).data!.updateTicketStatus.status.code).toBe('REOPEND');
     expect((await move(312, 'REOPEND')).errors?.[0]?.message).toBe('The complaint cannot move to this status.');

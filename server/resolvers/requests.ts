@@ -1,7 +1,15 @@
 import { GraphQLError } from 'graphql';
 import { requireUser, type UserRecord } from '../auth.ts';
 import type { ServerContext } from '../app.ts';
-import { fieldName, fieldNames, inLanguage, messages, requestLanguage, type MessageLanguage, type Texts } from '../messages.ts';
+import {
+  fieldName,
+  fieldNames,
+  inLanguage,
+  messages,
+  requestLanguage,
+  type MessageLanguage,
+  type Texts,
+} from '../messages.ts';
 import type { Row } from '../records.ts';
 import { seededNames } from '../seed/names.ts';
 import { storeUpload, uploadProblem, type UploadValue } from '../uploads.ts';
@@ -223,9 +231,7 @@ const customerRequest: Resolver = ({ id }, context) => {
 
 function ownTickets(context: ServerContext, user: UserRecord): Row[] {
   const id = accountIdOf(user);
-  return context.store
-    .get('tickets')
-    .filter((row) => ((row.user as Row | null)?.account as Row | null)?.id === id);
+  return context.store.get('tickets').filter((row) => ((row.user as Row | null)?.account as Row | null)?.id === id);
 }
 
 function findOwnTicket(context: ServerContext, user: UserRecord, id: unknown): Row | null {
@@ -244,7 +250,10 @@ export function takePictures(context: ServerContext, images: unknown, folder: st
     }
   });
   if (Object.keys(messages).length > 0) throw validationError(messages);
-  return list.map((entry) => ({ path: storeUpload(context.store, folder, entry.file as UploadValue), subjectCode: null }));
+  return list.map((entry) => ({
+    path: storeUpload(context.store, folder, entry.file as UploadValue),
+    subjectCode: null,
+  }));
 }
 
 function ticketStatus(code: string): Row {
@@ -279,7 +288,8 @@ const saveTicket: Resolver = ({ input }, context) => {
   if (!text(data.title).trim()) messages['input.title'] = [say(context, 'required', 'title')];
   if (!text(data.body).trim()) messages['input.body'] = [say(context, 'required', 'body')];
   const category = context.store.get('support_categories').find((row) => row.id === data.categoryId);
-  if (!category) messages['input.categoryId'] = [say(context, data.categoryId ? 'unknownCategory' : 'required', 'categoryId')];
+  if (!category)
+    messages['input.categoryId'] = [say(context, data.categoryId ? 'unknownCategory' : 'required', 'categoryId')];
   if (Object.keys(messages).length > 0) throw validationError(messages);
   const rows = context.store.get('tickets');
   const id = nextId(rows, 300);
@@ -315,7 +325,13 @@ const createTicketReply: Resolver = ({ input }, context) => {
     (found!.id as number) * 10,
   );
   const images = takePictures(context, data.images, `tickets/${found!.id}/replies`);
-  const reply: Row = { id, body: text(data.body), createdAt: dateTimeText(new Date()), images, createdBy: authorOf(user) };
+  const reply: Row = {
+    id,
+    body: text(data.body),
+    createdAt: dateTimeText(new Date()),
+    images,
+    createdBy: authorOf(user),
+  };
   replies.push(reply);
   return reply;
 };

@@ -64,12 +64,20 @@ describe('calculateShipmentFees', () => {
     ['same subzone', { ...route, recipientSubzoneId: 11 }, { delivery: 40, total: 40 }],
     ['same branch', route, { delivery: 55, total: 55 }],
     ['other branch', { ...route, recipientZoneId: 20, recipientSubzoneId: 21 }, { delivery: 75, total: 75 }],
-    ['express, other branch', { ...route, recipientZoneId: 20, recipientSubzoneId: 21, serviceId: 2 }, { delivery: 110 }],
+    [
+      'express, other branch',
+      { ...route, recipientZoneId: 20, recipientSubzoneId: 21, serviceId: 2 },
+      { delivery: 110 },
+    ],
     ['3.2 kg: one started kilogram above 3', { ...route, weight: 3.2 }, { weight: 10, total: 65 }],
     ['5 kg', { ...route, weight: 5 }, { weight: 20 }],
     ['a side over 60 cm', { ...route, size: { length: 61, width: 10, height: 10 } }, { delivery: 80 }],
     ['sides over 150 cm together', { ...route, size: { length: 60, width: 50, height: 41 } }, { delivery: 80 }],
-    ['cash on delivery of 500', { ...route, paymentTypeCode: 'CASH', price: 500 }, { amount: 500, collection: 10, total: 565 }],
+    [
+      'cash on delivery of 500',
+      { ...route, paymentTypeCode: 'CASH', price: 500 },
+      { amount: 500, collection: 10, total: 565 },
+    ],
     ['cash on delivery of 100: the minimum', { ...route, paymentTypeCode: 'CASH', price: 100 }, { collection: 5 }],
     ['credit: the post fee', { ...route, paymentTypeCode: 'CRDT' }, { post: 5, total: 60 }],
     ['return type', { ...route, typeCode: 'PTP' }, { delivery: 75 }],
@@ -82,7 +90,15 @@ describe('calculateShipmentFees', () => {
     const input = { ...route, weight: 4.5, paymentTypeCode: 'CRDT', price: 200, priceTypeCode: 'EXCLD' };
     const merchant = await fees(input, await tokenFor('nilegadgets'));
     // (55 + 20 + 0 + 5) * 14 % = 11.2
-    expect(merchant).toEqual({ amount: 200, delivery: 55, weight: 20, collection: 0, post: 5, tax: 11.2, total: 291.2 });
+    expect(merchant).toEqual({
+      amount: 200,
+      delivery: 55,
+      weight: 20,
+      collection: 0,
+      post: 5,
+      tax: 11.2,
+      total: 291.2,
+    });
     expect(await fees(input, await tokenFor('mona'))).toMatchObject({ tax: 0, total: 280 });
     expect(await fees(input)).toMatchObject({ tax: 0 });
     const { amount, delivery, weight, collection, post, tax, total } = merchant;
@@ -96,17 +112,32 @@ describe('saveShipment', () => {
     const answer = await gql(SAVE, { input: individualInput() }, token);
     expect(answer.errors).toBeUndefined();
     const saved = answer.data!.saveShipment;
-    expect(saved).toMatchObject({ id: expect.any(Number), code: `SH-${saved.id}`, status: { code: 'PKR', name: 'Pickup requested' } });
+    expect(saved).toMatchObject({
+      id: expect.any(Number),
+      code: `SH-${saved.id}`,
+      status: { code: 'PKR', name: 'Pickup requested' },
+    });
 
-    const read = await gql('query($id: Int) { shipment(id: $id) { code recipientName recipientSubzone { name } deliveryFees } }', { id: saved.id }, token);
-    expect(read.data?.shipment).toEqual({ code: saved.code, recipientName: 'Omar Farouk', recipientSubzone: { name: 'Smouha' }, deliveryFees: 75 });
+    const read = await gql(
+      'query($id: Int) { shipment(id: $id) { code recipientName recipientSubzone { name } deliveryFees } }',
+      { id: saved.id },
+      token,
+    );
+    expect(read.data?.shipment).toEqual({
+      code: saved.code,
+      recipientName: 'Omar Farouk',
+      recipientSubzone: { name: 'Smouha' },
+      deliveryFees: 75,
+    });
     const list = await gql('{ listShipments(first: 1) { data { id } } }', {}, token);
     expect(list.data?.listShipments.data).toEqual([{ id: saved.id }]);
   });
 
   it('edits the shipment of the given id instead of creating another', async () => {
     const token = await tokenFor('mona');
-    const total = async () => (await gql('{ listShipments(first: 1) { paginatorInfo { total } } }', {}, token)).data!.listShipments.paginatorInfo.total;
+    const total = async () =>
+      (await gql('{ listShipments(first: 1) { paginatorInfo { total } } }', {}, token)).data!.listShipments
+        .paginatorInfo.total;
     const first = (await gql(SAVE, { input: individualInput() }, token)).data!.saveShipment;
     const before = await total();
     const second = await gql(SAVE, { input: individualInput({ id: first.id, recipientName: 'Laila Hassan' }) }, token);
@@ -116,7 +147,9 @@ describe('saveShipment', () => {
 
   it('asks for the fields of each account type, in the language of the request', async () => {
     const mona = await tokenFor('mona');
-    const empty = validation(await gql(SAVE, { input: individualInput({ recipientName: '  ', senderZoneId: null }) }, mona));
+    const empty = validation(
+      await gql(SAVE, { input: individualInput({ recipientName: '  ', senderZoneId: null }) }, mona),
+    );
     expect(empty).toEqual({
       'input.recipientName': ['The recipient name field is required.'],
       'input.senderZoneId': ['The sender zone field is required.'],
@@ -132,7 +165,9 @@ describe('saveShipment', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${mona}`, 'content-language': 'ar' },
       body: JSON.stringify({ query: SAVE, variables: { input: individualInput({ recipientName: null }) } }),
     });
-    expect(validation((await response.json()) as Answer)).toEqual({ 'input.recipientName': ['حقل اسم المستلم مطلوب.'] });
+    expect(validation((await response.json()) as Answer)).toEqual({
+      'input.recipientName': ['حقل اسم المستلم مطلوب.'],
+    });
   });
 
   it('refuses a subzone of another zone', async () => {
@@ -156,7 +191,12 @@ describe('saveShipment', () => {
 
   it('moves the product balances with the saved lines and refuses a quantity above the branch balance', async () => {
     const token = await tokenFor('mona');
-    const products = async () => (await inspect('products')) as { id: number; availableQuantity: number; branchesBalance: { quantity: number; branch: { id: number } }[] }[];
+    const products = async () =>
+      (await inspect('products')) as {
+        id: number;
+        availableQuantity: number;
+        branchesBalance: { quantity: number; branch: { id: number } }[];
+      }[];
     const mouse = async () => (await products()).find((product) => product.id === 501)!;
     const cairo = async () => (await mouse()).branchesBalance.find((entry) => entry.branch.id === 1)!.quantity;
     const before = await cairo();
@@ -165,24 +205,38 @@ describe('saveShipment', () => {
       { productId: 501, price: 250, typeCode: 'OUT', quantity: 3 },
       { productId: 502, price: 75.5, typeCode: 'IN', quantity: 1 },
     ];
-    const input = individualInput({ shipmentProducts: lines, weight: undefined, piecesCount: undefined, price: undefined });
+    const input = individualInput({
+      shipmentProducts: lines,
+      weight: undefined,
+      piecesCount: undefined,
+      price: undefined,
+    });
     const saved = await gql(SAVE, { input }, token);
     expect(saved.errors).toBeUndefined();
     expect(await cairo()).toBe(before - 3);
     expect((await mouse()).availableQuantity).toBe(before - 3 + 7);
 
-    const read = await gql('query($id: Int) { shipment(id: $id) { shipmentProducts { type quantity product { id } } } }', { id: saved.data!.saveShipment.id }, token);
+    const read = await gql(
+      'query($id: Int) { shipment(id: $id) { shipmentProducts { type quantity product { id } } } }',
+      { id: saved.data!.saveShipment.id },
+      token,
+    );
     expect(read.data?.shipment.shipmentProducts).toEqual([
       { type: 'OUT', quantity: 3, product: { id: 501 } },
       { type: 'IN', quantity: 1, product: { id: 502 } },
     ]);
 
     // An edit gives the old lines back before it takes the new ones.
-    const edit = individualInput({ id: saved.data!.saveShipment.id, shipmentProducts: [{ productId: 501, price: 250, typeCode: 'OUT', quantity: before }] });
+    const edit = individualInput({
+      id: saved.data!.saveShipment.id,
+      shipmentProducts: [{ productId: 501, price: 250, typeCode: 'OUT', quantity: before }],
+    });
     expect((await gql(SAVE, { input: edit }, token)).errors).toBeUndefined();
     expect(await cairo()).toBe(0);
 
-    const tooMany = individualInput({ shipmentProducts: [{ productId: 501, price: 250, typeCode: 'OUT', quantity: 1 }] });
+    const tooMany = individualInput({
+      shipmentProducts: [{ productId: 501, price: 250, typeCode: 'OUT', quantity: 1 }],
+    });
     expect(validation(await gql(SAVE, { input: tooMany }, token))).toEqual({
       'input.shipmentProducts.0.quantity': ['The quantity exceeds the available balance (0).'],
     });

@@ -154,7 +154,8 @@ class Failures {
   }
 
   required(input: Row, key: string): void {
-    if (blank(input[key])) this.add(key, inLanguage(texts.required, this.language, { field: field(key, this.language) }));
+    if (blank(input[key]))
+      this.add(key, inLanguage(texts.required, this.language, { field: field(key, this.language) }));
   }
 
   invalid(key: string): void {
@@ -197,7 +198,10 @@ function saveShipment(input: Row, context: ServerContext): Row {
   let existing: ShipmentRecord | undefined;
   if (input.id !== null && input.id !== undefined) {
     existing = rows.find((row) => row.id === input.id && row.customer?.id === accountId);
-    if (!existing) throw new GraphQLError('Shipment not found.', { extensions: { category: 'validation', validation: { 'input.id': ['Shipment not found.'] } } });
+    if (!existing)
+      throw new GraphQLError('Shipment not found.', {
+        extensions: { category: 'validation', validation: { 'input.id': ['Shipment not found.'] } },
+      });
     const status = existing.status?.code;
     if (existing.editable !== true || !EDITABLE_STATUSES.has(String(status))) {
       throw new GraphQLError(inLanguage(texts.notEditable, language), { extensions: { category: 'business' } });
@@ -226,13 +230,15 @@ function saveShipment(input: Row, context: ServerContext): Row {
     const zone = zoneById(store, input[`${side}ZoneId`]);
     const subzone = zoneById(store, input[`${side}SubzoneId`]);
     if (!blank(input[`${side}ZoneId`]) && (!zone || zone.parentId !== null)) failures.invalid(`${side}ZoneId`);
-    if (!blank(input[`${side}SubzoneId`]) && zone && subzone?.parentId !== zone.id) failures.invalid(`${side}SubzoneId`);
+    if (!blank(input[`${side}SubzoneId`]) && zone && subzone?.parentId !== zone.id)
+      failures.invalid(`${side}SubzoneId`);
     zones[side] = zone;
     zones[`${side}Sub`] = subzone;
   }
   const service = store.get('shipping_services').find((row) => row.id === input.serviceId);
   if (!blank(input.serviceId) && !service) failures.invalid('serviceId');
-  if (!blank(input.paymentTypeCode) && !lookup(store, 'PAYMENT_TYPES', input.paymentTypeCode)) failures.invalid('paymentTypeCode');
+  if (!blank(input.paymentTypeCode) && !lookup(store, 'PAYMENT_TYPES', input.paymentTypeCode))
+    failures.invalid('paymentTypeCode');
 
   const code = typeof input.code === 'string' && input.code.trim() ? input.code.trim() : null;
   if (code && rows.some((row) => row.code === code && row.id !== existing?.id)) {
@@ -253,12 +259,18 @@ function saveShipment(input: Row, context: ServerContext): Row {
   lines.forEach((line, index) => {
     const product = productsOf(store).find((row) => row.id === line.productId && row.customer?.id === accountId);
     if (!product) {
-      failures.add(`shipmentProducts.${index}.productId`, inLanguage(texts.invalid, language, { field: field('product', language) }));
+      failures.add(
+        `shipmentProducts.${index}.productId`,
+        inLanguage(texts.invalid, language, { field: field('product', language) }),
+      );
       return;
     }
     const quantity = typeof line.quantity === 'number' ? line.quantity : 0;
     if (!Number.isInteger(quantity) || quantity < 1) {
-      failures.add(`shipmentProducts.${index}.quantity`, inLanguage(texts.invalid, language, { field: field('quantity', language) }));
+      failures.add(
+        `shipmentProducts.${index}.quantity`,
+        inLanguage(texts.invalid, language, { field: field('quantity', language) }),
+      );
       return;
     }
     const type = line.typeCode === 'IN' ? 'IN' : 'OUT';
@@ -266,10 +278,20 @@ function saveShipment(input: Row, context: ServerContext): Row {
       const total = (wanted.get(product.id) ?? 0) + quantity;
       wanted.set(product.id, total);
       const available = num(branchBalance(product, branchId)?.quantity) + (given.get(product.id) ?? 0);
-      if (total > available) failures.add(`shipmentProducts.${index}.quantity`, inLanguage(texts.balance, language, { available: String(available) }));
+      if (total > available)
+        failures.add(
+          `shipmentProducts.${index}.quantity`,
+          inLanguage(texts.balance, language, { available: String(available) }),
+        );
     }
     // The saved line names the store's own copy of the product, whose stock it moves.
-    stored.push({ product: store.own('products', product), price: line.price ?? null, quantity, type, branchId: type === 'OUT' ? branchId : null });
+    stored.push({
+      product: store.own('products', product),
+      price: line.price ?? null,
+      quantity,
+      type,
+      branchId: type === 'OUT' ? branchId : null,
+    });
   });
   failures.throwIfAny();
 
@@ -282,11 +304,7 @@ function saveShipment(input: Row, context: ServerContext): Row {
     .reduce((sum, line) => sum + num(line.product.weight) * line.quantity, 0);
   const price = stored.length > 0 ? round2(linesPrice) : num(input.price);
   const weight = stored.length > 0 ? round2(linesWeight) : num(input.weight);
-  const fees = calculateFees(
-    store,
-    { ...(input as FeesRequest), price, weight },
-    account?.taxable === true,
-  );
+  const fees = calculateFees(store, { ...(input as FeesRequest), price, weight }, account?.taxable === true);
 
   const id = existing ? existing.id : Math.max(0, ...rows.map((row) => row.id)) + 1;
   const size = (input.size as Row | null | undefined) ?? null;
@@ -324,7 +342,10 @@ function saveShipment(input: Row, context: ServerContext): Row {
     notes: input.notes ?? null,
     refNumber: input.refNumber ?? null,
     weight,
-    piecesCount: stored.length > 0 ? stored.filter((l) => l.type === 'OUT').reduce((s, l) => s + l.quantity, 0) : (input.piecesCount ?? null),
+    piecesCount:
+      stored.length > 0
+        ? stored.filter((l) => l.type === 'OUT').reduce((s, l) => s + l.quantity, 0)
+        : (input.piecesCount ?? null),
     returnPiecesCount: input.returnPiecesCount ?? null,
     price,
     amount: fees.amount,

@@ -8,9 +8,17 @@ const LIST =
   'query($input: ListShipmentsFilterInput, $first: Int!, $page: Int) { listShipments(input: $input, first: $first, page: $page) { paginatorInfo { total hasMorePages } data { id code date status { code } recipientZone { id } recipientSubzone { id } paidToCustomer } } }';
 const CANCEL = 'mutation($input: CancelShipmentsInput!) { cancelShipments(input: $input) { id cancelled } }';
 const DELETE = 'mutation($id: Int!) { deleteShipment(id: $id) }';
-const DETAIL = 'query($id: Int) { shipment(id: $id) { id code cancelled cancellable editable deletable status { code } transactions { cancellationReason { name } manifestEntry { notes } } } }';
+const DETAIL =
+  'query($id: Int) { shipment(id: $id) { id code cancelled cancellable editable deletable status { code } transactions { cancellationReason { name } manifestEntry { notes } } } }';
 
-type Listed = { id: number; code: string; date: string; status: { code: string }; recipientZone: { id: number }; recipientSubzone: { id: number } };
+type Listed = {
+  id: number;
+  code: string;
+  date: string;
+  status: { code: string };
+  recipientZone: { id: number };
+  recipientSubzone: { id: number };
+};
 
 async function list(token: string, input: Record<string, unknown>, first = 50, page = 1) {
   const answer = await gql(LIST, { input, first, page }, token);
@@ -34,7 +42,24 @@ describe('tracking on the stand-in server', () => {
     const all = await list(token, { date: {} }, 2000);
     expect(all.paginatorInfo.total).toBeGreaterThanOrEqual(1200);
     const statuses = new Set(all.data.map((row) => row.status.code));
-    for (const code of ['PKR', 'PKM', 'PKH', 'PKD', 'RITS', 'BMR', 'BMT', 'STD', 'DEX', 'HTR', 'OTD', 'DTR', 'RTRN', 'OTR', 'RTS', 'RJCT']) {
+    for (const code of [
+      'PKR',
+      'PKM',
+      'PKH',
+      'PKD',
+      'RITS',
+      'BMR',
+      'BMT',
+      'STD',
+      'DEX',
+      'HTR',
+      'OTD',
+      'DTR',
+      'RTRN',
+      'OTR',
+      'RTS',
+      'RJCT',
+    ]) {
       expect(statuses.has(code), code).toBe(true);
     }
     expect(new Set(all.data.map((row) => row.recipientSubzone?.id)).size).toBeGreaterThanOrEqual(4);
@@ -69,7 +94,11 @@ describe('tracking on the stand-in server', () => {
   it('sums the unpaid dues as credit and debit', async () => {
     const token = await tokenFor('deltastore');
     const input = { pendingCustomerAdjusting: true, statusCode: ['DTR', 'RTS', 'OTR', 'RTRN'] };
-    const sum = await gql('query($input: ListShipmentsFilterInput) { sumShipments(input: $input) { customerDueCredit customerDueDebit } }', { input }, token);
+    const sum = await gql(
+      'query($input: ListShipmentsFilterInput) { sumShipments(input: $input) { customerDueCredit customerDueDebit } }',
+      { input },
+      token,
+    );
     expect(sum.errors).toBeUndefined();
     const { customerDueCredit, customerDueDebit } = sum.data!.sumShipments;
     expect(customerDueCredit).toBeGreaterThan(0);
@@ -83,9 +112,16 @@ describe('tracking on the stand-in server', () => {
   it('shows a guest only the progress of a shipment found by its code', async () => {
     const token = await tokenFor('nilegadgets');
     const [row] = (await list(token, { statusCode: ['DTR'] }, 1)).data;
-    const query = 'query($code: String) { shipment(code: $code) { id code recipientName price customer { id } status { code } transactions { shipmentStatus { code } } } }';
+    const query =
+      'query($code: String) { shipment(code: $code) { id code recipientName price customer { id } status { code } transactions { shipmentStatus { code } } } }';
     const guest = (await gql(query, { code: row!.code })).data!.shipment;
-    expect(guest).toMatchObject({ code: row!.code, recipientName: null, price: null, customer: null, status: { code: 'DTR' } });
+    expect(guest).toMatchObject({
+      code: row!.code,
+      recipientName: null,
+      price: null,
+      customer: null,
+      status: { code: 'DTR' },
+    });
     expect(guest.transactions.length).toBeGreaterThan(1);
     const owner = (await gql(query, { code: row!.code }, token)).data!.shipment;
     expect(owner.customer).toEqual({ id: 2 });
@@ -105,7 +141,9 @@ describe('tracking on the stand-in server', () => {
 
     const again = await gql(CANCEL, { input: { id, cancel: true } }, token);
     expect(again.errors?.[0]?.message).toBe('This shipment is already cancelled.');
-    expect((await gql(CANCEL, { input: { id, cancel: false } }, token)).data?.cancelShipments).toEqual([{ id, cancelled: false }]);
+    expect((await gql(CANCEL, { input: { id, cancel: false } }, token)).data?.cancelShipments).toEqual([
+      { id, cancelled: false },
+    ]);
 
     const out = await shipmentIn(token, 'OTD');
     const refused = await fetch(url('/graphql'), {
@@ -156,7 +194,8 @@ describe('tracking on the stand-in server', () => {
 
     // An export asked for in Arabic names the statuses in Arabic.
     expect((await gql(mutation, { input: { filters, fields } }, token, 'ar')).data?.exportShipments).toBe(true);
-    const arabicNote = (await gql('query { listNotifications(first: 1) { data { data } } }', {}, token)).data!.listNotifications.data[0].data;
+    const arabicNote = (await gql('query { listNotifications(first: 1) { data { data } } }', {}, token)).data!
+      .listNotifications.data[0].data;
     const arabicFile = new ExcelJS.Workbook();
     await arabicFile.xlsx.load(await (await fetch((JSON.parse(arabicNote) as { url: string }).url)).arrayBuffer());
     expect(arabicFile.worksheets[0]!.getRow(2).getCell(1).value).toBe('مرفوضة');

@@ -35,7 +35,12 @@ const EDITABLE = new Set(['PKR', 'PKM']);
 const DELETABLE = new Set(['PKR']);
 
 /** The flags the app reads, from the status as it is now. */
-export function flagsOf(row: ShipmentRecord): { editable: boolean; deletable: boolean; cancellable: boolean; cancelled: boolean } {
+export function flagsOf(row: ShipmentRecord): {
+  editable: boolean;
+  deletable: boolean;
+  cancellable: boolean;
+  cancelled: boolean;
+} {
   const code = row.status?.code ?? '';
   const cancelled = row.cancelled === true;
   return {
@@ -122,15 +127,21 @@ export function filteredShipments(store: Store, accountId: number | null, input:
 
 function ownShipment(context: ServerContext, id: unknown): ShipmentRecord {
   const accountId = accountIdOf(requireUser(context));
-  const row = shipmentRows(context.store).find((candidate) => candidate.id === id && candidate.customer?.id === accountId);
-  if (!row) throw new GraphQLError(text(context, 'notFound'), { extensions: { category: 'validation', code: 'NOT_FOUND' } });
+  const row = shipmentRows(context.store).find(
+    (candidate) => candidate.id === id && candidate.customer?.id === accountId,
+  );
+  if (!row)
+    throw new GraphQLError(text(context, 'notFound'), { extensions: { category: 'validation', code: 'NOT_FOUND' } });
   return row;
 }
 
 function addTransaction(row: ShipmentRecord, entry: Row): void {
   const transactions = row.transactions ?? [];
   const nextId = transactions.reduce((max, t) => Math.max(max, typeof t.id === 'number' ? t.id : 0), row.id * 10) + 1;
-  row.transactions = [...transactions, { id: nextId, date: dateTimeText(new Date()), shipmentStatus: row.status, ...entry }];
+  row.transactions = [
+    ...transactions,
+    { id: nextId, date: dateTimeText(new Date()), shipmentStatus: row.status, ...entry },
+  ];
 }
 
 // --- the export ------------------------------------------------------------------------------------------------
@@ -178,7 +189,8 @@ export const exportColumns: Readonly<Record<string, (row: ShipmentRecord, langua
   PRICE_TYPE: (row, language) => named('priceType', row.priceType, 'code', language),
   PRICE: (row) => num(row.price),
   FEES: (row) => num(row.allDueFees),
-  NET_AMOUNT: (row) => (typeof row.price === 'number' && typeof row.allDueFees === 'number' ? row.price - row.allDueFees : null),
+  NET_AMOUNT: (row) =>
+    typeof row.price === 'number' && typeof row.allDueFees === 'number' ? row.price - row.allDueFees : null,
   TOTAL_AMOUNT: (row) => num(row.amount),
   DELIVERY_TYPE: (row, language) => named('deliveryType', row.deliveryType, 'code', language),
   DELIVERED_AMOUNT: (row) => num(row.deliveredAmount),
@@ -244,7 +256,11 @@ function exportAddress(context: ServerContext, name: string): string {
 export const trackingResolvers: Record<string, Resolver> = {
   listShipments: ({ input, first, page }, context) => {
     const accountId = accountIdOf(requireUser(context));
-    return paginate(filteredShipments(context.store, accountId, input).map(shown), (first as number | null) ?? 10, page as number | null);
+    return paginate(
+      filteredShipments(context.store, accountId, input).map(shown),
+      (first as number | null) ?? 10,
+      page as number | null,
+    );
   },
 
   shipment: ({ id, code }, context) => {
@@ -281,7 +297,10 @@ export const trackingResolvers: Record<string, Resolver> = {
       if (!CANCELLABLE.has(row.status?.code ?? '')) throw refusal(context, 'cannotCancel');
       row.cancelled = true;
       // Kept in English like the seeded reasons; the answer names it in the request's language.
-      addTransaction(row, { cancellationReason: { id: 99, name: messages.tracking.cancelledByCustomer.en }, manifestEntry: null });
+      addTransaction(row, {
+        cancellationReason: { id: 99, name: messages.tracking.cancelledByCustomer.en },
+        manifestEntry: null,
+      });
     } else {
       if (row.cancelled !== true) throw refusal(context, 'notCancelled');
       if (!CANCELLABLE.has(row.status?.code ?? '')) throw refusal(context, 'cannotCancel');
@@ -304,7 +323,10 @@ export const trackingResolvers: Record<string, Resolver> = {
 
   exportShipments: async ({ input }, context) => {
     const accountId = accountIdOf(requireUser(context));
-    const { filters, fields } = input as { filters?: unknown; fields: { label?: string | null; name?: string | null }[] };
+    const { filters, fields } = input as {
+      filters?: unknown;
+      fields: { label?: string | null; name?: string | null }[];
+    };
     if (fields.length === 0) {
       throw new GraphQLError('Validation failed.', {
         extensions: { category: 'validation', validation: { 'input.fields': [text(context, 'noFields')] } },
@@ -328,7 +350,14 @@ export const trackingResolvers: Record<string, Resolver> = {
         id: randomUUID(),
         createdAt: dateTimeText(new Date()),
         readAt: null,
-        data: JSON.stringify({ subject: 'EXPORT', message: text(context, 'exportReady'), url, id: url, typeCode: 'EXPORT', title: 'Excel' }),
+        data: JSON.stringify({
+          subject: 'EXPORT',
+          message: text(context, 'exportReady'),
+          url,
+          id: url,
+          typeCode: 'EXPORT',
+          title: 'Excel',
+        }),
       },
       ...notifications,
     ]);

@@ -84,7 +84,12 @@ const statusWeights: readonly [string, number][] = [
 const FINAL = new Set(['DTR', 'RTS', 'OTR', 'RTRN']);
 const WITH_AGENT = new Set(['OTD', 'DEX', 'HTR', 'DTR', 'RTS', 'OTR', 'RTRN']);
 
-const dexReasons = ['Consignee not answering', 'Wrong address', 'Consignee refused the shipment', 'Postponed by the consignee'];
+const dexReasons = [
+  'Consignee not answering',
+  'Wrong address',
+  'Consignee refused the shipment',
+  'Postponed by the consignee',
+];
 const recipients = [
   'Omar Farouk',
   'Laila Hassan',
@@ -100,7 +105,16 @@ const recipients = [
   'Khaled Amin',
 ];
 const streets = ['Tahrir St', 'Corniche Rd', 'El Horreya Ave', 'Port Said St', 'Omar Al Mukhtar St', 'Salah Salem Rd'];
-const descriptions = ['Phone case', 'Headphones', 'Books', 'Cotton shirts', 'Kitchen scale', 'Charger and cable', 'Perfume', 'Toys'];
+const descriptions = [
+  'Phone case',
+  'Headphones',
+  'Books',
+  'Cotton shirts',
+  'Kitchen scale',
+  'Charger and cable',
+  'Perfume',
+  'Toys',
+];
 const agents = [
   { name: 'Karim Saleh', mobile: '01098765432', phone: '0225550000' },
   { name: 'Hassan Ali', mobile: '01234567890', phone: null },
@@ -153,7 +167,11 @@ function weightedStatus(next: () => number): string {
 }
 
 /** Rows for each account, ids counting up from TRACKING_FIRST_ID; `zones` is the zone list with parents. */
-export function generateTrackingShipments(accounts: readonly TrackingAccount[], zones: readonly Row[], now: Date): Row[] {
+export function generateTrackingShipments(
+  accounts: readonly TrackingAccount[],
+  zones: readonly Row[],
+  now: Date,
+): Row[] {
   const next = sequence(7919);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
   const subzones = zones.filter((zone) => zone.parentId !== null && zone.parentId !== undefined);
@@ -185,7 +203,8 @@ export function generateTrackingShipments(accounts: readonly TrackingAccount[], 
       if (code === 'DTR') deliveryType = type.code === 'FDP' || next() < 0.6 ? deliveryTypes.FD : deliveryTypes.PD;
       else if ((code === 'RTS' || code === 'OTR') && next() < 0.3) deliveryType = deliveryTypes.PD;
       const deliveredAmount = code === 'DTR' ? (deliveryType === deliveryTypes.PD ? money(price * 0.5) : price) : 0;
-      const customerDue = code === 'DTR' ? money(deliveredAmount - allDueFees) : final ? -allDueFees : money(price - allDueFees);
+      const customerDue =
+        code === 'DTR' ? money(deliveredAmount - allDueFees) : final ? -allDueFees : money(price - allDueFees);
       const paidToCustomer = final && next() < 0.45;
       const collected = code === 'DTR' ? next() < 0.7 : final && next() < 0.3;
       const cancelled = !final && code !== 'RJCT' && !WITH_AGENT.has(code) && next() < 0.06;
@@ -198,8 +217,11 @@ export function generateTrackingShipments(accounts: readonly TrackingAccount[], 
           id: id * 10 + index,
           date: dateTimeText(at),
           shipmentStatus: { code: step, name: statusNames[step] },
-          cancellationReason: dex ? { id: 1 + (id % dexReasons.length), name: dexReasons[id % dexReasons.length] } : null,
-          manifestEntry: dex || step === 'OTD' ? { notes: dex ? 'Agent called twice' : `Manifest ${id}-${index}` } : null,
+          cancellationReason: dex
+            ? { id: 1 + (id % dexReasons.length), name: dexReasons[id % dexReasons.length] }
+            : null,
+          manifestEntry:
+            dex || step === 'OTD' ? { notes: dex ? 'Agent called twice' : `Manifest ${id}-${index}` } : null,
         };
       });
       const returnPieces = (type.code === 'PDP' || type.code === 'PTP') && final ? 1 : 0;

@@ -99,8 +99,27 @@ describe('parseHexColor', () => {
 
 describe('ColorUtil.materialByName', () => {
   it('knows the 19 swatches with their 500 shade as colour', () => {
-    const names = ['red', 'pink', 'purple', 'deepPurple', 'indigo', 'blue', 'lightBlue', 'cyan', 'teal', 'green',
-      'lightGreen', 'lime', 'yellow', 'amber', 'orange', 'deepOrange', 'brown', 'grey', 'blueGrey'];
+    const names = [
+      'red',
+      'pink',
+      'purple',
+      'deepPurple',
+      'indigo',
+      'blue',
+      'lightBlue',
+      'cyan',
+      'teal',
+      'green',
+      'lightGreen',
+      'lime',
+      'yellow',
+      'amber',
+      'orange',
+      'deepOrange',
+      'brown',
+      'grey',
+      'blueGrey',
+    ];
     const colors = names.map((name) => ColorUtil.materialByName(name));
     expect(new Set(colors.map((color) => color.value)).size).toBe(19);
     expect(ColorUtil.materialByName('indigo').css).toBe('#3f51b5');

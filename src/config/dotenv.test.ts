@@ -45,7 +45,7 @@ describe('parseEnv', () => {
       'HOST=example.org',
       'URL=https://$HOST/${HOST}_x/$LATER/${HOST',
       'QUOTED="$HOST and \\$HOST and \\${HOST}"',
-      'SINGLE=\'$HOST\'',
+      "SINGLE='$HOST'",
       'SELF=$SELF!',
       'LATER=late',
       'DIGIT=$1abc',
@@ -65,9 +65,15 @@ describe('parseEnv', () => {
     const { readFile } = await import('node:fs/promises');
     const text = await readFile(new URL('../../public/config.env', import.meta.url), 'utf8');
     const config = parseEnv(text);
-    expect([...config.keys()].sort()).toEqual(
-      ['BACKEND_URL', 'FRONTEND_URL', 'HIDE_POWERED_BY', 'LANGUAGES', 'PRIMARY_COLOR', 'SECNDARY_COLOR', 'SPLASH_SCAFOLD_COLOR'],
-    );
+    expect([...config.keys()].sort()).toEqual([
+      'BACKEND_URL',
+      'FRONTEND_URL',
+      'HIDE_POWERED_BY',
+      'LANGUAGES',
+      'PRIMARY_COLOR',
+      'SECNDARY_COLOR',
+      'SPLASH_SCAFOLD_COLOR',
+    ]);
     expect(config.get('BACKEND_URL')).toBe('http://127.0.0.1:4000');
     expect(config.get('LANGUAGES')).toBe('ar,en,fr');
     expect(config.get('PRIMARY_COLOR')).toMatch(/^#[0-9a-fA-F]{6}$/);
@@ -77,7 +83,10 @@ describe('parseEnv', () => {
 describe('loadEnv', () => {
   afterEach(() => setEnvEntries(null));
 
-  const answering = (body: string, status = 200) => async () => new Response(body, { status });
+  const answering =
+    (body: string, status = 200) =>
+    async () =>
+      new Response(body, { status });
 
   it('puts the file entries in place', async () => {
     await loadEnv('./config.env', answering('BACKEND_URL="http://h"\n'));

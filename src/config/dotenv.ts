@@ -46,8 +46,10 @@ function quoted(value: string): { quote: string; inner: string } | null {
 
 function interpolate(value: string, entries: ReadonlyMap<string, string>): string {
   return value
-    .replace(VARIABLE, (match: string, escaped: string | undefined, braced: string | undefined, bare: string | undefined) =>
-      escaped ? match : (entries.get(braced ?? bare ?? '') ?? ''),
+    .replace(
+      VARIABLE,
+      (match: string, escaped: string | undefined, braced: string | undefined, bare: string | undefined) =>
+        escaped ? match : (entries.get(braced ?? bare ?? '') ?? ''),
     )
     .replaceAll('\\$', '$');
 }
@@ -56,7 +58,10 @@ function parseLine(line: string, entries: ReadonlyMap<string, string>): [string,
   const content = withoutComment(line);
   const equals = content.indexOf('=');
   if (equals === -1) return null;
-  const key = content.slice(0, equals).replace(/^\s*export\s?/, '').trim();
+  const key = content
+    .slice(0, equals)
+    .replace(/^\s*export\s?/, '')
+    .trim();
   if (!key) return null;
   const raw = content.slice(equals + 1).trim();
   const inQuotes = quoted(raw);

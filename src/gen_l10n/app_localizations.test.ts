@@ -42,7 +42,13 @@ describe('catalogue', () => {
   });
 
   it('keeps the five rows that read the same in all three languages', () => {
-    const same = { version: 'Version', poweredBy: 'powered by', arabic: 'العربية', english: 'English', french: 'Française' };
+    const same = {
+      version: 'Version',
+      poweredBy: 'powered by',
+      arabic: 'العربية',
+      english: 'English',
+      french: 'Française',
+    };
     for (const [name, text] of Object.entries(same)) {
       expect([english.get(name), french.get(name), arabic.get(name)]).toEqual([text, text, text]);
     }
@@ -51,10 +57,25 @@ describe('catalogue', () => {
 
 describe('telling rows', () => {
   it.each<[keyof AppLocalizations, string, string, string]>([
-    ['errorInConnectingToServer', 'Error in connecting to server', 'Erreur de connexion au ', 'يوجد مشكلة بالاتصال بالسيرفر !'],
-    ['errorInResettingPassword', 'Error in resetting password, please try again later!', 'Error in resetting password, please try again later!', 'يوجد مشكلة يرجى إعادة المحاولة لاحقا!'],
+    [
+      'errorInConnectingToServer',
+      'Error in connecting to server',
+      'Erreur de connexion au ',
+      'يوجد مشكلة بالاتصال بالسيرفر !',
+    ],
+    [
+      'errorInResettingPassword',
+      'Error in resetting password, please try again later!',
+      'Error in resetting password, please try again later!',
+      'يوجد مشكلة يرجى إعادة المحاولة لاحقا!',
+    ],
     ['forgotPassword', 'Forgot password?', 'Forgot password?', 'هل نسيت كلمة المرور؟'],
-    ['passwordResetInstructionsSent', 'Password reset instructions has been successfully sent to your email', 'Password reset instructions has been successfully sent to your email', 'تم إرسال تعليمات تغيير كلمة المرور على البريد الإلكتروني'],
+    [
+      'passwordResetInstructionsSent',
+      'Password reset instructions has been successfully sent to your email',
+      'Password reset instructions has been successfully sent to your email',
+      'تم إرسال تعليمات تغيير كلمة المرور على البريد الإلكتروني',
+    ],
     ['extraWeightCost', 'Extra weight cost', 'Prix du poids ajouté ', 'سعر الوزن الإضافي'],
     ['zone', 'Zone', 'La région ', 'المدينة'],
     ['updateShipmentView', 'Update', 'Modification ', 'تعديل'],
@@ -67,14 +88,24 @@ describe('telling rows', () => {
     ['paymentsList', 'Payments', '', 'التسويات المالية'],
     ['totalAmountConsignee', 'Total amount', 'La valeur totale', 'القيمة الإجمالية'],
     ['totalAmountSearch', 'Total amount', '', 'القيمة الإجمالية'],
-    ['productRequiredOrRemoveReturn', 'Product is required or remove return product', '', 'يجب إضافة منتجات او حذف المنتجات المرتجعة '],
+    [
+      'productRequiredOrRemoveReturn',
+      'Product is required or remove return product',
+      '',
+      'يجب إضافة منتجات او حذف المنتجات المرتجعة ',
+    ],
     ['call', 'Call', '', 'اتصال'],
     ['code', 'Code', 'Code', 'الكود'],
     ['date', 'Date', 'La date', 'التاريخ'],
     // Misspellings and odd blanks are the system's own wording.
     ['gallary', 'Gallary', '', 'المعرض'],
     ['areYouSureResoreShipment', 'Are you sure you want to resore shipment?', '', 'هل انت متأكد من استعادة الشحنة؟'],
-    ['fromTimeShouldBeBeforeToTime', 'From Time should be  before To Time', '', 'يجب أن يكون وقت البداية قبل وقت النهاية'],
+    [
+      'fromTimeShouldBeBeforeToTime',
+      'From Time should be  before To Time',
+      '',
+      'يجب أن يكون وقت البداية قبل وقت النهاية',
+    ],
     ['passwordAtLeast6Charaters', 'Password must be at least 6 charaters', '', 'يجب ألا تقل كلمة المرور عن 6 أحرف'],
     ['sendProducts', 'sendProducts', '', 'منتجات التسليم'],
   ])('%s', (name, english, french, arabic) => {
@@ -95,9 +126,11 @@ describe('plural rows', () => {
     [5, ' please try again after 5 seconds', 'يرجى المحاولة بعد5 ثانية', ' يرجى المحاولة بعد 5 ثواني'],
     [11, ' please try again after 11 seconds', 'يرجى المحاولة بعد11 ثانية', ' يرجى المحاولة بعد 11 ثانية'],
   ])('throttle message for %i seconds', (n, english, french, arabic) => {
-    expect([en.pleaseTryAgainAfterSeconds(n), fr.pleaseTryAgainAfterSeconds(n), ar.pleaseTryAgainAfterSeconds(n)]).toEqual([
-      english, french, arabic,
-    ]);
+    expect([
+      en.pleaseTryAgainAfterSeconds(n),
+      fr.pleaseTryAgainAfterSeconds(n),
+      ar.pleaseTryAgainAfterSeconds(n),
+    ]).toEqual([english, french, arabic]);
   });
 });
 

@@ -109,7 +109,9 @@ describe('CustomerRequest', () => {
 
 describe('Image and ShipmentTransaction', () => {
   it('marks no server picture as local, whatever the JSON says', () => {
-    expect(Image.fromJson({ path: 'p.jpg', subjectCode: 'SIGNATURE', local: true })).toEqual(new Image({ path: 'p.jpg', subjectCode: 'SIGNATURE' }));
+    expect(Image.fromJson({ path: 'p.jpg', subjectCode: 'SIGNATURE', local: true })).toEqual(
+      new Image({ path: 'p.jpg', subjectCode: 'SIGNATURE' }),
+    );
     expect(new Image({ path: '/data/pick.jpg', local: true }).local).toBe(true);
   });
 
@@ -121,7 +123,12 @@ describe('Image and ShipmentTransaction', () => {
       cancellationReason: { name: 'Refused' },
       manifestEntry: { notes: 'M-9' },
     });
-    expect(step).toMatchObject({ date: '2024-02-12 18:30:00', shipmentStatus: { code: 'RTS' }, cancellationReason: { name: 'Refused' }, manifestEntry: { notes: 'M-9' } });
+    expect(step).toMatchObject({
+      date: '2024-02-12 18:30:00',
+      shipmentStatus: { code: 'RTS' },
+      cancellationReason: { name: 'Refused' },
+      manifestEntry: { notes: 'M-9' },
+    });
     expect(jsonFailure(() => ShipmentTransaction.fromJson({ shipmentStatus: null })).path).toBe('shipmentStatus');
     expect(jsonFailure(() => ShipmentTransaction.fromJson({ shipmentStatus: 'RTS' })).path).toBe('shipmentStatus');
   });

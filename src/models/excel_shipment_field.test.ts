@@ -8,7 +8,9 @@ describe('ExcelShipmentField', () => {
   it('stores the exact compact text', () => {
     expect(ExcelShipmentField.encode([code()])).toBe('[{"label":"Code","name":"CODE","checked":true,"order":null}]');
     expect(ExcelShipmentField.encode([])).toBe('[]');
-    expect(ExcelShipmentField.encode([new ExcelShipmentField()])).toBe('[{"label":null,"name":null,"checked":null,"order":null}]');
+    expect(ExcelShipmentField.encode([new ExcelShipmentField()])).toBe(
+      '[{"label":null,"name":null,"checked":null,"order":null}]',
+    );
   });
 
   it('writes Arabic and French labels unescaped and reads them back unchanged', () => {
@@ -28,13 +30,18 @@ describe('ExcelShipmentField', () => {
     expect(field).toEqual(new ExcelShipmentField({ label: 'Code', name: 'CODE' }));
   });
 
-  it.each(['', 'not json', '{"label":"Code"}', '[1]', '[{"checked":"yes"}]', '[{"label":5}]', 'null'])('decode of %j fails', (text) => {
-    expect(() => ExcelShipmentField.decode(text)).toThrow(JsonFormatError);
-  });
+  it.each(['', 'not json', '{"label":"Code"}', '[1]', '[{"checked":"yes"}]', '[{"label":5}]', 'null'])(
+    'decode of %j fails',
+    (text) => {
+      expect(() => ExcelShipmentField.decode(text)).toThrow(JsonFormatError);
+    },
+  );
 
   it('travels with the export request as label and name only', () => {
     expect(code().toJson()).toEqual({ label: 'Code', name: 'CODE' });
-    expect(JSON.stringify({ input: { fields: [code()] } })).toBe('{"input":{"fields":[{"label":"Code","name":"CODE"}]}}');
+    expect(JSON.stringify({ input: { fields: [code()] } })).toBe(
+      '{"input":{"fields":[{"label":"Code","name":"CODE"}]}}',
+    );
     expect(Object.keys(code().toMap())).toEqual(['label', 'name', 'checked', 'order']);
   });
 });

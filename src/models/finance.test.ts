@@ -40,14 +40,20 @@ describe('ListJournalEntryRecords', () => {
 describe('Payment', () => {
   it('reads a seeded payment with its entries in order', () => {
     const payment = Payment.fromJson(seedRecord('payments', 801));
-    expect(payment).toMatchObject({ id: 801, code: 'PAY-801', paymentAmount: 430.5, entryCount: 1, notes: 'March settlement' });
+    expect(payment).toMatchObject({
+      id: 801,
+      code: 'PAY-801',
+      paymentAmount: 430.5,
+      entryCount: 1,
+      notes: 'March settlement',
+    });
     expect(payment.date?.getTime()).toBe(new Date(2024, 2, 20, 15).getTime());
     expect(payment.safe?.name).toBe('Main safe');
     expect(payment.branch?.name).toBe('Cairo Main');
     expect(payment.images).toEqual([new ImageData('storage/payments/801/receipt.jpg')]);
-    expect(payment.entries?.map((entry) => [entry.paidAmount, entry.shipment?.code, entry.shipment?.recipientSubZone?.name])).toEqual([
-      [430.5, 'SH-0101', 'Maadi'],
-    ]);
+    expect(
+      payment.entries?.map((entry) => [entry.paidAmount, entry.shipment?.code, entry.shipment?.recipientSubZone?.name]),
+    ).toEqual([[430.5, 'SH-0101', 'Maadi']]);
     expect(Payment.fromJson(seedRecord('payments', 802)).entries).toEqual([]);
   });
 

@@ -30,10 +30,13 @@ describe('scalar readers', () => {
     expect(readers[reader]({ k: value }, 'k')).toBe(expected);
   });
 
-  it.each(Object.keys(readers) as (keyof typeof readers)[])('%s gives null for an absent key and a JSON null', (reader) => {
-    expect(readers[reader]({}, 'k')).toBeNull();
-    expect(readers[reader]({ k: null }, 'k')).toBeNull();
-  });
+  it.each(Object.keys(readers) as (keyof typeof readers)[])(
+    '%s gives null for an absent key and a JSON null',
+    (reader) => {
+      expect(readers[reader]({}, 'k')).toBeNull();
+      expect(readers[reader]({ k: null }, 'k')).toBeNull();
+    },
+  );
 
   it.each([
     ['readString', 5],
@@ -114,12 +117,21 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)?.getTime()).toBe(expected);
   });
 
-  it.each(['', 'yesterday', '2024-3-5', '05/03/2024', '2024-13-01', '2023-02-29', '2024-04-31', '2024-03-05 24:00', '2024-03-05 14:60', '2024-03-05 14:20:00 trailing', '14:20'])(
-    'gives null for %j',
-    (text) => {
-      expect(parseDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-3-5',
+    '05/03/2024',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-05 24:00',
+    '2024-03-05 14:60',
+    '2024-03-05 14:20:00 trailing',
+    '14:20',
+  ])('gives null for %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
 });
 
 describe('date readers', () => {

@@ -18,7 +18,10 @@ export class JsonFormatError extends Error {
   /** The same failure as seen from the record that nests the failing one under `segment`. */
   within(segment: string): JsonFormatError {
     if (!this.path) return new JsonFormatError(segment, this.problem);
-    return new JsonFormatError(this.path.startsWith('[') ? segment + this.path : `${segment}.${this.path}`, this.problem);
+    return new JsonFormatError(
+      this.path.startsWith('[') ? segment + this.path : `${segment}.${this.path}`,
+      this.problem,
+    );
   }
 }
 

@@ -1,15 +1,6 @@
 import { Branch } from './branch';
 import { ImageData } from './image_data';
-import {
-  asMap,
-  readDouble,
-  readInt,
-  readList,
-  readObject,
-  readStrictDate,
-  readString,
-  required,
-} from './json';
+import { asMap, readDouble, readInt, readList, readObject, readStrictDate, readString, required } from './json';
 import { assignFields, type Fields } from './record';
 import { Safe } from './safe';
 import { Shipment } from './shipment';
@@ -61,7 +52,9 @@ export class Payment {
       images: readList(map, 'images', ImageData.fromJson),
       entryCount: readDouble(map, 'entryCount'),
       // The entries come as a page: {"data": [...]}.
-      entries: readObject(map, 'entries', (page) => required(asMap(page), 'data', (m, k) => readList(m, k, PaymentEntry.fromJson))),
+      entries: readObject(map, 'entries', (page) =>
+        required(asMap(page), 'data', (m, k) => readList(m, k, PaymentEntry.fromJson)),
+      ),
       branch: readObject(map, 'branch', Branch.fromJson),
       safe: readObject(map, 'safe', Safe.fromJson),
     });

@@ -8,14 +8,26 @@ const at = (hour: number, minute: number) => new Date(1970, 0, 1, hour, minute).
 describe('Pickup.fromJson', () => {
   it('reads a seeded pickup request', () => {
     const pickup = Pickup.fromJson(seedRecord('pickups', 601));
-    expect(pickup).toMatchObject({ id: 601, code: 'PK-601', shipmentsCount: 4, pickedCount: 0, editable: true, notes: 'Ring the bell' });
+    expect(pickup).toMatchObject({
+      id: 601,
+      code: 'PK-601',
+      shipmentsCount: 4,
+      pickedCount: 0,
+      editable: true,
+      notes: 'Ring the bell',
+    });
     expect([pickup.timeFrom?.getTime(), pickup.timeTo?.getTime()]).toEqual([at(9, 5), at(17, 30)]);
     expect(pickup.date?.getTime()).toBe(new Date(2024, 2, 2).getTime());
     expect(pickup.createdAt?.getTime()).toBe(new Date(2024, 2, 1, 8).getTime());
     expect(pickup.vehicle?.code).toBe('BIKE');
 
     const cancelled = Pickup.fromJson(seedRecord('pickups', 602));
-    expect(cancelled).toMatchObject({ timeFrom: null, date: null, shipmentsCount: null, deliveryAgentNotes: 'Customer absent' });
+    expect(cancelled).toMatchObject({
+      timeFrom: null,
+      date: null,
+      shipmentsCount: null,
+      deliveryAgentNotes: 'Customer absent',
+    });
     expect(cancelled.createdAt?.getTime()).toBe(Date.UTC(2024, 1, 20, 6));
     expect(cancelled.deliveryAgent?.mobile).toBe('01098765432');
   });

@@ -32,7 +32,9 @@ describe('Lookup', () => {
     for (const entries of Object.values(seed('lookups') as Record<string, unknown[]>)) {
       for (const entry of entries) expect(Lookup.fromJson(entry).code).toMatch(/^[A-Z]+$/);
     }
-    expect(Lookup.fromJson({ code: 'Y', name: 'Yes', mobileActive: 'sometimes' })).toEqual(new Lookup({ code: 'Y', name: 'Yes' }));
+    expect(Lookup.fromJson({ code: 'Y', name: 'Yes', mobileActive: 'sometimes' })).toEqual(
+      new Lookup({ code: 'Y', name: 'Yes' }),
+    );
   });
 });
 
@@ -67,7 +69,10 @@ describe('pickable records', () => {
   });
 
   it('keeps a shipping service to id and name', () => {
-    expect({ ...ShippingService.fromJson({ id: 1, name: 'Standard', code: 'STD', default: true }) }).toEqual({ id: 1, name: 'Standard' });
+    expect({ ...ShippingService.fromJson({ id: 1, name: 'Standard', code: 'STD', default: true }) }).toEqual({
+      id: 1,
+      name: 'Standard',
+    });
   });
 });
 
@@ -75,9 +80,16 @@ describe('small records', () => {
   it('read their fields', () => {
     expect(Safe.fromJson({ id: 'x', name: 'Main safe' })).toEqual(new Safe({ name: 'Main safe' }));
     expect(CancellationReason.fromJson({ name: 'Refused' }).name).toBe('Refused');
-    expect(DeliveryAgent.fromJson({ name: 'K', mobile: '010', phone: '02' })).toEqual(new DeliveryAgent({ name: 'K', mobile: '010', phone: '02' }));
-    expect(BoxSize.fromJson({ length: 40, width: 30.5 })).toEqual(new BoxSize({ length: 40, width: 30.5, height: null }));
-    expect(GlAccount.fromJson({ startBalance: 0, endBalance: -150.25 })).toMatchObject({ startBalance: 0, endBalance: -150.25 });
+    expect(DeliveryAgent.fromJson({ name: 'K', mobile: '010', phone: '02' })).toEqual(
+      new DeliveryAgent({ name: 'K', mobile: '010', phone: '02' }),
+    );
+    expect(BoxSize.fromJson({ length: 40, width: 30.5 })).toEqual(
+      new BoxSize({ length: 40, width: 30.5, height: null }),
+    );
+    expect(GlAccount.fromJson({ startBalance: 0, endBalance: -150.25 })).toMatchObject({
+      startBalance: 0,
+      endBalance: -150.25,
+    });
   });
 
   it.each<[string, () => unknown]>([
@@ -94,7 +106,12 @@ describe('small records', () => {
 
 describe('Branch.copy', () => {
   it('duplicates the country as well', () => {
-    const source = Branch.fromJson({ id: 1, name: 'Cairo Main', main: true, country: { id: 1, code: 'EG', name: 'Egypt' } });
+    const source = Branch.fromJson({
+      id: 1,
+      name: 'Cairo Main',
+      main: true,
+      country: { id: 1, code: 'EG', name: 'Egypt' },
+    });
     const copy = Branch.copy(source);
     expect(copy).toEqual(source);
     expect(copy).toBeInstanceOf(Branch);
@@ -108,13 +125,24 @@ describe('Settings', () => {
 
   it('reads the single-country settings', () => {
     const settings = Settings.fromJson(variants.singleCountry);
-    expect(settings).toMatchObject({ forcePostalCode: false, warehousing: true, multiCountries: false, countryCode: '20', support: true });
+    expect(settings).toMatchObject({
+      forcePostalCode: false,
+      warehousing: true,
+      multiCountries: false,
+      countryCode: '20',
+      support: true,
+    });
     expect(settings.defaultShippingService).toEqual(new ShippingService({ id: 1, name: 'Standard' }));
     expect(settings.localCurrency).toEqual(new Currency({ id: 1, name: 'EGP', code: 'EGP' }));
   });
 
   it('reads the multi-country settings', () => {
-    expect(Settings.fromJson(variants.multiCountry)).toMatchObject({ multiCountries: true, countryCode: '+970', forcePostalCode: true, support: false });
+    expect(Settings.fromJson(variants.multiCountry)).toMatchObject({
+      multiCountries: true,
+      countryCode: '+970',
+      forcePostalCode: true,
+      support: false,
+    });
   });
 
   it('never looks at the version and mobile-length keys', () => {

@@ -43,11 +43,13 @@ describe('Shipment.fromJson', () => {
     ]);
     expect(shipment.transactions?.map((step) => step.shipmentStatus?.code)).toEqual(['PKR', 'OTD', 'DTR']);
     expect(shipment.transactions?.[1]?.manifestEntry?.notes).toBe('Manifest M-22');
-    expect(shipment.shipmentProducts?.map((line) => [line.type, line.quantity, line.delivered, line.returned])).toEqual([
-      ['OUT', 2, 1, 1],
-      ['OUT', 1, 1, 0],
-      ['IN', 2, 0, 2],
-    ]);
+    expect(shipment.shipmentProducts?.map((line) => [line.type, line.quantity, line.delivered, line.returned])).toEqual(
+      [
+        ['OUT', 2, 1, 1],
+        ['OUT', 1, 1, 0],
+        ['IN', 2, 0, 2],
+      ],
+    );
     expect(shipment.shipmentProducts?.[0]?.product?.branchesBalance?.[1]?.branch?.name).toBe('Alexandria');
     expect(shipment.customer?.name).toBe('Mona Adel');
   });
@@ -88,7 +90,10 @@ describe('Shipment.fromJson', () => {
   });
 
   it('a date text that is no date-time leaves the date empty', () => {
-    expect(Shipment.fromJson({ date: 'tomorrow', deliveryDate: '2024-02-30' })).toMatchObject({ date: null, deliveryDate: null });
+    expect(Shipment.fromJson({ date: 'tomorrow', deliveryDate: '2024-02-30' })).toMatchObject({
+      date: null,
+      deliveryDate: null,
+    });
   });
 
   it('accepts integer and decimal amounts', () => {
@@ -107,7 +112,10 @@ describe('Shipment.fromJson', () => {
     ['images[0]', { images: ['x'] }],
     ['transactions[0].shipmentStatus', { transactions: [{ date: '2024-01-01' }] }],
     ['recipientSubzone.branch.country.id', { recipientSubzone: { branch: { country: { id: 'EG' } } } }],
-    ['shipmentProducts[0].product.branchesBalance[0].quantity', { shipmentProducts: [{ product: { branchesBalance: [{ quantity: '1' }] } }] }],
+    [
+      'shipmentProducts[0].product.branchesBalance[0].quantity',
+      { shipmentProducts: [{ product: { branchesBalance: [{ quantity: '1' }] } }] },
+    ],
   ])('fails as a whole on a wrong value under %s', (path, json) => {
     expect(jsonFailure(() => Shipment.fromJson({ ...rich(), ...json }))).toMatchObject({ path });
   });
@@ -171,6 +179,8 @@ describe('Shipment.getTrackingMessage', () => {
   it('writes no "null" for a missing code or address', async () => {
     setEnvEntries({});
     const context = { localizations: lookupAppLocalizations('en') };
-    await expect(new Shipment().getTrackingMessage(context)).resolves.toBe('You can track shipment using this link \n /track/');
+    await expect(new Shipment().getTrackingMessage(context)).resolves.toBe(
+      'You can track shipment using this link \n /track/',
+    );
   });
 });

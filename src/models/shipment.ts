@@ -6,16 +6,7 @@ import { BoxSize } from './box_size';
 import type { Country } from './country';
 import { DeliveryAgent } from './delivery_agent';
 import { Image } from './image';
-import {
-  asMap,
-  readBool,
-  readDouble,
-  readInt,
-  readLenientDate,
-  readList,
-  readObject,
-  readString,
-} from './json';
+import { asMap, readBool, readDouble, readInt, readLenientDate, readList, readObject, readString } from './json';
 import { Lookup } from './lookup';
 import { assignFields, deepCopy, type Fields } from './record';
 import { ShipmentTransaction } from './shipment_transaction';

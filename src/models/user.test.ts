@@ -47,7 +47,9 @@ describe('User.fromJson', () => {
     // Keys the app does not keep are never looked at, whatever their type.
     expect(() => User.fromJson({ id: 'x', permissions: [{ id: 'x', name: 3, slug: 's' }] })).not.toThrow();
     expect(() => Account.fromJson({ category: 'GOLD' })).not.toThrow();
-    expect(Role.fromJson({ id: 3, code: 'AGENT', name: 9, permissions: [] })).toEqual(new Role({ id: 3, code: 'AGENT' }));
+    expect(Role.fromJson({ id: 3, code: 'AGENT', name: 9, permissions: [] })).toEqual(
+      new Role({ id: 3, code: 'AGENT' }),
+    );
   });
 
   it.each([
@@ -88,7 +90,12 @@ describe('User.hasWarehousing', () => {
     ['the account says nothing', withAccount(null, ['shipping.product.list']), 'singleCountry', false],
     ['the service has no warehousing', withAccount(true, ['shipping.product.list']), 'multiCountry', false],
     ['the permission is missing', withAccount(true, ['shipping.product.create']), 'singleCountry', false],
-    ['there is no account', User.fromJson({ permissions: [{ slug: 'shipping.product.list' }] }), 'singleCountry', false],
+    [
+      'there is no account',
+      User.fromJson({ permissions: [{ slug: 'shipping.product.list' }] }),
+      'singleCountry',
+      false,
+    ],
   ] as const)('%s: %s', (_case, user, variant, expected) => {
     expect(user.hasWarehousing(settings(variant))).toBe(expected);
   });

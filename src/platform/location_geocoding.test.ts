@@ -29,7 +29,8 @@ describe('browser location permission', () => {
     ['no permissions API, refused', undefined, () => Promise.reject({ code: 1 }), 'denied', true],
     ['no geolocation at all', undefined, () => Promise.reject(new TypeError('no geolocation')), 'denied', true],
   ] as const)('%s', async (_case, status, position, expected, asked) => {
-    if (status) vi.mocked(Geolocation.checkPermissions).mockResolvedValue({ coarseLocation: status.location, ...status });
+    if (status)
+      vi.mocked(Geolocation.checkPermissions).mockResolvedValue({ coarseLocation: status.location, ...status });
     else vi.mocked(Geolocation.checkPermissions).mockRejectedValue(new Error('Permissions API not available'));
     if (position) vi.mocked(Geolocation.getCurrentPosition).mockImplementation(position as never);
 

@@ -139,7 +139,9 @@ function NativeMapView({ initialCameraPosition, onMapCreated, onCameraMove }: Ma
   }, [created, moved]);
 
   // Empty and see-through: the platform gives the map the touches that land on this very element.
-  return <Box ref={element} data-testid="map-view" sx={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
+  return (
+    <Box ref={element} data-testid="map-view" sx={{ position: 'absolute', inset: 0, background: 'transparent' }} />
+  );
 }
 
 /** Degrees per screen pixel at a zoom level, on a world 256 pixels wide at zoom 0. */
@@ -244,14 +246,28 @@ function StandInMapView({
         component="bdi"
         dir="ltr"
         data-testid="map-center"
-        sx={{ position: 'absolute', insetInlineStart: 8, bottom: 8, px: 1, fontSize: 12, bgcolor: 'rgba(255,255,255,0.8)' }}
+        sx={{
+          position: 'absolute',
+          insetInlineStart: 8,
+          bottom: 8,
+          px: 1,
+          fontSize: 12,
+          bgcolor: 'rgba(255,255,255,0.8)',
+        }}
       >
         {camera.target.latitude.toFixed(5)}, {camera.target.longitude.toFixed(5)}
       </Box>
       {zoomControlsEnabled && (
         <Box
           onPointerDown={(event) => event.stopPropagation()}
-          sx={{ position: 'absolute', insetInlineEnd: 8, bottom: 8, display: 'flex', flexDirection: 'column', gap: '4px' }}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: 8,
+            bottom: 8,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '4px',
+          }}
         >
           <IconButton aria-label="zoom in" size="small" sx={{ bgcolor: '#fff' }} onClick={() => zoomBy(1)}>
             <Add fontSize="small" />

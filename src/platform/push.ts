@@ -42,7 +42,10 @@ function isNative(): boolean {
 }
 
 function toMessage(notification: PushNotificationSchema): PushMessage {
-  const data = notification.data !== null && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};
+  const data =
+    notification.data !== null && typeof notification.data === 'object'
+      ? (notification.data as Record<string, unknown>)
+      : {};
   return { data, title: notification.title, body: notification.body };
 }
 

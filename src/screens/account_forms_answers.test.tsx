@@ -21,8 +21,16 @@ const answers: [string, FakeAnswer | (() => FakeAnswer), string][] = [
   ['no data', {}, 'Error in connecting to server'],
   ['its entry null', { data: { login: null } }, 'Error in connecting to server'],
   ['its entry without a token', { data: { login: { user: { id: 1 } } } }, 'Error in connecting to server'],
-  ['its user without an id', { data: { login: { token: 't0k3n', user: { username: 'mona', roles: [{ id: 2 }] } } } }, 'Error in connecting to server'],
-  ['an unknown error code', { errors: [{ message: 'Too many attempts', extensions: { code: 'THROTTLED' } }], data: null }, 'Too many attempts'],
+  [
+    'its user without an id',
+    { data: { login: { token: 't0k3n', user: { username: 'mona', roles: [{ id: 2 }] } } } },
+    'Error in connecting to server',
+  ],
+  [
+    'an unknown error code',
+    { errors: [{ message: 'Too many attempts', extensions: { code: 'THROTTLED' } }], data: null },
+    'Too many attempts',
+  ],
   ['an error without a message', { errors: [{ message: '' }], data: null }, 'Error in connecting to server'],
   ['HTTP 500', () => new Response('oops', { status: 500 }), 'Error in connecting to server'],
   ['a body that is not JSON', () => new Response('<html>', { status: 200 }), 'Error in connecting to server'],

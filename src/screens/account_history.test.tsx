@@ -5,7 +5,16 @@ import { OrvaneAlignment } from '../enums/orvane_alignment';
 import { FakeGraphQLServer, tearDownApp, type SentRequest } from '../test/fake_graphql';
 import { heldRecords, shownIndexes } from '../test/list_layout';
 import { colorOf, layOutDocument, resetDocumentLayout, scrollDocumentTo, setUpCustomer } from '../test/finance_screens';
-import { button, calendarDay, calendarDays, findButton, findCalendarDay, renderScreen, settle, standIn } from '../test/screen_tests';
+import {
+  button,
+  calendarDay,
+  calendarDays,
+  findButton,
+  findCalendarDay,
+  renderScreen,
+  settle,
+  standIn,
+} from '../test/screen_tests';
 import { BalanceRowEntry } from '../widgets/balance_row_entry';
 import { AccountHistory } from './account_history';
 
@@ -20,7 +29,8 @@ beforeEach(() => {
 });
 
 /** The documents as the builder wrote them, before the client's processing reformats them. */
-const builtDocuments = () => logged.map(([first]) => first).filter((text): text is string => typeof text === 'string' && text.startsWith('query'));
+const builtDocuments = () =>
+  logged.map(([first]) => first).filter((text): text is string => typeof text === 'string' && text.startsWith('query'));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -71,7 +81,10 @@ describe('AccountHistory: the range it asks for', () => {
       first: 20,
       page: 1,
     });
-    expect(screen.getByRole('textbox', { name: 'From date' })).toHaveProperty('value', from.replace(/-(\d)\b/g, '-0$1'));
+    expect(screen.getByRole('textbox', { name: 'From date' })).toHaveProperty(
+      'value',
+      from.replace(/-(\d)\b/g, '-0$1'),
+    );
   });
 });
 
@@ -95,7 +108,11 @@ describe('AccountHistory: changing the range', () => {
       toDate: '2024-6-15',
       approved: true,
     });
-    expect(builtDocuments().filter((text) => text.includes('me {')).at(-1)).toContain('startBalance:balance(date:"2024-5-20")');
+    expect(
+      builtDocuments()
+        .filter((text) => text.includes('me {'))
+        .at(-1),
+    ).toContain('startBalance:balance(date:"2024-5-20")');
     await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
 
     await user.click(screen.getByLabelText('To date'));
@@ -110,7 +127,9 @@ describe('AccountHistory: changing the range', () => {
     server.sent.length = 0;
     await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(server.sentFor('listJournalEntryRecords')).toHaveLength(1));
-    expect(server.sentFor('listJournalEntryRecords')[0]?.body?.variables?.input).toMatchObject({ fromDate: '2024-5-16' });
+    expect(server.sentFor('listJournalEntryRecords')[0]?.body?.variables?.input).toMatchObject({
+      fromDate: '2024-5-16',
+    });
   });
 });
 
@@ -122,7 +141,12 @@ describe('AccountHistory: balances and lines', () => {
     answering(server, {
       me: me({ startBalance: 1200.5, endBalance: -150.25 }),
       listJournalEntryRecords: lines([
-        { description: 'Collected for SH-1', credit: 100, debit: 30, entry: { date: '2024-05-16 10:30:00', code: 'J1' } },
+        {
+          description: 'Collected for SH-1',
+          credit: 100,
+          debit: 30,
+          entry: { date: '2024-05-16 10:30:00', code: 'J1' },
+        },
         { description: null, credit: 0, debit: 50, entry: { date: '2024-05-17', code: 'J2' } },
         { description: 'Nothing moved', credit: 0, debit: 0, entry: null },
         { description: 'Broken', credit: 'ten', debit: 0 },
@@ -170,7 +194,10 @@ describe('AccountHistory: balances and lines', () => {
   it('shows the no-ledger-account view when the server says so', async () => {
     setUpCustomer();
     const server = new FakeGraphQLServer();
-    server.answer = () => ({ data: null, errors: [{ message: 'No GL account', extensions: { code: 'NO_GL_ACCOUNT' } }] });
+    server.answer = () => ({
+      data: null,
+      errors: [{ message: 'No GL account', extensions: { code: 'NO_GL_ACCOUNT' } }],
+    });
     await renderScreen(<AccountHistory />, { server });
     await waitFor(() => expect(screen.getAllByText('There is no glaccount associated')).toHaveLength(2));
   });

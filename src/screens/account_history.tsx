@@ -25,7 +25,13 @@ import { TotalsStrip, type TotalsAmount } from '../widgets/totals_strip';
 // A statement grows to a thousand lines: its rows are plain elements styled by one sheet for the whole screen.
 const balanceRowStyles = (theme: Theme) => ({
   '.balance-row': { display: 'flex', alignItems: 'center', gap: theme.spacing(2), padding: '8px 16px' },
-  '.balance-row-description': { ...theme.typography.body1, flex: 1, minWidth: 0, margin: 0, fontSize: theme.typography.pxToRem(16) },
+  '.balance-row-description': {
+    ...theme.typography.body1,
+    flex: 1,
+    minWidth: 0,
+    margin: 0,
+    fontSize: theme.typography.pxToRem(16),
+  },
   '.balance-row-end': { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center' },
   '.balance-row-date': { ...theme.typography.body2, margin: 0, fontSize: theme.typography.pxToRem(12) },
   // The bdi's dir attribute sets the direction: a direction in the styles would be mirrored for right-to-left.
@@ -64,16 +70,20 @@ export function BalanceRow({ record }: { record: ListJournalEntryRecords }) {
 /** The `me` query of the balances: the opening balance at the range's first day, the closing one at its end. */
 export function balancesQuery(fromDate: Date, toDate: Date): GraphQLBuilder {
   return GraphQLBuilder.query([
-    new GraphQLQuery('me', [], [
-      new GraphQLField('account', [
-        new GraphQLField('...on Customer', [
-          new GraphQLField('glAccount', [
-            `startBalance:balance(date:${dateLiteral(fromDate)})`,
-            `endBalance:balance(date:${dateLiteral(toDate)},dayEdge: END_OF_DAY)`,
+    new GraphQLQuery(
+      'me',
+      [],
+      [
+        new GraphQLField('account', [
+          new GraphQLField('...on Customer', [
+            new GraphQLField('glAccount', [
+              `startBalance:balance(date:${dateLiteral(fromDate)})`,
+              `endBalance:balance(date:${dateLiteral(toDate)},dayEdge: END_OF_DAY)`,
+            ]),
           ]),
         ]),
-      ]),
-    ]),
+      ],
+    ),
   ]);
 }
 
@@ -118,17 +128,17 @@ export function AccountHistory() {
   const range = useDateRange();
   return (
     <>
-    <BalanceRowStyles />
-    <ListScreen
-      title={t.financialStatement}
-      appBar={<DateRangeHeader appBar={<ScreenAppBar title={t.financialStatement} />} range={range} />}
-      top={<TotalsStrip graphQLBuilder={balancesQuery(range.fromDate, range.toDate)} amounts={balanceAmounts(t)} />}
-      query={journalEntriesQuery(range.fromDate, range.toDate)}
-      perPage={20}
-      header={emptyHeader}
-      fromJson={readLine}
-      row={balanceRow}
-    />
+      <BalanceRowStyles />
+      <ListScreen
+        title={t.financialStatement}
+        appBar={<DateRangeHeader appBar={<ScreenAppBar title={t.financialStatement} />} range={range} />}
+        top={<TotalsStrip graphQLBuilder={balancesQuery(range.fromDate, range.toDate)} amounts={balanceAmounts(t)} />}
+        query={journalEntriesQuery(range.fromDate, range.toDate)}
+        perPage={20}
+        header={emptyHeader}
+        fromJson={readLine}
+        row={balanceRow}
+      />
     </>
   );
 }

@@ -22,12 +22,45 @@ afterEach(() => {
 });
 
 const cases: [string, () => ReactNode, { ar: string[]; en: string[] }][] = [
-  ['Login', () => <Login />, { ar: ['اسم المستخدم / البريد الإلكتروني', 'كلمة المرور', 'هل نسيت كلمة المرور؟'], en: ['Username / Email', 'Password', 'Forgot password?'] }],
-  ['Registration', () => <Registration />, { ar: ['اسم المتجر', 'المدينة', 'المنطقة', 'نوع الدفع', 'العنوان'], en: ['Store name', 'Zone', 'Region', 'Payment type', 'Address'] }],
-  ['VerifyRegistration', () => <VerifyRegistration email="salma@example.com" />, { ar: ['تفعيل'], en: ['Verification code', 'Verify'] }],
-  ['ResetPassword', () => <ResetPassword onSent={() => undefined} lastSentAt={new Date(now.getTime() - 10_500)} />, { ar: ['يرجى المحاولة بعد 50 ثانية'], en: ['please try again after 50 seconds'] }],
-  ['ChangePassword', () => <ChangePassword />, { ar: ['تغيير كلمة المرور'], en: ['Change password', 'Old password', 'New password'] }],
-  ['AppSettings', () => <AppSettings />, { ar: ['الإعدادات', 'اللغة', 'الوضع النهاري', 'حذف حسابي', 'تسجيل الخروج'], en: ['Settings', 'Language', 'Light mode', 'Delete my account', 'Logout'] }],
+  [
+    'Login',
+    () => <Login />,
+    {
+      ar: ['اسم المستخدم / البريد الإلكتروني', 'كلمة المرور', 'هل نسيت كلمة المرور؟'],
+      en: ['Username / Email', 'Password', 'Forgot password?'],
+    },
+  ],
+  [
+    'Registration',
+    () => <Registration />,
+    {
+      ar: ['اسم المتجر', 'المدينة', 'المنطقة', 'نوع الدفع', 'العنوان'],
+      en: ['Store name', 'Zone', 'Region', 'Payment type', 'Address'],
+    },
+  ],
+  [
+    'VerifyRegistration',
+    () => <VerifyRegistration email="salma@example.com" />,
+    { ar: ['تفعيل'], en: ['Verification code', 'Verify'] },
+  ],
+  [
+    'ResetPassword',
+    () => <ResetPassword onSent={() => undefined} lastSentAt={new Date(now.getTime() - 10_500)} />,
+    { ar: ['يرجى المحاولة بعد 50 ثانية'], en: ['please try again after 50 seconds'] },
+  ],
+  [
+    'ChangePassword',
+    () => <ChangePassword />,
+    { ar: ['تغيير كلمة المرور'], en: ['Change password', 'Old password', 'New password'] },
+  ],
+  [
+    'AppSettings',
+    () => <AppSettings />,
+    {
+      ar: ['الإعدادات', 'اللغة', 'الوضع النهاري', 'حذف حسابي', 'تسجيل الخروج'],
+      en: ['Settings', 'Language', 'Light mode', 'Delete my account', 'Logout'],
+    },
+  ],
 ];
 
 describe.each(['ar', 'en'] as const)('in %s', (language) => {

@@ -208,7 +208,12 @@ function SettingsContent() {
   const tiles: ReactNode[] = [];
   if ((Config.supportedLanguages?.length ?? 0) > 1) {
     tiles.push(
-      <Tile key="language" icon={<Language />} title={t.language} onTap={() => void openBottomSheet(<LanguageSelector />, context)} />,
+      <Tile
+        key="language"
+        icon={<Language />}
+        title={t.language}
+        onTap={() => void openBottomSheet(<LanguageSelector />, context)}
+      />,
     );
   }
   tiles.push(
@@ -224,7 +229,12 @@ function SettingsContent() {
       title={t.changePassword}
       onTap={() => openScreen(context, screens.changePassword())}
     />,
-    <Tile key="delete" icon={<Delete />} title={t.deleteMyAccount} onTap={() => void showDeleteAccountDialog(context)} />,
+    <Tile
+      key="delete"
+      icon={<Delete />}
+      title={t.deleteMyAccount}
+      onTap={() => void showDeleteAccountDialog(context)}
+    />,
     <Tile key="logout" icon={<PowerSettingsNew />} title={t.logout} onTap={() => void showLogoutDialog(context)} />,
   );
   return (

@@ -58,7 +58,13 @@ async function open({ username, individual }: { username: string | null; individ
   setUpCustomer(stand, username ?? 'mona');
   setIsIndevedualType(individual);
   const defaultService = { id: 1, name: 'Standard' };
-  setSettings(Settings.fromJson({ defaultShippingService: defaultService, localCurrency: { id: 1, name: 'EGP' }, warehousing: true }));
+  setSettings(
+    Settings.fromJson({
+      defaultShippingService: defaultService,
+      localCurrency: { id: 1, name: 'EGP' },
+      warehousing: true,
+    }),
+  );
   if (username) {
     const me = stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username);
     setCurrentUser(User.fromJson(me));
@@ -121,15 +127,30 @@ describe('CalculateFees', () => {
     await screen.findByTestId('fees-data');
     const rows = screen.getAllByTestId('fee-row').map((row) => row.firstElementChild?.textContent);
     expect(rows).toEqual(['Delivery price', 'Extra weight cost', 'Total amount']);
-    expect(within(screen.getByTestId('fees-data')).getAllByTestId('fee-amount').map((amount) => amount.textContent)).toEqual(['55', '0', '55']);
-    expect(sentInput(server)).toMatchObject({ paymentTypeCode: 'COLC', priceTypeCode: 'EXCLD', customerTypeCode: 'INDIVIDUAL', price: 0 });
+    expect(
+      within(screen.getByTestId('fees-data'))
+        .getAllByTestId('fee-amount')
+        .map((amount) => amount.textContent),
+    ).toEqual(['55', '0', '55']);
+    expect(sentInput(server)).toMatchObject({
+      paymentTypeCode: 'COLC',
+      priceTypeCode: 'EXCLD',
+      customerTypeCode: 'INDIVIDUAL',
+      price: 0,
+    });
     expect(Object.keys(sentInput(server)!).slice(0, 2)).toEqual(['paymentTypeCode', 'priceTypeCode']);
     expect(stand.invalid).toEqual([]);
   });
 
   it.each([
-    ['an unknown error code and no data', { errors: [{ message: 'Rates are being updated', extensions: { code: 'RATES_LOCKED' } }], data: null }],
-    ['an error beside a null result', { errors: [{ message: 'Rates are being updated' }], data: { calculateShipmentFees: null } }],
+    [
+      'an unknown error code and no data',
+      { errors: [{ message: 'Rates are being updated', extensions: { code: 'RATES_LOCKED' } }], data: null },
+    ],
+    [
+      'an error beside a null result',
+      { errors: [{ message: 'Rates are being updated' }], data: { calculateShipmentFees: null } },
+    ],
   ])('shows the first error message in the result for %s', async (_name, failure) => {
     const { server } = await open({ username: 'mona', individual: true });
     const answer = server.answer;
@@ -159,7 +180,12 @@ describe('CalculateFees', () => {
     await choose(finance, 'Price type', 'Price excludes delivery');
     calculate();
     await screen.findByTestId('fees-data');
-    expect(sentInput(server)).toMatchObject({ paymentTypeCode: 'COLC', priceTypeCode: 'EXCLD', price: 0, customerTypeCode: 'MERCHANT' });
+    expect(sentInput(server)).toMatchObject({
+      paymentTypeCode: 'COLC',
+      priceTypeCode: 'EXCLD',
+      price: 0,
+      customerTypeCode: 'MERCHANT',
+    });
     // nilegadgets is taxable, but the calculator never shows mail and tax.
     expect(screen.getAllByTestId('fee-row').map((row) => row.firstElementChild?.textContent)).toEqual([
       'Value',
@@ -231,8 +257,18 @@ describe('calculatorFeesInput', () => {
     size: new BoxSize({ length: null, width: 3, height: null }),
   };
   it.each([
-    ['guest', { loggedIn: false, individualEdition: true }, ['weight', 'recipientZoneId'], { price: 0, customerTypeCode: 'INDIVIDUAL' }],
-    ['customer, merchant edition', { loggedIn: true, individualEdition: false }, ['paymentTypeCode', 'priceTypeCode'], { priceTypeCode: null }],
+    [
+      'guest',
+      { loggedIn: false, individualEdition: true },
+      ['weight', 'recipientZoneId'],
+      { price: 0, customerTypeCode: 'INDIVIDUAL' },
+    ],
+    [
+      'customer, merchant edition',
+      { loggedIn: true, individualEdition: false },
+      ['paymentTypeCode', 'priceTypeCode'],
+      { priceTypeCode: null },
+    ],
   ])('%s', (_name, who, firstKeys, values) => {
     const input = calculatorFeesInput({ ...base, ...who });
     expect(Object.keys(input).slice(0, 2)).toEqual(firstKeys);

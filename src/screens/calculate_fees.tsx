@@ -100,7 +100,13 @@ function WeightSection({ fees }: SectionProps) {
   return (
     <DataViewSection title={t.packageWeight} icon={<Inventory2Outlined />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <NumberField label={t.weight} suffix={t.kg} initialText="1.0" validator={fees.weightValidator} onChanged={fees.onWeight} />
+        <NumberField
+          label={t.weight}
+          suffix={t.kg}
+          initialText="1.0"
+          validator={fees.weightValidator}
+          onChanged={fees.onWeight}
+        />
         <Box sx={{ display: 'flex', gap: '8px' }}>
           {(['length', 'width', 'height'] as const).map((side) => (
             <Box key={side} sx={{ flex: 1, minWidth: 0 }}>
@@ -127,7 +133,17 @@ function WeightSection({ fees }: SectionProps) {
 /** Where from (the account's zone and region to start with) and where to, each pick list waiting for the one before. */
 function RouteSections({ fees }: SectionProps) {
   const t = useBuildContext().localizations;
-  const { shippingService, fromZone, fromSubZone, toZone, toSubZone, account, serviceFilter, recipientFilter, required } = fees;
+  const {
+    shippingService,
+    fromZone,
+    fromSubZone,
+    toZone,
+    toSubZone,
+    account,
+    serviceFilter,
+    recipientFilter,
+    required,
+  } = fees;
   return (
     <>
       <DataViewSection title={t.shippingFrom} icon={<StorefrontOutlined />}>
@@ -242,12 +258,22 @@ function showFeesDialog(context: BuildContext, input: Record<string, unknown>, l
   void context.overlays.showDialog((close) => <CalculatorFees input={input} loggedIn={loggedIn} close={close} />);
 }
 
-function CalculatorFees({ input, loggedIn, close }: { input: Record<string, unknown>; loggedIn: boolean; close: () => void }) {
+function CalculatorFees({
+  input,
+  loggedIn,
+  close,
+}: {
+  input: Record<string, unknown>;
+  loggedIn: boolean;
+  close: () => void;
+}) {
   const context = useBuildContext();
   const t = context.localizations;
   const builder = useMemo(() => feesDocument(input), [input]);
   // The server's first message when it gave one, whatever its code.
-  const failed = (failure: OperationFailure | undefined) => <ConnectionErrorView message={firstGraphQLError(failure)?.message} />;
+  const failed = (failure: OperationFailure | undefined) => (
+    <ConnectionErrorView message={firstGraphQLError(failure)?.message} />
+  );
   return (
     <DialogContent sx={{ minWidth: 280 }}>
       <Query

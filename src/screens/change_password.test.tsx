@@ -62,7 +62,10 @@ describe('password change', () => {
       errors: [
         {
           message: 'Validation failed.',
-          extensions: { category: 'validation', validation: { 'input.old': ['Wrong old password.'], 'input.new': ['Too short.'] } },
+          extensions: {
+            category: 'validation',
+            validation: { 'input.old': ['Wrong old password.'], 'input.new': ['Too short.'] },
+          },
         },
       ],
     });

@@ -41,7 +41,9 @@ afterEach(() => {
 
 function logIn(stand: StandInAnswer, username = 'cairocrafts') {
   setUpCustomer(stand, username);
-  setCurrentUser(User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)));
+  setCurrentUser(
+    User.fromJson(stand.store.get<Record<string, unknown>[]>('users').find((user) => user.username === username)),
+  );
 }
 
 /** The multipart sends of the client: the operation and, per file, its name, type and bytes. */
@@ -87,14 +89,18 @@ describe('own replies', () => {
     { mine: 31, theirs: 2, own: false },
   ])('account $mine and author account $theirs: own $own', ({ mine, theirs, own }) => {
     setCurrentUser(new User({ account: mine === null ? null : new Account({ id: mine }) }));
-    const reply = new TicketReply({ createdBy: new User({ account: theirs === null ? null : new Account({ id: theirs }) }) });
+    const reply = new TicketReply({
+      createdBy: new User({ account: theirs === null ? null : new Account({ id: theirs }) }),
+    });
     expect(isOwnReply(reply)).toBe(own);
   });
 });
 
 describe('a row of the complaints list', () => {
   it('sets the title and the status in their own direction and the date left to right', () => {
-    render(<StatusTile title="2 boxes missing." statusName="New" date={new Date(2024, 3, 2)} onTap={() => undefined} />);
+    render(
+      <StatusTile title="2 boxes missing." statusName="New" date={new Date(2024, 3, 2)} onTap={() => undefined} />,
+    );
     expect(textDirection(screen.getByText('2 boxes missing.'))).toBe('own');
     expect(textDirection(screen.getByText('New'))).toBe('own');
     expect(textDirection(screen.getByText('2024-04-02'))).toBe('ltr');
@@ -124,7 +130,12 @@ describe('TicketView', () => {
     const { server, stand } = standIn();
     logIn(stand);
     await renderScreen(<TicketView id={311} />, { server, language: 'ar' });
-    for (const text of ['Damaged parcel', 'The box of SH-0102 arrived crushed.', 'Please send us a photo of the label.', 'Here it is.']) {
+    for (const text of [
+      'Damaged parcel',
+      'The box of SH-0102 arrived crushed.',
+      'Please send us a photo of the label.',
+      'Here it is.',
+    ]) {
       expect(textDirection(await screen.findByText(text)), text).toBe('own');
     }
     expect(textDirection(screen.getByText(/^2024-04-02\s+12:30 PM$/))).toBe('ltr');
@@ -135,7 +146,8 @@ describe('TicketView', () => {
     logIn(stand);
     const answer = server.answer;
     let network = true;
-    server.answer = (request) => (network && /createTicketReply/.test(request.body?.query ?? '') ? 'network' : answer(request));
+    server.answer = (request) =>
+      network && /createTicketReply/.test(request.body?.query ?? '') ? 'network' : answer(request);
     await renderScreen(<TicketView id={311} />, { server });
     await userEvent.click(await findButton('Add reply'));
     const sheet = await findSheet();
@@ -151,11 +163,20 @@ describe('TicketView', () => {
     await userEvent.click(button('Save', sheet));
     await sheetGone();
     const rows = screen.getAllByTestId('reply-row');
-    expect(rows.slice(0, 2).map((row) => [row.textContent?.includes('Where is it?'), row.querySelector('[data-testid="reply-sent"]') !== null])).toEqual([
+    expect(
+      rows
+        .slice(0, 2)
+        .map((row) => [
+          row.textContent?.includes('Where is it?'),
+          row.querySelector('[data-testid="reply-sent"]') !== null,
+        ]),
+    ).toEqual([
       [true, true],
       [true, false],
     ]);
-    expect(server.sentFor('createTicketReply').at(-1)?.body?.variables).toEqual({ input: { body: 'Where is it?', ticketId: 311 } });
+    expect(server.sentFor('createTicketReply').at(-1)?.body?.variables).toEqual({
+      input: { body: 'Where is it?', ticketId: 311 },
+    });
     // Reopened, the sheet starts empty.
     await userEvent.click(button('Add reply'));
     expect((within(await findSheet()).getByLabelText('Details') as HTMLTextAreaElement).value).toBe('');
@@ -171,10 +192,28 @@ describe('TicketView', () => {
       if (!request.multipart) return answer(request);
       if (refuse) {
         return {
-          errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { 'input.images.0.file': ['The file must be an image.'] } } }],
+          errors: [
+            {
+              message: 'Validation failed.',
+              extensions: {
+                category: 'validation',
+                validation: { 'input.images.0.file': ['The file must be an image.'] },
+              },
+            },
+          ],
         };
       }
-      return { data: { createTicketReply: { id: 900 + uploads.length, body: uploads.at(-1)!.variables.input.body, createdAt: '2026-01-01 10:00:00', images: [], createdBy: null } } };
+      return {
+        data: {
+          createTicketReply: {
+            id: 900 + uploads.length,
+            body: uploads.at(-1)!.variables.input.body,
+            createdAt: '2026-01-01 10:00:00',
+            images: [],
+            createdBy: null,
+          },
+        },
+      };
     };
     await renderScreen(<TicketView id={311} />, { server });
     await userEvent.click(await findButton('Add reply'));
@@ -182,7 +221,10 @@ describe('TicketView', () => {
     enterText(within(sheet).getByLabelText('Details'), 'One');
     await attachPicture(sheet, '/a.jpg', [1, 1]);
     await userEvent.click(button('Save', sheet));
-    expect(await within(sheet).findByTestId('picture-error')).toHaveProperty('textContent', 'The file must be an image.');
+    expect(await within(sheet).findByTestId('picture-error')).toHaveProperty(
+      'textContent',
+      'The file must be an image.',
+    );
     expect(snackbarText()).toBe('The file must be an image.');
 
     refuse = false;
@@ -196,7 +238,12 @@ describe('TicketView', () => {
     await userEvent.click(button('Save', sheet));
     await sheetGone();
 
-    const sent = await Promise.all(uploads.map(async (upload) => [upload.variables.input.body, [...new Uint8Array(await upload.files[0]!.arrayBuffer())]]));
+    const sent = await Promise.all(
+      uploads.map(async (upload) => [
+        upload.variables.input.body,
+        [...new Uint8Array(await upload.files[0]!.arrayBuffer())],
+      ]),
+    );
     expect(sent).toEqual([
       ['One', [1, 1]],
       ['One', [1, 1]],
@@ -204,7 +251,9 @@ describe('TicketView', () => {
     ]);
     // The resend of the refused picture went out as a file of its own.
     expect(uploads[0]!.files[0]).not.toBe(uploads[1]!.files[0]);
-    expect(uploads.every((upload) => upload.files[0]!.name === 'image' && upload.files[0]!.type === 'image/jpg')).toBe(true);
+    expect(uploads.every((upload) => upload.files[0]!.name === 'image' && upload.files[0]!.type === 'image/jpg')).toBe(
+      true,
+    );
     const rows = screen.getAllByTestId('reply-row').slice(0, 2);
     expect(rows.map((row) => buttons('Image', row).length === 1)).toEqual([true, true]);
   });
@@ -224,7 +273,9 @@ describe('TicketView', () => {
     expect(await screen.findByText('Complaints list')).toBeTruthy();
     await waitFor(() => expect(snackbarText()).toBe('Saved successfully'));
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
-    expect(server.sentFor('updateTicketStatus')[0]?.body?.variables).toEqual({ input: { id: 312, statusCode: 'REOPEND' } });
+    expect(server.sentFor('updateTicketStatus')[0]?.body?.variables).toEqual({
+      input: { id: 312, statusCode: 'REOPEND' },
+    });
   });
 });
 
@@ -256,7 +307,9 @@ describe('TicketForm', () => {
     await userEvent.click(button('Delete', form));
     await act(async () => userEvent.click(button('Save')));
     expect(await screen.findByText('Complaints list')).toBeTruthy();
-    expect(server.sentFor('saveTicket').at(-1)?.body?.variables).toEqual({ input: { title: ' Late ', body: 'Box', categoryId: 2 } });
+    expect(server.sentFor('saveTicket').at(-1)?.body?.variables).toEqual({
+      input: { title: ' Late ', body: 'Box', categoryId: 2 },
+    });
     expect(stand.invalid).toEqual([]);
   });
 });

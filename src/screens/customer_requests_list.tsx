@@ -85,7 +85,12 @@ export function CustomerRequestsList({ typeCode }: { typeCode?: string }) {
         tabs.length > 0 ? (
           <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1, '& > *': { flex: 1 } }}>
             {tabs.map((tab) => (
-              <TabButton key={tab.code} label={tab.label(t)} selected={tab.code === selected} onPressed={() => setSelected(tab.code)} />
+              <TabButton
+                key={tab.code}
+                label={tab.label(t)}
+                selected={tab.code === selected}
+                onPressed={() => setSelected(tab.code)}
+              />
             ))}
           </Box>
         ) : undefined

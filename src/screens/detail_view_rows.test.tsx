@@ -45,8 +45,12 @@ function shownSections(): Shown[] {
 
 /** The body rows of the section's table, cell by cell. */
 function tableRows(title: string): string[][] {
-  const section = [...document.querySelectorAll('section')].find((candidate) => candidate.querySelector('h2')?.textContent === title);
-  return [...(section?.querySelectorAll('tbody tr') ?? [])].map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? ''));
+  const section = [...document.querySelectorAll('section')].find(
+    (candidate) => candidate.querySelector('h2')?.textContent === title,
+  );
+  return [...(section?.querySelectorAll('tbody tr') ?? [])].map((row) =>
+    [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? ''),
+  );
 }
 
 function user(typeCode: 'MERCHANT' | 'INDIVIDUAL', slugs: string[]) {
@@ -54,7 +58,14 @@ function user(typeCode: 'MERCHANT' | 'INDIVIDUAL', slugs: string[]) {
     id: 1,
     username: 'tester',
     permissions: slugs.map((slug, id) => ({ id, name: slug, slug })),
-    account: { __typename: 'Customer', id: 9, name: 'Tester', taxable: typeCode === 'MERCHANT', warehousing: true, type: { code: typeCode, name: typeCode } },
+    account: {
+      __typename: 'Customer',
+      id: 9,
+      name: 'Tester',
+      taxable: typeCode === 'MERCHANT',
+      warehousing: true,
+      type: { code: typeCode, name: typeCode },
+    },
   });
 }
 
@@ -98,9 +109,23 @@ const shipmentRecord = {
   recipientZone: { id: 1, name: 'Cairo' },
   recipientSubzone: { id: 2, name: 'Maadi' },
   lastDeliveryAgent: { name: 'Hassan Ali', mobile: '01099998888', phone: '0233445566' },
-  transactions: [{ id: 1, date: '2024-03-04 10:00:00', shipmentStatus: { code: 'DEX', name: 'Exception' }, cancellationReason: { name: 'Closed door' } }],
+  transactions: [
+    {
+      id: 1,
+      date: '2024-03-04 10:00:00',
+      shipmentStatus: { code: 'DEX', name: 'Exception' },
+      cancellationReason: { name: 'Closed door' },
+    },
+  ],
   shipmentProducts: [
-    { price: 20, quantity: 3, delivered: 2, returned: 1, type: 'OUT', product: { id: 1, code: 'PR-1', name: 'Charger' } },
+    {
+      price: 20,
+      quantity: 3,
+      delivered: 2,
+      returned: 1,
+      type: 'OUT',
+      product: { id: 1, code: 'PR-1', name: 'Charger' },
+    },
     { price: 5, quantity: 7, delivered: 6, returned: 4, type: 'IN', product: { id: 2, code: 'PR-2', name: 'Cable' } },
   ],
 };
@@ -450,14 +475,17 @@ function answering(field: string, record: Record<string, unknown>): FakeGraphQLS
 }
 
 describe('the detail views show each label with its own value', () => {
-  it.each(viewCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, { view, field, record, slugs, ready, sections, tables }) => {
-    setUpCustomer();
-    setCurrentUser(user('MERCHANT', slugs));
-    await renderScreen(view, { server: answering(field, record) });
-    await screen.findByText(ready);
-    expect(shownSections()).toEqual(sections);
-    for (const [title, rows] of Object.entries(tables ?? {})) expect(tableRows(title)).toEqual(rows);
-  });
+  it.each(viewCases.map((entry) => [entry.name, entry] as const))(
+    '%s',
+    async (_name, { view, field, record, slugs, ready, sections, tables }) => {
+      setUpCustomer();
+      setCurrentUser(user('MERCHANT', slugs));
+      await renderScreen(view, { server: answering(field, record) });
+      await screen.findByText(ready);
+      expect(shownSections()).toEqual(sections);
+      for (const [title, rows] of Object.entries(tables ?? {})) expect(tableRows(title)).toEqual(rows);
+    },
+  );
 
   it('ticket view: the card pairs each label with its own value', async () => {
     setUpCustomer();

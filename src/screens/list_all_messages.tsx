@@ -34,7 +34,9 @@ export function listAllMessagesQuery(): GraphQLQuery {
 }
 
 function storeOpenedAt(): void {
-  saveMessagesOpenedAt(new Date()).catch((error: unknown) => console.error('The messages-opened time could not be stored', error));
+  saveMessagesOpenedAt(new Date()).catch((error: unknown) =>
+    console.error('The messages-opened time could not be stored', error),
+  );
 }
 
 /** The row's date: the short numeric date and the time of the en_US locale, on two lines. */
@@ -116,7 +118,12 @@ export function MessageRow({ message }: { message: Message }) {
           </FadingText>
         </Box>
       </Box>
-      <Typography variant="body2" component="bdi" dir="ltr" sx={{ color: 'text.secondary', textAlign: 'end', whiteSpace: 'pre' }}>
+      <Typography
+        variant="body2"
+        component="bdi"
+        dir="ltr"
+        sx={{ color: 'text.secondary', textAlign: 'end', whiteSpace: 'pre' }}
+      >
         {`${day}\n${time}`}
       </Typography>
     </ListItemButton>

@@ -40,7 +40,16 @@ import { showFailure } from '../utils/show_failure';
 import { useMounted } from '../utils/use_mounted';
 import { readIdentifiedRecord, readRecord } from '../utils/use_record';
 import { ConnectionErrorView } from '../utils/connection_error_view';
-import { bubbleColor, ChatBubble, ChatRows, ChatSenderName, ChatText, useChatThread, type ChatEntry, type ChatThread } from '../widgets/chat_thread';
+import {
+  bubbleColor,
+  ChatBubble,
+  ChatRows,
+  ChatSenderName,
+  ChatText,
+  useChatThread,
+  type ChatEntry,
+  type ChatThread,
+} from '../widgets/chat_thread';
 import { DetailContent } from '../widgets/detail_screen';
 import { FadingText } from '../widgets/fading_text';
 import { ChatImageWidget, showImagePreview } from '../widgets/image_preview';
@@ -123,7 +132,10 @@ export function MessageRow({ message }: { message: Message }) {
             onClick={() => void showImagePreview(context, new Image({ path: first.path, local: first.local }))}
             sx={{ position: 'relative', display: 'block', maxHeight: '40vh', overflow: 'hidden', borderRadius: '4px' }}
           >
-            <ChatImageWidget image={new Image({ path: first.path, local: first.local })} style={{ maxHeight: '40vh' }} />
+            <ChatImageWidget
+              image={new Image({ path: first.path, local: first.local })}
+              style={{ maxHeight: '40vh' }}
+            />
             {message.failed === true && (
               <Box
                 data-testid="message-failed"
@@ -161,7 +173,11 @@ export function ShipmentBrief({ shipment }: { shipment?: Shipment | null }) {
   const zone = `${shipment?.recipientZone?.name ?? ''} - ${shipment?.recipientSubZone?.name ?? ''}`;
   return (
     <Card data-testid="shipment-brief" elevation={6} sx={{ m: 1, borderRadius: '12px', flexShrink: 0 }}>
-      <CardActionArea disabled={id === null} onClick={() => id !== null && openScreen(context, screens.shipmentView(id))} sx={{ p: 2 }}>
+      <CardActionArea
+        disabled={id === null}
+        onClick={() => id !== null && openScreen(context, screens.shipmentView(id))}
+        sx={{ p: 2 }}
+      >
         <Typography sx={{ fontSize: 16, mb: 0.5 }}>
           <bdi>{shipment?.recipientName || '------'}</bdi>
         </Typography>
@@ -218,7 +234,9 @@ const localPicture = (picture: PickedImage) => new Image({ path: picture.path, l
 function NoMessages() {
   const { localizations: t } = useBuildContext();
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+    >
       <ChatBubbleOutline sx={{ fontSize: 40 }} />
       <Typography sx={{ fontSize: 18 }}>{t.noMessages}</Typography>
     </Box>
@@ -273,7 +291,10 @@ function ThreadContent({
       ) : (
         // A reversed scroller around the rows, oldest first: the newest stands at the bottom and the list opens, and
         // stays, scrolled to it.
-        <Box data-testid="message-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
+        <Box
+          data-testid="message-list"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+        >
           <Box sx={{ px: 1 }}>
             <ChatRows entries={[...shown].reverse()} row={(message) => <MessageRow message={message} />} />
           </Box>
@@ -297,21 +318,37 @@ function useMessageSends(shipmentId: number, messageController: TextController) 
   }, [held]);
   const thread = useChatThread<Message>({
     newAt: 'end',
-    pending: (body, image) => new Message({ body, user: currentUser(), date: new Date(), images: image ? [image] : null }),
+    pending: (body, image) =>
+      new Message({ body, user: currentUser(), date: new Date(), images: image ? [image] : null }),
   });
   // Every send brings its own callbacks; the hook's are never used.
   const [run] = useMutation(createShipmentMessageMutation, { onCompleted: () => undefined });
 
-  const answered = (key: string, body: string | null, picture: PickedImage | null, fromBox: boolean, data: QueryData) => {
+  const answered = (
+    key: string,
+    body: string | null,
+    picture: PickedImage | null,
+    fromBox: boolean,
+    data: QueryData,
+  ) => {
     const answer = readRecord(data.createShipmentMessage, readMessage, 'The sent message');
     // The answer carries no roles; a sent picture keeps showing the local file.
     const images = picture ? [localPicture(picture)] : null;
-    thread.settle(key, answer ? new Message({ id: answer.id, body: answer.body, date: answer.date, user: currentUser(), images }) : null);
+    thread.settle(
+      key,
+      answer ? new Message({ id: answer.id, body: answer.body, date: answer.date, user: currentUser(), images }) : null,
+    );
     if (fromBox && messageController.text === (body ?? '')) messageController.text = '';
     if (picture && heldRef.current === picture) setHeld(null);
   };
 
-  const failed = (key: string, body: string | null, picture: PickedImage | null, fromBox: boolean, failure: OperationFailure) => {
+  const failed = (
+    key: string,
+    body: string | null,
+    picture: PickedImage | null,
+    fromBox: boolean,
+    failure: OperationFailure,
+  ) => {
     // A caption typed on the caption screen comes back into the box, so that it is not lost.
     if (!fromBox && body && messageController.text === '') messageController.text = body;
     let refused = false;
@@ -319,7 +356,11 @@ function useMessageSends(shipmentId: number, messageController: TextController) 
       onPictureRefused: () => {
         refused = true;
         const images = picture ? [localPicture(picture)] : null;
-        thread.settle(key, (entry) => entry && new Message({ body: entry.body, user: currentUser(), date: entry.date, images, failed: true }));
+        thread.settle(
+          key,
+          (entry) =>
+            entry && new Message({ body: entry.body, user: currentUser(), date: entry.date, images, failed: true }),
+        );
         // The server refuses this picture: it is not kept for another try.
         if (picture && heldRef.current === picture) setHeld(null);
       },
@@ -374,7 +415,9 @@ export function ListMessages({ shipmentId }: ListMessagesProps) {
 
   // Once per opening: the conversation counts as read for the list of all conversations.
   useEffect(() => {
-    saveAsReadMessage(new Date(), shipmentId).catch((error: unknown) => console.error('The read mark could not be stored', error));
+    saveAsReadMessage(new Date(), shipmentId).catch((error: unknown) =>
+      console.error('The read mark could not be stored', error),
+    );
   }, [shipmentId]);
 
   const sendTyped = () => {
@@ -428,11 +471,23 @@ export function ListMessages({ shipmentId }: ListMessagesProps) {
           resultKey="shipment"
           fromJson={readShipment}
           absent={(helpers) => (
-            <ThreadContent shipment={null} data={helpers.data} failure={helpers.error} thread={thread} composer={composer} />
+            <ThreadContent
+              shipment={null}
+              data={helpers.data}
+              failure={helpers.error}
+              thread={thread}
+              composer={composer}
+            />
           )}
         >
           {(shipment, helpers) => (
-            <ThreadContent shipment={shipment} data={helpers.data} failure={helpers.error} thread={thread} composer={composer} />
+            <ThreadContent
+              shipment={shipment}
+              data={helpers.data}
+              failure={helpers.error}
+              thread={thread}
+              composer={composer}
+            />
           )}
         </DetailContent>
       </Box>

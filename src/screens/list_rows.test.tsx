@@ -82,21 +82,31 @@ const rowCases: RowCase[] = [
   {
     name: 'pickup row',
     screen: () => <PickupList />,
-    answers: { listPickups: page([{ id: 21, code: 'PK-21', createdAt: '2024-03-07 10:00:00', status: { code: 'NEW', name: 'Awaiting pickup' } }]) },
+    answers: {
+      listPickups: page([
+        { id: 21, code: 'PK-21', createdAt: '2024-03-07 10:00:00', status: { code: 'NEW', name: 'Awaiting pickup' } },
+      ]),
+    },
     shown: ['PK-21', 'Awaiting pickup', '2024-03-07'],
   },
   {
     name: 'warehouse pickup row',
     screen: () => <WarehousePickupList />,
     answers: {
-      listWarehousePickups: page([{ id: 22, code: 'WP-22', createdAt: '2024-03-08 10:00:00', status: { code: 'PKD', name: 'Collected' } }]),
+      listWarehousePickups: page([
+        { id: 22, code: 'WP-22', createdAt: '2024-03-08 10:00:00', status: { code: 'PKD', name: 'Collected' } },
+      ]),
     },
     shown: ['WP-22', 'Collected', '2024-03-08'],
   },
   {
     name: 'product row',
     screen: () => <ProductList />,
-    answers: { listProducts: page([{ id: 31, code: 'PR-31', name: 'Desk lamp', weight: 1.75, price: 1250.5, availableQuantity: 40 }]) },
+    answers: {
+      listProducts: page([
+        { id: 31, code: 'PR-31', name: 'Desk lamp', weight: 1.75, price: 1250.5, availableQuantity: 40 },
+      ]),
+    },
     shown: ['Desk lamp', 'Code: PR-31', 'Price: 1,250.5', 'Quantity: 40', 'Weight: 1.75'],
   },
   {
@@ -104,7 +114,12 @@ const rowCases: RowCase[] = [
     screen: () => <CustomerRequestsList />,
     answers: {
       listCustomerRequests: page([
-        { id: 3301, date: '2024-03-05 14:20:00', createdAt: '2023-11-20 08:10:00', status: { code: 'NEW', name: 'Under review' } },
+        {
+          id: 3301,
+          date: '2024-03-05 14:20:00',
+          createdAt: '2023-11-20 08:10:00',
+          status: { code: 'NEW', name: 'Under review' },
+        },
       ]),
     },
     shown: ['3301', 'Under review', '2024-03-05'],
@@ -114,7 +129,15 @@ const rowCases: RowCase[] = [
     name: 'ticket row',
     screen: () => <TicketList />,
     answers: {
-      listTickets: page([{ id: 41, code: 'TK-41', title: 'Late delivery', createdAt: '2024-03-08 11:00:00', status: { code: 'OPEN', name: 'Open ticket' } }]),
+      listTickets: page([
+        {
+          id: 41,
+          code: 'TK-41',
+          title: 'Late delivery',
+          createdAt: '2024-03-08 11:00:00',
+          status: { code: 'OPEN', name: 'Open ticket' },
+        },
+      ]),
     },
     shown: ['Late delivery', 'Open ticket', '2024-03-08'],
     hidden: ['TK-41'],
@@ -123,7 +146,9 @@ const rowCases: RowCase[] = [
     name: 'payment row',
     screen: () => <PaymentsList />,
     answers: {
-      listPayments: page([{ id: 61, code: 'PAY-61', date: '2024-03-09 12:00:00', collectedFees: 313.25, paymentAmount: 1500.75 }]),
+      listPayments: page([
+        { id: 61, code: 'PAY-61', date: '2024-03-09 12:00:00', collectedFees: 313.25, paymentAmount: 1500.75 },
+      ]),
     },
     shown: ['PAY-61', '2024-03-09', '1,500.75'],
     hidden: ['313.25'],
@@ -132,7 +157,14 @@ const rowCases: RowCase[] = [
     name: 'statement row',
     screen: () => <AccountHistory />,
     answers: {
-      listJournalEntryRecords: page([{ description: 'Shipment fees', credit: 50, debit: 80.25, entry: { date: '2024-03-10 10:30:00', code: 'JE-9' } }]),
+      listJournalEntryRecords: page([
+        {
+          description: 'Shipment fees',
+          credit: 50,
+          debit: 80.25,
+          entry: { date: '2024-03-10 10:30:00', code: 'JE-9' },
+        },
+      ]),
     },
     shown: ['Shipment fees', '2024-03-10', '-30.25'],
     hidden: ['JE-9', '80.25'],
@@ -145,7 +177,12 @@ const rowCases: RowCase[] = [
         {
           id: 'n-1',
           createdAt: '2024-03-11 14:07:00',
-          data: JSON.stringify({ subject: 'PICKUP_CREATED', message: 'Your pickup is booked', title: 'A title for alerts', id: 21 }),
+          data: JSON.stringify({
+            subject: 'PICKUP_CREATED',
+            message: 'Your pickup is booked',
+            title: 'A title for alerts',
+            id: 21,
+          }),
           readAt: null,
         },
         {
@@ -182,7 +219,18 @@ const rowCases: RowCase[] = [
         },
       ]),
     },
-    shown: ['Rana Adel', 'Karim Said: ', 'Where is my parcel?', '3/12/2024', '2:07 PM', 'Omar Said', 'mona.k: ', 'At the gate', '3/13/2024', '8:05 AM'],
+    shown: [
+      'Rana Adel',
+      'Karim Said: ',
+      'Where is my parcel?',
+      '3/12/2024',
+      '2:07 PM',
+      'Omar Said',
+      'mona.k: ',
+      'At the gate',
+      '3/13/2024',
+      '8:05 AM',
+    ],
     hidden: ['agent.k'],
   },
 ];
@@ -210,15 +258,20 @@ function inOrder(page: string, texts: string[]): string[] {
 }
 
 describe('each list row shows each field from its own key', () => {
-  it.each(rowCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, { screen: view, answers, shown, hidden = [] }) => {
-    // The search pages by the window's scroll: a page taller than the view asks for no second one.
-    layOutDocument(3000);
-    setUpCustomer();
-    // The requests list shows the types the user may list.
-    setCurrentUser(User.fromJson({ id: 1, permissions: [{ id: 1, name: 'list', slug: 'shipping.customer_request_pmnt.list' }] }));
-    await renderScreen(view(), { server: answering(answers) });
-    await screen.findAllByText(shown.at(-1)!, { exact: false });
-    await waitFor(() => expect(inOrder(document.body.textContent ?? '', shown)).toEqual([]));
-    for (const text of hidden) expect(document.body.textContent).not.toContain(text);
-  });
+  it.each(rowCases.map((entry) => [entry.name, entry] as const))(
+    '%s',
+    async (_name, { screen: view, answers, shown, hidden = [] }) => {
+      // The search pages by the window's scroll: a page taller than the view asks for no second one.
+      layOutDocument(3000);
+      setUpCustomer();
+      // The requests list shows the types the user may list.
+      setCurrentUser(
+        User.fromJson({ id: 1, permissions: [{ id: 1, name: 'list', slug: 'shipping.customer_request_pmnt.list' }] }),
+      );
+      await renderScreen(view(), { server: answering(answers) });
+      await screen.findAllByText(shown.at(-1)!, { exact: false });
+      await waitFor(() => expect(inOrder(document.body.textContent ?? '', shown)).toEqual([]));
+      for (const text of hidden) expect(document.body.textContent).not.toContain(text);
+    },
+  );
 });

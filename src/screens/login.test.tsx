@@ -34,7 +34,9 @@ describe('login', () => {
     // Spaces never reach the user-name field.
     await logIn(server, 'mo na');
 
-    expect(variablesSent(server, 'login')).toEqual([{ input: { username: 'mona', password: 'secret123', fcmToken: null } }]);
+    expect(variablesSent(server, 'login')).toEqual([
+      { input: { username: 'mona', password: 'secret123', fcmToken: null } },
+    ]);
     expect(await screen.findByText('Home page')).toBeTruthy();
     expect(screen.queryByLabelText('Username / Email')).toBeNull();
     expect(currentUser()?.username).toBe('mona');
@@ -69,7 +71,9 @@ describe('login', () => {
     const { server } = standIn();
     const user = await logIn(server, 'salma');
 
-    expect(await screen.findByText('Your email address is not verified, a verification code has been sent to it.')).toBeTruthy();
+    expect(
+      await screen.findByText('Your email address is not verified, a verification code has been sent to it.'),
+    ).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Verify account' })).toBeTruthy();
     const resend = await findButton('Resend verification code');
     await submitAndWait(server, 'resendVerificationCode', () => user.click(resend));
@@ -77,7 +81,11 @@ describe('login', () => {
   });
 
   it.each([
-    ['an error of category "graphql"', { errors: [{ message: 'Internal', extensions: { category: 'graphql' } }] }, 'Error in connecting to server'],
+    [
+      'an error of category "graphql"',
+      { errors: [{ message: 'Internal', extensions: { category: 'graphql' } }] },
+      'Error in connecting to server',
+    ],
     ['an error without extensions', { errors: [{ message: 'Too many attempts' }] }, 'Too many attempts'],
     ['no answer at all', 'network' as const, 'Error in connecting to server'],
   ])('shows %s as a snackbar and keeps the texts', async (_case, answer, text) => {
@@ -91,7 +99,9 @@ describe('login', () => {
 
   it('treats an answer whose user cannot be read as a failure: nothing stored, nobody logged in', async () => {
     const server = new FakeGraphQLServer();
-    server.answer = () => ({ data: { login: { __typename: 'AuthPayload', token: 'abc', user: { __typename: 'User', id: 1, roles: 'admin' } } } });
+    server.answer = () => ({
+      data: { login: { __typename: 'AuthPayload', token: 'abc', user: { __typename: 'User', id: 1, roles: 'admin' } } },
+    });
     await logIn(server, 'mona');
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(await secure.get('token')).toBeNull();

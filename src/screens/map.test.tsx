@@ -53,9 +53,7 @@ describe('Map', () => {
   });
 
   it('opens on the given coordinates, follows the moved centre and returns it on save', async () => {
-    const { user, onResult } = await openMap(
-      new MapLocation({ address: 'Cairo', latLng: new LatLng(31.2, 29.9) }),
-    );
+    const { user, onResult } = await openMap(new MapLocation({ address: 'Cairo', latLng: new LatLng(31.2, 29.9) }));
     expect(await screen.findByTestId('LocationOnIcon')).toBeTruthy();
     expect(centre()).toBe('31.20000, 29.90000');
     expect(locationsFromAddress).not.toHaveBeenCalled();

@@ -64,18 +64,54 @@ describe('the chat rules', () => {
 
 describe('notification targets', () => {
   it.each([
-    [{ subject: 'PICKUP_CREATED', id: 1 }, { kind: 'pickupView', id: 1 }],
-    [{ subject: 'PICKUP_STATUS_UPDATED', id: 2 }, { kind: 'pickupView', id: 2 }],
-    [{ subject: 'SHIPMENT_STATUS_UPDATED', id: 3 }, { kind: 'shipmentView', id: 3 }],
-    [{ subject: 'SHIPMENT_CANCELLED', id: 4 }, { kind: 'shipmentView', id: 4 }],
-    [{ subject: 'CUSTOMER_REQUEST_CREATED', id: 5 }, { kind: 'requestView', id: 5 }],
-    [{ subject: 'CUSTOMER_REQUEST_STATUS_UPDATED', id: 6 }, { kind: 'requestView', id: 6 }],
-    [{ subject: 'WAREHOUSE_PICKUP_STATUS_UPDATED', id: 7 }, { kind: 'warehousePickupView', id: 7 }],
-    [{ subject: 'WAREHOUSE_PICKUP_CREATED', id: 8 }, { kind: 'warehousePickupView', id: 8 }],
-    [{ subject: 'TICKET_REPLY_CREATED', id: 90, ticketId: 9 }, { kind: 'ticketView', id: 9 }],
-    [{ subject: 'TICKET_STATUS_UPDATED', id: 10, ticketId: 99 }, { kind: 'ticketView', id: 10 }],
-    [{ subject: 'TICKET_CREATED', id: 11 }, { kind: 'ticketView', id: 11 }],
-    [{ subject: 'EXPORT', url: 'https://host/f.xlsx' }, { kind: 'export', url: 'https://host/f.xlsx' }],
+    [
+      { subject: 'PICKUP_CREATED', id: 1 },
+      { kind: 'pickupView', id: 1 },
+    ],
+    [
+      { subject: 'PICKUP_STATUS_UPDATED', id: 2 },
+      { kind: 'pickupView', id: 2 },
+    ],
+    [
+      { subject: 'SHIPMENT_STATUS_UPDATED', id: 3 },
+      { kind: 'shipmentView', id: 3 },
+    ],
+    [
+      { subject: 'SHIPMENT_CANCELLED', id: 4 },
+      { kind: 'shipmentView', id: 4 },
+    ],
+    [
+      { subject: 'CUSTOMER_REQUEST_CREATED', id: 5 },
+      { kind: 'requestView', id: 5 },
+    ],
+    [
+      { subject: 'CUSTOMER_REQUEST_STATUS_UPDATED', id: 6 },
+      { kind: 'requestView', id: 6 },
+    ],
+    [
+      { subject: 'WAREHOUSE_PICKUP_STATUS_UPDATED', id: 7 },
+      { kind: 'warehousePickupView', id: 7 },
+    ],
+    [
+      { subject: 'WAREHOUSE_PICKUP_CREATED', id: 8 },
+      { kind: 'warehousePickupView', id: 8 },
+    ],
+    [
+      { subject: 'TICKET_REPLY_CREATED', id: 90, ticketId: 9 },
+      { kind: 'ticketView', id: 9 },
+    ],
+    [
+      { subject: 'TICKET_STATUS_UPDATED', id: 10, ticketId: 99 },
+      { kind: 'ticketView', id: 10 },
+    ],
+    [
+      { subject: 'TICKET_CREATED', id: 11 },
+      { kind: 'ticketView', id: 11 },
+    ],
+    [
+      { subject: 'EXPORT', url: 'https://host/f.xlsx' },
+      { kind: 'export', url: 'https://host/f.xlsx' },
+    ],
     [{ subject: 'ALERT_SENT' }, { kind: 'alert' }],
     // Broken or foreign data opens nothing.
     [{ subject: 'EXPORT' }, null],
@@ -131,7 +167,14 @@ describe('ListMessages', () => {
     expect(await screen.findByText('Error in connecting to server')).toBeTruthy();
     expect(screen.getAllByTestId('message-row')[1]!.dataset.state).toBe('pending');
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Still there?');
-    failWith = { errors: [{ message: 'The body is too long.', extensions: { category: 'validation', validation: { 'input.body': ['The body is too long.'] } } }] };
+    failWith = {
+      errors: [
+        {
+          message: 'The body is too long.',
+          extensions: { category: 'validation', validation: { 'input.body': ['The body is too long.'] } },
+        },
+      ],
+    };
     await userEvent.click(button('send'));
     expect(await screen.findByText('The body is too long.')).toBeTruthy();
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Still there?');
@@ -141,7 +184,10 @@ describe('ListMessages', () => {
     const { server, stand } = standIn();
     logIn(stand, 'mona');
     const answer = server.answer;
-    server.answer = (request) => (/createShipmentMessage/.test(request.body?.query ?? '') ? { data: { createShipmentMessage: null } } : answer(request));
+    server.answer = (request) =>
+      /createShipmentMessage/.test(request.body?.query ?? '')
+        ? { data: { createShipmentMessage: null } }
+        : answer(request);
     await renderScreen(<ListMessages shipmentId={103} />, { server });
     await screen.findAllByTestId('message-row');
     enterText(screen.getByLabelText('Message'), 'Anyone?');
@@ -183,7 +229,12 @@ describe('ListMessages', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-row')[1]?.dataset.state).toBe('sent'));
     const before = screen.getAllByTestId('message-row').map((row) => row.textContent);
 
-    addServiceMessage(stand.store, { shipmentId: 103, body: 'A word from the desk', from: 'staff', createdAt: '2024-02-13 09:00:00' });
+    addServiceMessage(stand.store, {
+      shipmentId: 103,
+      body: 'A word from the desk',
+      from: 'staff',
+      createdAt: '2024-02-13 09:00:00',
+    });
     const asked = server.sentFor('shipment').length;
     await act(() => client.refetchObservableQueries());
     expect(server.sentFor('shipment')).toHaveLength(asked + 1);
@@ -220,7 +271,9 @@ describe('ListMessages fed messages that cannot all be read', () => {
   });
 
   it('shows a message without its id as a plain error row beside the others', async () => {
-    await renderScreen(<ListMessages shipmentId={101} />, { server: threadAnswering(([first, ...rest]) => [{ ...first, id: null }, ...rest]) });
+    await renderScreen(<ListMessages shipmentId={101} />, {
+      server: threadAnswering(([first, ...rest]) => [{ ...first, id: null }, ...rest]),
+    });
     expect(await screen.findByTestId('unreadable-row')).toBeTruthy();
     expect(screen.getAllByTestId('message-row').length).toBeGreaterThan(0);
   });
@@ -232,7 +285,7 @@ describe('ListAllMessages', () => {
     logIn(stand, 'mona');
     const opened: number[] = [];
     const thread = screens.listMessages;
-    stubScreens({ listMessages: (id) => (opened.push(id), <p>thread {id}</p>) });
+    stubScreens({ listMessages: (id) => (opened.push(id), (<p>thread {id}</p>)) });
     try {
       await renderScreen(<ListAllMessages />, { server });
       const rows = await screen.findAllByTestId('conversation-row');
@@ -274,7 +327,9 @@ describe('NotificationList', () => {
       await userEvent.click(pickup);
       expect(await screen.findByText('pickup 601')).toBeTruthy();
       await waitFor(() => expect(server.sentFor('readNotification')).toHaveLength(1));
-      expect(server.sentFor('readNotification')[0]?.body?.variables).toEqual({ id: 'b1000000-0000-4000-8000-000000000004' });
+      expect(server.sentFor('readNotification')[0]?.body?.variables).toEqual({
+        id: 'b1000000-0000-4000-8000-000000000004',
+      });
       expect(pickup.dataset.read).toBe('true');
       expect(stand.invalid).toEqual([]);
     } finally {

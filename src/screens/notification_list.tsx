@@ -13,7 +13,13 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Remove from '@mui/icons-material/Remove';
 import { Notification } from '../models/notification';
 import { useBuildContext, type BuildContext } from '../utils/build_context';
-import { GraphQLBuilder, GraphQLField, GraphQLMutation, GraphQLQuery, MutationVariable } from '../utils/graphql/graphql_builder';
+import {
+  GraphQLBuilder,
+  GraphQLField,
+  GraphQLMutation,
+  GraphQLQuery,
+  MutationVariable,
+} from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
 import { succeeded } from '../utils/mutation_answer';
 import { showServerError } from '../utils/navigation';
@@ -31,7 +37,10 @@ export function notificationListQuery(): GraphQLQuery {
   return new GraphQLQuery(
     'listNotifications',
     [],
-    [new GraphQLField('paginatorInfo', ['total', 'hasMorePages']), new GraphQLField('data', ['id', 'createdAt', 'data', 'readAt'])],
+    [
+      new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
+      new GraphQLField('data', ['id', 'createdAt', 'data', 'readAt']),
+    ],
   );
 }
 
@@ -44,7 +53,9 @@ export function decodeNotificationData(data: string | null): Record<string, unkn
   if (data === null) return null;
   try {
     const decoded: unknown = JSON.parse(data);
-    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null;
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? (decoded as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -56,7 +67,9 @@ export type NotificationTarget =
   | { kind: 'export'; url: string }
   | { kind: 'alert' };
 
-const viewsBySubject: Readonly<Record<string, { kind: Exclude<NotificationTarget['kind'], 'export' | 'alert'>; key: string }>> = {
+const viewsBySubject: Readonly<
+  Record<string, { kind: Exclude<NotificationTarget['kind'], 'export' | 'alert'>; key: string }>
+> = {
   PICKUP_CREATED: { kind: 'pickupView', key: 'id' },
   PICKUP_STATUS_UPDATED: { kind: 'pickupView', key: 'id' },
   SHIPMENT_STATUS_UPDATED: { kind: 'shipmentView', key: 'id' },
@@ -146,15 +159,23 @@ function AlertDialog({ payload, date }: { payload: Record<string, unknown> | nul
 }
 
 /** Acts on the notification's subject: opens the view it names, the exported file, or the alert. */
-export function navigateToDetails(context: BuildContext, notification: Notification, payload: Record<string, unknown> | null): void {
+export function navigateToDetails(
+  context: BuildContext,
+  notification: Notification,
+  payload: Record<string, unknown> | null,
+): void {
   const target = notificationTarget(payload);
   if (!target) return;
   switch (target.kind) {
     case 'alert':
-      void context.overlays.showDialog(() => <AlertDialog payload={payload} date={notification.date} />, { transparent: true });
+      void context.overlays.showDialog(() => <AlertDialog payload={payload} date={notification.date} />, {
+        transparent: true,
+      });
       return;
     case 'export':
-      screens.saveExcelFile(target.url).catch((error: unknown) => console.error('The exported file could not be opened', error));
+      screens
+        .saveExcelFile(target.url)
+        .catch((error: unknown) => console.error('The exported file could not be opened', error));
       return;
     default:
       openScreen(context, screens[target.kind](target.id));
@@ -164,7 +185,8 @@ export function navigateToDetails(context: BuildContext, notification: Notificat
 /** The row's background by its type, and the text colour that reads on it. */
 function tint(theme: Theme, typeCode: string | null): { bgcolor?: string; color?: string } {
   if (typeCode === 'WARNING') return { bgcolor: theme.palette.error.contrastText };
-  if (typeCode === 'INFO') return { bgcolor: theme.palette.secondary.main, color: theme.palette.secondary.contrastText };
+  if (typeCode === 'INFO')
+    return { bgcolor: theme.palette.secondary.main, color: theme.palette.secondary.contrastText };
   return {};
 }
 
@@ -200,7 +222,11 @@ export function NotificationRow({ notification }: { notification: Notification }
             if (notification.id !== null) run({ id: notification.id });
             navigateToDetails(context, notification, payload);
           }}
-          sx={(theme) => ({ ...tint(theme, typeCode), gap: 1, '& .MuiSvgIcon-root, & .MuiTypography-root': { color: tint(theme, typeCode).color } })}
+          sx={(theme) => ({
+            ...tint(theme, typeCode),
+            gap: 1,
+            '& .MuiSvgIcon-root, & .MuiTypography-root': { color: tint(theme, typeCode).color },
+          })}
         >
           <ListItemIcon sx={{ minWidth: 36 }}>{alert ? <Campaign /> : <Remove />}</ListItemIcon>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -223,7 +249,10 @@ export function NotificationRow({ notification }: { notification: Notification }
               <ImageIcon data-testid="alert-has-image" />
             ) : null
           ) : !read ? (
-            <Box data-testid="unread-dot" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: 'primary.main', flexShrink: 0 }} />
+            <Box
+              data-testid="unread-dot"
+              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: 'primary.main', flexShrink: 0 }}
+            />
           ) : null}
         </ListItemButton>
       )}

@@ -76,7 +76,12 @@ describe('PaymentView', () => {
     });
     await renderScreen(<PaymentView id={9} />, { server });
     await screen.findByText('PAY-9');
-    expect([valueOf('Number of shipments'), valueOf('Safe'), valueOf('Branch'), valueOf('Notes')]).toEqual(['', '', '', '']);
+    expect([valueOf('Number of shipments'), valueOf('Safe'), valueOf('Branch'), valueOf('Notes')]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(colorOf(screen.getByTestId('money-amount'))).toBe(RED);
     const images = document.querySelectorAll('img');
     expect([...images].map((image) => image.getAttribute('src'))).toEqual(['http://server.test//a.jpg']);

@@ -92,7 +92,9 @@ export function PaymentEntryRecords({ entries }: { entries: readonly PaymentEntr
                 }}
               >
                 <Typography>{shipment?.recipientName || '-----'}</Typography>
-                <Box sx={{ display: 'flex', gap: 2, fontSize: 14, mt: '4px', '& .MuiTypography-root': { fontSize: 14 } }}>
+                <Box
+                  sx={{ display: 'flex', gap: 2, fontSize: 14, mt: '4px', '& .MuiTypography-root': { fontSize: 14 } }}
+                >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <IconLine icon={<Tag />}>
                       <Typography component="bdi" dir="ltr">
@@ -112,7 +114,9 @@ export function PaymentEntryRecords({ entries }: { entries: readonly PaymentEntr
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <IconLine icon={<LocationCity />}>
-                      <Typography>{zoneText(shipment?.recipientZone?.name, shipment?.recipientSubZone?.name)}</Typography>
+                      <Typography>
+                        {zoneText(shipment?.recipientZone?.name, shipment?.recipientSubZone?.name)}
+                      </Typography>
                     </IconLine>
                     <IconLine icon={<AccessTime />}>
                       <Typography>{shipment?.date ? datePart(formatDateTimeText(shipment.date)) : ''}</Typography>
@@ -152,7 +156,10 @@ function PaymentContent({ payment }: { payment: Payment }) {
         <KeyValueColumn label={t.date} value={payment.date ? format(payment.date, 'y-M-d') : ''} />
         <KeyValueColumn label={t.safe} value={payment.safe?.name ?? ''} />
         <KeyValueColumn label={t.branch} value={payment.branch?.name ?? ''} />
-        <KeyValueColumn label={t.numberOfShipments} value={payment.entryCount === null ? '' : String(payment.entryCount)} />
+        <KeyValueColumn
+          label={t.numberOfShipments}
+          value={payment.entryCount === null ? '' : String(payment.entryCount)}
+        />
         <KeyValueColumn label={t.notes} value={payment.notes ?? ''} />
       </ShipmentDataViewSection>
       {image && (

@@ -36,7 +36,11 @@ export function listPaymentsQuery(input: Record<string, string>): GraphQLQuery {
 
 export function sumPaymentsQuery(input: Record<string, string>): GraphQLBuilder {
   return GraphQLBuilder.query([
-    new GraphQLQuery('sumPayments', [new QueryVariable('input', 'ListPaymentFilterInput!', input)], ['paymentAmount', 'dueFees']),
+    new GraphQLQuery(
+      'sumPayments',
+      [new QueryVariable('input', 'ListPaymentFilterInput!', input)],
+      ['paymentAmount', 'dueFees'],
+    ),
   ]);
 }
 

@@ -44,7 +44,15 @@ export interface PickupInputValues {
 }
 
 /** The `PickupInput` of a save, keys in the server's order. */
-export function pickupInput({ pickup, chooseTime, fromTime, toTime, shipmentsCount, notes, vehicle }: PickupInputValues) {
+export function pickupInput({
+  pickup,
+  chooseTime,
+  fromTime,
+  toTime,
+  shipmentsCount,
+  notes,
+  vehicle,
+}: PickupInputValues) {
   const input = pickupInputStart(pickup, { chooseTime, fromTime, toTime });
   input.shipmentsCount = shipmentsCountOf(shipmentsCount) ?? null;
   input.notes = notes;

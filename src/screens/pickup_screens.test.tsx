@@ -7,7 +7,17 @@ import { Pickup } from '../models/pickup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { button, buttons, clearText, enterText, Opener, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import {
+  button,
+  buttons,
+  clearText,
+  enterText,
+  Opener,
+  quietScreenTests,
+  renderScreen,
+  settle,
+  standIn,
+} from '../test/screen_tests';
 import { submitAndWait } from '../test/submit';
 import { screens } from '../utils/screen_registry';
 import { timeOfDay } from '../utils/time_of_day';
@@ -21,7 +31,10 @@ quietScreenTests();
 function logIn(stand: StandInAnswer, slugs?: string[]) {
   setUpCustomer(stand);
   const users = stand.store.get<Record<string, unknown>[]>('users');
-  const seed = stand.store.own('users', users.find((user) => user.username === 'mona')!);
+  const seed = stand.store.own(
+    'users',
+    users.find((user) => user.username === 'mona')!,
+  );
   if (slugs) seed.permissions = slugs.map((slug, id) => ({ id, name: slug, slug }));
   setCurrentUser(User.fromJson(seed));
 }
@@ -64,7 +77,15 @@ describe('pickup input', () => {
       notes: 'x',
       vehicle: null,
     });
-    expect(input).toEqual({ id: 7, code: 'PK-7', timeFrom: null, timeTo: null, shipmentsCount: -3, notes: 'x', vehicleCode: null });
+    expect(input).toEqual({
+      id: 7,
+      code: 'PK-7',
+      timeFrom: null,
+      timeTo: null,
+      shipmentsCount: -3,
+      notes: 'x',
+      vehicleCode: null,
+    });
   });
 });
 
@@ -180,12 +201,9 @@ describe('PickupView', () => {
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');
-    expect([valueOf('Number of shipments'), valueOf('Picked shipments'), valueOf('Vehicles'), valueOf('Date')]).toEqual([
-      '4',
-      '0',
-      'Motorbike',
-      '2024-3-1',
-    ]);
+    expect([valueOf('Number of shipments'), valueOf('Picked shipments'), valueOf('Vehicles'), valueOf('Date')]).toEqual(
+      ['4', '0', 'Motorbike', '2024-3-1'],
+    );
     await userEvent.click(button('Cancel'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Are you sure you want to cancel your Pickup?')).toBeTruthy();
@@ -215,7 +233,8 @@ describe('PickupView', () => {
   it('keeps the delete dialog open and says nothing when the answer holds no deletion', async () => {
     const { server, stand } = standIn();
     logIn(stand, ['shipping.pickup.create']);
-    server.answer = (request) => (request.body?.query.includes('deletePickup') ? { data: { deletePickup: null } } : stand.answer(request));
+    server.answer = (request) =>
+      request.body?.query.includes('deletePickup') ? { data: { deletePickup: null } } : stand.answer(request);
     await renderScreen(<Opener view={() => screens.pickupView(601)} />, { server });
     await userEvent.click(screen.getByText('open'));
     await screen.findByText('PK-601');

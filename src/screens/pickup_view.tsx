@@ -114,14 +114,18 @@ function PickupContent({ pickup, overList }: { pickup: Pickup; overList: boolean
       <PickupDetailsSection
         statusName={pickup.status?.name}
         createdAt={pickup.createdAt}
-        time={user?.hasPermission(CHOOSE_TIME) ? <PickupTimeText from={pickup.timeFrom} to={pickup.timeTo} /> : undefined}
+        time={
+          user?.hasPermission(CHOOSE_TIME) ? <PickupTimeText from={pickup.timeFrom} to={pickup.timeTo} /> : undefined
+        }
         counts={counts}
         vehicleName={pickup.vehicle?.name}
         notes={pickup.notes}
         deliveryAgentNotes={pickup.deliveryAgentNotes}
       />
       <DeliveryAgentSection agent={pickup.deliveryAgent} />
-      {pickup.status?.code === 'NEW' && user?.hasPermission(UPDATE_STATUS) ? <CancelButton pickup={pickup} overList={overList} /> : null}
+      {pickup.status?.code === 'NEW' && user?.hasPermission(UPDATE_STATUS) ? (
+        <CancelButton pickup={pickup} overList={overList} />
+      ) : null}
     </Box>
   );
 }
@@ -139,7 +143,10 @@ export function PickupView({ id, overList = false }: PickupViewProps) {
   const query = useMemo(() => pickupQuery(id), [id]);
   const actions = (pickup: Pickup) =>
     editDeleteActions(context, {
-      onEdit: pickup.editable === true ? () => openScreen(context, screens.pickupForm(pickup, { below: overList ? 2 : 1 })) : undefined,
+      onEdit:
+        pickup.editable === true
+          ? () => openScreen(context, screens.pickupForm(pickup, { below: overList ? 2 : 1 }))
+          : undefined,
       onDelete:
         pickup.deletable === true
           ? () =>

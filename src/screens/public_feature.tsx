@@ -37,7 +37,11 @@ export function PublicFeature() {
     <Box>
       <ScreenAppBar title={appName ?? ''} />
       <List sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-        <Tile icon={<Inventory2Outlined />} title={t.trackShipment} open={() => screens.publicShipmentHistory() ?? null} />
+        <Tile
+          icon={<Inventory2Outlined />}
+          title={t.trackShipment}
+          open={() => screens.publicShipmentHistory() ?? null}
+        />
         <Divider />
         <Tile icon={<AttachMoneyOutlined />} title={t.feesCalculator} open={() => screens.calculateFees() ?? null} />
         <Divider />

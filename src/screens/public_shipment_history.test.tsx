@@ -7,7 +7,8 @@ import { PublicShipmentHistory } from './public_shipment_history';
 
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
 vi.mock('../widgets/barcode_scan', () => ({
-  BarcodeScan: ({ builder }: { builder: (start: () => Promise<string | undefined>) => unknown }) => builder(async () => scanned.next),
+  BarcodeScan: ({ builder }: { builder: (start: () => Promise<string | undefined>) => unknown }) =>
+    builder(async () => scanned.next),
 }));
 
 beforeEach(() => {
@@ -69,7 +70,11 @@ describe('PublicShipmentHistory', () => {
   it.each([
     ['an answer without the entry', { data: {} }, 'Error in connecting to server'],
     ['a shipment that cannot be read', { data: { shipment: { id: 'x' } } }, 'Error in connecting to server'],
-    ['no shipment, with an error beside it', { data: { shipment: null }, errors: [{ message: 'refused' }] }, 'There is no shipment with this code'],
+    [
+      'no shipment, with an error beside it',
+      { data: { shipment: null }, errors: [{ message: 'refused' }] },
+      'There is no shipment with this code',
+    ],
   ])('reads %s as the lookup always has', async (_name, answer, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { server } = standIn();

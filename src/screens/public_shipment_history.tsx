@@ -20,10 +20,31 @@ import { ShipmentProgress } from '../widgets/shipment_stepper';
 const lookup = (name: string) => new GraphQLField(name, ['code', 'name']);
 
 const publicScalars = [
-  'id', 'code', 'date', 'recipientName', 'recipientAddress', 'recipientPhone', 'recipientMobile', 'senderName',
-  'refNumber', 'description', 'weight', 'piecesCount', 'price', 'notes', 'recipientLatitude', 'recipientLongitude',
-  'senderLatitude', 'senderLongitude', 'customerDue', 'allDueFees', 'deliveredAmount', 'editable', 'deletable',
-  'inWarehouse', 'returnPiecesCount',
+  'id',
+  'code',
+  'date',
+  'recipientName',
+  'recipientAddress',
+  'recipientPhone',
+  'recipientMobile',
+  'senderName',
+  'refNumber',
+  'description',
+  'weight',
+  'piecesCount',
+  'price',
+  'notes',
+  'recipientLatitude',
+  'recipientLongitude',
+  'senderLatitude',
+  'senderLongitude',
+  'customerDue',
+  'allDueFees',
+  'deliveredAmount',
+  'editable',
+  'deletable',
+  'inWarehouse',
+  'returnPiecesCount',
 ];
 
 /** The lookup of a typed or scanned code; the code travels as a variable. */
@@ -68,7 +89,8 @@ function LookupResult({ data, onOutcome }: { data: QueryData | undefined; onOutc
     latest.current = onOutcome;
   });
   useEffect(() => {
-    if (answer.kind === 'record') addPostFrameCallback(() => latest.current({ kind: 'found', shipment: answer.record }));
+    if (answer.kind === 'record')
+      addPostFrameCallback(() => latest.current({ kind: 'found', shipment: answer.record }));
     else if (answer.kind === 'absent') addPostFrameCallback(() => latest.current({ kind: 'notFound' }));
   }, [answer]);
   if (answer.kind === 'record' || answer.kind === 'absent') return null;
@@ -157,7 +179,16 @@ export function PublicShipmentHistory() {
       </Box>
       {shipment === null ? (
         <Box
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.secondary', gap: 1, px: 2 }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: 'text.secondary',
+            gap: 1,
+            px: 2,
+          }}
         >
           {notFound ? <ErrorOutline sx={{ fontSize: 72 }} /> : <Inventory2Outlined sx={{ fontSize: 72 }} />}
           <Typography sx={{ fontSize: 18, color: 'text.secondary', textAlign: 'center' }}>

@@ -55,11 +55,15 @@ function server(own: (request: SentRequest) => FakeAnswer | undefined = () => un
   fake.answer = (request) => {
     const query = request.body?.query ?? '';
     if (query.includes('listLookupEntriesDropdown')) {
-      return { data: { listLookupEntriesDropdown: [
-        { __typename: 'Lookup', code: 'CSH', name: 'Cash' },
-        { __typename: 'Lookup', code: 'BNK', name: 'Bank transfer' },
-        { __typename: 'Lookup', code: 'VCSH', name: 'Wallet' },
-      ] } };
+      return {
+        data: {
+          listLookupEntriesDropdown: [
+            { __typename: 'Lookup', code: 'CSH', name: 'Cash' },
+            { __typename: 'Lookup', code: 'BNK', name: 'Bank transfer' },
+            { __typename: 'Lookup', code: 'VCSH', name: 'Wallet' },
+          ],
+        },
+      };
     }
     return own(request) ?? stand.answer(request);
   };
@@ -81,7 +85,9 @@ describe('individual edition', () => {
     setUpAccounts({ individual: true });
     const { server: fake, stand } = server();
     await renderScreen(<Registration />, { server: fake });
-    expect(['Store name', 'Country', 'Zone', 'Region', 'Payment type', 'Postal code', 'Address'].filter(shown)).toEqual([]);
+    expect(['Store name', 'Country', 'Zone', 'Region', 'Payment type', 'Postal code', 'Address'].filter(shown)).toEqual(
+      [],
+    );
 
     fill({ Name: 'Omar Said', Email: 'omar @example.com', Phone: '1001234567', Password: 'hunter22' });
     await submitAndWait(fake, 'register', registerButton());
@@ -140,11 +146,19 @@ describe('merchant edition', () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server();
     await renderScreen(<Registration />, { server: fake });
-    expect(['Store name', 'Name', 'Email', 'Phone', 'Zone', 'Region', 'Payment type', 'Address', 'Password'].every(shown)).toBe(true);
+    expect(
+      ['Store name', 'Name', 'Email', 'Phone', 'Zone', 'Region', 'Payment type', 'Address', 'Password'].every(shown),
+    ).toBe(true);
     expect(shown('Country')).toBe(false);
     expect(await opensNothing('Region')).toBe(true);
 
-    fill({ 'Store name': 'Omar Store', Email: 'shop@omar.example', Phone: '1001234568', Address: '1 Tahrir Sq', Password: 'hunter22' });
+    fill({
+      'Store name': 'Omar Store',
+      Email: 'shop@omar.example',
+      Phone: '1001234568',
+      Address: '1 Tahrir Sq',
+      Password: 'hunter22',
+    });
     await choose('Zone', 'Cairo');
     await choose('Region', 'Nasr City');
     await choose('Payment type', 'Bank transfer');
@@ -169,8 +183,17 @@ describe('merchant edition', () => {
       customerTypeCode: 'MERCHANT',
     });
     expect(Object.keys(variables.input)).toEqual([
-      'businessName', 'name', 'email', 'password', 'address', 'zoneId', 'subzoneId', 'paymentMethodCode', 'mobile',
-      'vodafoneCash', 'customerTypeCode',
+      'businessName',
+      'name',
+      'email',
+      'password',
+      'address',
+      'zoneId',
+      'subzoneId',
+      'paymentMethodCode',
+      'mobile',
+      'vodafoneCash',
+      'customerTypeCode',
     ]);
   });
 
@@ -178,7 +201,17 @@ describe('merchant edition', () => {
     setUpAccounts({ individual: false });
     const { server: fake } = server((request) =>
       request.body?.query.includes('register(')
-        ? { errors: [{ message: 'Invalid.', extensions: { category: 'validation', validation: { 'input.paymentMethod': ['Choose another way to be paid.'] } } }] }
+        ? {
+            errors: [
+              {
+                message: 'Invalid.',
+                extensions: {
+                  category: 'validation',
+                  validation: { 'input.paymentMethod': ['Choose another way to be paid.'] },
+                },
+              },
+            ],
+          }
         : undefined,
     );
     await renderScreen(<Registration />, { server: fake });
@@ -237,7 +270,9 @@ describe('multi-country setup', () => {
 
     await choose('Country', 'Egypt');
     await waitFor(() => expect(fake.sentFor('listZonesDropdown')).toHaveLength(1));
-    expect(variablesSent(fake, 'listZonesDropdown')).toEqual([{ input: { parentId: null, active: true, countryId: 1 } }]);
+    expect(variablesSent(fake, 'listZonesDropdown')).toEqual([
+      { input: { parentId: null, active: true, countryId: 1 } },
+    ]);
   });
 });
 

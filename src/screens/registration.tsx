@@ -42,7 +42,11 @@ export const registrationPickers = {
     queryName: 'listZonesDropdown',
     fields: ['id', 'name'],
     variables: [
-      new QueryVariable('input', 'ListZonesFilterInput', { parentId: null, active: true, ...(multiCountries ? { countryId } : {}) }),
+      new QueryVariable('input', 'ListZonesFilterInput', {
+        parentId: null,
+        active: true,
+        ...(multiCountries ? { countryId } : {}),
+      }),
     ],
   }),
   region: (zoneId: number | null): PickerQuery => ({

@@ -101,7 +101,8 @@ export function RequestForm({ request: given, below = 0 }: RequestFormProps) {
   const [deliveryType, setDeliveryType] = useState<Lookup | null>(customerRequest.deliveryType);
   // The picker's first day: today, or the edited request's own earlier day.
   const [firstDate] = useState(() => earlier(new Date(), customerRequest.date));
-  const required = (value: unknown) => (value === null || value === undefined || value === '' ? t.thisFieldIsRequired : undefined);
+  const required = (value: unknown) =>
+    value === null || value === undefined || value === '' ? t.thisFieldIsRequired : undefined;
   // An edit drops the refused save, and with it the server's message under the date.
   const edited = () => {
     if (failure.current === undefined) return;

@@ -54,7 +54,11 @@ export function customerRequestQuery(id: number): GraphQLBuilder {
 }
 
 export const updateCustomerRequestStatusMutation = GraphQLBuilder.mutation([
-  new GraphQLMutation('updateCustomerRequestStatus', [new MutationVariable('input', 'UpdateCustomerRequestStatusInput!')], ['id']),
+  new GraphQLMutation(
+    'updateCustomerRequestStatus',
+    [new MutationVariable('input', 'UpdateCustomerRequestStatusInput!')],
+    ['id'],
+  ),
 ]);
 
 export const deleteCustomerRequestMutation = GraphQLBuilder.mutation([
@@ -76,7 +80,15 @@ interface StatusAction {
   statusCode: 'CANCELLED' | 'FINISHED';
 }
 
-function StatusButton({ request, action, overList }: { request: CustomerRequest; action: StatusAction; overList: boolean }) {
+function StatusButton({
+  request,
+  action,
+  overList,
+}: {
+  request: CustomerRequest;
+  action: StatusAction;
+  overList: boolean;
+}) {
   const context = useBuildContext();
   return (
     <Mutation
@@ -153,7 +165,10 @@ export function RequestView({ id, overList = false }: RequestViewProps) {
   const query = useMemo(() => customerRequestQuery(id), [id]);
   const actions = (request: CustomerRequest) =>
     editDeleteActions(context, {
-      onEdit: request.editable === true ? () => openScreen(context, screens.requestForm(request, { below: overList ? 2 : 1 })) : undefined,
+      onEdit:
+        request.editable === true
+          ? () => openScreen(context, screens.requestForm(request, { below: overList ? 2 : 1 }))
+          : undefined,
       onDelete:
         request.deletable === true
           ? () =>
@@ -171,7 +186,13 @@ export function RequestView({ id, overList = false }: RequestViewProps) {
           : undefined,
     });
   return (
-    <DetailScreen title={t.requestDetails} graphQLBuilder={query} resultKey="customerRequest" fromJson={readRequest} actions={actions}>
+    <DetailScreen
+      title={t.requestDetails}
+      graphQLBuilder={query}
+      resultKey="customerRequest"
+      fromJson={readRequest}
+      actions={actions}
+    >
       {(request) => <RequestContent request={request} overList={overList} />}
     </DetailScreen>
   );

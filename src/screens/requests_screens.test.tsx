@@ -7,7 +7,20 @@ import { Lookup } from '../models/lookup';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
 import type { StandInAnswer } from '../test/stand_in_answer';
-import { button, buttons, clearText, enterText, findButton, findCalendarDay, Opener, quietScreenTests, renderScreen, sectionValue, settle, standIn } from '../test/screen_tests';
+import {
+  button,
+  buttons,
+  clearText,
+  enterText,
+  findButton,
+  findCalendarDay,
+  Opener,
+  quietScreenTests,
+  renderScreen,
+  sectionValue,
+  settle,
+  standIn,
+} from '../test/screen_tests';
 import { screens } from '../utils/screen_registry';
 import { CustomerRequestsList } from './customer_requests_list';
 import { allowedRequestTypes, customerRequestInput, deliveryTypesFor, RequestForm } from './request_form';
@@ -19,7 +32,10 @@ quietScreenTests();
 function logIn(stand: StandInAnswer, username: string, only?: string[]) {
   setUpCustomer(stand, username);
   const users = stand.store.get<Record<string, unknown>[]>('users');
-  const seed = stand.store.own('users', users.find((user) => user.username === username)!);
+  const seed = stand.store.own(
+    'users',
+    users.find((user) => user.username === username)!,
+  );
   if (only) seed.permissions = only.map((slug, index) => ({ id: index + 1, name: slug, slug }));
   setCurrentUser(User.fromJson(seed));
 }
@@ -55,7 +71,11 @@ describe('request input and filters', () => {
 
   it.each([
     { name: 'payments', rights: ['shipping.customer_request_pmnt.create'], offered: ['PMNT', 'OTHER'] },
-    { name: 'materials and returns', rights: ['shipping.customer_request_mtrl.create', 'shipping.customer_request_rtrn.create'], offered: ['RTRN', 'MTRL', 'OTHER'] },
+    {
+      name: 'materials and returns',
+      rights: ['shipping.customer_request_mtrl.create', 'shipping.customer_request_rtrn.create'],
+      offered: ['RTRN', 'MTRL', 'OTHER'],
+    },
     { name: 'no type', rights: [], offered: ['OTHER'] },
   ])('offers the types the user may create: $name', ({ rights, offered }) => {
     setCurrentUser(new User({ permissions: rights }));
@@ -75,23 +95,35 @@ describe('RequestForm', () => {
   it('edits a request with its type locked, sends its id, and leaves the view and the list for a fresh list', async () => {
     const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
-    const request = CustomerRequest.fromJson(stand.store.get<Record<string, unknown>[]>('customer_requests').find((r) => r.id === 411));
+    const request = CustomerRequest.fromJson(
+      stand.store.get<Record<string, unknown>[]>('customer_requests').find((r) => r.id === 411),
+    );
     registerList();
     await renderScreen(
-      <Opener view={() => <Opener view={() => <Opener view={() => <RequestForm request={request} below={2} />} />} />} />,
+      <Opener
+        view={() => <Opener view={() => <Opener view={() => <RequestForm request={request} below={2} />} />} />}
+      />,
       { server },
     );
     for (let depth = 0; depth < 3; depth += 1) await userEvent.click(screen.getAllByText('open').at(-1)!);
     expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment');
     expect((screen.getByLabelText('Date') as HTMLInputElement).value).toBe('2024-05-20 10:00 AM');
-    await waitFor(() => expect((screen.getByLabelText('Delivery type') as HTMLInputElement).value).toBe('Bank transfer'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('Delivery type') as HTMLInputElement).value).toBe('Bank transfer'),
+    );
     // The locked type runs no query.
-    expect(server.sent.filter((sent) => JSON.stringify(sent.body?.variables).includes('SHP_CUSTOMER_REQUEST_TYPES'))).toEqual([]);
+    expect(
+      server.sent.filter((sent) => JSON.stringify(sent.body?.variables).includes('SHP_CUSTOMER_REQUEST_TYPES')),
+    ).toEqual([]);
     clearText(screen.getByLabelText('Payee name'));
     enterText(screen.getByLabelText('Payee name'), 'New payee');
     await userEvent.click(button('Save'));
     expect(await screen.findByText('List PMNT')).toBeTruthy();
-    expect(server.sentFor('saveCustomerRequest')[0]?.body?.variables?.input).toMatchObject({ id: 411, payeeName: 'New payee', typeCode: 'PMNT' });
+    expect(server.sentFor('saveCustomerRequest')[0]?.body?.variables?.input).toMatchObject({
+      id: 411,
+      payeeName: 'New payee',
+      typeCode: 'PMNT',
+    });
     expect(screen.getByText('Your request has been saved successfully')).toBeTruthy();
     // Only the first opener is left under the fresh list.
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
@@ -103,14 +135,20 @@ describe('RequestForm', () => {
     logIn(stand, 'cairocrafts');
     const answer = server.answer;
     let failWith: Record<string, unknown> | null = null;
-    server.answer = (request) => (failWith && /saveCustomerRequest/.test(request.body?.query ?? '') ? failWith : answer(request));
-    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'RTRN', name: 'Return' }) })} />, { server });
+    server.answer = (request) =>
+      failWith && /saveCustomerRequest/.test(request.body?.query ?? '') ? failWith : answer(request);
+    await renderScreen(
+      <RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'RTRN', name: 'Return' }) })} />,
+      { server },
+    );
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Return'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
     enterText(await screen.findByLabelText('Payee name'), 'P');
     const validation = (key: string, message: string) => ({
-      errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { [key]: [message] } } }],
+      errors: [
+        { message: 'Validation failed.', extensions: { category: 'validation', validation: { [key]: [message] } } },
+      ],
     });
     failWith = validation('input.date', 'The date must be today or later.');
     await userEvent.click(await findButton('Save'));
@@ -120,7 +158,9 @@ describe('RequestForm', () => {
     failWith = validation('input.typeCode', 'The payment request exceeds your collectable balance.');
     await userEvent.click(button('Save'));
     await waitFor(() => expect(screen.queryByText('The date must be today or later.')).toBeNull());
-    expect(within(document.querySelector('.MuiSnackbar-root') as HTMLElement).getByText('Validation failed.')).toBeTruthy();
+    expect(
+      within(document.querySelector('.MuiSnackbar-root') as HTMLElement).getByText('Validation failed.'),
+    ).toBeTruthy();
     expect((screen.getByLabelText('Payee name') as HTMLInputElement).value).toBe('P');
   });
 });
@@ -169,9 +209,19 @@ describe('RequestForm after a save refused about the date', () => {
     const answer = server.answer;
     server.answer = (request) =>
       /saveCustomerRequest/.test(request.body?.query ?? '')
-        ? { errors: [{ message: 'Validation failed.', extensions: { category: 'validation', validation: { 'input.date': [dateMessage] } } }] }
+        ? {
+            errors: [
+              {
+                message: 'Validation failed.',
+                extensions: { category: 'validation', validation: { 'input.date': [dateMessage] } },
+              },
+            ],
+          }
         : answer(request);
-    await renderScreen(<RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'PMNT', name: 'Payment' }) })} />, { server });
+    await renderScreen(
+      <RequestForm request={new CustomerRequest({ type: new Lookup({ code: 'PMNT', name: 'Payment' }) })} />,
+      { server },
+    );
     await waitFor(() => expect((screen.getByLabelText('Request type') as HTMLInputElement).value).toBe('Payment'));
     await userEvent.click(screen.getByLabelText('Delivery type'));
     await userEvent.click(await screen.findByText('Cash'));
@@ -202,7 +252,10 @@ describe('RequestView', () => {
     const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', rights);
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
-    const row = stand.store.own('customer_requests', rows.find((r) => r.id === 412)!);
+    const row = stand.store.own(
+      'customer_requests',
+      rows.find((r) => r.id === 412)!,
+    );
     row.status = { code: status, name: status };
     await renderScreen(<RequestView id={412} />, { server });
     await screen.findByText('Request details', { selector: 'h2' });
@@ -213,10 +266,20 @@ describe('RequestView', () => {
     const { server, stand } = standIn();
     logIn(stand, 'cairocrafts');
     const rows = stand.store.get<Record<string, unknown>[]>('customer_requests');
-    Object.assign(stand.store.own('customer_requests', rows.find((r) => r.id === 413)!), { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } });
+    Object.assign(
+      stand.store.own(
+        'customer_requests',
+        rows.find((r) => r.id === 413)!,
+      ),
+      { deliveryAgent: { id: 3, name: 'Sami', mobile: null, phone: null } },
+    );
     await renderScreen(<RequestView id={413} />, { server });
     await screen.findByText('Request details', { selector: 'h2' });
-    expect([sectionValue('Delivery type'), sectionValue('Notes'), sectionValue('Date')]).toEqual(['----', 'Bubble wrap and tape', '2024-3-28']);
+    expect([sectionValue('Delivery type'), sectionValue('Notes'), sectionValue('Date')]).toEqual([
+      '----',
+      'Bubble wrap and tape',
+      '2024-3-28',
+    ]);
     expect(sectionValue('Phone')).toBe('------');
     expect(stand.invalid).toEqual([]);
   });
@@ -235,20 +298,29 @@ describe('RequestView', () => {
     expect(await screen.findByText('List PMNT')).toBeTruthy();
     expect(screen.getByText('Saved successfully')).toBeTruthy();
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
-    expect(server.sentFor('updateCustomerRequestStatus')[0]?.body?.variables).toEqual({ input: { id: 411, statusCode: 'CANCELLED' } });
+    expect(server.sentFor('updateCustomerRequestStatus')[0]?.body?.variables).toEqual({
+      input: { id: 411, statusCode: 'CANCELLED' },
+    });
   });
 });
 
 describe('CustomerRequestsList', () => {
   it.each([
-    { rights: ['shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'], given: undefined, tabs: ['Returns', 'Materials'], asked: 'RTRN' },
+    {
+      rights: ['shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'],
+      given: undefined,
+      tabs: ['Returns', 'Materials'],
+      asked: 'RTRN',
+    },
     { rights: ['shipping.customer_request_mtrl.list'], given: 'PMNT', tabs: ['Materials'], asked: 'PMNT' },
   ])('opens on the given type or the first listed one ($asked)', async ({ rights, given, tabs, asked }) => {
     const { server, stand } = standIn();
     logIn(stand, 'cairocrafts', rights);
     await renderScreen(<CustomerRequestsList typeCode={given} />, { server });
     await screen.findByText(/Found results/);
-    const shown = screen.getAllByRole('button', { pressed: false }).concat(screen.queryAllByRole('button', { pressed: true }));
+    const shown = screen
+      .getAllByRole('button', { pressed: false })
+      .concat(screen.queryAllByRole('button', { pressed: true }));
     expect(shown.map((button) => button.textContent).sort()).toEqual([...tabs].sort());
     expect(screen.queryAllByRole('button', { pressed: true }).map((button) => button.textContent)).toEqual(
       given ? [] : [tabs[0]],
@@ -261,7 +333,11 @@ describe('CustomerRequestsList', () => {
     ['ar', ['تسوية مالية', 'مرتجعات', 'مستلزمات']],
   ] as const)('names the tabs in %s, in their order', async (language, tabs) => {
     const { server, stand } = standIn();
-    const rights = ['shipping.customer_request_pmnt.list', 'shipping.customer_request_rtrn.list', 'shipping.customer_request_mtrl.list'];
+    const rights = [
+      'shipping.customer_request_pmnt.list',
+      'shipping.customer_request_rtrn.list',
+      'shipping.customer_request_mtrl.list',
+    ];
     logIn(stand, 'cairocrafts', rights);
     await renderScreen(<CustomerRequestsList />, { server, language });
     await waitFor(() => expect(server.sentFor('listCustomerRequests')).toHaveLength(1));

@@ -46,7 +46,9 @@ describe('reset sheet opened from the login screen', () => {
     expect(screen.queryByText(/please try again after/)).toBeNull();
     await submitAndWait(server, 'resetPassword', continueButton());
     expect(variablesSent(server, 'resetPassword')).toEqual([{ email: 'mona@example.com' }]);
-    expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
+    expect(
+      await screen.findByText('Password reset instructions has been successfully sent to your email'),
+    ).toBeTruthy();
     fireEvent.click(button('Finish'));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Reset password' })).toBeNull());
 
@@ -93,12 +95,23 @@ describe('reset form', () => {
   }
 
   it.each([
-    ['a throttled request', { errors: [{ message: 'wait', extensions: { code: 'RESET_PASSWORD_THROTTLED' } }] }, 'Error in resetting password, please try again later!'],
+    [
+      'a throttled request',
+      { errors: [{ message: 'wait', extensions: { code: 'RESET_PASSWORD_THROTTLED' } }] },
+      'Error in resetting password, please try again later!',
+    ],
     ['no answer', 'network' as const, 'Error in connecting to server'],
     ['an error without a code', { errors: [{ message: 'Server error' }] }, 'Error in connecting to server'],
     [
       'a message for the address',
-      { errors: [{ message: 'bad', extensions: { code: 'RESET_PASSWORD_THROTTLED', validation: { email: ['Unknown address.'] } } }] },
+      {
+        errors: [
+          {
+            message: 'bad',
+            extensions: { code: 'RESET_PASSWORD_THROTTLED', validation: { email: ['Unknown address.'] } },
+          },
+        ],
+      },
       'Unknown address.',
     ],
   ])('shows %s under the field', async (_case, answer, text) => {
@@ -124,6 +137,8 @@ describe('reset form', () => {
     clearText(screen.getByLabelText('Email'));
     enterText(screen.getByLabelText('Email'), 'mona@example.com');
     await submitAndWait(server, 'resetPassword', () => user.click(continueButton()));
-    expect(await screen.findByText('Password reset instructions has been successfully sent to your email')).toBeTruthy();
+    expect(
+      await screen.findByText('Password reset instructions has been successfully sent to your email'),
+    ).toBeTruthy();
   });
 });

@@ -11,7 +11,16 @@ import { Shipment } from '../models/shipment';
 import { ShippingService } from '../models/shipping_service';
 import { User } from '../models/user';
 import { setUpCustomer } from '../test/finance_screens';
-import { button, clearText, enterText, findButton, quietScreenTests, renderScreen, settle, standIn } from '../test/screen_tests';
+import {
+  button,
+  clearText,
+  enterText,
+  findButton,
+  quietScreenTests,
+  renderScreen,
+  settle,
+  standIn,
+} from '../test/screen_tests';
 import { PageController } from '../utils/page_controller';
 import { Product } from '../warehousing/models/product';
 import { ShipmentProduct } from '../warehousing/models/shipment_product';
@@ -54,12 +63,15 @@ describe('the Products rule and the page arithmetic', () => {
     { warehousing: true, payment: 'COLC', type: 'PDP', pages: 4 },
     { warehousing: true, payment: 'COLC', type: null, pages: 4 },
     { warehousing: false, payment: 'COLC', type: 'PTP', pages: 4 },
-  ])('warehousing $warehousing, payment $payment, type $type: $pages pages', ({ warehousing, payment, type, pages }) => {
-    warehousingUser(warehousing);
-    const shipment = shipmentOf(payment, type);
-    expect(productsStepApplies(shipment)).toBe(pages === 5);
-    expect(wizardPages(shipment)).toEqual({ hasProducts: pages === 5, pageOffset: pages === 5 ? 0 : -1 });
-  });
+  ])(
+    'warehousing $warehousing, payment $payment, type $type: $pages pages',
+    ({ warehousing, payment, type, pages }) => {
+      warehousingUser(warehousing);
+      const shipment = shipmentOf(payment, type);
+      expect(productsStepApplies(shipment)).toBe(pages === 5);
+      expect(wizardPages(shipment)).toEqual({ hasProducts: pages === 5, pageOffset: pages === 5 ? 0 : -1 });
+    },
+  );
 
   it('has no Products page without a current user or settings-level warehousing', () => {
     setCurrentUser(null);
@@ -70,7 +82,9 @@ describe('the Products rule and the page arithmetic', () => {
   });
 
   const view = (page: number, hasProducts: boolean) =>
-    headerSteps(page, hasProducts, titles).map((step) => `${step.title}${step.reached ? '+' : '-'}${step.tappable ? `>${step.page}` : ''}`);
+    headerSteps(page, hasProducts, titles).map(
+      (step) => `${step.title}${step.reached ? '+' : '-'}${step.tappable ? `>${step.page}` : ''}`,
+    );
 
   it.each([
     [0, true, ['S+>0', 'P-', 'K-', 'R-', 'C-']],
@@ -161,7 +175,9 @@ function userOf(stand: ReturnType<typeof standIn>['stand'], username: string): U
 
 /** The label texts of the form's fields, in order. */
 function labels(): string[] {
-  return Array.from(document.querySelectorAll('form label')).map((label) => label.textContent?.replace(/\s*\*$/, '') ?? '');
+  return Array.from(document.querySelectorAll('form label')).map(
+    (label) => label.textContent?.replace(/\s*\*$/, '') ?? '',
+  );
 }
 
 describe('ShipmentForm against the stand-in server', () => {
@@ -170,18 +186,31 @@ describe('ShipmentForm against the stand-in server', () => {
     setUpCustomer(stand, 'souqhome');
     await renderScreen(<ShipmentForm />, { server });
     await screen.findByRole('heading', { name: 'Create shipment' });
-    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Cash on delivery'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Cash on delivery'),
+    );
     await settle();
     expect(labels()).toEqual(['Code', 'Date', 'Service', 'Package type', 'Payment type', 'Package openning']);
     expect((screen.getByLabelText('Package type') as HTMLInputElement).value).toBe('Full delivery');
-    expect(screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ })).toHaveLength(4);
+    expect(
+      screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ }),
+    ).toHaveLength(4);
 
     await userEvent.click(screen.getByLabelText('Payment type'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByText('Collect'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(labels()).toContain('Package amount'));
     await settle();
-    expect(labels()).toEqual(['Code', 'Date', 'Service', 'Package type', 'Payment type', 'Package amount', 'Price type', 'Package openning']);
+    expect(labels()).toEqual([
+      'Code',
+      'Date',
+      'Service',
+      'Package type',
+      'Payment type',
+      'Package amount',
+      'Price type',
+      'Package openning',
+    ]);
 
     // "CASH" set the price to 0, which the amount shows; emptied, Continue stays on the page.
     expect((screen.getByLabelText('Package amount') as HTMLInputElement).value).toBe('0.0');
@@ -191,7 +220,9 @@ describe('ShipmentForm against the stand-in server', () => {
     enterText(screen.getByLabelText('Package amount'), '75');
     await userEvent.click(button('Continue'));
     await findButton('Continue without products');
-    expect(screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ })).toHaveLength(5);
+    expect(
+      screen.getAllByRole('button', { name: /Shipping details|Products|Package details|Sender|Consignee/ }),
+    ).toHaveLength(5);
     expect(stand.invalid).toEqual([]);
   });
 
@@ -199,7 +230,9 @@ describe('ShipmentForm against the stand-in server', () => {
     const { server, stand } = standIn();
     setUpCustomer(stand, 'mona');
     await renderScreen(<ShipmentForm />, { server });
-    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'),
+    );
     await settle();
     expect(labels()).toEqual(['Date', 'Service', 'Payment type']);
     await userEvent.click(button('Continue'));
@@ -249,7 +282,9 @@ describe('ShipmentForm against the stand-in server', () => {
       request.body?.query.includes('listShippingServicesDropdown') ? 'network' : answer(request);
     await renderScreen(<ShipmentForm />, { server });
     await screen.findByText('Error in connecting to server');
-    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by sender'),
+    );
     expect(button('Continue')).toBeTruthy();
   });
 
@@ -259,12 +294,21 @@ describe('ShipmentForm against the stand-in server', () => {
     const answer = server.answer;
     server.answer = async (request) => {
       if (request.body?.query.includes('listPaymentTypesDropdown')) {
-        return { data: { listPaymentTypesDropdown: [{ code: 5, name: [] }, { code: 'COLC', name: 'Collect' }] } };
+        return {
+          data: {
+            listPaymentTypesDropdown: [
+              { code: 5, name: [] },
+              { code: 'COLC', name: 'Collect' },
+            ],
+          },
+        };
       }
       return answer(request);
     };
     await renderScreen(<ShipmentForm />, { server });
-    await waitFor(() => expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by consignee'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('Payment type') as HTMLInputElement).value).toBe('Paid by consignee'),
+    );
     expect(button('Continue')).toBeTruthy();
   });
 });
@@ -273,18 +317,29 @@ describe('BToCShippingForm with a save failure', () => {
   it('shows the server message for the code under the code field, and drops it when the code is edited', async () => {
     const { server, stand } = standIn();
     setUpCustomer(stand, 'souqhome');
-    const me = stand.store.get<{ username: string; account: Record<string, unknown>; permissions: unknown }[]>('users').find(
-      (user) => user.username === 'souqhome',
-    )!;
+    const me = stand.store
+      .get<{ username: string; account: Record<string, unknown>; permissions: unknown }[]>('users')
+      .find((user) => user.username === 'souqhome')!;
     setCurrentUser(User.fromJson(me));
     setSettings(new Settings({ countryCode: '20' }));
     const failure = new CombinedGraphQLErrors({
-      errors: [{ message: 'invalid', extensions: { category: 'validation', validation: { 'input.code': ['The code is already in use.'] } } }],
+      errors: [
+        {
+          message: 'invalid',
+          extensions: { category: 'validation', validation: { 'input.code': ['The code is already in use.'] } },
+        },
+      ],
     });
     const onChangePage = vi.fn();
     const shipment = new Shipment({ code: 'SH-0101' });
     await renderScreen(
-      <BToCShippingForm shipment={shipment} formErrors={failure} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
+      <BToCShippingForm
+        shipment={shipment}
+        formErrors={failure}
+        pageController={new PageController()}
+        index={0}
+        onChangePage={onChangePage}
+      />,
       { server },
     );
     await screen.findByText('The code is already in use.');
@@ -303,13 +358,28 @@ describe('BToCShippingForm defaults of the account', () => {
     setUpCustomer(stand, 'souqhome');
     const me = stand.store.get<{ username: string }[]>('users').find((user) => user.username === 'souqhome')!;
     const user = User.fromJson(me);
-    Object.assign(user.account!, { defaultShipmentType: null, defaultPriceType: null, defaultOpenable: null, [key]: foreign });
+    Object.assign(user.account!, {
+      defaultShipmentType: null,
+      defaultPriceType: null,
+      defaultOpenable: null,
+      [key]: foreign,
+    });
     setCurrentUser(user);
     setSettings(new Settings({ countryCode: '20' }));
     const onChangePage = vi.fn();
-    const shipment = new Shipment({ service: new ShippingService({ id: 1, name: 'Standard' }), paymentType: new Lookup({ code: 'COLC', name: 'Collect' }), price: 10 });
+    const shipment = new Shipment({
+      service: new ShippingService({ id: 1, name: 'Standard' }),
+      paymentType: new Lookup({ code: 'COLC', name: 'Collect' }),
+      price: 10,
+    });
     await renderScreen(
-      <BToCShippingForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={0} onChangePage={onChangePage} />,
+      <BToCShippingForm
+        shipment={shipment}
+        formErrors={undefined}
+        pageController={new PageController()}
+        index={0}
+        onChangePage={onChangePage}
+      />,
       { server },
     );
     await waitFor(() => expect(server.sentFor('listLookupEntriesDropdown')).toHaveLength(2));
@@ -320,26 +390,45 @@ describe('BToCShippingForm defaults of the account', () => {
 
   const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
   const messageUnder = (label: string) =>
-    screen.getByLabelText(label).closest('.MuiFormControl-root')!.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
+    screen.getByLabelText(label).closest('.MuiFormControl-root')!.querySelector('.MuiFormHelperText-root')
+      ?.textContent ?? null;
 
   it.each([
-    ['defaultShipmentType', 'Package type', 'type', { 'Price type': 'Price includes delivery', 'Package openning': 'Can be opened' }],
-    ['defaultPriceType', 'Price type', 'priceType', { 'Package type': 'Full delivery', 'Package openning': 'Can be opened' }],
-    ['defaultOpenable', 'Package openning', 'openable', { 'Package type': 'Full delivery', 'Price type': 'Price includes delivery' }],
-  ] as const)('a %s the list does not hold leaves "%s" empty and Continue stops under it', async (key, label, field, others) => {
-    const { shipment, onChangePage, stand } = await renderWithDefault(key);
-    expect(value(label)).toBe('');
-    expect(shipment[field]).toBeNull();
-    // Without an account default the list's first entry is taken.
-    for (const [other, text] of Object.entries(others)) expect(value(other)).toBe(text);
+    [
+      'defaultShipmentType',
+      'Package type',
+      'type',
+      { 'Price type': 'Price includes delivery', 'Package openning': 'Can be opened' },
+    ],
+    [
+      'defaultPriceType',
+      'Price type',
+      'priceType',
+      { 'Package type': 'Full delivery', 'Package openning': 'Can be opened' },
+    ],
+    [
+      'defaultOpenable',
+      'Package openning',
+      'openable',
+      { 'Package type': 'Full delivery', 'Price type': 'Price includes delivery' },
+    ],
+  ] as const)(
+    'a %s the list does not hold leaves "%s" empty and Continue stops under it',
+    async (key, label, field, others) => {
+      const { shipment, onChangePage, stand } = await renderWithDefault(key);
+      expect(value(label)).toBe('');
+      expect(shipment[field]).toBeNull();
+      // Without an account default the list's first entry is taken.
+      for (const [other, text] of Object.entries(others)) expect(value(other)).toBe(text);
 
-    await userEvent.click(button('Continue'));
-    expect(messageUnder(label)).toBe('This field is required');
-    expect(screen.getAllByText('This field is required')).toHaveLength(1);
-    expect(onChangePage).not.toHaveBeenCalled();
-    expect(shipment[field]).toBeNull();
-    expect(stand.invalid).toEqual([]);
-  });
+      await userEvent.click(button('Continue'));
+      expect(messageUnder(label)).toBe('This field is required');
+      expect(screen.getAllByText('This field is required')).toHaveLength(1);
+      expect(onChangePage).not.toHaveBeenCalled();
+      expect(shipment[field]).toBeNull();
+      expect(stand.invalid).toEqual([]);
+    },
+  );
 });
 
 describe('BToCReceipientForm in multi-country mode', () => {
@@ -351,11 +440,27 @@ describe('BToCReceipientForm in multi-country mode', () => {
     setSettings(new Settings({ countryCode: '+970', multiCountries: true, forcePostalCode: true }));
     const shipment = new Shipment({ recipientName: 'Laila', recipientMobile: '+970599123456' });
     await renderScreen(
-      <BToCReceipientForm shipment={shipment} isNewShipment formErrors={undefined} pageController={new PageController()} onChangePage={vi.fn()} />,
+      <BToCReceipientForm
+        shipment={shipment}
+        isNewShipment
+        formErrors={undefined}
+        pageController={new PageController()}
+        onChangePage={vi.fn()}
+      />,
       { server },
     );
     await waitFor(() => expect(labels()).toContain('Country'));
-    expect(labels()).toEqual(['Consignee name', 'Phone', 'Phone', 'Country', 'Zone', 'Region', 'Postal code', 'Consignee address', 'Notes']);
+    expect(labels()).toEqual([
+      'Consignee name',
+      'Phone',
+      'Phone',
+      'Country',
+      'Zone',
+      'Region',
+      'Postal code',
+      'Consignee address',
+      'Notes',
+    ]);
     // The stored mobile shows as its national number.
     await waitFor(() => expect((screen.getAllByLabelText('Phone')[0] as HTMLInputElement).value).toBe('599123456'));
     await userEvent.click(button('Save'));
@@ -370,7 +475,9 @@ describe('BToCReceipientForm in multi-country mode', () => {
     const sheet = within(await screen.findByRole('dialog'));
     expect(sheet.getByText('Gaza')).toBeTruthy();
     expect(sheet.queryByText('Cairo')).toBeNull();
-    const zoneRequests = server.sentFor('listZonesDropdown').map((request) => request.body?.variables?.input as Record<string, unknown>);
+    const zoneRequests = server
+      .sentFor('listZonesDropdown')
+      .map((request) => request.body?.variables?.input as Record<string, unknown>);
     expect(zoneRequests.at(-1)).toMatchObject({ active: true, parentId: null, countryId: 2 });
     expect(stand.invalid).toEqual([]);
   });
@@ -379,16 +486,42 @@ describe('BToCReceipientForm in multi-country mode', () => {
 describe('the fields of the package and sender pages per account type, package type and setting', () => {
   it.each([
     ['mona', 'FDP', ['Package weight', 'Length', 'Width', 'Height', 'Package description']],
-    ['souqhome', 'FDP', ['Number of pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
-    ['souqhome', 'PDP', ['Number of pieces', 'Returned pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number']],
+    [
+      'souqhome',
+      'FDP',
+      ['Number of pieces', 'Package weight', 'Length', 'Width', 'Height', 'Package description', 'Reference number'],
+    ],
+    [
+      'souqhome',
+      'PDP',
+      [
+        'Number of pieces',
+        'Returned pieces',
+        'Package weight',
+        'Length',
+        'Width',
+        'Height',
+        'Package description',
+        'Reference number',
+      ],
+    ],
   ])('package page of %s for %s', async (username, type, expected) => {
     const { server, stand } = standIn();
     setUpCustomer(stand, username);
     setCurrentUser(userOf(stand, username));
     setSettings(new Settings({ countryCode: '20', warehousing: true }));
-    const shipment = new Shipment({ type: new Lookup({ code: type }), size: new BoxSize({ length: 0, width: 0, height: 0 }) });
+    const shipment = new Shipment({
+      type: new Lookup({ code: type }),
+      size: new BoxSize({ length: 0, width: 0, height: 0 }),
+    });
     await renderScreen(
-      <BToCPackageForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={1} onChangePage={vi.fn()} />,
+      <BToCPackageForm
+        shipment={shipment}
+        formErrors={undefined}
+        pageController={new PageController()}
+        index={1}
+        onChangePage={vi.fn()}
+      />,
       { server },
     );
     expect(labels()).toEqual(expected);
@@ -401,10 +534,24 @@ describe('the fields of the package and sender pages per account type, package t
     setUpCustomer(stand, 'souqhome');
     setCurrentUser(userOf(stand, 'souqhome'));
     setSettings(new Settings({ countryCode: '20' }));
-    const shipment = new Shipment({ type: new Lookup({ code: 'PDP' }), pieces: 3, returnPiecesCount: 3, size: new BoxSize({ length: 0, width: 0, height: 0 }) });
+    const shipment = new Shipment({
+      type: new Lookup({ code: 'PDP' }),
+      pieces: 3,
+      returnPiecesCount: 3,
+      size: new BoxSize({ length: 0, width: 0, height: 0 }),
+    });
     const onChangePage = vi.fn();
     const controller = new PageController(1);
-    await renderScreen(<BToCPackageForm shipment={shipment} formErrors={undefined} pageController={controller} index={1} onChangePage={onChangePage} />, { server });
+    await renderScreen(
+      <BToCPackageForm
+        shipment={shipment}
+        formErrors={undefined}
+        pageController={controller}
+        index={1}
+        onChangePage={onChangePage}
+      />,
+      { server },
+    );
     clearText(screen.getByLabelText('Length'));
     await userEvent.click(button('Continue'));
     await screen.findByText('Must be less than pieces');
@@ -428,7 +575,13 @@ describe('the fields of the package and sender pages per account type, package t
     setSettings(new Settings({ countryCode: '20', forcePostalCode }));
     const shipment = new Shipment();
     await renderScreen(
-      <BToCSenderForm shipment={shipment} formErrors={undefined} pageController={new PageController()} index={2} onChangePage={vi.fn()} />,
+      <BToCSenderForm
+        shipment={shipment}
+        formErrors={undefined}
+        pageController={new PageController()}
+        index={2}
+        onChangePage={vi.fn()}
+      />,
       { server },
     );
     expect(labels()).toEqual(expected);
@@ -457,7 +610,10 @@ describe('the wizard drawn out of sight', () => {
     setUpCustomer(stand, 'souqhome');
     const copy = vi.spyOn(Shipment, 'copy');
     // Products come next for "PTP"; their set-up gives a shipment the returned lines' list.
-    const given = new Shipment({ type: new Lookup({ code: 'PTP', name: 'Pickup to point' }), paymentType: new Lookup({ code: 'COLC' }) });
+    const given = new Shipment({
+      type: new Lookup({ code: 'PTP', name: 'Pickup to point' }),
+      paymentType: new Lookup({ code: 'COLC' }),
+    });
     await renderScreen(<ShipmentForm shipment={given} />, { server });
     await findButton('Continue');
     await waitFor(() => expect(copy).toHaveBeenCalled());

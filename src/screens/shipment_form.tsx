@@ -1,4 +1,13 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -74,7 +83,13 @@ export function headerSteps(
     steps.push({ title: titles.products, icon: stepIcons.products, reached: r >= 0, tappable: r >= 0, page: 1 });
   }
   steps.push(
-    { title: titles.packageDetails, icon: stepIcons.packageDetails, reached: r >= 1, tappable: r >= 1, page: offset + 2 },
+    {
+      title: titles.packageDetails,
+      icon: stepIcons.packageDetails,
+      reached: r >= 1,
+      tappable: r >= 1,
+      page: offset + 2,
+    },
     { title: titles.sender, icon: stepIcons.sender, reached: r >= 2, tappable: r >= 2, page: offset + 3 },
     { title: titles.consignee, icon: stepIcons.consignee, reached: r >= 2, tappable: r >= 3, page: offset + 4 },
   );
@@ -103,7 +118,10 @@ const StepCircle = memo(
     return (
       <>
         {!first && (
-          <Box aria-hidden sx={{ flex: 1, minWidth: 6, maxWidth: 40, borderTop: `2px dotted ${lineColor}`, mt: '-28px' }} />
+          <Box
+            aria-hidden
+            sx={{ flex: 1, minWidth: 6, maxWidth: 40, borderTop: `2px dotted ${lineColor}`, mt: '-28px' }}
+          />
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 64, flexShrink: 0 }}>
           <ButtonBase
@@ -122,7 +140,9 @@ const StepCircle = memo(
           >
             {step.icon}
           </ButtonBase>
-          <Typography sx={{ mt: '6px', fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: 1.2, minHeight: 29 }}>
+          <Typography
+            sx={{ mt: '6px', fontSize: 12, fontWeight: 700, textAlign: 'center', lineHeight: 1.2, minHeight: 29 }}
+          >
             {step.title}
           </Typography>
         </Box>
@@ -250,7 +270,14 @@ function WizardContent({ shipment, isNewShipment, pageController, position, acti
   const pages: WizardPage[] = [
     { quiet: false, build: (step) => <BToCShippingForm {...step} index={0} onChangePage={onNamedChange} /> },
     ...(hasProducts
-      ? [{ quiet: true, build: (step: StepArguments) => <BToCProductsForm {...step} index={pageOffset + 1} onChangePage={onPageChange} /> }]
+      ? [
+          {
+            quiet: true,
+            build: (step: StepArguments) => (
+              <BToCProductsForm {...step} index={pageOffset + 1} onChangePage={onPageChange} />
+            ),
+          },
+        ]
       : []),
     { quiet: true, build: (step) => <BToCPackageForm {...step} index={pageOffset + 2} onChangePage={onPageChange} /> },
     { quiet: false, build: (step) => <BToCSenderForm {...step} index={pageOffset + 3} onChangePage={onPageChange} /> },
@@ -281,7 +308,12 @@ function WizardAppBar({ shipment }: { shipment: Shipment }) {
     <ScreenAppBar
       title={shipment.id !== null ? t.updateShipment : t.createShipment}
       leading={
-        <IconButton edge="start" color="inherit" aria-label={labels.backButtonTooltip} onClick={() => context.navigator.pop(false)}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={labels.backButtonTooltip}
+          onClick={() => context.navigator.pop(false)}
+        >
           {theme.direction === 'rtl' ? <ArrowForward /> : <ArrowBack />}
         </IconButton>
       }

@@ -34,7 +34,13 @@ describe('the search filter', () => {
         zone: { id: 10, name: 'Cairo' } as never,
         subzone: { id: 12, name: 'Maadi' } as never,
       }),
-    ).toEqual({ date: { fromDate: '2024-1-5', toDate: '2024-11-25' }, statusCode: ['PKR', 'PKM'], search: ['A1'], recipientZoneId: 10, recipientSubzoneId: 12 });
+    ).toEqual({
+      date: { fromDate: '2024-1-5', toDate: '2024-11-25' },
+      statusCode: ['PKR', 'PKM'],
+      search: ['A1'],
+      recipientZoneId: 10,
+      recipientSubzoneId: 12,
+    });
   });
 
   it('presets the window from the period', () => {
@@ -89,7 +95,8 @@ describe('ShipmentSearch', () => {
     setUpCustomer(stand, 'nilegadgets');
     await renderScreen(<ShipmentSearch flag />, { server });
     await screen.findAllByTestId('shipment-row');
-    server.answer = (request) => (request.body?.query?.includes('exportShipments') ? { data: { exportShipments: false } } : stand.answer(request));
+    server.answer = (request) =>
+      request.body?.query?.includes('exportShipments') ? { data: { exportShipments: false } } : stand.answer(request);
     await userEvent.click(button('Export excel file'));
     let sheet = await screen.findByRole('dialog');
     await waitFor(() => expect(within(sheet).getAllByTestId('export-field')).toHaveLength(41));

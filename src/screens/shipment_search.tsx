@@ -132,7 +132,10 @@ const shipmentRowStyles = (theme: Theme) => ({
   ...Object.fromEntries(
     Object.entries(iconPaths).map(([name, path]) => {
       const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='${theme.palette.text.primary}' d='${path}'/></svg>`;
-      return [`.shipment-row-${name}::before`, { backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")` }];
+      return [
+        `.shipment-row-${name}::before`,
+        { backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")` },
+      ];
     }),
   ),
 });
@@ -140,7 +143,6 @@ const shipmentRowStyles = (theme: Theme) => ({
 function ShipmentRowStyles() {
   return <GlobalStyles styles={shipmentRowStyles} />;
 }
-
 
 /** One shipment of the search: consignee and status chip, code, status, zone and date; a tap opens it. */
 export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: Shipment }) {
@@ -161,7 +163,11 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
       }}
     >
       <span className="shipment-row-name">{shipment.recipientName || '-----'}</span>
-      <span className="shipment-row-chip" data-testid="shipment-status-chip" style={{ backgroundColor: chip.background, color: chip.textColor }}>
+      <span
+        className="shipment-row-chip"
+        data-testid="shipment-status-chip"
+        style={{ backgroundColor: chip.background, color: chip.textColor }}
+      >
         <span>{chip.label}</span>
         {chip.cancelledLine !== null && <span>{chip.cancelledLine}</span>}
       </span>
@@ -194,8 +200,17 @@ function FilterPanel({ search }: { search: ShipmentSearchState }) {
   const { initial, zone } = search;
   const scan = <ScanIconButton live={search.live} onScanned={search.onScanned} />;
   return (
-    <Box component="form" onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
-      <TextField fullWidth {...inputDecoration(t.search, { suffixIcon: scan })} value={search.text} onChange={(event) => search.onTyped(event.target.value)} />
+    <Box
+      component="form"
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}
+    >
+      <TextField
+        fullWidth
+        {...inputDecoration(t.search, { suffixIcon: scan })}
+        value={search.text}
+        onChange={(event) => search.onTyped(event.target.value)}
+      />
       <TextFormWithBottomSheet<Lookup>
         label={t.status}
         {...searchPickers.status}
@@ -205,7 +220,12 @@ function FilterPanel({ search }: { search: ShipmentSearchState }) {
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextFormWithBottomSheet<Zone> label={t.zone} {...searchPickers.zones(null)} fromJson={readZone} onChanged={search.onZone} />
+          <TextFormWithBottomSheet<Zone>
+            label={t.zone}
+            {...searchPickers.zones(null)}
+            fromJson={readZone}
+            onChanged={search.onZone}
+          />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TextFormWithBottomSheet<Zone>
@@ -222,10 +242,20 @@ function FilterPanel({ search }: { search: ShipmentSearchState }) {
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <DateField label={t.fromDate} initialValue={initial.fromDate} lastDate={search.toDate} onChanged={search.setFromDate} />
+          <DateField
+            label={t.fromDate}
+            initialValue={initial.fromDate}
+            lastDate={search.toDate}
+            onChanged={search.setFromDate}
+          />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <DateField label={t.toDate} initialValue={initial.toDate} firstDate={search.fromDate} onChanged={search.setToDate} />
+          <DateField
+            label={t.toDate}
+            initialValue={initial.toDate}
+            firstDate={search.fromDate}
+            onChanged={search.setToDate}
+          />
         </Box>
       </Box>
     </Box>
@@ -267,22 +297,25 @@ function SearchScreen({ args, addRefetch }: { args: ShipmentSearchArgs; addRefet
     <>
       <ShipmentRowStyles />
       <ListScreen
-      title={title}
-      appBar={
-        <FloatingHeader appBar={<ScreenAppBar title={title} actions={<SearchActions filters={search.lastFilters} />} />} height={FILTER_PANEL_HEIGHT}>
-          <FilterPanel search={search} />
-        </FloatingHeader>
-      }
-      query={searchQuery(search.input)}
-      perPage={10}
-      header={(total) => (
-        <Typography component="div" sx={{ m: 2 }}>
-          {`${t.totalShipments} ${total ?? ''}`}
-        </Typography>
-      )}
-      fromJson={readShipment}
-      row={shipmentRow}
-      onRefetch={search.onRefetch}
+        title={title}
+        appBar={
+          <FloatingHeader
+            appBar={<ScreenAppBar title={title} actions={<SearchActions filters={search.lastFilters} />} />}
+            height={FILTER_PANEL_HEIGHT}
+          >
+            <FilterPanel search={search} />
+          </FloatingHeader>
+        }
+        query={searchQuery(search.input)}
+        perPage={10}
+        header={(total) => (
+          <Typography component="div" sx={{ m: 2 }}>
+            {`${t.totalShipments} ${total ?? ''}`}
+          </Typography>
+        )}
+        fromJson={readShipment}
+        row={shipmentRow}
+        onRefetch={search.onRefetch}
       />
     </>
   );

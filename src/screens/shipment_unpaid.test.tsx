@@ -45,12 +45,17 @@ describe('UnpaidShipments', () => {
     expect([colorOf(credit!), colorOf(debit!)]).toEqual([GREEN, RED]);
     const dues = rows.map((row) => within(row).getByTestId('customer-due'));
     // A row without its due shows it empty (below).
-    for (const due of dues.filter((shown) => shown.textContent !== '')) expect(colorOf(due)).toBe(due.textContent!.startsWith('-') ? RED : GREEN);
+    for (const due of dues.filter((shown) => shown.textContent !== ''))
+      expect(colorOf(due)).toBe(due.textContent!.startsWith('-') ? RED : GREEN);
     expect(dues.some((due) => due.textContent!.startsWith('-'))).toBe(true);
 
     await userEvent.click(button('Due collection'));
-    await waitFor(() => expect(server.sentFor('sumShipments').at(-1)?.body?.variables).toEqual({ input: { ...input, collected: true } }));
-    expect(server.sentFor('listShipments').at(-1)?.body?.variables).toMatchObject({ input: { ...input, collected: true } });
+    await waitFor(() =>
+      expect(server.sentFor('sumShipments').at(-1)?.body?.variables).toEqual({ input: { ...input, collected: true } }),
+    );
+    expect(server.sentFor('listShipments').at(-1)?.body?.variables).toMatchObject({
+      input: { ...input, collected: true },
+    });
     expect(stand.invalid).toEqual([]);
   });
   it('shows a row without its due, and a total without its amount, empty: no 0, no colour, no currency alone', async () => {
@@ -61,7 +66,8 @@ describe('UnpaidShipments', () => {
       const result = await answer(request);
       if (typeof result !== 'object' || !('data' in result)) return result;
       // One total missing beside one that came; a strip with neither says it failed instead.
-      if (request.body?.query?.includes('sumShipments')) return { data: { sumShipments: { customerDueCredit: null, customerDueDebit: 5 } } };
+      if (request.body?.query?.includes('sumShipments'))
+        return { data: { sumShipments: { customerDueCredit: null, customerDueDebit: 5 } } };
       const list = (result.data as { listShipments: { data: Record<string, unknown>[] } }).listShipments;
       list.data = list.data.slice(0, 3);
       list.data[0]!.customerDue = null;

@@ -29,17 +29,28 @@ export function unpaidInput(collected: boolean): Record<string, unknown> {
   };
 }
 
-const variables = (collected: boolean) => [new QueryVariable('input', 'ListShipmentsFilterInput', unpaidInput(collected))];
+const variables = (collected: boolean) => [
+  new QueryVariable('input', 'ListShipmentsFilterInput', unpaidInput(collected)),
+];
 
 export function unpaidListQuery(collected: boolean): GraphQLQuery {
   return new GraphQLQuery('listShipments', variables(collected), [
     new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
-    new GraphQLField('data', ['id', 'code', 'date', 'recipientName', 'customerDue', new GraphQLField('status', ['name', 'code'])]),
+    new GraphQLField('data', [
+      'id',
+      'code',
+      'date',
+      'recipientName',
+      'customerDue',
+      new GraphQLField('status', ['name', 'code']),
+    ]),
   ]);
 }
 
 export function sumShipmentsQuery(collected: boolean): GraphQLBuilder {
-  return GraphQLBuilder.query([new GraphQLQuery('sumShipments', variables(collected), ['customerDueCredit', 'customerDueDebit'])]);
+  return GraphQLBuilder.query([
+    new GraphQLQuery('sumShipments', variables(collected), ['customerDueCredit', 'customerDueDebit']),
+  ]);
 }
 
 /** The credit and the debit of the unsettled shipments, each in its own colour. */
@@ -54,7 +65,13 @@ function dueAmounts(t: AppLocalizations) {
   };
 }
 
-const iconLine = { display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, '& svg': { fontSize: 14, flexShrink: 0 } } as const;
+const iconLine = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+  minWidth: 0,
+  '& svg': { fontSize: 14, flexShrink: 0 },
+} as const;
 
 /** One unpaid shipment: consignee, code, status, and at the end its date above the customer's due. */
 export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: Shipment }) {
@@ -89,7 +106,13 @@ export const ShipmentRow = memo(function ShipmentRow({ shipment }: { shipment: S
         <Typography variant="body2" component="bdi" sx={{ fontSize: 12 }}>
           {shipment.date ? datePart(formatDateTimeText(shipment.date)) : ''}
         </Typography>
-        <Typography component="bdi" dir="ltr" variant="body2" data-testid="customer-due" sx={{ fontWeight: 700, color: due === null ? undefined : amountColor(due) }}>
+        <Typography
+          component="bdi"
+          dir="ltr"
+          variant="body2"
+          data-testid="customer-due"
+          sx={{ fontWeight: 700, color: due === null ? undefined : amountColor(due) }}
+        >
           {globals.formateMoney(due)}
         </Typography>
       </Box>

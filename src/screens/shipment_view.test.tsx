@@ -26,7 +26,13 @@ function shipmentFor(username: string, fields: Row) {
   setUpCustomer(stand, username);
   const accountId = username === 'mona' ? 1 : 2;
   const rows = stand.store.get<Row[]>('shipments');
-  const row = { ...rows[0], id: 77, code: 'SH-77', customer: { __typename: 'Customer', id: accountId, name: 'x' }, ...fields };
+  const row = {
+    ...rows[0],
+    id: 77,
+    code: 'SH-77',
+    customer: { __typename: 'Customer', id: accountId, name: 'x' },
+    ...fields,
+  };
   stand.store.set('shipments', [...rows, row]);
   return { server, stand };
 }
@@ -39,14 +45,25 @@ async function menuEntries(): Promise<string[]> {
 }
 
 function valueOf(label: string): string | null {
-  const cell = screen.queryAllByText(label).map((node) => node.closest('[data-testid="section-cell"]')).find(Boolean);
+  const cell = screen
+    .queryAllByText(label)
+    .map((node) => node.closest('[data-testid="section-cell"]'))
+    .find(Boolean);
   return cell ? (cell.textContent ?? '').slice(label.length) : null;
 }
 
 describe('ShipmentView', () => {
   it.each([
-    ['every flag', { status: { code: 'PKR', name: 'Pickup requested' }, cancelled: false }, ['Print', 'Share', 'Update', 'Delete', 'Cancel']],
-    ['a cancelled one', { status: { code: 'PKM', name: 'Pickup assigned' }, cancelled: true }, ['Print', 'Share', 'Restore']],
+    [
+      'every flag',
+      { status: { code: 'PKR', name: 'Pickup requested' }, cancelled: false },
+      ['Print', 'Share', 'Update', 'Delete', 'Cancel'],
+    ],
+    [
+      'a cancelled one',
+      { status: { code: 'PKM', name: 'Pickup assigned' }, cancelled: true },
+      ['Print', 'Share', 'Restore'],
+    ],
     ['none', { status: { code: 'DTR', name: 'Delivered' }, cancelled: false }, ['Print', 'Share']],
   ])('shows the menu entries the flags allow: %s', async (_name, fields, entries) => {
     const { server, stand } = shipmentFor('nilegadgets', fields);
@@ -63,20 +80,29 @@ describe('ShipmentView', () => {
   it('names the history and chat icons without showing them a tooltip', async () => {
     const { server } = shipmentFor('nilegadgets', {
       transactions: [
-        { id: 1, date: '2024-03-05 14:20:00', shipmentStatus: { code: 'DEX', name: 'Delivery exception' }, cancellationReason: { name: 'Wrong address' } },
+        {
+          id: 1,
+          date: '2024-03-05 14:20:00',
+          shipmentStatus: { code: 'DEX', name: 'Delivery exception' },
+          cancellationReason: { name: 'Wrong address' },
+        },
       ],
     });
     await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     // The pointer goes over each in turn and leaves none, so every tooltip there is would open. The reason's mark
     // has one: once it shows, the icons' would have shown too.
-    for (const name of ['Track shipment', 'Messages', 'Wrong address']) fireEvent.mouseOver(screen.getByRole('button', { name }));
+    for (const name of ['Track shipment', 'Messages', 'Wrong address'])
+      fireEvent.mouseOver(screen.getByRole('button', { name }));
     await screen.findAllByRole('tooltip');
     expect(screen.getAllByRole('tooltip').map((tip) => tip.textContent)).toEqual(['Wrong address']);
   });
 
   it('restores after confirming, sending cancel false, and closes', async () => {
-    const { server, stand } = shipmentFor('nilegadgets', { status: { code: 'PKD', name: 'Picked up' }, cancelled: true });
+    const { server, stand } = shipmentFor('nilegadgets', {
+      status: { code: 'PKD', name: 'Picked up' },
+      cancelled: true,
+    });
     stubScreens({ shipmentForm: () => <p>wizard</p> });
     await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
@@ -95,9 +121,13 @@ describe('ShipmentView', () => {
     ['false', false, 'Error in connecting to server', true],
     ['null', null, 'Error in connecting to server', true],
   ])('a delete answered %s: the dialog closes only on true', async (_name, answer, message, dialogStays) => {
-    const { server } = shipmentFor('nilegadgets', { status: { code: 'PKR', name: 'Pickup requested' }, cancelled: false });
+    const { server } = shipmentFor('nilegadgets', {
+      status: { code: 'PKR', name: 'Pickup requested' },
+      cancelled: false,
+    });
     const stand = server.answer;
-    server.answer = (request) => (request.body?.query.includes('deleteShipment') ? { data: { deleteShipment: answer } } : stand(request));
+    server.answer = (request) =>
+      request.body?.query.includes('deleteShipment') ? { data: { deleteShipment: answer } } : stand(request);
     await renderScreen(<ShipmentView id={77} />, { server });
     await screen.findByText('SH-77');
     await userEvent.click(await findButton('more'));
@@ -113,8 +143,18 @@ describe('ShipmentView', () => {
   it('shows the merchant sections with money, agent, pictures and the reason of the first exception', async () => {
     const { server } = shipmentFor('nilegadgets', {
       transactions: [
-        { id: 1, date: '2024-03-05 14:20:00', shipmentStatus: { code: 'DEX', name: 'Delivery exception' }, cancellationReason: { name: 'Wrong address' } },
-        { id: 2, date: '2024-03-06 14:20:00', shipmentStatus: { code: 'DEX', name: 'Delivery exception' }, cancellationReason: { name: 'Later' } },
+        {
+          id: 1,
+          date: '2024-03-05 14:20:00',
+          shipmentStatus: { code: 'DEX', name: 'Delivery exception' },
+          cancellationReason: { name: 'Wrong address' },
+        },
+        {
+          id: 2,
+          date: '2024-03-06 14:20:00',
+          shipmentStatus: { code: 'DEX', name: 'Delivery exception' },
+          cancellationReason: { name: 'Later' },
+        },
       ],
       lastDeliveryAgent: { name: 'Hassan', mobile: null, phone: null },
       paymentType: { code: 'CRDT', name: 'Credit' },

@@ -34,15 +34,52 @@ import { UserData } from '../widgets/user_data';
 
 const lookup = (name: string) => new GraphQLField(name, ['code', 'name']);
 const place = (name: string) =>
-  new GraphQLField(name, ['id', 'name', new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])])]);
+  new GraphQLField(name, [
+    'id',
+    'name',
+    new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])]),
+  ]);
 
 const detailScalars = [
-  'id', 'code', 'date', 'recipientName', 'recipientAddress', 'recipientPhone', 'recipientMobile', 'senderName',
-  'senderAddress', 'senderPhone', 'senderMobile', 'refNumber', 'description', 'weight', 'piecesCount', 'price',
-  'notes', 'recipientLatitude', 'recipientLongitude', 'senderLatitude', 'senderLongitude', 'customerDue',
-  'allDueFees', 'deliveryFees', 'collectionFees', 'deliveredAmount', 'amount', 'editable', 'deletable',
-  'inWarehouse', 'returnPiecesCount', 'postFees', 'tax', 'recipientPostalCode', 'senderPostalCode', 'adminNotes',
-  'paidToCustomer', 'cancelled', 'cancellable',
+  'id',
+  'code',
+  'date',
+  'recipientName',
+  'recipientAddress',
+  'recipientPhone',
+  'recipientMobile',
+  'senderName',
+  'senderAddress',
+  'senderPhone',
+  'senderMobile',
+  'refNumber',
+  'description',
+  'weight',
+  'piecesCount',
+  'price',
+  'notes',
+  'recipientLatitude',
+  'recipientLongitude',
+  'senderLatitude',
+  'senderLongitude',
+  'customerDue',
+  'allDueFees',
+  'deliveryFees',
+  'collectionFees',
+  'deliveredAmount',
+  'amount',
+  'editable',
+  'deletable',
+  'inWarehouse',
+  'returnPiecesCount',
+  'postFees',
+  'tax',
+  'recipientPostalCode',
+  'senderPostalCode',
+  'adminNotes',
+  'paidToCustomer',
+  'cancelled',
+  'cancellable',
 ];
 
 /** The shipment with everything the detail sections and the actions read. */
@@ -75,7 +112,12 @@ export function shipmentViewQuery(id: number): GraphQLBuilder {
           'type',
           'delivered',
           // The id is the screen's integer, never text from outside.
-          new GraphQLField('product', ['id', 'code', 'name', `availableQuantity(excludeShipmentId:${Math.trunc(id)} )`]),
+          new GraphQLField('product', [
+            'id',
+            'code',
+            'name',
+            `availableQuantity(excludeShipmentId:${Math.trunc(id)} )`,
+          ]),
         ]),
       ],
     ),
@@ -86,7 +128,9 @@ export const cancelShipmentsMutation = GraphQLBuilder.mutation([
   new GraphQLMutation('cancelShipments', [new MutationVariable('input', 'CancelShipmentsInput!')], ['id']),
 ]);
 
-export const deleteShipmentMutation = GraphQLBuilder.mutation([new GraphQLMutation('deleteShipment', [new MutationVariable('id', 'Int!')])]);
+export const deleteShipmentMutation = GraphQLBuilder.mutation([
+  new GraphQLMutation('deleteShipment', [new MutationVariable('id', 'Int!')]),
+]);
 
 const readShipment = (json: unknown) => Shipment.fromJson(json);
 
@@ -118,7 +162,11 @@ function shipmentActions(context: BuildContext, id: number, shipment: Shipment |
         if (shipment) openScreen(context, screens.shipmentHistory(shipment));
       },
     },
-    { icon: <ChatBubbleOutline />, accessibleName: t.messages, onPressed: () => openScreen(context, screens.listMessages(id)) },
+    {
+      icon: <ChatBubbleOutline />,
+      accessibleName: t.messages,
+      onPressed: () => openScreen(context, screens.listMessages(id)),
+    },
     { icon: <PrintOutlined />, label: t.print, onPressed: () => printShipment(context, id) },
     {
       icon: <Share />,
@@ -192,7 +240,10 @@ export function ShipmentView({ id }: { id: number }) {
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <ScreenAppBar title={t.shipmentDetails} actions={AppBarActionsBuilder.buildActions(context, shipmentActions(context, id, shipment))} />
+      <ScreenAppBar
+        title={t.shipmentDetails}
+        actions={AppBarActionsBuilder.buildActions(context, shipmentActions(context, id, shipment))}
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <UserData loading={<Loading />} builder={_shipmentQuery} />
       </Box>

@@ -7,7 +7,13 @@ import { FakeGraphQLServer, type FakeAnswer, type SentRequest } from '../test/fa
 import { renderScreen, settle } from '../test/screen_tests';
 import { Splash } from './splash';
 
-const settings = { forcePostalCode: false, warehousing: false, multiCountries: false, support: true, countryCode: '20' };
+const settings = {
+  forcePostalCode: false,
+  warehousing: false,
+  multiCountries: false,
+  support: true,
+  countryCode: '20',
+};
 
 // Answers that are not what the splash asked for; each must be told, and the splash must stay.
 const bad: [string, FakeAnswer | (() => FakeAnswer), string][] = [
@@ -15,7 +21,11 @@ const bad: [string, FakeAnswer | (() => FakeAnswer), string][] = [
   ['its entry null', { data: { shippingSettings: null, me: null } }, 'Error in connecting to server'],
   ['its entry missing', { data: {} }, 'Error in connecting to server'],
   ['an unreadable record', { data: { shippingSettings: [1, 2], me: 'x' } }, 'Error in connecting to server'],
-  ['an unknown error code', { errors: [{ message: 'Too many requests', extensions: { code: 'QUOTA' } }], data: null }, 'Too many requests'],
+  [
+    'an unknown error code',
+    { errors: [{ message: 'Too many requests', extensions: { code: 'QUOTA' } }], data: null },
+    'Too many requests',
+  ],
   ['HTTP 500', () => new Response('oops', { status: 500 }), 'Error in connecting to server'],
   ['a body that is not JSON', () => new Response('<html>', { status: 200 }), 'Error in connecting to server'],
   ['an aborted connection', 'network', 'Error in connecting to server'],
@@ -97,9 +107,8 @@ describe('the start with a stored login', () => {
     answerHandshake();
     await waitFor(() => expect(screen.getByText('Home page')).toBeTruthy());
     expect(events.slice(0, 2)).toEqual(['handshake answered', 'me sent, country code 966']);
-    expect(server.sent.map((request) => (/\bme\b/.test(request.body?.query ?? '') ? 'me' : 'shippingSettings'))).toEqual([
-      'shippingSettings',
-      'me',
-    ]);
+    expect(
+      server.sent.map((request) => (/\bme\b/.test(request.body?.query ?? '') ? 'me' : 'shippingSettings')),
+    ).toEqual(['shippingSettings', 'me']);
   });
 });

@@ -23,15 +23,19 @@ export { getLoginBanner, getSplashBanner } from '../widgets/banner';
 
 export function shippingSettingsQuery(): GraphQLBuilder {
   return GraphQLBuilder.query([
-    new GraphQLQuery('shippingSettings', [], [
-      'forcePostalCode',
-      'warehousing',
-      'multiCountries',
-      'support',
-      'countryCode',
-      new GraphQLField('defaultShippingService', ['id', 'name', 'code']),
-      new GraphQLField('localCurrency', ['id', 'name', 'code']),
-    ]),
+    new GraphQLQuery(
+      'shippingSettings',
+      [],
+      [
+        'forcePostalCode',
+        'warehousing',
+        'multiCountries',
+        'support',
+        'countryCode',
+        new GraphQLField('defaultShippingService', ['id', 'name', 'code']),
+        new GraphQLField('localCurrency', ['id', 'name', 'code']),
+      ],
+    ),
   ]);
 }
 
@@ -98,9 +102,7 @@ function NetworkFailure({ message }: { message?: string | undefined }) {
 
 /** Where the splash goes once the handshake has answered. */
 type AfterHandshake =
-  | { kind: 'waiting' }
-  | { kind: 'unreadable' }
-  | { kind: 'token'; token: string; me: StartedQuery | null };
+  { kind: 'waiting' } | { kind: 'unreadable' } | { kind: 'token'; token: string; me: StartedQuery | null };
 
 const WAITING: AfterHandshake = { kind: 'waiting' };
 
@@ -159,7 +161,8 @@ export function Handshake() {
       errorBuilder={(failure) => <NetworkFailure message={firstGraphQLError(failure)?.message} />}
       builder={(data, { error }) => {
         const entry = (data as Record<string, unknown> | undefined)?.shippingSettings;
-        if (entry === undefined || entry === null) return <NetworkFailure message={firstGraphQLError(error)?.message} />;
+        if (entry === undefined || entry === null)
+          return <NetworkFailure message={firstGraphQLError(error)?.message} />;
         if (next.kind === 'unreadable') return <NetworkFailure />;
         return next.kind === 'token' ? <GotoHomeWithToken token={next.token} me={next.me} /> : null;
       }}

@@ -38,7 +38,10 @@ export function TakePicture({ imageFile: given }: TakePictureProps) {
   };
 
   return (
-    <Box data-testid="take-picture" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="take-picture"
+      sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}
+    >
       <ChatImageWidget
         image={new Image({ path: imageFile.path, local: true })}
         fit="cover"

@@ -29,7 +29,15 @@ import { screens } from '../utils/screen_registry';
 import { showFailure } from '../utils/show_failure';
 import { readRecord } from '../utils/use_record';
 import { useMounted } from '../utils/use_mounted';
-import { ChatBubble, ChatRows, ChatSenderName, ChatText, useChatThread, type ChatEntry, type ChatThread } from '../widgets/chat_thread';
+import {
+  ChatBubble,
+  ChatRows,
+  ChatSenderName,
+  ChatText,
+  useChatThread,
+  type ChatEntry,
+  type ChatThread,
+} from '../widgets/chat_thread';
 import { DetailScreen } from '../widgets/detail_screen';
 import { FormButton } from '../widgets/form_button';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';
@@ -65,7 +73,10 @@ export function ticketQuery(id: number): GraphQLBuilder {
           'body',
           'createdAt',
           new GraphQLField('images', ['path', 'subjectCode']),
-          new GraphQLField('createdBy', userFields({ rights: true, account: customerAccount(['name', 'id', 'taxable']) })),
+          new GraphQLField(
+            'createdBy',
+            userFields({ rights: true, account: customerAccount(['name', 'id', 'taxable']) }),
+          ),
         ]),
       ],
     ),
@@ -346,7 +357,8 @@ export function TicketView({ id, overList = false }: TicketViewProps) {
   const [stored, setStored] = useState<Ticket | null>(null);
   const thread = useChatThread<TicketReply>({
     newAt: 'top',
-    pending: (body, image) => new TicketReply({ body, createdAt: new Date(), images: image ? [image] : null, createdBy: currentUser() }),
+    pending: (body, image) =>
+      new TicketReply({ body, createdAt: new Date(), images: image ? [image] : null, createdBy: currentUser() }),
   });
   const { adopt: adoptReplies } = thread;
   const [send, { loading }] = useMutation(createTicketReplyMutation, { onCompleted: () => undefined });
@@ -388,7 +400,8 @@ export function TicketView({ id, overList = false }: TicketViewProps) {
   };
 
   const failed = (failure: OperationFailure) => {
-    if (!isNetworkFailure(failure) && firstGraphQLError(failure) && errorCategory(failure) !== 'validation') draft.closeSheet?.();
+    if (!isNetworkFailure(failure) && firstGraphQLError(failure) && errorCategory(failure) !== 'validation')
+      draft.closeSheet?.();
     showFailure(context, failure, {
       onPictureRefused: (message) => {
         draft.imageError = message;
@@ -432,7 +445,15 @@ export function TicketView({ id, overList = false }: TicketViewProps) {
         ) : null
       }
     >
-      {(ticket, helpers) => <TicketContent ticket={stored ?? ticket} data={helpers.data} thread={thread} adopt={adopt} overList={overList} />}
+      {(ticket, helpers) => (
+        <TicketContent
+          ticket={stored ?? ticket}
+          data={helpers.data}
+          thread={thread}
+          adopt={adopt}
+          overList={overList}
+        />
+      )}
     </DetailScreen>
   );
 }

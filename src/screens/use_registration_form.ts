@@ -29,7 +29,9 @@ import { openBottomSheet } from '../widgets/text_form_with_bottom_sheet';
 const DEFAULT_DIAL_CODE = '20';
 
 export function registerMutation(): GraphQLBuilder {
-  return GraphQLBuilder.mutation([new GraphQLMutation('register', [new MutationVariable('input', 'RegistrationInput!')])]);
+  return GraphQLBuilder.mutation([
+    new GraphQLMutation('register', [new MutationVariable('input', 'RegistrationInput!')]),
+  ]);
 }
 
 /** The text for the map's address lookup: the typed address with the chosen zone and region, or what there is. */

@@ -22,7 +22,10 @@ export interface SearchFilters {
 }
 
 /** The date window a period presets: the last 30 or 7 days up to now, or none. */
-export function periodWindow(period: DateRange | null | undefined, now: Date): { fromDate: Date | null; toDate: Date | null } {
+export function periodWindow(
+  period: DateRange | null | undefined,
+  now: Date,
+): { fromDate: Date | null; toDate: Date | null } {
   if (period === DateRange.month) return { fromDate: new Date(now.getTime() - 30 * DAY_MS), toDate: now };
   if (period === DateRange.week) return { fromDate: new Date(now.getTime() - 7 * DAY_MS), toDate: now };
   return { fromDate: null, toDate: null };

@@ -12,11 +12,7 @@ import { useBuildContext } from '../utils/build_context';
 import { GraphQLBuilder, GraphQLField, GraphQLMutation, MutationVariable } from '../utils/graphql/graphql_builder';
 import { Mutation } from '../utils/mutation';
 import { dismissKeyboard, popUntil, showServerError } from '../utils/navigation';
-import {
-  errorCode,
-  serverValidationMessage,
-  type OperationFailure,
-} from '../utils/operation_failure';
+import { errorCode, serverValidationMessage, type OperationFailure } from '../utils/operation_failure';
 import { screens } from '../utils/screen_registry';
 import { saveToken } from '../utils/shared_preferences';
 import { OrvaneForm, useFormKey } from '../widgets/orvane_form';

@@ -27,7 +27,8 @@ export function layOutDocument(height: number, viewport = 800): void {
 
 export function resetDocumentLayout(): void {
   delete (document as { scrollingElement?: unknown }).scrollingElement;
-  for (const key of ['scrollHeight', 'clientHeight', 'scrollTop']) delete (document.documentElement as unknown as Record<string, unknown>)[key];
+  for (const key of ['scrollHeight', 'clientHeight', 'scrollTop'])
+    delete (document.documentElement as unknown as Record<string, unknown>)[key];
 }
 
 /** Scrolls the laid-out document to `top`. */

@@ -29,12 +29,17 @@ export function rowsHeight(list: HTMLElement, rowHeight: (index: number) => numb
  * laying the page out, at the first observation and whenever the page changed them. Gives the function that takes
  * it away again.
  */
-export function layOutRows(rowHeight: (index: number) => number, height: (element: Element) => number = () => 0): () => void {
+export function layOutRows(
+  rowHeight: (index: number) => number,
+  height: (element: Element) => number = () => 0,
+): () => void {
   const sizeOf = (element: Element): number => {
     // A page that is not shown is not laid out.
     if (element.closest('[data-page="below"]')) return 0;
-    if (element instanceof HTMLLIElement && element.dataset.index !== undefined) return rowHeight(Number(element.dataset.index));
-    if (element instanceof HTMLUListElement && element.querySelector(':scope > li[data-index]')) return rowsHeight(element, rowHeight);
+    if (element instanceof HTMLLIElement && element.dataset.index !== undefined)
+      return rowHeight(Number(element.dataset.index));
+    if (element instanceof HTMLUListElement && element.querySelector(':scope > li[data-index]'))
+      return rowsHeight(element, rowHeight);
     return height(element);
   };
   const observers = new Set<FakeResizeObserver>();
@@ -76,7 +81,17 @@ export function layOutRows(rowHeight: (index: number) => number, height: (elemen
           borderBoxSize: box,
           contentBoxSize: box,
           devicePixelContentBoxSize: box,
-          contentRect: { x: 0, y: 0, width: 393, height: size, top: 0, left: 0, right: 393, bottom: size, toJSON: () => ({}) },
+          contentRect: {
+            x: 0,
+            y: 0,
+            width: 393,
+            height: size,
+            top: 0,
+            left: 0,
+            right: 393,
+            bottom: size,
+            toJSON: () => ({}),
+          },
         } as ResizeObserverEntry);
       }
       if (entries.length > 0) this.#callback(entries, this as unknown as ResizeObserver);
@@ -96,7 +111,11 @@ export function layOutRows(rowHeight: (index: number) => number, height: (elemen
   changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 
   const had = Object.getOwnPropertyDescriptor(globalThis, 'ResizeObserver');
-  Object.defineProperty(globalThis, 'ResizeObserver', { configurable: true, writable: true, value: FakeResizeObserver });
+  Object.defineProperty(globalThis, 'ResizeObserver', {
+    configurable: true,
+    writable: true,
+    value: FakeResizeObserver,
+  });
   return () => {
     changes.disconnect();
     if (pending !== null) clearTimeout(pending);

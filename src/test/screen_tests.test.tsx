@@ -10,7 +10,6 @@ beforeEach(() => {
 });
 afterEach(() => tearDownApp());
 
-
 describe('the test kit', () => {
   it('prints the page in the error of a failed query, not a selector failure', async () => {
     await renderScreen(<p>hello there</p>);
@@ -33,10 +32,17 @@ describe('the test kit', () => {
   });
 
   it('leaves out the rules of pseudo-elements and media features, and keeps the element own rules', async () => {
-    const Box = styled('div')({ color: 'rgb(1, 2, 3)', '&::before': { content: '"x"' }, '@media (min-width: 10px)': { color: 'red' } });
+    const Box = styled('div')({
+      color: 'rgb(1, 2, 3)',
+      '&::before': { content: '"x"' },
+      '@media (min-width: 10px)': { color: 'red' },
+    });
     await renderScreen(<Box>box</Box>);
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
-    const own = screen.getByText('box').className.split(' ').find((name) => name.startsWith('testltr-'))!;
+    const own = screen
+      .getByText('box')
+      .className.split(' ')
+      .find((name) => name.startsWith('testltr-'))!;
     expect(rules.filter((rule) => rule.includes(own))).toEqual([`.${own} { color: rgb(1, 2, 3); }`]);
     expect(getComputedStyle(screen.getByText('box')).color).toBe('rgb(1, 2, 3)');
   });

@@ -26,7 +26,9 @@ const realSetTimeout = globalThis.setTimeout;
 
 /** Whether the selector picks a pseudo-element ("::x", or the older ":before", ":after", ":first-line", ":first-letter"). */
 function picksPseudoElement(selector: string): boolean {
-  return /::|:(?:before|after|first-line|first-letter)(?![\w-])/i.test(selector.replace(/"[^"]*"|'[^']*'|\[[^\]]*\]/g, ''));
+  return /::|:(?:before|after|first-line|first-letter)(?![\w-])/i.test(
+    selector.replace(/"[^"]*"|'[^']*'|\[[^\]]*\]/g, ''),
+  );
 }
 
 /** Whether jsdom's computed styles take in a media block: only when one of its queries is "all" or "screen" itself. */
@@ -52,7 +54,11 @@ const withoutRulesJsdomSkips: Middleware = (element) => {
 };
 
 // Rules go into the sheet as a release build puts them, without a style element and a parse of its text per rule.
-const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin, withoutRulesJsdomSkips], speedy: true });
+const rtlCache = createCache({
+  key: 'testrtl',
+  stylisPlugins: [prefixer, rtlPlugin, withoutRulesJsdomSkips],
+  speedy: true,
+});
 const ltrCache = createCache({ key: 'testltr', stylisPlugins: [prefixer, withoutRulesJsdomSkips], speedy: true });
 
 /**
@@ -65,7 +71,15 @@ function stillTheme(theme: Theme): Theme {
     transitions: {
       create: () => 'none',
       getAutoHeightDuration: () => none,
-      duration: { shortest: none, shorter: none, short: none, standard: none, complex: none, enteringScreen: none, leavingScreen: none },
+      duration: {
+        shortest: none,
+        shorter: none,
+        short: none,
+        standard: none,
+        complex: none,
+        enteringScreen: none,
+        leavingScreen: none,
+      },
     },
     components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
   });
@@ -105,7 +119,10 @@ let shownServer: FakeGraphQLServer | undefined;
  * Renders the page as the app's first page, as the app's root has it: a real client over the fake server, Globals,
  * the app's theme (without motion) and direction for the language, and the app shell.
  */
-export async function renderScreen(page: ReactNode, options: ScreenOptions & { server: FakeGraphQLServer }): Promise<Screen & { client: ApolloClient }>;
+export async function renderScreen(
+  page: ReactNode,
+  options: ScreenOptions & { server: FakeGraphQLServer },
+): Promise<Screen & { client: ApolloClient }>;
 export async function renderScreen(page: ReactNode, options?: ScreenOptions): Promise<Screen>;
 export async function renderScreen(
   page: ReactNode,
@@ -113,7 +130,8 @@ export async function renderScreen(
 ): Promise<Screen> {
   const client: ApolloClient | undefined = server ? await graphQLclient({ fetch: server.fetch }) : undefined;
   const shared =
-    globals ?? new Globals({ themePreferences: { getTheme: async () => null, saveTheme: () => {}, removeTheme: () => {} } });
+    globals ??
+    new Globals({ themePreferences: { getTheme: async () => null, saveTheme: () => {}, removeTheme: () => {} } });
   const rtl = language === 'ar';
   const theme = themeFor(brightness, language);
   const tree = (
@@ -121,7 +139,12 @@ export async function renderScreen(
       <CacheProvider value={rtl ? rtlCache : ltrCache}>
         <ThemeProvider theme={theme}>
           <div dir={rtl ? 'rtl' : 'ltr'}>
-            <AppShell firstPage={page} localizations={lookupAppLocalizations(language)} language={language} brightness={brightness} />
+            <AppShell
+              firstPage={page}
+              localizations={lookupAppLocalizations(language)}
+              language={language}
+              brightness={brightness}
+            />
           </div>
         </ThemeProvider>
       </CacheProvider>
@@ -168,11 +191,16 @@ const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
 const HIDDEN_BY_DEFAULT =
   'area, base, basefont, datalist, dialog, head, link, meta, noembed, noframes, noscript, param, rp, script, style, template, title, [hidden], input[type=hidden i]';
 
-const hides = (value: string, hidden: string[]) => hidden.includes(value.trim().toLowerCase()) || value.includes('var(');
+const hides = (value: string, hidden: string[]) =>
+  hidden.includes(value.trim().toLowerCase()) || value.includes('var(');
 
 /** Whether the declarations could leave an element undrawn (a keyword that hides it, or a value only known later). */
 function couldHide(style: CSSStyleDeclaration): boolean {
-  return hides(style.display, ['none']) || hides(style.visibility, ['hidden', 'collapse']) || style.getPropertyValue('all') !== '';
+  return (
+    hides(style.display, ['none']) ||
+    hides(style.visibility, ['hidden', 'collapse']) ||
+    style.getPropertyValue('all') !== ''
+  );
 }
 
 const ruleHides = new WeakMap<CSSRule, boolean>();
@@ -225,7 +253,8 @@ function unreachable(element: HTMLElement): boolean {
 export function buttons(name: string | RegExp, scope: HTMLElement = document.body): HTMLElement[] {
   const named = (label: string) => (typeof name === 'string' ? label === name : name.test(label));
   return [...scope.querySelectorAll<HTMLElement>(BUTTONS)].filter(
-    (element) => named(spaced(element.getAttribute('aria-label') ?? element.textContent ?? '')) && !unreachable(element),
+    (element) =>
+      named(spaced(element.getAttribute('aria-label') ?? element.textContent ?? '')) && !unreachable(element),
   );
 }
 
@@ -234,7 +263,8 @@ const DAYS = '[role="gridcell"]';
 /** The days of the open calendar named so (by their label, else their text) that a user can reach. */
 export function calendarDays(name: string, scope: HTMLElement = document.body): HTMLElement[] {
   return [...scope.querySelectorAll<HTMLElement>(DAYS)].filter(
-    (element) => spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !unreachable(element),
+    (element) =>
+      spaced(element.getAttribute('aria-label') ?? element.textContent ?? '') === name && !unreachable(element),
   );
 }
 

@@ -11,7 +11,8 @@ vi.mock('../platform/device', async (importOriginal) => ({
   getDeviceModel: async () => 'Pixel 8',
 }));
 
-const printed = (node: Node) => node.nodeType !== Node.COMMENT_NODE && !(node instanceof Element && node.matches('script, style'));
+const printed = (node: Node) =>
+  node.nodeType !== Node.COMMENT_NODE && !(node instanceof Element && node.matches('script, style'));
 
 /**
  * A failed query's error with the page printed, as the library's own has it: that one would match each node against
@@ -20,7 +21,11 @@ const printed = (node: Node) => node.nodeType !== Node.COMMENT_NODE && !(node in
  */
 function elementError(message: string | null, container: Element): Error {
   const polling = (getConfig() as { _disableExpensiveErrorDiagnostics?: boolean })._disableExpensiveErrorDiagnostics;
-  const error = new Error(polling ? (message ?? '') : [message, prettyDOM(container, undefined, { filterNode: printed })].filter(Boolean).join('\n\n'));
+  const error = new Error(
+    polling
+      ? (message ?? '')
+      : [message, prettyDOM(container, undefined, { filterNode: printed })].filter(Boolean).join('\n\n'),
+  );
   error.name = 'TestingLibraryElementError';
   return error;
 }

@@ -37,6 +37,9 @@ export class StandInAnswer {
     if (!('data' in result) || result.data === undefined) {
       this.invalid.push({ query: body.query, errors: (result.errors ?? []).map((error) => error.message) });
     }
-    return JSON.parse(JSON.stringify(localizeResult(result, requestLanguage(request.headers)))) as Record<string, unknown>;
+    return JSON.parse(JSON.stringify(localizeResult(result, requestLanguage(request.headers)))) as Record<
+      string,
+      unknown
+    >;
   };
 }

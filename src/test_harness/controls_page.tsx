@@ -76,7 +76,10 @@ function notificationsQuery(): GraphQLQuery {
   return new GraphQLQuery(
     'listNotifications',
     [],
-    [new GraphQLField('paginatorInfo', ['total', 'hasMorePages']), new GraphQLField('data', ['id', 'createdAt', 'data'])],
+    [
+      new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
+      new GraphQLField('data', ['id', 'createdAt', 'data']),
+    ],
   );
 }
 
@@ -95,7 +98,10 @@ function subjectOf(data: unknown): string {
 function notificationRow(index: number, record: ListRecord) {
   return (
     <ListItem data-testid="notification-row">
-      <ListItemText primary={<bdi>{`${index + 1}. ${subjectOf(record.data)}`}</bdi>} secondary={String(record.createdAt ?? '')} />
+      <ListItemText
+        primary={<bdi>{`${index + 1}. ${subjectOf(record.data)}`}</bdi>}
+        secondary={String(record.createdAt ?? '')}
+      />
     </ListItem>
   );
 }

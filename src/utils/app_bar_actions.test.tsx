@@ -8,7 +8,9 @@ import { button } from '../test/screen_tests';
 const labels = ['edit', 'print', 'share', 'delete', 'cancel'];
 
 function renderActions(count: number) {
-  const actions: AppBarAction[] = labels.slice(0, count).map((label) => ({ icon: <span />, label, onPressed: vi.fn() }));
+  const actions: AppBarAction[] = labels
+    .slice(0, count)
+    .map((label) => ({ icon: <span />, label, onPressed: vi.fn() }));
   render(<div>{AppBarActionsBuilder.buildActions({} as BuildContext, actions)}</div>);
   return actions;
 }
@@ -27,7 +29,11 @@ describe('AppBarActionsBuilder.buildActions', () => {
     if (!entries.length) return;
     await userEvent.click(button('more'));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(entries);
   });
 
   it('gives a labelled icon its tooltip and an icon with only an accessible name none', async () => {
@@ -37,7 +43,11 @@ describe('AppBarActionsBuilder.buildActions', () => {
       { icon: <span />, label: 'print', onPressed: vi.fn() },
     ];
     render(<div>{AppBarActionsBuilder.buildActions({} as BuildContext, actions)}</div>);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['history', 'chat', 'print']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'history',
+      'chat',
+      'print',
+    ]);
     // The pointer goes over each in turn and leaves none: by the time the last one's tooltip shows, the others'
     // would have shown too.
     for (const name of ['history', 'chat', 'print']) fireEvent.mouseOver(screen.getByRole('button', { name }));

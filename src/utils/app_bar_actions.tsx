@@ -67,7 +67,12 @@ function OverflowMenu({ actions, first }: { actions: readonly AppBarAction[]; fi
       {opened && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {actions.slice(first).map((action, offset) => (
-            <MenuItem key={first + offset} value={first + offset} sx={{ minHeight: 48 }} onClick={() => choose(first + offset)}>
+            <MenuItem
+              key={first + offset}
+              value={first + offset}
+              sx={{ minHeight: 48 }}
+              onClick={() => choose(first + offset)}
+            >
               <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.secondary' }}>{action.icon}</Box>
               <Box component="span" sx={{ marginInlineStart: '16px' }}>
                 {action.label}

@@ -35,9 +35,15 @@ export interface OverlayOptions {
 
 export interface OverlayHandle {
   /** Shows a dialog above the page stack; resolves with the value passed to `close`. */
-  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
   /** Shows a modal bottom sheet above the page stack; resolves with the value passed to `close`. */
-  showBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
+  showBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
 }
 
 export interface MessengerHandle {

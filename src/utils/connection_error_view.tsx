@@ -13,7 +13,14 @@ export function ConnectionErrorView({ message }: { message?: string | null | und
     <Box
       role="alert"
       data-testid="connection-error"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2, minHeight: 120 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 2,
+        minHeight: 120,
+      }}
     >
       <Typography component="bdi" sx={{ unicodeBidi: 'isolate' }}>
         {text}

@@ -7,7 +7,8 @@ import { excelShipmentFields, moveField, toggleAll, toggleField, workingList } f
 const en = new AppLocalizationsEn();
 const names = (list: readonly ExcelShipmentField[]) => list.map((field) => field.name);
 const ticks = (list: readonly ExcelShipmentField[]) => list.map((field) => field.checked);
-const saved = (...fieldNames: string[]) => fieldNames.map((name) => new ExcelShipmentField({ name, label: 'stale', checked: false }));
+const saved = (...fieldNames: string[]) =>
+  fieldNames.map((name) => new ExcelShipmentField({ name, label: 'stale', checked: false }));
 
 describe('the export columns', () => {
   it('are the 41 columns in their order, all ticked, labelled in the current language', () => {
@@ -16,7 +17,13 @@ describe('the export columns', () => {
     expect(names(fields).slice(0, 4)).toEqual(['CODE', 'DATE', 'STATUS', 'RECIPIENT_NAME']);
     expect(names(fields).at(-1)).toBe('CANCELLATION_REASON');
     expect(fields.every((field) => field.checked === true)).toBe(true);
-    expect(fields.map((field) => field.label).slice(0, 5)).toEqual(['Code', 'Date', 'Status', 'Consignee', 'Consignee phone']);
+    expect(fields.map((field) => field.label).slice(0, 5)).toEqual([
+      'Code',
+      'Date',
+      'Status',
+      'Consignee',
+      'Consignee phone',
+    ]);
     expect(new Set(names(fields)).size).toBe(41);
     // French leaves many labels empty; they stay empty.
     expect(excelShipmentFields(new AppLocalizationsFr()).some((field) => field.label === '')).toBe(true);

@@ -56,7 +56,10 @@ export function excelShipmentFields(t: AppLocalizations): ExcelShipmentField[] {
  * saved order, ticked), then every other column unticked, in the default order. A saved name that is no column
  * any more is left out. The records are the default list's own, so labels follow the current language.
  */
-export function workingList(defaults: readonly ExcelShipmentField[], saved: readonly ExcelShipmentField[]): ExcelShipmentField[] {
+export function workingList(
+  defaults: readonly ExcelShipmentField[],
+  saved: readonly ExcelShipmentField[],
+): ExcelShipmentField[] {
   if (saved.length === 0) return [...defaults];
   const list: ExcelShipmentField[] = [];
   for (const choice of saved) {
@@ -100,7 +103,11 @@ export function toggleAll(list: readonly ExcelShipmentField[]): ExcelShipmentFie
  * A drag from `oldIndex` into the gap `newIndex` (counted before the row is taken out). Only a ticked field moves,
  * and only within the ticked block.
  */
-export function moveField(list: readonly ExcelShipmentField[], oldIndex: number, newIndex: number): ExcelShipmentField[] {
+export function moveField(
+  list: readonly ExcelShipmentField[],
+  oldIndex: number,
+  newIndex: number,
+): ExcelShipmentField[] {
   const ticked = list.filter((field) => field.checked === true).length;
   const field = list[oldIndex];
   if (!field || field.checked !== true || newIndex > ticked || newIndex < 0) return [...list];

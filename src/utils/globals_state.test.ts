@@ -41,10 +41,12 @@ describe('countries cache', () => {
       e164Key: raw[at]!.e164Key,
       fullExampleWithPlusSign: null,
     });
-    expect(list.filter((entry) => entry.countryCode === 'PS').map((entry) => entry.phoneCode).sort()).toEqual([
-      '970',
-      '972',
-    ]);
+    expect(
+      list
+        .filter((entry) => entry.countryCode === 'PS')
+        .map((entry) => entry.phoneCode)
+        .sort(),
+    ).toEqual(['970', '972']);
     expect(list.some((entry) => entry.countryCode === 'IL')).toBe(false);
     expect(list.filter((entry, i) => i !== at && entry !== raw[i])).toEqual([]);
   });

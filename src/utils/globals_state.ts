@@ -34,7 +34,8 @@ const fallbackDialCode = '20';
 function startWithoutWaiting(write: () => unknown): void {
   try {
     const pending = write();
-    if (pending instanceof Promise) pending.catch((error: unknown) => console.error('theme preference write failed', error));
+    if (pending instanceof Promise)
+      pending.catch((error: unknown) => console.error('theme preference write failed', error));
   } catch (error) {
     console.error('theme preference write failed', error);
   }

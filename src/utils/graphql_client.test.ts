@@ -124,7 +124,9 @@ describe('picture uploads', () => {
     const client = await graphQLclient({
       fetch: async (_input, init) => {
         if (init?.body instanceof FormData) forms.push(init.body);
-        return new Response(JSON.stringify({ data: { saveTicket: { id: 1 } } }), { headers: { 'content-type': 'application/json' } });
+        return new Response(JSON.stringify({ data: { saveTicket: { id: 1 } } }), {
+          headers: { 'content-type': 'application/json' },
+        });
       },
     });
     await client.mutate({ mutation: SAVE_TICKET, variables });
@@ -132,17 +134,24 @@ describe('picture uploads', () => {
   }
 
   it('names the one picture\'s part "0" and maps "0" to its variable', async () => {
-    const [form] = await sentForms({ input: { title: 'Late', images: [{ file: imageUploadFile(new Uint8Array([255, 216, 255])) }] } });
+    const [form] = await sentForms({
+      input: { title: 'Late', images: [{ file: imageUploadFile(new Uint8Array([255, 216, 255])) }] },
+    });
     expect([...form!.keys()]).toEqual(['operations', 'map', '0']);
     expect(form!.get('map')).toBe('{"0":["variables.input.images.0.file"]}');
     const file = form!.get('0') as File;
     expect([file.name, file.type, file.size]).toEqual(['image', 'image/jpg', 3]);
-    expect(JSON.parse(String(form!.get('operations'))).variables.input).toEqual({ title: 'Late', images: [{ file: null }] });
+    expect(JSON.parse(String(form!.get('operations'))).variables.input).toEqual({
+      title: 'Late',
+      images: [{ file: null }],
+    });
   });
 
   it('numbers several files from 0 in their order', async () => {
     const [form] = await sentForms({
-      input: { images: [{ file: imageUploadFile(new Uint8Array([1])) }, { file: imageUploadFile(new Uint8Array([2, 2])) }] },
+      input: {
+        images: [{ file: imageUploadFile(new Uint8Array([1])) }, { file: imageUploadFile(new Uint8Array([2, 2])) }],
+      },
     });
     expect(form!.get('map')).toBe('{"0":["variables.input.images.0.file"],"1":["variables.input.images.1.file"]}');
     expect([(form!.get('0') as File).size, (form!.get('1') as File).size]).toEqual([1, 2]);
@@ -188,9 +197,16 @@ describe('uploads through the stand-in server', () => {
       variables: { input: { text: 'picture', photo } },
     });
     expect(result.data).toEqual({
-      saveEcho: { __typename: 'EchoResult', text: 'picture', photo: { __typename: 'EchoUpload', name: 'image', type: 'image/jpg', size: 4 } },
+      saveEcho: {
+        __typename: 'EchoResult',
+        text: 'picture',
+        photo: { __typename: 'EchoUpload', name: 'image', type: 'image/jpg', size: 4 },
+      },
     });
-    const recorded = (await (await fetch(`${base}/__test/requests`)).json()) as { headers: Record<string, string>; files: unknown[] }[];
+    const recorded = (await (await fetch(`${base}/__test/requests`)).json()) as {
+      headers: Record<string, string>;
+      files: unknown[];
+    }[];
     expect(recorded.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(recorded.at(-1)?.headers['authorization']).toBe('Bearer null');
     expect(recorded.at(-1)?.files).toEqual([{ field: '0', name: 'image', type: 'image/jpg', size: 4 }]);

@@ -83,7 +83,10 @@ export async function graphQLclient(options: GraphQLClientOptions = {}): Promise
   // from 0. The platform's fetch is looked up at each request, as the link itself would.
   const send: typeof fetch = (input, init) => {
     const body = init?.body;
-    return (options.fetch ?? fetch)(input, body instanceof FormData ? { ...init, body: filesNumberedFromZero(body) } : init);
+    return (options.fetch ?? fetch)(
+      input,
+      body instanceof FormData ? { ...init, body: filesNumberedFromZero(body) } : init,
+    );
   };
   const httpLink = new UploadHttpLink({ uri, headers, fetch: send });
 

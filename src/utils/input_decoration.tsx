@@ -44,7 +44,8 @@ export function inputDecoration(
     label,
     slotProps: {
       input: {
-        startAdornment: prefixIcon === undefined ? undefined : <InputAdornment position="start">{prefixIcon}</InputAdornment>,
+        startAdornment:
+          prefixIcon === undefined ? undefined : <InputAdornment position="start">{prefixIcon}</InputAdornment>,
         endAdornment:
           suffixIcon === undefined ? undefined : (
             <InputAdornment position="end" sx={suffixIconConstraints && { ...suffixIconConstraints, height: 'auto' }}>

@@ -75,7 +75,8 @@ export function limitedJson(value: unknown, limit: number, hidden: (key: string)
       let first = true;
       for (const [name, member] of Object.entries(item)) {
         if (full) break;
-        if (!hidden(name) && (member === undefined || typeof member === 'function' || typeof member === 'symbol')) continue;
+        if (!hidden(name) && (member === undefined || typeof member === 'function' || typeof member === 'symbol'))
+          continue;
         const before = text.length;
         write(`${first ? '' : ','}${JSON.stringify(name)}:`);
         if (!writeValue(name, member)) {

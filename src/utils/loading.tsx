@@ -14,7 +14,10 @@ const flip = keyframes`
 export function Loading() {
   const { localizations: t } = useBuildContext();
   return (
-    <Box role="status" sx={{ m: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      role="status"
+      sx={{ m: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Box sx={{ width: 20, height: 20, bgcolor: 'primary.main', animation: `${flip} 1.2s infinite ease-in-out` }} />
       <Typography variant="body2" sx={{ mt: '12px', fontWeight: 700, color: 'primary.main' }}>
         {t.loading}

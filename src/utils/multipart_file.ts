@@ -35,7 +35,8 @@ export function filesNumberedFromZero(form: FormData): FormData {
   const renamed = new Map(entries.map(([key]) => [key, String(Number(key) - 1)]));
   const copy = new FormData();
   for (const [name, value] of form.entries()) {
-    if (name === 'map') copy.append(name, JSON.stringify(Object.fromEntries(entries.map(([key, paths]) => [renamed.get(key), paths]))));
+    if (name === 'map')
+      copy.append(name, JSON.stringify(Object.fromEntries(entries.map(([key, paths]) => [renamed.get(key), paths]))));
     else if (typeof value === 'string') copy.append(name, value);
     else copy.append(renamed.get(name) ?? name, value, value.name);
   }

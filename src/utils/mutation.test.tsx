@@ -15,7 +15,9 @@ let server: FakeGraphQLServer;
 let log: MockInstance<typeof console.log>;
 
 function saveBuilder(): GraphQLBuilder {
-  return GraphQLBuilder.mutation([new GraphQLMutation('saveEcho', [new MutationVariable('input', 'EchoInput')], ['text'])]);
+  return GraphQLBuilder.mutation([
+    new GraphQLMutation('saveEcho', [new MutationVariable('input', 'EchoInput')], ['text']),
+  ]);
 }
 
 /** The button's text at the moment a callback runs shows whether loading had already ended on screen. */
@@ -63,18 +65,25 @@ describe('Mutation', () => {
 
   it.each([
     ['a GraphQL error', { data: { saveEcho: null }, errors: [{ message: 'refused' }] }, 'refused'],
-    ['partial data beside an error', { data: { saveEcho: { text: 'half' } }, errors: [{ message: 'half refused' }] }, 'half refused'],
+    [
+      'partial data beside an error',
+      { data: { saveEcho: { text: 'half' } }, errors: [{ message: 'half refused' }] },
+      'half refused',
+    ],
     ['a network failure', 'network', 'network'],
-  ] as const)('%s reaches onCompleted without data, then onError, with loading already ended', async (_case, answer, shown) => {
-    server.answer = () => answer;
-    await renderScreen(<SaveScreen />, { server });
-    await userEvent.click(screen.getByText('save'));
-    await waitFor(() => expect(events).toHaveLength(2));
-    expect(events).toEqual([
-      ['completed', undefined, 'save'],
-      ['error', shown, 'save'],
-    ]);
-  });
+  ] as const)(
+    '%s reaches onCompleted without data, then onError, with loading already ended',
+    async (_case, answer, shown) => {
+      server.answer = () => answer;
+      await renderScreen(<SaveScreen />, { server });
+      await userEvent.click(screen.getByText('save'));
+      await waitFor(() => expect(events).toHaveLength(2));
+      expect(events).toEqual([
+        ['completed', undefined, 'save'],
+        ['error', shown, 'save'],
+      ]);
+    },
+  );
 
   it('without onError a failure reaches onCompleted only, without data', async () => {
     server.answer = () => ({ data: null, errors: [{ message: 'refused' }] });
@@ -173,25 +182,30 @@ describe('a late answer', () => {
     ['a success', { data: { saveEcho: { __typename: 'EchoResult', text: 'x' } } }],
     ['a GraphQL error', { errors: [{ message: 'refused' }] }],
     ['no answer at all', 'network'],
-  ] as const)('for a page closed before it arrives, %s changes nothing: no callback, no message, no pop', async (_case, answer) => {
-    let release: () => void = () => undefined;
-    server.answer = () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer)));
-    const user = userEvent.setup();
-    await renderScreen(<Opener label="open list" page={<Opener label="open form" page={<SavePage />} />} />, { server });
-    await user.click(screen.getByText('open list'));
-    await user.click(await screen.findByText('open form'));
-    await user.click(await screen.findByText('save'));
-    await waitFor(() => expect(server.sentFor('saveEcho')).toHaveLength(1));
+  ] as const)(
+    'for a page closed before it arrives, %s changes nothing: no callback, no message, no pop',
+    async (_case, answer) => {
+      let release: () => void = () => undefined;
+      server.answer = () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer)));
+      const user = userEvent.setup();
+      await renderScreen(<Opener label="open list" page={<Opener label="open form" page={<SavePage />} />} />, {
+        server,
+      });
+      await user.click(screen.getByText('open list'));
+      await user.click(await screen.findByText('open form'));
+      await user.click(await screen.findByText('save'));
+      await waitFor(() => expect(server.sentFor('saveEcho')).toHaveLength(1));
 
-    await user.click(screen.getByText('back'));
-    await waitFor(() => expect(screen.queryByText('save')).toBeNull());
-    const answered = server.nextAnswer('saveEcho');
-    release();
-    await act(() => answered);
-    // What a late answer would do happens right after it arrives; a moment later nothing has.
-    await settle();
-    expect(events).toEqual([]);
-    expect(screen.queryByText(/^Saved:/)).toBeNull();
-    expect(screen.getByText('open form')).toBeTruthy();
-  });
+      await user.click(screen.getByText('back'));
+      await waitFor(() => expect(screen.queryByText('save')).toBeNull());
+      const answered = server.nextAnswer('saveEcho');
+      release();
+      await act(() => answered);
+      // What a late answer would do happens right after it arrives; a moment later nothing has.
+      await settle();
+      expect(events).toEqual([]);
+      expect(screen.queryByText(/^Saved:/)).toBeNull();
+      expect(screen.getByText('open form')).toBeTruthy();
+    },
+  );
 });

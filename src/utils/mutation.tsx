@@ -37,15 +37,21 @@ function answersEvery(data: QueryData | undefined, keys: readonly string[]): boo
  * sees the failure. Partial data beside an error, or an answer without the operations' entries, count as a failure.
  * An answer for a view that is gone changes nothing. Variables and results never reach the console.
  */
-export function useMutation(graphQLBuilder: GraphQLBuilder, callbacks: MutationCallbacks): [RunMutation, MutationState] {
+export function useMutation(
+  graphQLBuilder: GraphQLBuilder,
+  callbacks: MutationCallbacks,
+): [RunMutation, MutationState] {
   const client = useApolloClient();
   const text = graphQLBuilder.render();
   // The document goes to the console once per document, not at every render of a long list.
   useEffect(() => logLater(() => writeDocument(text)), [text]);
   const document = useMemo(() => documentOf(text), [text]);
   // The text describes the operations: an equal builder made anew keeps the same keys.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const keys = useMemo(() => graphQLBuilder.operations.map((operation) => operationResponseKey(operation.name)), [text]);
+  const keys = useMemo(
+    () => graphQLBuilder.operations.map((operation) => operationResponseKey(operation.name)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [text],
+  );
   const [inFlight, setInFlight] = useState(0);
 
   const latest = useRef(callbacks);
@@ -72,7 +78,12 @@ export function useMutation(graphQLBuilder: GraphQLBuilder, callbacks: MutationC
         if (failure) onError?.(failure);
       };
       client
-        .mutate<QueryData>({ mutation: document, variables: variables ?? {}, fetchPolicy: 'no-cache', errorPolicy: 'none' })
+        .mutate<QueryData>({
+          mutation: document,
+          variables: variables ?? {},
+          fetchPolicy: 'no-cache',
+          errorPolicy: 'none',
+        })
         .then(
           (result) => {
             const data = (result.data ?? undefined) as QueryData | undefined;

@@ -12,10 +12,16 @@ let events: string[];
 function SaveScreen() {
   return (
     <Mutation
-      graphQLBuilder={GraphQLBuilder.mutation([new GraphQLMutation('saveEcho', [new MutationVariable('input', 'EchoInput')], ['text'])])}
+      graphQLBuilder={GraphQLBuilder.mutation([
+        new GraphQLMutation('saveEcho', [new MutationVariable('input', 'EchoInput')], ['text']),
+      ])}
       onCompleted={(data) => events.push(data ? 'completed with data' : 'completed without data')}
-      onError={(failure) => events.push(isNetworkFailure(failure) ? 'failed without a server message' : `failed: ${failure.message}`)}
-      builder={(loading, run) => <button onClick={() => run({ input: { text: 'x' } })}>{loading ? 'saving' : 'save'}</button>}
+      onError={(failure) =>
+        events.push(isNetworkFailure(failure) ? 'failed without a server message' : `failed: ${failure.message}`)
+      }
+      builder={(loading, run) => (
+        <button onClick={() => run({ input: { text: 'x' } })}>{loading ? 'saving' : 'save'}</button>
+      )}
     />
   );
 }

@@ -37,7 +37,9 @@ function Opener() {
   return (
     <div>
       <Counter name="first" />
-      <button onClick={() => void navigateTo<string>(context, <Second />).then((r) => setResult(String(r)))}>open</button>
+      <button onClick={() => void navigateTo<string>(context, <Second />).then((r) => setResult(String(r)))}>
+        open
+      </button>
       <span>result {result}</span>
     </div>
   );

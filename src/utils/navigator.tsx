@@ -145,7 +145,15 @@ export function AppShell({ firstPage, localizations, language, brightness, child
 // assistive technology as inert pages are.
 const coveredStyle = { contentVisibility: 'hidden' } as const;
 
-const PageFrame = memo(function PageFrame({ entry, isTop, canPop }: { entry: PageEntry; isTop: boolean; canPop: boolean }) {
+const PageFrame = memo(function PageFrame({
+  entry,
+  isTop,
+  canPop,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  canPop: boolean;
+}) {
   const info = useMemo(() => ({ isTop, canPop, entry }), [isTop, canPop, entry]);
   return (
     <div

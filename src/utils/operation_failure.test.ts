@@ -36,7 +36,12 @@ describe('operation failures', () => {
   });
 
   it.each([
-    ['the first of the messages under "input." and the field', { 'input.password': ['too short', 'no digit'] }, 'password', 'too short'],
+    [
+      'the first of the messages under "input." and the field',
+      { 'input.password': ['too short', 'no digit'] },
+      'password',
+      'too short',
+    ],
     ['"input." before the bare key', { 'input.email': ['taken'], email: ['bare'] }, 'email', 'taken'],
     ['the bare key when "input." is absent', { email: ['bare'] }, 'email', 'bare'],
     ['nothing for another field', { 'input.email': ['taken'] }, 'password', undefined],
@@ -50,9 +55,14 @@ describe('operation failures', () => {
   it('serverValidationMessage gives nothing without a validation map on the first error', () => {
     expect(serverValidationMessage(network, 'email')).toBeUndefined();
     expect(serverValidationMessage(failureOf({ message: 'no extensions' }), 'email')).toBeUndefined();
-    expect(serverValidationMessage(failureOf({ message: 'x', extensions: { validation: ['email'] } }), 'email')).toBeUndefined();
     expect(
-      serverValidationMessage(failureOf({ message: 'x' }, { message: 'y', extensions: { validation: { email: ['second'] } } }), 'email'),
+      serverValidationMessage(failureOf({ message: 'x', extensions: { validation: ['email'] } }), 'email'),
+    ).toBeUndefined();
+    expect(
+      serverValidationMessage(
+        failureOf({ message: 'x' }, { message: 'y', extensions: { validation: { email: ['second'] } } }),
+        'email',
+      ),
     ).toBeUndefined();
   });
 });

@@ -35,7 +35,9 @@ describe('the overlay host before the overlays’ code is loaded', () => {
     const { OverlayHost, preloadOverlays } = await import('./overlay_host');
     const props = { topIndex: 0, onClose: () => undefined, onExited: () => undefined, onSnackClosed: () => undefined };
     const coming = preloadOverlays();
-    const { container, rerender } = render(<OverlayHost {...props} entries={[page]} snack={{ id: 3, text: 'Not sent', open: true }} />);
+    const { container, rerender } = render(
+      <OverlayHost {...props} entries={[page]} snack={{ id: 3, text: 'Not sent', open: true }} />,
+    );
     await coming;
     expect(await screen.findByText('Not sent')).toBeTruthy();
     rerender(<OverlayHost {...props} entries={[page]} snack={undefined} />);

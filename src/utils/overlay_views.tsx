@@ -62,7 +62,9 @@ function OverlayFrame({ entry, open, onClose, onExited }: OverlayFrameProps) {
         onClose={onModalClose}
         slotProps={{
           transition,
-          paper: entry.options.transparent ? { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } } : undefined,
+          paper: entry.options.transparent
+            ? { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } }
+            : undefined,
         }}
       >
         {content}

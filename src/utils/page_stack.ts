@@ -79,9 +79,13 @@ export function pageStack(entries: readonly Entry[], action: StackAction): reado
     case 'replaceAll':
       return [action.page];
     case 'closing':
-      return entries.map((entry) => (entry.id === action.id && entry.kind !== 'page' ? { ...entry, closing: true } : entry));
+      return entries.map((entry) =>
+        entry.id === action.id && entry.kind !== 'page' ? { ...entry, closing: true } : entry,
+      );
     case 'remove':
-      return entries.some((entry) => entry.id === action.id) ? entries.filter((entry) => entry.id !== action.id) : entries;
+      return entries.some((entry) => entry.id === action.id)
+        ? entries.filter((entry) => entry.id !== action.id)
+        : entries;
   }
 }
 
@@ -193,7 +197,11 @@ export interface OverlayControls {
 }
 
 export function overlayControls(stack: PageStack): OverlayControls {
-  const show = <T>(kind: OverlayEntry['kind'], render: (close: (result?: T) => void) => ReactNode, options: OverlayOptions = {}) =>
+  const show = <T>(
+    kind: OverlayEntry['kind'],
+    render: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ) =>
     new Promise<T | undefined>((resolve) => {
       stack.dispatch({
         type: 'push',

@@ -28,7 +28,10 @@ describe('Globals before the country list is loaded', () => {
 
   it.each([
     ['formatePhone', (globals: Globals) => globals.formatePhone('+201001234567').then((number) => number.country)],
-    ['formateNumber', (globals: Globals) => globals.formateNumber('+201001234567').then((result) => result.country?.countryCode)],
+    [
+      'formateNumber',
+      (globals: Globals) => globals.formateNumber('+201001234567').then((result) => result.country?.countryCode),
+    ],
   ])('%s loads it by itself, after which the synchronous look-ups work', async (_name, call) => {
     const globals = await freshGlobals();
     await expect(call(globals)).resolves.toBe('EG');

@@ -8,7 +8,9 @@ function ConsigneePhone({ mobile }: { mobile: string }) {
   const country = globals.getCountryBySubPhone(mobile) ?? globals.formateCountryByPhoneCode('+20');
   return (
     <span>
-      {country ? `${country.name} +${country.phoneCode} ${globals.reformMobile(mobile, country.phoneCode)}` : 'no country yet'}
+      {country
+        ? `${country.name} +${country.phoneCode} ${globals.reformMobile(mobile, country.phoneCode)}`
+        : 'no country yet'}
     </span>
   );
 }

@@ -21,8 +21,10 @@ export const arabicPickerTexts: Partial<PickersLocaleText> = {
   datePickerToolbarTitle: 'اختر التاريخ',
   dateTimePickerToolbarTitle: 'اختر التاريخ والوقت',
   timePickerToolbarTitle: 'اختر الوقت',
-  openDatePickerDialogue: (formattedDate) => (formattedDate ? `اختر التاريخ، التاريخ المختار ${formattedDate}` : 'اختر التاريخ'),
-  openTimePickerDialogue: (formattedTime) => (formattedTime ? `اختر الوقت، الوقت المختار ${formattedTime}` : 'اختر الوقت'),
+  openDatePickerDialogue: (formattedDate) =>
+    formattedDate ? `اختر التاريخ، التاريخ المختار ${formattedDate}` : 'اختر التاريخ',
+  openTimePickerDialogue: (formattedTime) =>
+    formattedTime ? `اختر الوقت، الوقت المختار ${formattedTime}` : 'اختر الوقت',
   fieldClearLabel: 'مسح',
   timeTableLabel: 'اختر الوقت',
   dateTableLabel: 'اختر التاريخ',
@@ -37,8 +39,10 @@ export const arabicPickerTexts: Partial<PickersLocaleText> = {
 };
 
 function pickerSetup(locale: string) {
-  if (locale === 'en') return { dateLocale: dateFnsEn, localeText: enUS.components.MuiLocalizationProvider.defaultProps.localeText };
-  if (locale === 'fr') return { dateLocale: dateFnsFr, localeText: frFR.components.MuiLocalizationProvider.defaultProps.localeText };
+  if (locale === 'en')
+    return { dateLocale: dateFnsEn, localeText: enUS.components.MuiLocalizationProvider.defaultProps.localeText };
+  if (locale === 'fr')
+    return { dateLocale: dateFnsFr, localeText: frFR.components.MuiLocalizationProvider.defaultProps.localeText };
   return { dateLocale: ar, localeText: arabicPickerTexts };
 }
 

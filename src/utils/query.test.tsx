@@ -8,7 +8,13 @@ import { setAppUpdateService, type AppUpdateService } from '../platform/app_upda
 import { FakeGraphQLServer, setUpApp, tearDownApp, type FakeAnswer } from '../test/fake_graphql';
 import { ApolloLink, type DocumentNode } from '@apollo/client';
 import { print } from 'graphql';
-import { GraphQLBuilder, GraphQLMutation, GraphQLQuery, MutationVariable, QueryVariable } from './graphql/graphql_builder';
+import {
+  GraphQLBuilder,
+  GraphQLMutation,
+  GraphQLQuery,
+  MutationVariable,
+  QueryVariable,
+} from './graphql/graphql_builder';
 import { Mutation } from './mutation';
 import { Query, startQuery, type QueryProps } from './query';
 import { OutOfSight } from './rehearsal';
@@ -61,7 +67,6 @@ afterEach(() => {
   setCurrentUser(null);
   vi.restoreAllMocks();
 });
-
 
 describe('Query: results', () => {
   it('shows Loading, then the builder with the data; asks the server every time and keeps the data while reloading', async () => {
@@ -117,7 +122,9 @@ describe('Query drawn out of sight', () => {
       <>
         <OutOfSight>
           <EchoScreen
-            graphQLBuilder={GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', 'unseen')])])}
+            graphQLBuilder={GraphQLBuilder.query([
+              new GraphQLQuery('echo', [new QueryVariable('text', 'String', 'unseen')]),
+            ])}
             loading={<p>waiting</p>}
           />
         </OutOfSight>
@@ -153,17 +160,20 @@ describe('Query: dispatch on the first GraphQL error', () => {
     ['code ACCOUNT_DISABLED', { code: 'ACCOUNT_DISABLED' }, 'Account has been disabled by system admin'],
     ['code USER_DISABLED', { code: 'USER_DISABLED' }, 'Account has been disabled by system admin'],
     ['category authentication', { category: 'authentication' }, 'Session expired, please log in again'],
-  ])('%s removes the token, clears the user, replaces the stack by Landing and then says why', async (_c, extensions, text) => {
-    const { secure } = setUpApp({ token: 'stored-token' });
-    setCurrentUser({} as User);
-    server.answer = () => failed(extensions);
-    await renderScreen(<EchoScreen />, { server });
-    await screen.findByText('Landing page');
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText(/^echo:/)).toBeNull();
-    await waitFor(() => expect(secure.values.has('token')).toBe(false));
-    expect(currentUser()).toBeNull();
-  });
+  ])(
+    '%s removes the token, clears the user, replaces the stack by Landing and then says why',
+    async (_c, extensions, text) => {
+      const { secure } = setUpApp({ token: 'stored-token' });
+      setCurrentUser({} as User);
+      server.answer = () => failed(extensions);
+      await renderScreen(<EchoScreen />, { server });
+      await screen.findByText('Landing page');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText(/^echo:/)).toBeNull();
+      await waitFor(() => expect(secure.values.has('token')).toBe(false));
+      expect(currentUser()).toBeNull();
+    },
+  );
 
   it('an expired login of a guest navigates nowhere and says nothing; the builder gets the data', async () => {
     setUpApp({ token: null });
@@ -228,11 +238,36 @@ describe('Query: dispatch on the first GraphQL error', () => {
   });
 
   it.each([
-    ['a first error with code NO_GL_ACCOUNT shows the no-ledger-account view', failed({ code: 'NO_GL_ACCOUNT' }, { message: 'next' }), 'There is no glaccount associated', false],
-    ['a later error with code NO_GL_ACCOUNT is not read', failed({ code: 'OTHER' }, { message: 'x', extensions: { code: 'NO_GL_ACCOUNT' } }), 'echo: null', true],
-    ['category authorization shows the not-allowed text', failed({ category: 'authorization' }), 'Sorry, you are not allowed to access this page!', false],
-    ['an error without extensions reaches the builder with the data', { data: { echo: 'partial' }, errors: [{ message: 'odd' }] }, 'echo: partial', true],
-    ['a validation error reaches the builder', failed({ category: 'validation', validation: { text: ['bad'] } }), 'echo: null', true],
+    [
+      'a first error with code NO_GL_ACCOUNT shows the no-ledger-account view',
+      failed({ code: 'NO_GL_ACCOUNT' }, { message: 'next' }),
+      'There is no glaccount associated',
+      false,
+    ],
+    [
+      'a later error with code NO_GL_ACCOUNT is not read',
+      failed({ code: 'OTHER' }, { message: 'x', extensions: { code: 'NO_GL_ACCOUNT' } }),
+      'echo: null',
+      true,
+    ],
+    [
+      'category authorization shows the not-allowed text',
+      failed({ category: 'authorization' }),
+      'Sorry, you are not allowed to access this page!',
+      false,
+    ],
+    [
+      'an error without extensions reaches the builder with the data',
+      { data: { echo: 'partial' }, errors: [{ message: 'odd' }] },
+      'echo: partial',
+      true,
+    ],
+    [
+      'a validation error reaches the builder',
+      failed({ category: 'validation', validation: { text: ['bad'] } }),
+      'echo: null',
+      true,
+    ],
   ] as const)('%s', async (_case, answer, text, builderCalled) => {
     setUpApp();
     server.answer = () => answer;
@@ -267,7 +302,9 @@ describe('Query and Mutation: documents', () => {
       <>
         <EchoScreen />
         <Mutation
-          graphQLBuilder={GraphQLBuilder.mutation([new GraphQLMutation('save', [new MutationVariable('input', 'Int')], ['id'])])}
+          graphQLBuilder={GraphQLBuilder.mutation([
+            new GraphQLMutation('save', [new MutationVariable('input', 'Int')], ['id']),
+          ])}
           onCompleted={() => undefined}
           builder={(loading, run) => <button onClick={() => run({ input: 1 })}>{loading ? 'saving' : 'save'}</button>}
         />
@@ -291,7 +328,9 @@ describe('Query and Mutation: documents', () => {
       request.body?.query.startsWith('mutation') ? { data: { save: { id: 1 } } } : { data: { echo: 'here' } };
     const sent: DocumentNode[] = [];
     const { client } = await renderScreen(<Remounted />, { server });
-    client.setLink(new ApolloLink((operation, forward) => (sent.push(operation.query), forward(operation))).concat(client.link));
+    client.setLink(
+      new ApolloLink((operation, forward) => (sent.push(operation.query), forward(operation))).concat(client.link),
+    );
     for (let mount = 0; mount < 12; mount += 1) {
       await userEvent.click(screen.getByText('mount again'));
       await screen.findByText('echo: here');
@@ -322,7 +361,10 @@ describe('Query over a started query', () => {
     setUpApp();
     server.answer = (request) => ({ data: { echo: String(request.body?.variables?.text) } });
     const client = await graphQLclient({ fetch: server.fetch });
-    const other = GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', 'other')]), new GraphQLQuery('me', [], ['id'])]);
+    const other = GraphQLBuilder.query([
+      new GraphQLQuery('echo', [new QueryVariable('text', 'String', 'other')]),
+      new GraphQLQuery('me', [], ['id']),
+    ]);
     const started = startQuery(client, other);
     await renderScreen(<EchoScreen started={started} />, { server });
     await screen.findByText('echo: hi');

@@ -128,7 +128,11 @@ const queryOptions = { fetchPolicy: 'no-cache', errorPolicy: 'all', notifyOnNetw
 export function startQuery(client: ApolloClient, graphQLBuilder: GraphQLBuilder): StartedQuery {
   const text = graphQLBuilder.render();
   logLater(() => writeDocument(text));
-  const observable = client.watchQuery<QueryData>({ query: documentOf(text), variables: graphQLBuilder.variables, ...queryOptions });
+  const observable = client.watchQuery<QueryData>({
+    query: documentOf(text),
+    variables: graphQLBuilder.variables,
+    ...queryOptions,
+  });
   const hold = observable.subscribe(() => undefined);
   return { text, observable, release: () => hold.unsubscribe() };
 }
@@ -242,7 +246,8 @@ function QueryView({ builder, errorBuilder, loading, frame, running }: QueryProp
     if (errors.length === 0) return failureView(error);
     const failed = { error };
     if (!Query.userHasGlAccount(failed)) return framed(<NoGlAccountErrorWidget />);
-    if (!Query.isAuthorized(failed)) return framed(<Typography>{context.localizations.notAllowedToAccessPage}</Typography>);
+    if (!Query.isAuthorized(failed))
+      return framed(<Typography>{context.localizations.notAllowedToAccessPage}</Typography>);
     // An error the dispatch does not name, with nothing to show beside it: the screen says so instead of staying empty.
     if (!isDispatched(error) && !isAnswerMap(data)) return failureView(error, errors[0]?.message);
   }

@@ -12,7 +12,8 @@ import { Refreshable, RegisteredRefetch, type AddRefetch } from './refreshable';
 
 let server: FakeGraphQLServer;
 
-const echo = (text: string) => GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', text)])]);
+const echo = (text: string) =>
+  GraphQLBuilder.query([new GraphQLQuery('echo', [new QueryVariable('text', 'String', text)])]);
 const sentTexts = () => server.sent.map((request) => request.body?.variables?.text);
 
 /** Hands each result up to the screen, so every result rebuilds the container too. */

@@ -87,7 +87,11 @@ export class ScrollController {
   #findScroller(): Element | null {
     const start = this.#element ?? this.#anchor;
     if (!start) return documentScroller();
-    for (let node: Element | null = start; node && node !== document.body && node !== document.documentElement; node = node.parentElement) {
+    for (
+      let node: Element | null = start;
+      node && node !== document.body && node !== document.documentElement;
+      node = node.parentElement
+    ) {
       if (node.scrollHeight <= node.clientHeight) continue;
       if (node === this.#element) return node;
       const overflow = getComputedStyle(node).overflowY;

@@ -229,10 +229,13 @@ describe('export columns', () => {
     );
   });
 
-  it.each(['not json', '{"label":"x"}', '[{"label":1}]'])('takes a stored text %j that cannot be decoded as no choice', async (text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    useBackends(new MemoryKeyValueBackend({ list: text }));
-    expect(await exportFields()).toEqual([]);
-    warn.mockRestore();
-  });
+  it.each(['not json', '{"label":"x"}', '[{"label":1}]'])(
+    'takes a stored text %j that cannot be decoded as no choice',
+    async (text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      useBackends(new MemoryKeyValueBackend({ list: text }));
+      expect(await exportFields()).toEqual([]);
+      warn.mockRestore();
+    },
+  );
 });

@@ -64,10 +64,29 @@ const sent = (value: Record<string, unknown>) => JSON.parse(JSON.stringify(value
 const options = (u: User) => ({ user: u, settings, phoneDialCode: '20', mobileDialCode: '20' });
 
 const common = [
-  'recipientName', 'recipientZoneId', 'recipientSubzoneId', 'recipientPhone', 'recipientMobile', 'recipientAddress',
-  'senderName', 'senderZoneId', 'senderSubzoneId', 'senderPhone', 'senderMobile', 'senderAddress', 'description',
+  'recipientName',
+  'recipientZoneId',
+  'recipientSubzoneId',
+  'recipientPhone',
+  'recipientMobile',
+  'recipientAddress',
+  'senderName',
+  'senderZoneId',
+  'senderSubzoneId',
+  'senderPhone',
+  'senderMobile',
+  'senderAddress',
+  'description',
 ];
-const tail = ['serviceId', 'notes', 'recipientLatitude', 'recipientLongitude', 'senderLatitude', 'senderLongitude', 'size'];
+const tail = [
+  'serviceId',
+  'notes',
+  'recipientLatitude',
+  'recipientLongitude',
+  'senderLatitude',
+  'senderLongitude',
+  'size',
+];
 
 describe('shipmentInput', () => {
   const ptpLines = {
@@ -81,8 +100,26 @@ describe('shipmentInput', () => {
       name: 'individual, no lines',
       user: user('INDIVIDUAL'),
       shipment: shipment(),
-      keys: ['paymentTypeCode', 'priceTypeCode', 'typeCode', 'openableCode', 'piecesCount', 'price', ...common, 'weight', ...tail],
-      values: { paymentTypeCode: 'COLC', priceTypeCode: 'EXCLD', typeCode: 'FDP', openableCode: 'N', piecesCount: 1, price: 0, weight: 2.5 },
+      keys: [
+        'paymentTypeCode',
+        'priceTypeCode',
+        'typeCode',
+        'openableCode',
+        'piecesCount',
+        'price',
+        ...common,
+        'weight',
+        ...tail,
+      ],
+      values: {
+        paymentTypeCode: 'COLC',
+        priceTypeCode: 'EXCLD',
+        typeCode: 'FDP',
+        openableCode: 'N',
+        piecesCount: 1,
+        price: 0,
+        weight: 2.5,
+      },
     },
     {
       name: 'individual paying cash',
@@ -94,8 +131,25 @@ describe('shipmentInput', () => {
       name: 'merchant, no lines',
       user: user('MERCHANT'),
       shipment: shipment(),
-      keys: ['paymentTypeCode', 'priceTypeCode', 'typeCode', 'openableCode', 'piecesCount', 'price', ...common, 'weight', ...tail],
-      values: { priceTypeCode: 'EXCLD', typeCode: 'FDP', openableCode: 'Y', piecesCount: 3, price: 400, size: { length: 10, height: 5, width: 0 } },
+      keys: [
+        'paymentTypeCode',
+        'priceTypeCode',
+        'typeCode',
+        'openableCode',
+        'piecesCount',
+        'price',
+        ...common,
+        'weight',
+        ...tail,
+      ],
+      values: {
+        priceTypeCode: 'EXCLD',
+        typeCode: 'FDP',
+        openableCode: 'Y',
+        piecesCount: 3,
+        price: 400,
+        size: { length: 10, height: 5, width: 0 },
+      },
     },
     {
       name: 'merchant paying by credit: price type INCLD whatever was chosen',
@@ -180,7 +234,12 @@ describe('shipmentInput', () => {
       user: user('INDIVIDUAL', { warehousing: true }),
       shipment: shipment({ shipmentProducts: [line(501, 250, 1)] }),
       absent: ['weight'],
-      values: { typeCode: 'FDP', piecesCount: 1, price: 0, shipmentProducts: [{ productId: 501, price: 250, typeCode: 'OUT', quantity: 1 }] },
+      values: {
+        typeCode: 'FDP',
+        piecesCount: 1,
+        price: 0,
+        shipmentProducts: [{ productId: 501, price: 250, typeCode: 'OUT', quantity: 1 }],
+      },
     },
     {
       name: 'an account of another type sends the common part alone',
@@ -207,20 +266,41 @@ describe('shipmentInput', () => {
     expect(plain).not.toHaveProperty('code');
     expect(plain).not.toHaveProperty('date');
 
-    const allowed = user('MERCHANT', { specifyCode: true, permissions: ['shipping.shipment.specify_code', 'shipping.shipment.specify_Date'] });
+    const allowed = user('MERCHANT', {
+      specifyCode: true,
+      permissions: ['shipping.shipment.specify_code', 'shipping.shipment.specify_Date'],
+    });
     const now = new Date(2024, 2, 5, 9, 7, 3);
-    expect(sent(shipmentInput(shipment({ code: ' X-1 ' }), { ...options(allowed), now }))).toMatchObject({ code: 'X-1', date: '2024-3-5 09:07:03' });
+    expect(sent(shipmentInput(shipment({ code: ' X-1 ' }), { ...options(allowed), now }))).toMatchObject({
+      code: 'X-1',
+      date: '2024-3-5 09:07:03',
+    });
     const dated = shipment({ code: null, date: new Date(2024, 11, 24, 18, 30, 0) });
-    expect(sent(shipmentInput(dated, { ...options(allowed), now }))).toMatchObject({ code: null, date: '2024-12-24 18:30:00' });
+    expect(sent(shipmentInput(dated, { ...options(allowed), now }))).toMatchObject({
+      code: null,
+      date: '2024-12-24 18:30:00',
+    });
     // Without the account's own switch the code is not sent even with the right.
     const noSwitch = user('MERCHANT', { permissions: ['shipping.shipment.specify_code'] });
     expect(sent(shipmentInput(shipment({ code: 'X-1' }), options(noSwitch)))).not.toHaveProperty('code');
   });
 
   it('makes the consignee numbers international, sends postal codes when forced, falls back to the account position', () => {
-    const s = shipment({ recipientPhone: null, recipientMobile: '201001234567', senderLatitude: null, senderLongitude: 31.9 });
-    const input = sent(shipmentInput(s, { ...options(user('INDIVIDUAL')), settings: new Settings({ forcePostalCode: true }) }));
-    expect(input).toMatchObject({ recipientPhone: '+20', recipientMobile: '+201001234567', senderLatitude: 30.1, senderLongitude: 31.9 });
+    const s = shipment({
+      recipientPhone: null,
+      recipientMobile: '201001234567',
+      senderLatitude: null,
+      senderLongitude: 31.9,
+    });
+    const input = sent(
+      shipmentInput(s, { ...options(user('INDIVIDUAL')), settings: new Settings({ forcePostalCode: true }) }),
+    );
+    expect(input).toMatchObject({
+      recipientPhone: '+20',
+      recipientMobile: '+201001234567',
+      senderLatitude: 30.1,
+      senderLongitude: 31.9,
+    });
     expect(Object.keys(input).indexOf('recipientPostalCode')).toBe(Object.keys(input).indexOf('recipientAddress') + 1);
     expect(input).toHaveProperty('senderPostalCode', null);
   });
@@ -240,18 +320,39 @@ describe('fullInternationalNumber', () => {
 
 describe('feesInput', () => {
   it.each([
-    ['individual paying cash', user('INDIVIDUAL'), shipment({ paymentType: lookup('CASH') }), { paymentTypeCode: 'CASH', priceTypeCode: 'INCLD', price: 0 }],
-    ['individual, other payment', user('INDIVIDUAL'), shipment(), { paymentTypeCode: 'COLC', priceTypeCode: 'EXCLD', price: 0 }],
+    [
+      'individual paying cash',
+      user('INDIVIDUAL'),
+      shipment({ paymentType: lookup('CASH') }),
+      { paymentTypeCode: 'CASH', priceTypeCode: 'INCLD', price: 0 },
+    ],
+    [
+      'individual, other payment',
+      user('INDIVIDUAL'),
+      shipment(),
+      { paymentTypeCode: 'COLC', priceTypeCode: 'EXCLD', price: 0 },
+    ],
     ['merchant', user('MERCHANT'), shipment(), { paymentTypeCode: 'COLC', priceTypeCode: 'EXCLD', price: 400 }],
     ['merchant paying cash', user('MERCHANT'), shipment({ paymentType: lookup('CASH') }), { priceTypeCode: 'INCLD' }],
   ])('%s', (_name, u, s, expected) => {
     const input = feesInput(s, u);
     expect(input).toMatchObject(expected);
-    expect(Object.keys(input).slice(-7)).toEqual(['recipientZoneId', 'recipientSubzoneId', 'senderZoneId', 'senderSubzoneId', 'weight', 'serviceId', 'size']);
+    expect(Object.keys(input).slice(-7)).toEqual([
+      'recipientZoneId',
+      'recipientSubzoneId',
+      'senderZoneId',
+      'senderSubzoneId',
+      'weight',
+      'serviceId',
+      'size',
+    ]);
   });
 
   it('sends the common part alone for another account type, absent sides as 0, and never product lines', () => {
-    const s = shipment({ shipmentProducts: [line(501, 250, 2)], size: new BoxSize({ length: null, width: 4, height: null }) });
+    const s = shipment({
+      shipmentProducts: [line(501, 250, 2)],
+      size: new BoxSize({ length: null, width: 4, height: null }),
+    });
     expect(feesInput(s, user('AGENT'))).toEqual({
       recipientZoneId: 20,
       recipientSubzoneId: 21,

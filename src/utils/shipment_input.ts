@@ -109,8 +109,7 @@ export function shipmentInput(shipment: Shipment, options: ShipmentInputOptions)
   const input: InputMap = {};
   const paymentTypeCode = shipment.paymentType?.code ?? null;
   const type = accountTypeCode(user);
-  const sendsLines =
-    (shipment.shipmentProducts?.length ?? 0) > 0 && productsStepApplies(shipment, user, settings);
+  const sendsLines = (shipment.shipmentProducts?.length ?? 0) > 0 && productsStepApplies(shipment, user, settings);
 
   if (type === 'INDIVIDUAL') {
     input.paymentTypeCode = paymentTypeCode;

@@ -1,6 +1,12 @@
 import type { BuildContext } from './build_context';
 import { showMessage, showServerError } from './navigation';
-import { errorCategory, firstGraphQLError, isNetworkFailure, serverValidationMessage, type OperationFailure } from './operation_failure';
+import {
+  errorCategory,
+  firstGraphQLError,
+  isNetworkFailure,
+  serverValidationMessage,
+  type OperationFailure,
+} from './operation_failure';
 
 /** The server's message about the one picture of a failed send (a ticket, a reply, a message), when it has one. */
 export function pictureMessage(failure: OperationFailure): string | undefined {

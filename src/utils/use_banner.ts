@@ -2,10 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BuildContext } from './build_context';
 
 /** The view an asynchronous banner function gives; nothing until it is there. */
-export function useBanner(
-  context: BuildContext,
-  load: (context: BuildContext) => Promise<ReactNode>,
-): ReactNode {
+export function useBanner(context: BuildContext, load: (context: BuildContext) => Promise<ReactNode>): ReactNode {
   const [banner, setBanner] = useState<ReactNode>(null);
   useEffect(() => {
     let live = true;

@@ -29,7 +29,10 @@ function ActiveUserDialog({ onClose }: { onClose: () => void }) {
  * The "Pending approval" dialog. "Close" runs `onClose` when one is given, otherwise it closes the dialog; a tap
  * outside only closes it. Returns without waiting for the dialog.
  */
-export async function showActiveUserDialog(context: BuildContext, { onClose }: { onClose?: () => void } = {}): Promise<void> {
+export async function showActiveUserDialog(
+  context: BuildContext,
+  { onClose }: { onClose?: () => void } = {},
+): Promise<void> {
   void context.overlays.showDialog((close) => <ActiveUserDialog onClose={onClose ?? (() => close())} />, {
     dismissible: true,
   });

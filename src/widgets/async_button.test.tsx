@@ -5,12 +5,18 @@ import { AsyncButton } from './async_button';
 import { FormButton } from './form_button';
 
 describe.each([
-  ['AsyncButton', (loading: boolean, onPressed: () => void) => (
-    <AsyncButton child="Confirm" icon={<Send />} loading={loading} onPressed={onPressed} />
-  )],
-  ['FormButton', (loading: boolean, onPressed: () => void) => (
-    <FormButton label="Confirm" icon={<Send />} loading={loading} onPressed={onPressed} />
-  )],
+  [
+    'AsyncButton',
+    (loading: boolean, onPressed: () => void) => (
+      <AsyncButton child="Confirm" icon={<Send />} loading={loading} onPressed={onPressed} />
+    ),
+  ],
+  [
+    'FormButton',
+    (loading: boolean, onPressed: () => void) => (
+      <FormButton label="Confirm" icon={<Send />} loading={loading} onPressed={onPressed} />
+    ),
+  ],
 ])('%s', (_name, make) => {
   it('shows only a spinner and refuses taps while loading, and works again afterwards', () => {
     const onPressed = vi.fn();

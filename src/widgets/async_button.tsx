@@ -42,7 +42,15 @@ export interface AsyncButtonProps {
 }
 
 /** A flat button that shows a spinner and takes no taps while its request runs. */
-export function AsyncButton({ child, icon, backgroundColor, foregroundColor, loading = false, onPressed, sx }: AsyncButtonProps) {
+export function AsyncButton({
+  child,
+  icon,
+  backgroundColor,
+  foregroundColor,
+  loading = false,
+  onPressed,
+  sx,
+}: AsyncButtonProps) {
   const theme = useTheme();
   const look = {
     backgroundColor,

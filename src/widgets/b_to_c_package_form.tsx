@@ -63,7 +63,16 @@ interface NumberFieldProps {
   multiline?: boolean;
 }
 
-function StepField({ label, initialText, keyboard, disabled, suffix, validator, onChanged, multiline }: NumberFieldProps) {
+function StepField({
+  label,
+  initialText,
+  keyboard,
+  disabled,
+  suffix,
+  validator,
+  onChanged,
+  multiline,
+}: NumberFieldProps) {
   const controller = useTextController(initialText);
   const decoration = inputDecoration(label, {
     suffixIcon: suffix ? <Box sx={{ fontSize: 14, color: 'text.secondary' }}>{suffix}</Box> : undefined,
@@ -75,7 +84,9 @@ function StepField({ label, initialText, keyboard, disabled, suffix, validator, 
       slotProps={{
         ...decoration.slotProps,
         htmlInput: multiline ? { ...keyboard, rows: 3 } : keyboard,
-        input: multiline ? { ...(decoration.slotProps?.input as object), inputComponent: 'textarea' } : decoration.slotProps?.input,
+        input: multiline
+          ? { ...(decoration.slotProps?.input as object), inputComponent: 'textarea' }
+          : decoration.slotProps?.input,
       }}
       disabled={disabled}
       multiline={multiline}
@@ -88,7 +99,8 @@ function StepField({ label, initialText, keyboard, disabled, suffix, validator, 
 
 function setUp(shipment: Shipment): void {
   const account = currentUser()?.account;
-  if (shipment.id === null && account?.activityName && !shipment.description) shipment.description = account.activityName;
+  if (shipment.id === null && account?.activityName && !shipment.description)
+    shipment.description = account.activityName;
   if (shipment.type?.code === 'PTP' && shipment.returnPiecesCount === null) shipment.returnPiecesCount = 1;
 }
 

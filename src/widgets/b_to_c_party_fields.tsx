@@ -92,7 +92,9 @@ export function StepTextField({
       slotProps={{
         ...decoration.slotProps,
         htmlInput: { ...(keyboard ?? { dir: 'auto' }), ...(multiline ? { rows: 3 } : {}) },
-        input: multiline ? { ...(decoration.slotProps?.input as object), inputComponent: 'textarea' } : decoration.slotProps?.input,
+        input: multiline
+          ? { ...(decoration.slotProps?.input as object), inputComponent: 'textarea' }
+          : decoration.slotProps?.input,
       }}
       multiline={multiline}
       controller={controller}

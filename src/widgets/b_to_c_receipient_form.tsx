@@ -22,7 +22,11 @@ import { TextFormWithBottomSheet } from './text_form_with_bottom_sheet';
 import { useBToCReceipientForm, type BToCReceipientFormState } from './use_b_to_c_receipient_form';
 
 /** The `listZonesDropdown` filter of the Zone field, or of the Region field (`region`). */
-export function recipientZoneFilter(shipment: Shipment, multiCountries: boolean, region: boolean): Record<string, unknown> {
+export function recipientZoneFilter(
+  shipment: Shipment,
+  multiCountries: boolean,
+  region: boolean,
+): Record<string, unknown> {
   const account = currentUser()?.account;
   const countryId = shipment.recipientCountry?.id ?? null;
   return {
@@ -55,7 +59,13 @@ function readConsignee(data: QueryData | undefined): Consignee | null {
 }
 
 /** Hands the loaded consignee on once, after the frame; an answer without one frees the picker. */
-function ConsigneeLoaded({ data, onLoaded }: { data: QueryData | undefined; onLoaded: (consignee: Consignee | null) => void }) {
+function ConsigneeLoaded({
+  data,
+  onLoaded,
+}: {
+  data: QueryData | undefined;
+  onLoaded: (consignee: Consignee | null) => void;
+}) {
   const latest = useRef(onLoaded);
   useLayoutEffect(() => {
     latest.current = onLoaded;

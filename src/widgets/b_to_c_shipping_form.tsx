@@ -37,14 +37,11 @@ export const shippingStepPickers = {
 function LookupEntryField({
   entries,
   ...props
-}: { entries: string } & Pick<TextFormWithBottomSheetProps<Lookup>, 'label' | 'initialValue' | 'validator' | 'onFetched' | 'onChanged'>) {
-  return (
-    <TextFormWithBottomSheet<Lookup>
-      {...props}
-      {...lookupEntriesPicker(entries)}
-      fromJson={Lookup.fromJson}
-    />
-  );
+}: { entries: string } & Pick<
+  TextFormWithBottomSheetProps<Lookup>,
+  'label' | 'initialValue' | 'validator' | 'onFetched' | 'onChanged'
+>) {
+  return <TextFormWithBottomSheet<Lookup> {...props} {...lookupEntriesPicker(entries)} fromJson={Lookup.fromJson} />;
 }
 
 interface AmountFieldProps {
@@ -82,8 +79,7 @@ function AmountField({ label, currency, initialText, readOnly, validator, onChan
  * does not hold leaves the field empty: the user chooses.
  */
 const defaultFrom =
-  (preferred: Lookup | null | undefined) =>
-  (records: Lookup[], setDefault: (getter: () => Lookup | null) => void) => {
+  (preferred: Lookup | null | undefined) => (records: Lookup[], setDefault: (getter: () => Lookup | null) => void) => {
     const choice = preferred ? records.find((record) => record.code === preferred.code) : records[0];
     if (choice) setDefault(() => choice);
   };
@@ -187,7 +183,9 @@ export function BToCShippingForm(props: NamedPageStepProps) {
   return (
     <OrvaneForm formKey={step.formKey} margin={16} spacing={8}>
       {step.showCode && <CodeField step={step} />}
-      {step.showDate && <DateField label={t.date} initialValue={shipment.date ?? step.openedAt} onChanged={step.onDateChanged} />}
+      {step.showDate && (
+        <DateField label={t.date} initialValue={shipment.date ?? step.openedAt} onChanged={step.onDateChanged} />
+      )}
       <TextFormWithBottomSheet<ShippingService>
         {...shippingStepPickers.service}
         fromJson={ShippingService.fromJson}
@@ -206,7 +204,9 @@ export function BToCShippingForm(props: NamedPageStepProps) {
           enable={shipment.service?.id !== null && shipment.service?.id !== undefined}
           initialValue={shipment.type}
           filteredListItems={
-            step.withLines ? (records) => records.filter((record) => record.code === 'PTP' || record.code === 'FDP') : undefined
+            step.withLines
+              ? (records) => records.filter((record) => record.code === 'PTP' || record.code === 'FDP')
+              : undefined
           }
           validator={required(shipment.type, 'type')}
           onFetched={defaultFrom(currentUser()?.account?.defaultShipmentType)}

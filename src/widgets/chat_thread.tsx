@@ -30,7 +30,9 @@ export function ChatSenderName({ user, children }: { user: User | null | undefin
   const account = user?.account;
   return (
     <Box data-testid="sender-name">
-      <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{account ? (account.name ?? '') : t.administration}</Typography>
+      <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
+        {account ? (account.name ?? '') : t.administration}
+      </Typography>
       {children}
     </Box>
   );
@@ -61,7 +63,10 @@ export function ChatBubble({ kind, own, sent, date, state, children }: ChatBubbl
       dir="ltr"
       sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', my: 0.5 }}
     >
-      <Box dir={theme.direction} sx={{ maxWidth: '90%', minHeight: 36, borderRadius: '4px', p: 1, bgcolor: bubbleColor(theme, own) }}>
+      <Box
+        dir={theme.direction}
+        sx={{ maxWidth: '90%', minHeight: 36, borderRadius: '4px', p: 1, bgcolor: bubbleColor(theme, own) }}
+      >
         {children}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           {sent ? (
@@ -95,7 +100,13 @@ export interface ChatEntry<T> {
 
 /** The rows of the entries in the given order; an unreadable entry shows the plain error row. */
 export function ChatRows<T>({ entries, row }: { entries: readonly ChatEntry<T>[]; row: (record: T) => ReactNode }) {
-  return <>{entries.map((entry) => <Fragment key={entry.key}>{entry.record === null ? <UnreadableRow /> : row(entry.record)}</Fragment>)}</>;
+  return (
+    <>
+      {entries.map((entry) => (
+        <Fragment key={entry.key}>{entry.record === null ? <UnreadableRow /> : row(entry.record)}</Fragment>
+      ))}
+    </>
+  );
 }
 
 export interface ChatThreadOptions<T> {
@@ -142,7 +153,8 @@ export function useChatThread<T>({ newAt, pending }: ChatThreadOptions<T>): Chat
   };
 
   const settle = useCallback((key: string, record: T | null | ((current: T | null) => T | null)) => {
-    const next = (entry: ChatEntry<T>) => (typeof record === 'function' ? (record as (current: T | null) => T | null)(entry.record) : record);
+    const next = (entry: ChatEntry<T>) =>
+      typeof record === 'function' ? (record as (current: T | null) => T | null)(entry.record) : record;
     setEntries((current) => current.map((entry) => (entry.key === key ? { key, record: next(entry) } : entry)));
   }, []);
 

@@ -8,9 +8,13 @@ const en = lookupAppLocalizations('en');
 const white = '#FFFFFF';
 const black87 = 'rgba(0, 0, 0, 0.87)';
 
-function shipment(code: string | null, options: { deliveryType?: string; cancelled?: boolean; name?: string | null } = {}) {
+function shipment(
+  code: string | null,
+  options: { deliveryType?: string; cancelled?: boolean; name?: string | null } = {},
+) {
   return new Shipment({
-    status: code === null ? null : new Lookup({ code, name: options.name === undefined ? `name of ${code}` : options.name }),
+    status:
+      code === null ? null : new Lookup({ code, name: options.name === undefined ? `name of ${code}` : options.name }),
     deliveryType: options.deliveryType ? new Lookup({ code: options.deliveryType }) : null,
     cancelled: options.cancelled ?? null,
   });
@@ -41,7 +45,12 @@ describe('status chip', () => {
 
   it('shows a cancelled shipment red with white text and "Cancelled" in parentheses below', () => {
     const look = statusChipLook(shipment('DTR', { cancelled: true, deliveryType: 'FD' }), en);
-    expect(look).toEqual({ background: '#F44336', textColor: white, label: 'Fully Delivered', cancelledLine: '(Cancelled)' });
+    expect(look).toEqual({
+      background: '#F44336',
+      textColor: white,
+      label: 'Fully Delivered',
+      cancelledLine: '(Cancelled)',
+    });
     expect(statusChipLook(shipment('HTR', { cancelled: true }), en).textColor).toBe(white);
     expect(statusChipLook(shipment('DTR', { cancelled: true }), lookupAppLocalizations('fr')).cancelledLine).toBe('()');
     expect(statusChipLook(shipment('DTR', { cancelled: true }), lookupAppLocalizations('ar')).cancelledLine).toBe(

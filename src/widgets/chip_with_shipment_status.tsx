@@ -85,7 +85,15 @@ export function ChipWithShipmentStatus({ shipment }: { shipment: Shipment }) {
       data-testid="shipment-status-chip"
       sx={{ bgcolor: look.background, color: look.textColor, borderRadius: '20px', height: 'auto', py: '2px' }}
       label={
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 10 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 10,
+          }}
+        >
           <span>{look.label}</span>
           {look.cancelledLine !== null && <span>{look.cancelledLine}</span>}
         </Box>

@@ -49,7 +49,11 @@ export function FloatingHeader({
   );
 }
 
-function useFloating(headerRef: RefObject<HTMLElement | null>, barRef: RefObject<HTMLElement | null>, height: number | string) {
+function useFloating(
+  headerRef: RefObject<HTMLElement | null>,
+  barRef: RefObject<HTMLElement | null>,
+  height: number | string,
+) {
   useEffect(() => {
     const bar = barRef.current;
     if (!bar) return;
@@ -129,7 +133,12 @@ export function useDateRange(): DateRange {
 export function DateRangeHeader({ appBar, range }: { appBar: ReactNode; range: DateRange }) {
   return (
     <FloatingHeader appBar={appBar}>
-      <DateRangeFields fromDate={range.fromDate} toDate={range.toDate} onFromDate={range.setFromDate} onToDate={range.setToDate} />
+      <DateRangeFields
+        fromDate={range.fromDate}
+        toDate={range.toDate}
+        onFromDate={range.setFromDate}
+        onToDate={range.setToDate}
+      />
     </FloatingHeader>
   );
 }

@@ -94,12 +94,15 @@ describe('money row', () => {
     else expect(getComputedStyle(shown).fontWeight).not.toBe('700');
   });
 
-  it.each([['null'], [''], [null], [undefined], ['abc']])('shows the amount %j as empty, without a currency standing alone', async (amount) => {
-    await renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured />);
-    const shown = screen.getByTestId('money-amount');
-    expect(shown.textContent).toBe('');
-    expect(shown.parentElement!.textContent).toBe('');
-  });
+  it.each([['null'], [''], [null], [undefined], ['abc']])(
+    'shows the amount %j as empty, without a currency standing alone',
+    async (amount) => {
+      await renderInApp(<KeyValueMoneyColumn label="Amount" amount={amount} coloured />);
+      const shown = screen.getByTestId('money-amount');
+      expect(shown.textContent).toBe('');
+      expect(shown.parentElement!.textContent).toBe('');
+    },
+  );
 
   it('shows a blank for a missing currency after an amount', async () => {
     setSettings(new Settings({ countryCode: '20' }));
@@ -171,7 +174,9 @@ describe('date field', () => {
   it('hands on the chosen day at midnight, whatever the time of day of the date it opened on', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    await renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1, 14, 37, 12)} />);
+    await renderInApp(
+      <DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1, 14, 37, 12)} />,
+    );
     await user.click(screen.getByLabelText('From date'));
     await user.click(await findCalendarDay('15'));
     await user.click(button('OK'));
@@ -181,7 +186,12 @@ describe('date field', () => {
   it('offers no date after lastDate', async () => {
     const user = userEvent.setup();
     await renderInApp(
-      <DateField label="To date" onChanged={() => undefined} initialValue={new Date(2024, 2, 1)} lastDate={new Date(2024, 2, 1)} />,
+      <DateField
+        label="To date"
+        onChanged={() => undefined}
+        initialValue={new Date(2024, 2, 1)}
+        lastDate={new Date(2024, 2, 1)}
+      />,
     );
     await user.click(screen.getByLabelText('To date'));
     expect(calendarDay('1').hasAttribute('disabled')).toBe(false);

@@ -44,10 +44,7 @@ export function AbsentRecordView({ text }: { text?: string | undefined }) {
  * a record that does not read, or the record.
  */
 export type DetailAnswer<T> =
-  | { kind: 'noAnswer' }
-  | { kind: 'absent' }
-  | { kind: 'unreadable' }
-  | { kind: 'record'; record: T };
+  { kind: 'noAnswer' } | { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'record'; record: T };
 
 /** The answer's record read once per entry; the same answer gives the same outcome object. */
 export function useDetailAnswer<T>(
@@ -121,7 +118,10 @@ export function DetailScreen<T>({ title, actions, ...content }: DetailScreenProp
         {...content}
         frame={(view, record, helpers) => (
           <>
-            <ScreenAppBar title={title} actions={record !== null && helpers && actions ? actions(record, helpers) : undefined} />
+            <ScreenAppBar
+              title={title}
+              actions={record !== null && helpers && actions ? actions(record, helpers) : undefined}
+            />
             <Box sx={{ flex: 1, minWidth: 0 }}>{view}</Box>
           </>
         )}

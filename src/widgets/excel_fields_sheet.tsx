@@ -97,10 +97,18 @@ function ExcelFieldsSheet({ fields, filters, close }: SheetProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '25dvh', maxHeight: '75dvh' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-        <Checkbox checked={sheet.allTicked} slotProps={{ input: { 'aria-label': t.shipmentsFields } }} onChange={sheet.toggleAll} />
+        <Checkbox
+          checked={sheet.allTicked}
+          slotProps={{ input: { 'aria-label': t.shipmentsFields } }}
+          onChange={sheet.toggleAll}
+        />
         <Typography sx={{ fontWeight: 700 }}>{t.shipmentsFields}</Typography>
       </Box>
-      <Box component="ul" data-testid="export-fields" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
+      <Box
+        component="ul"
+        data-testid="export-fields"
+        sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}
+      >
         {sheet.list.map((field, index) => (
           <FieldRow key={field.name ?? index} sheet={sheet} field={field} index={index} />
         ))}

@@ -20,9 +20,12 @@ const withPayment = (code: string) => new Shipment({ paymentType: new Lookup({ c
 
 /** Each shown row as "label amount currency". */
 function rows(): string[] {
-  return screen
-    .getAllByTestId('fee-row')
-    .map((row) => Array.from(row.children, (part) => part.textContent ?? '').join(' ').replace(/\s+/g, ' ').trim());
+  return screen.getAllByTestId('fee-row').map((row) =>
+    Array.from(row.children, (part) => part.textContent ?? '')
+      .join(' ')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
 }
 
 quietScreenTests();
@@ -51,7 +54,13 @@ describe('feesDataWidget', () => {
       name: 'merchant paying cash: five rows',
       user: userOf('MERCHANT', true),
       shipment: withPayment('CASH'),
-      rows: ['Value 1,234.5 EGP', 'Delivery price 55 EGP', 'Extra weight cost 20 EGP', 'Collecting fees 10 EGP', 'Total amount 1,327.956 EGP'],
+      rows: [
+        'Value 1,234.5 EGP',
+        'Delivery price 55 EGP',
+        'Extra weight cost 20 EGP',
+        'Collecting fees 10 EGP',
+        'Total amount 1,327.956 EGP',
+      ],
     },
     {
       name: 'credit, but the account is not taxable',
@@ -90,6 +99,14 @@ describe('feesDataWidget', () => {
       <div>{feesDataWidget({ delivery: null, weight: 'x', total: 7 }, { shipment: withPayment('CRDT') })}</div>,
       { server: new FakeGraphQLServer() },
     );
-    expect(rows()).toEqual(['Value EGP', 'Delivery price EGP', 'Extra weight cost EGP', 'Collecting fees EGP', 'Mail EGP', 'Tax EGP', 'Total amount 7 EGP']);
+    expect(rows()).toEqual([
+      'Value EGP',
+      'Delivery price EGP',
+      'Extra weight cost EGP',
+      'Collecting fees EGP',
+      'Mail EGP',
+      'Tax EGP',
+      'Total amount 7 EGP',
+    ]);
   });
 });

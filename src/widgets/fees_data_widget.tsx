@@ -79,6 +79,9 @@ export function FeesData({ data, shipment }: { data: Record<string, unknown>; sh
 }
 
 /** The fee rows of the answer; the wizard passes its shipment, the fee calculator none. */
-export function feesDataWidget(data: Record<string, unknown>, { shipment }: { shipment?: Shipment | null } = {}): ReactNode {
+export function feesDataWidget(
+  data: Record<string, unknown>,
+  { shipment }: { shipment?: Shipment | null } = {},
+): ReactNode {
   return <FeesData data={data} shipment={shipment} />;
 }

@@ -10,7 +10,14 @@ const red = 'rgb(244, 67, 54)';
 
 function renderSteps(steps: HorizontalStep[]) {
   render(
-    <HorizontalStepper steps={steps} activeColor={blue} inactiveColor={faded} size={30} titleStyle={{ fontSize: 12 }} type={Type.TOP} />,
+    <HorizontalStepper
+      steps={steps}
+      activeColor={blue}
+      inactiveColor={faded}
+      size={30}
+      titleStyle={{ fontSize: 12 }}
+      type={Type.TOP}
+    />,
   );
   const style = (element: Element) => getComputedStyle(element);
   return {
@@ -20,7 +27,8 @@ function renderSteps(steps: HorizontalStep[]) {
   };
 }
 
-const step = (title: string, state: HorizontalStepState, isActive = false) => new HorizontalStep({ title, state, isActive });
+const step = (title: string, state: HorizontalStepState, isActive = false) =>
+  new HorizontalStep({ title, state, isActive });
 
 describe('horizontal stepper', () => {
   it('joins four steps by three lines coloured by the step they lead into', () => {
@@ -39,7 +47,10 @@ describe('horizontal stepper', () => {
   it('draws one step without a line, several active steps large, and nothing for no steps', () => {
     expect(renderSteps([step('Only', HorizontalStepState.SELECTED, true)])).toMatchObject({ lines: [] });
     cleanup();
-    const two = renderSteps([step('a', HorizontalStepState.SELECTED, true), step('b', HorizontalStepState.SELECTED, true)]);
+    const two = renderSteps([
+      step('a', HorizontalStepState.SELECTED, true),
+      step('b', HorizontalStepState.SELECTED, true),
+    ]);
     expect(two.circles.map((circle) => circle.height)).toEqual(['40px', '40px']);
     cleanup();
     expect(renderSteps([])).toEqual({ circles: [], lines: [], titles: '' });
@@ -64,7 +75,12 @@ describe('horizontal stepper', () => {
             icon: <PriorityHighIcon data-testid="alert" />,
             isActive: true,
           }),
-          new HorizontalStep({ title: 'Out For Delivery', flag: true, state: HorizontalStepState.UNSELECTED, isActive: false }),
+          new HorizontalStep({
+            title: 'Out For Delivery',
+            flag: true,
+            state: HorizontalStepState.UNSELECTED,
+            isActive: false,
+          }),
         ]}
         activeColor={blue}
         size={30}

@@ -28,7 +28,10 @@ export interface IconButtonWithBottomSheetProps<T extends Model> {
 }
 
 /** The sheet's document: the saved consignees with the caller's variables and selection. */
-export function consigneeSheetDocument({ fields, variables }: Pick<IconButtonWithBottomSheetProps<Model>, 'fields' | 'variables'>): GraphQLBuilder {
+export function consigneeSheetDocument({
+  fields,
+  variables,
+}: Pick<IconButtonWithBottomSheetProps<Model>, 'fields' | 'variables'>): GraphQLBuilder {
   return pickerDocument({ queryName: CONSIGNEES, variables, fields });
 }
 
@@ -38,7 +41,13 @@ interface PickState<T> {
 }
 
 /** A search icon opening a sheet of the customer's saved consignees, loaded anew at each opening. */
-export function IconButtonWithBottomSheet<T extends Model>({ label, fields, variables, fromJson, onChanged }: IconButtonWithBottomSheetProps<T>) {
+export function IconButtonWithBottomSheet<T extends Model>({
+  label,
+  fields,
+  variables,
+  fromJson,
+  onChanged,
+}: IconButtonWithBottomSheetProps<T>) {
   const context = useBuildContext();
   const state = useRef<PickState<T>>({ selected: null, firstLoad: true });
   const mounted = useRef(true);
@@ -65,7 +74,15 @@ export function IconButtonWithBottomSheet<T extends Model>({ label, fields, vari
           <Query
             graphQLBuilder={graphQLBuilder}
             builder={(data, { error }) => (
-              <ConsigneeResult<T> data={data} failure={error} label={label} fromJson={fromJson} state={state.current} tell={tell} onPick={close} />
+              <ConsigneeResult<T>
+                data={data}
+                failure={error}
+                label={label}
+                fromJson={fromJson}
+                state={state.current}
+                tell={tell}
+                onPick={close}
+              />
             )}
           />
         </PickerSheetFrame>
@@ -95,7 +112,15 @@ interface ConsigneeResultProps<T extends Model> {
   onPick: (record: T) => void;
 }
 
-function ConsigneeResult<T extends Model>({ data, failure, label, fromJson, state, tell, onPick }: ConsigneeResultProps<T>) {
+function ConsigneeResult<T extends Model>({
+  data,
+  failure,
+  label,
+  fromJson,
+  state,
+  tell,
+  onPick,
+}: ConsigneeResultProps<T>) {
   const list = data?.[CONSIGNEES];
   // The records follow the list alone: a screen's fromJson is often a new function at each build.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -110,5 +135,13 @@ function ConsigneeResult<T extends Model>({ data, failure, label, fromJson, stat
   });
 
   if (!converted) return <PickListFailure label={label} message={firstGraphQLError(failure)?.message} />;
-  return <SearchList label={label} records={converted.records} selected={state.selected} failed={converted.failed} onPick={onPick} />;
+  return (
+    <SearchList
+      label={label}
+      records={converted.records}
+      selected={state.selected}
+      failed={converted.failed}
+      onPick={onPick}
+    />
+  );
 }

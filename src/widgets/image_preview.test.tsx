@@ -17,7 +17,6 @@ vi.mock('../platform/back_button', () => ({
 }));
 vi.mock('../platform/local_file', () => ({ localFileAddress: (path: string) => `local:${path}` }));
 
-
 beforeEach(() => setEnvEntries({ BACKEND_URL: 'http://server:4000', PRIMARY_COLOR: '#1565C0' }));
 afterEach(() => setEnvEntries(null));
 
@@ -69,7 +68,12 @@ function swipe(target: Element, dx: number, dy: number, durationMs = 500) {
       clientY: start.clientY + (dy * step) / 4,
     });
   }
-  fireEvent.pointerUp(target, { pointerId: 1, clientX: start.clientX + dx, clientY: start.clientY + dy, timeStamp: durationMs });
+  fireEvent.pointerUp(target, {
+    pointerId: 1,
+    clientX: start.clientX + dx,
+    clientY: start.clientY + dy,
+    timeStamp: durationMs,
+  });
 }
 
 describe('ImagePreview', () => {

@@ -284,10 +284,20 @@ describe('InfiniteList content', () => {
   }
 
   it.each<[string, Partial<InfiniteListProps>, string[], string[]]>([
-    ['an empty list with an empty view shows only that view', { empty: () => <p>nothing here</p> }, ['nothing here'], ['Found results 0']],
+    [
+      'an empty list with an empty view shows only that view',
+      { empty: () => <p>nothing here</p> },
+      ['nothing here'],
+      ['Found results 0'],
+    ],
     ['an empty list without one shows the default header', {}, ['Found results 0'], []],
     ['a header that gives nothing leaves the default header', { header: () => null }, ['Found results 0'], []],
-    ['a header that gives a view replaces it', { header: (total) => <p>{`${String(total)} found`}</p> }, ['0 found'], ['Found results 0']],
+    [
+      'a header that gives a view replaces it',
+      { header: (total) => <p>{`${String(total)} found`}</p> },
+      ['0 found'],
+      ['Found results 0'],
+    ],
   ])('%s', async (_case, props, shown, absent) => {
     await renderScreen(
       <InfiniteList query={emptyQuery()} perPage={20} itemBuilder={() => <span data-testid="row" />} {...props} />,

@@ -44,7 +44,10 @@ const bounce = keyframes`
 /** Three dots bouncing in turn: a next page is on its way. */
 function ThreeBounce() {
   return (
-    <Box role="progressbar" sx={{ display: 'flex', justifyContent: 'center', gap: '4px', my: '8px', height: 20, alignItems: 'center' }}>
+    <Box
+      role="progressbar"
+      sx={{ display: 'flex', justifyContent: 'center', gap: '4px', my: '8px', height: 20, alignItems: 'center' }}
+    >
       {[-0.32, -0.16, 0].map((delay) => (
         <Box
           key={delay}
@@ -63,7 +66,16 @@ function ThreeBounce() {
 }
 
 /** The app's paged list: the next page is asked for once the user has scrolled past 80 % of the extent. */
-export function InfiniteList({ query, perPage, itemBuilder, header, empty, onData, onRefetch, scrollController }: InfiniteListProps) {
+export function InfiniteList({
+  query,
+  perPage,
+  itemBuilder,
+  header,
+  empty,
+  onData,
+  onRefetch,
+  scrollController,
+}: InfiniteListProps) {
   const { graphQLBuilder, ...list } = useInfiniteList(query, perPage, scrollController);
   return (
     <Query
@@ -85,7 +97,8 @@ export function InfiniteList({ query, perPage, itemBuilder, header, empty, onDat
 }
 
 interface ListResultProps
-  extends Pick<InfiniteListProps, 'itemBuilder' | 'header' | 'empty' | 'onData' | 'onRefetch'>,
+  extends
+    Pick<InfiniteListProps, 'itemBuilder' | 'header' | 'empty' | 'onData' | 'onRefetch'>,
     Omit<InfiniteListState, 'graphQLBuilder'> {
   data: QueryData | undefined;
   helpers: QueryHelpers;
@@ -157,7 +170,11 @@ function ListResult({
       ref={ownScrollController.attach}
       data-testid="infinite-list"
       // Under a screen's own scroll view the list must not catch the gesture: the screen scrolls, not the list.
-      sx={watched !== ownScrollController ? undefined : { overflowY: 'auto', maxHeight: '100%', overscrollBehaviorY: 'contain' }}
+      sx={
+        watched !== ownScrollController
+          ? undefined
+          : { overflowY: 'auto', maxHeight: '100%', overscrollBehaviorY: 'contain' }
+      }
     >
       {headerView !== null && headerView !== undefined ? (
         headerView

@@ -25,13 +25,21 @@ const RecordRow = memo(function RecordRow<T>({
 }) {
   const record = useRecord(json, fromJson);
   return record === null ? <UnreadableRow /> : <>{row(record, index)}</>;
-}) as <T>(props: { json: unknown; index: number; fromJson: (json: unknown) => T; row: RecordRowBuilder<T> }) => ReactNode;
+}) as <T>(props: {
+  json: unknown;
+  index: number;
+  fromJson: (json: unknown) => T;
+  row: RecordRowBuilder<T>;
+}) => ReactNode;
 
 /**
  * The list's item builder over records: each server map read by `fromJson`, an unreadable one shown as a plain
  * error row. Give a `row` that keeps its identity (a module function or a memoised one): a new one redraws every row.
  */
-export function useRowBuilder<T>(fromJson: (json: unknown) => T, row: RecordRowBuilder<T>): InfiniteListProps['itemBuilder'] {
+export function useRowBuilder<T>(
+  fromJson: (json: unknown) => T,
+  row: RecordRowBuilder<T>,
+): InfiniteListProps['itemBuilder'] {
   return useMemo(
     () => (index: number, json: unknown) => <RecordRow json={json} index={index} fromJson={fromJson} row={row} />,
     [fromJson, row],
@@ -47,7 +55,10 @@ export function EmptyListText({ text }: { text: string }) {
   );
 }
 
-export interface ListScreenProps<T> extends Omit<InfiniteListProps, 'itemBuilder' | 'scrollController' | 'empty' | 'perPage'> {
+export interface ListScreenProps<T> extends Omit<
+  InfiniteListProps,
+  'itemBuilder' | 'scrollController' | 'empty' | 'perPage'
+> {
   title: ReactNode;
   actions?: ReactNode;
   /** A bar between the app bar and the rows (filters, tabs, date range). */
@@ -97,7 +108,14 @@ export function ListScreen<T>({
       {appBar ?? <ScreenAppBar title={title} actions={actions} />}
       {filterBar}
       {top}
-      <InfiniteList {...list} query={query} perPage={perPage} scrollController={controller} itemBuilder={itemBuilder} empty={empty} />
+      <InfiniteList
+        {...list}
+        query={query}
+        perPage={perPage}
+        scrollController={controller}
+        itemBuilder={itemBuilder}
+        empty={empty}
+      />
     </Box>
   );
 }

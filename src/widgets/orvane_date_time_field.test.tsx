@@ -6,11 +6,19 @@ import { OrvaneDateTimeField } from './orvane_date_time_field';
 import { button, buttons, calendarDay, findButton, findCalendarDay, renderScreen } from '../test/screen_tests';
 import { setUpApp, tearDownApp } from '../test/fake_graphql';
 
-function renderField(onChanged: (value: Date) => void, initialValue: Date, firstDate: Date, language: 'en' | 'ar' = 'en') {
-  return renderScreen(<OrvaneDateTimeField label="Date" initialValue={initialValue} firstDate={firstDate} onChanged={onChanged} />, {
-    language,
-    globals: new Globals({ settings: () => undefined }),
-  });
+function renderField(
+  onChanged: (value: Date) => void,
+  initialValue: Date,
+  firstDate: Date,
+  language: 'en' | 'ar' = 'en',
+) {
+  return renderScreen(
+    <OrvaneDateTimeField label="Date" initialValue={initialValue} firstDate={firstDate} onChanged={onChanged} />,
+    {
+      language,
+      globals: new Globals({ settings: () => undefined }),
+    },
+  );
 }
 
 beforeEach(() => {

@@ -28,7 +28,13 @@ export interface OrvaneDateTimeFieldProps {
 }
 
 /** A read-only field holding a day and a time of day: a tap picks the day, then the time on the 12-hour dial. */
-export function OrvaneDateTimeField({ label, initialValue, firstDate, onChanged, validator }: OrvaneDateTimeFieldProps) {
+export function OrvaneDateTimeField({
+  label,
+  initialValue,
+  firstDate,
+  onChanged,
+  validator,
+}: OrvaneDateTimeFieldProps) {
   const context = useBuildContext();
   const theme = useTheme();
   const [value, setValue] = useState<Date | null>(initialValue ?? null);
@@ -84,7 +90,10 @@ export function OrvaneDateTimeField({ label, initialValue, firstDate, onChanged,
         htmlInput: {
           ...(decoration.slotProps?.htmlInput as object),
           dir: 'ltr',
-          style: { ...(decoration.slotProps?.htmlInput as { style?: object } | undefined)?.style, textAlign: theme.direction === 'rtl' ? 'right' : 'left' },
+          style: {
+            ...(decoration.slotProps?.htmlInput as { style?: object } | undefined)?.style,
+            textAlign: theme.direction === 'rtl' ? 'right' : 'left',
+          },
         },
       }}
     />

@@ -12,10 +12,15 @@ const required = (value: string) => (value.trim() ? undefined : 'This field is r
 
 function Chooser() {
   const [chosen, setChosen] = useState('');
-  const error = useFormField((value: string) => (value ? null : 'Choose one'), () => chosen);
+  const error = useFormField(
+    (value: string) => (value ? null : 'Choose one'),
+    () => chosen,
+  );
   return (
     <div>
-      <button type="button" onClick={() => setChosen('x')}>choose</button>
+      <button type="button" onClick={() => setChosen('x')}>
+        choose
+      </button>
       {error !== undefined && <span>{error}</span>}
     </div>
   );
@@ -28,11 +33,20 @@ function SignUp() {
   return (
     <OrvaneForm formKey={formKey} margin={16} spacing={8}>
       <OrvaneTextField label="Name" validator={required} />
-      <OrvanePasswordField decoration={inputDecoration('Password')} validator={(v) => (v.length < 6 ? 'short' : null)} />
+      <OrvanePasswordField
+        decoration={inputDecoration('Password')}
+        validator={(v) => (v.length < 6 ? 'short' : null)}
+      />
       {withChooser && <Chooser />}
-      <button type="button" onClick={() => setWithChooser(false)}>drop chooser</button>
-      <button type="button" onClick={() => setResult(String(formKey.validate()))}>save</button>
-      <button type="button" onClick={() => formKey.recheckShownMessages()}>recheck</button>
+      <button type="button" onClick={() => setWithChooser(false)}>
+        drop chooser
+      </button>
+      <button type="button" onClick={() => setResult(String(formKey.validate()))}>
+        save
+      </button>
+      <button type="button" onClick={() => formKey.recheckShownMessages()}>
+        recheck
+      </button>
       <span>valid {result}</span>
     </OrvaneForm>
   );
@@ -97,7 +111,9 @@ describe('OrvaneForm', () => {
       return (
         <OrvaneForm formKey={formKey}>
           <OrvaneTextField label="Zone" validator={() => ''} />
-          <button type="button" onClick={() => setResult(String(formKey.validate()))}>save</button>
+          <button type="button" onClick={() => setResult(String(formKey.validate()))}>
+            save
+          </button>
           <span>valid {result}</span>
         </OrvaneForm>
       );

@@ -117,8 +117,7 @@ const wrappingRows = {
 } as const;
 
 export function OrvaneForm({ formKey, children, margin = 16, spacing, runSpacing }: OrvaneFormProps) {
-  const padding =
-    typeof margin === 'number' ? `${margin}px` : `${margin.vertical ?? 0}px ${margin.horizontal ?? 0}px`;
+  const padding = typeof margin === 'number' ? `${margin}px` : `${margin.vertical ?? 0}px ${margin.horizontal ?? 0}px`;
   const rowGap = spacing ?? runSpacing ?? 8;
   return (
     <FormContext.Provider value={formKey}>

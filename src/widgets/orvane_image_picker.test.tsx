@@ -79,7 +79,12 @@ describe('OrvaneImagePicker', () => {
     await waitFor(() => expect(events).toEqual(['file', 'picked', 'done']));
     expect(device.picks).toEqual(['camera']);
     const [file] = files;
-    expect([file?.name, file?.type, file?.size, (file as File & { field?: string }).field]).toEqual(['image', 'image/jpg', 5, 'photo']);
+    expect([file?.name, file?.type, file?.size, (file as File & { field?: string }).field]).toEqual([
+      'image',
+      'image/jpg',
+      5,
+      'photo',
+    ]);
     expect(Array.from(new Uint8Array(await file!.arrayBuffer()))).toEqual([1, 2, 3, 4, 5]);
     expect(pictures[0]?.path).toBe('/data/cam-1.png');
   });

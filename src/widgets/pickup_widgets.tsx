@@ -57,7 +57,12 @@ export function PickupTimeFields({ fromTime, toTime, onFrom, onTo }: PickupTimeF
 }
 
 /** What both pickup forms hold of the record: its window, vehicle and notes, as the record has them at first. */
-export function usePickupFields(record: { timeFrom: Date | null; timeTo: Date | null; vehicle: Lookup | null; notes: string | null }) {
+export function usePickupFields(record: {
+  timeFrom: Date | null;
+  timeTo: Date | null;
+  vehicle: Lookup | null;
+  notes: string | null;
+}) {
   const [fromTime, setFromTime] = useState<Date | null>(record.timeFrom);
   const [toTime, setToTime] = useState<Date | null>(record.timeTo);
   const [vehicle, setVehicle] = useState<Lookup | null>(record.vehicle);
@@ -86,7 +91,13 @@ export function pickupInputStart(
 export const vehiclePicker = lookupEntriesPicker('SHP_VEHICLES_TYPE');
 
 /** The "Vehicles" pick list over the vehicle types. */
-export function VehicleField({ initialValue, onChanged }: { initialValue: Lookup | null; onChanged: (vehicle: Lookup | null) => void }) {
+export function VehicleField({
+  initialValue,
+  onChanged,
+}: {
+  initialValue: Lookup | null;
+  onChanged: (vehicle: Lookup | null) => void;
+}) {
   const { localizations: t } = useBuildContext();
   return (
     <TextFormWithBottomSheet<Lookup>
@@ -175,12 +186,25 @@ function PickupListRow({ pickup, view }: { pickup: PickupListRecord; view: (id: 
 }
 
 /** A pickup list: the count header and a row per pickup; a tap opens its detail view over this list. */
-export function PickupListScreen<T extends PickupListRecord>({ query, fromJson, view, addAction }: PickupListScreenProps<T>) {
+export function PickupListScreen<T extends PickupListRecord>({
+  query,
+  fromJson,
+  view,
+  addAction,
+}: PickupListScreenProps<T>) {
   const { localizations: t } = useBuildContext();
   const header = useCallback((total: number | null) => <PickupsCountHeader total={total} />, []);
   const row = useCallback((pickup: T) => <PickupListRow pickup={pickup} view={view} />, [view]);
   return (
-    <ListScreen title={t.pickupRequests} actions={addAction} query={query} perPage={20} header={header} fromJson={fromJson} row={row} />
+    <ListScreen
+      title={t.pickupRequests}
+      actions={addAction}
+      query={query}
+      perPage={20}
+      header={header}
+      fromJson={fromJson}
+      row={row}
+    />
   );
 }
 
@@ -230,7 +254,15 @@ export interface PickupDetailsProps {
   deliveryAgentNotes: string | null;
 }
 
-export function PickupDetailsSection({ statusName, createdAt, time, counts = [], vehicleName, notes, deliveryAgentNotes }: PickupDetailsProps) {
+export function PickupDetailsSection({
+  statusName,
+  createdAt,
+  time,
+  counts = [],
+  vehicleName,
+  notes,
+  deliveryAgentNotes,
+}: PickupDetailsProps) {
   const { localizations: t } = useBuildContext();
   const rows: ReactNode[] = [
     <KeyValueColumn key="status" label={t.status} value={statusName ?? ''} />,

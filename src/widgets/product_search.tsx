@@ -3,7 +3,11 @@ import { useBuildContext } from '../utils/build_context';
 import { GraphQLField, GraphQLQuery, QueryVariable } from '../utils/graphql/graphql_builder';
 
 /** The product list's query: {} until a search text is applied, then {search}. */
-export function searchProductsQuery(search: string | null, extra: Record<string, unknown> = {}, fields: string[] = []): GraphQLQuery {
+export function searchProductsQuery(
+  search: string | null,
+  extra: Record<string, unknown> = {},
+  fields: string[] = [],
+): GraphQLQuery {
   const input = search === null ? { ...extra } : { search, ...extra };
   return new GraphQLQuery(
     'listProducts',
@@ -24,4 +28,3 @@ export function TotalHeader({ total }: { total: number | null }) {
     </Typography>
   );
 }
-

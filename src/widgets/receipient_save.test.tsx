@@ -114,7 +114,10 @@ async function open({
   username?: string;
   shipment?: Shipment;
   isNewShipment?: boolean;
-  answer?: (request: SentRequest, stand: (request: SentRequest) => Promise<FakeAnswer>) => Promise<FakeAnswer> | FakeAnswer;
+  answer?: (
+    request: SentRequest,
+    stand: (request: SentRequest) => Promise<FakeAnswer>,
+  ) => Promise<FakeAnswer> | FakeAnswer;
 } = {}) {
   const { server, stand } = standIn();
   setUpCustomer(stand, username);
@@ -124,7 +127,11 @@ async function open({
   if (answer) server.answer = (request) => answer(request, stand.answer);
   const calls: Calls = { formErrors: [], pages: [], jumps: [], validations: 0 };
   await renderScreen(
-    <Below open={(context) => void navigateTo(context, <Step shipment={shipment} isNewShipment={isNewShipment} calls={calls} />)} />,
+    <Below
+      open={(context) =>
+        void navigateTo(context, <Step shipment={shipment} isNewShipment={isNewShipment} calls={calls} />)
+      }
+    />,
     { server },
   );
   fireEvent.click(screen.getByText('Open wizard'));
@@ -156,7 +163,11 @@ describe('the consignee step save', () => {
     const fees = await within(await screen.findByRole('dialog')).findByTestId('fees-data');
     expect(within(dialog()).getByText('Package amount')).toBeTruthy();
     // An individual account: no value and no collecting fees; other branch 75.
-    expect(within(fees).getAllByTestId('fee-amount').map((amount) => amount.textContent)).toEqual(['75', '0', '75']);
+    expect(
+      within(fees)
+        .getAllByTestId('fee-amount')
+        .map((amount) => amount.textContent),
+    ).toEqual(['75', '0', '75']);
     expect(server.sentFor('calculateShipmentFees')[0]?.body?.variables?.input).toMatchObject({
       paymentTypeCode: 'COLC',
       priceTypeCode: 'EXCLD',
@@ -170,10 +181,18 @@ describe('the consignee step save', () => {
     expect(shipment.id).toEqual(expect.any(Number));
     expect(shipment.status?.code).toBe('PKR');
     expect(calls.formErrors.at(-1)).toBeUndefined();
-    expect(savesSent(server)[0]?.body?.variables?.input).toMatchObject({ typeCode: 'FDP', openableCode: 'N', piecesCount: 1, price: 0 });
+    expect(savesSent(server)[0]?.body?.variables?.input).toMatchObject({
+      typeCode: 'FDP',
+      openableCode: 'N',
+      piecesCount: 1,
+      price: 0,
+    });
     expect(stand.invalid).toEqual([]);
     // The save's variables never reach the console.
-    const logged = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().map(String).join('\n');
+    const logged = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls
+      .flat()
+      .map(String)
+      .join('\n');
     expect(logged).toContain('saveShipment');
     expect(logged).not.toContain('Fouad');
 
@@ -251,7 +270,10 @@ describe('the consignee step save', () => {
         errors: [
           {
             message: 'Validation failed for the field [saveShipment].',
-            extensions: { category: 'validation', validation: { 'input.recipientName': ['The recipient name field is required.'] } },
+            extensions: {
+              category: 'validation',
+              validation: { 'input.recipientName': ['The recipient name field is required.'] },
+            },
           },
         ],
       }),
@@ -277,18 +299,22 @@ describe('the consignee step save', () => {
     ['a network failure', () => 'network' as const],
     ['a server error with its message', () => ({ data: null, errors: [{ message: 'Internal server error' }] })],
     ['an answer without the fees', () => ({ data: { calculateShipmentFees: null } })],
-  ])('says only "Error in connecting to server" in the fees dialog after %s, and keeps Cancel', async (_name, failing) => {
-    const { server } = await open({
-      answer: (request, stand) => (request.body?.query.includes('calculateShipmentFees') ? failing() : stand(request)),
-    });
-    fireEvent.click(screen.getByText('Save'));
-    expect(await within(await screen.findByRole('dialog')).findByText('Error in connecting to server')).toBeTruthy();
-    expect(within(dialog()).queryByTestId('fees-data')).toBeNull();
-    expect(screen.queryByText('Internal server error')).toBeNull();
-    press('Cancel');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(savesSent(server)).toHaveLength(0);
-  });
+  ])(
+    'says only "Error in connecting to server" in the fees dialog after %s, and keeps Cancel',
+    async (_name, failing) => {
+      const { server } = await open({
+        answer: (request, stand) =>
+          request.body?.query.includes('calculateShipmentFees') ? failing() : stand(request),
+      });
+      fireEvent.click(screen.getByText('Save'));
+      expect(await within(await screen.findByRole('dialog')).findByText('Error in connecting to server')).toBeTruthy();
+      expect(within(dialog()).queryByTestId('fees-data')).toBeNull();
+      expect(screen.queryByText('Internal server error')).toBeNull();
+      press('Cancel');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(savesSent(server)).toHaveLength(0);
+    },
+  );
 
   it('asks a merchant for the package amount before any fee request', async () => {
     const { server, calls } = await open({ username: 'nilegadgets', shipment: newShipment({ price: null }) });
@@ -314,7 +340,13 @@ describe('the consignee step save', () => {
     stubScreens({ shipmentView: (id) => <p>Fresh view {id}</p> });
     const existing = newShipment({ id: 102, code: 'SH-0102' });
     // Shipment 102 belongs to the merchant and can still be edited.
-    Object.assign(existing, { price: 100, pieces: 1, type: lookup('FDP'), openable: lookup('Y'), priceType: lookup('EXCLD') });
+    Object.assign(existing, {
+      price: 100,
+      pieces: 1,
+      type: lookup('FDP'),
+      openable: lookup('Y'),
+      priceType: lookup('EXCLD'),
+    });
     await open({ username: 'nilegadgets', shipment: existing, isNewShipment: false });
     await saveAndConfirm();
     await screen.findByText('Shipment has been saved successfully');

@@ -153,10 +153,13 @@ export function useReceipientSave(args: ReceipientSaveArgs): () => Promise<void>
       dialog.close();
       const isNewShipment = step.isNewShipment;
       void ctx.overlays
-        .showDialog<SaveOutcome>((close) => <SuccessDialog saved={saved} isNewShipment={isNewShipment} close={close} />, {
-          dismissible: false,
-          closeOnBack: true,
-        })
+        .showDialog<SaveOutcome>(
+          (close) => <SuccessDialog saved={saved} isNewShipment={isNewShipment} close={close} />,
+          {
+            dismissible: false,
+            closeOnBack: true,
+          },
+        )
         .then((outcome) => {
           if (mounted.current) finishSaved(saved, isNewShipment, outcome);
         });
@@ -338,7 +341,11 @@ function SuccessDialog({ saved, isNewShipment, close }: SuccessDialogProps) {
             gap: '8px',
           }}
         >
-          <IconButton color="primary" aria-label={t.print} onClick={() => saved.id !== null && printShipment(context, saved.id)}>
+          <IconButton
+            color="primary"
+            aria-label={t.print}
+            onClick={() => saved.id !== null && printShipment(context, saved.id)}
+          >
             <PrintOutlined />
           </IconButton>
           <IconButton color="primary" aria-label={t.share} onClick={() => void shareTracking(context, saved)}>

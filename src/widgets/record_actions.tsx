@@ -70,7 +70,9 @@ export function confirmAndRun(
             else onRefused?.();
           }}
           onError={(failure) => showFailure(context, failure)}
-          builder={(loading, run) => <AsyncButton child={t.confirm} loading={loading} onPressed={() => run(variables)} />}
+          builder={(loading, run) => (
+            <AsyncButton child={t.confirm} loading={loading} onPressed={() => run(variables)} />
+          )}
         />
       </DialogActions>
     </>

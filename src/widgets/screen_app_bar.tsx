@@ -26,7 +26,15 @@ export function BackButton() {
 }
 
 /** A page's app bar: back arrow when the page can be popped, the title, and the actions at the end. */
-export function ScreenAppBar({ title, actions, leading }: { title?: ReactNode; actions?: ReactNode; leading?: ReactNode }) {
+export function ScreenAppBar({
+  title,
+  actions,
+  leading,
+}: {
+  title?: ReactNode;
+  actions?: ReactNode;
+  leading?: ReactNode;
+}) {
   return (
     <header className="app-bar">
       <div className="app-bar-toolbar">

@@ -21,7 +21,10 @@ export interface ConvertedRecords<T> {
  * Converts each entry on its own, so one malformed entry does not cost the others. An entry without its id (a code
  * table's code) can be neither marked nor matched: it counts as unreadable.
  */
-export function convertRecords<T>(entries: readonly unknown[], fromJson: (json: Record<string, unknown>) => T): ConvertedRecords<T> {
+export function convertRecords<T>(
+  entries: readonly unknown[],
+  fromJson: (json: Record<string, unknown>) => T,
+): ConvertedRecords<T> {
   const records: T[] = [];
   let failed = 0;
   for (const entry of entries) {
@@ -33,7 +36,10 @@ export function convertRecords<T>(entries: readonly unknown[], fromJson: (json: 
 }
 
 /** The records of a pick list's answer; nothing when the list is missing or not one entry of it can be read. */
-export function pickListRecords<T>(list: unknown, fromJson: (json: Record<string, unknown>) => T): ConvertedRecords<T> | null {
+export function pickListRecords<T>(
+  list: unknown,
+  fromJson: (json: Record<string, unknown>) => T,
+): ConvertedRecords<T> | null {
   if (!Array.isArray(list)) return null;
   const converted = convertRecords(list, fromJson);
   return converted.records.length === 0 && converted.failed > 0 ? null : converted;
@@ -47,9 +53,14 @@ export function sameRecord(a: Model | null | undefined, b: Model | null | undefi
  * The records the search keeps: those whose name contains the applied search text, ignoring case. While nothing
  * matches and the field is empty, all records.
  */
-export function searchMatches<T extends Model>(records: readonly T[], searchText: string | null, fieldText: string): T[] {
+export function searchMatches<T extends Model>(
+  records: readonly T[],
+  searchText: string | null,
+  fieldText: string,
+): T[] {
   const needle = searchText?.toLowerCase();
-  const matches = needle === undefined ? [] : records.filter((record) => (record.name ?? '').toLowerCase().includes(needle));
+  const matches =
+    needle === undefined ? [] : records.filter((record) => (record.name ?? '').toLowerCase().includes(needle));
   return matches.length > 0 || fieldText !== '' ? matches : [...records];
 }
 
@@ -97,7 +108,10 @@ export function SearchList<T extends Model>({ label, records, selected, failed =
   const { localizations: t } = useBuildContext();
   const [fieldText, setFieldText] = useState('');
   // The search applies on the event loop's next turn, and only if the field still holds the same text then.
-  const [applied, setApplied] = useState<{ searchText: string | null; fieldText: string }>({ searchText: null, fieldText: '' });
+  const [applied, setApplied] = useState<{ searchText: string | null; fieldText: string }>({
+    searchText: null,
+    fieldText: '',
+  });
   const latestText = useRef('');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 

@@ -20,7 +20,15 @@ export function SendReplyForm({ actions, controller }: SendReplyFormProps) {
   return (
     <Box
       data-testid="send-reply-form"
-      sx={{ display: 'flex', alignItems: 'flex-end', borderRadius: '12px', bgcolor: 'action.focus', m: 1, px: 1.5, py: 0.5 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        borderRadius: '12px',
+        bgcolor: 'action.focus',
+        m: 1,
+        px: 1.5,
+        py: 0.5,
+      }}
     >
       <InputBase
         value={text}

@@ -38,7 +38,13 @@ async function renderAnswers(first: Shipment) {
   }
   setUpCustomer();
   setSettings(settings);
-  setCurrentUser(User.fromJson({ id: 1, username: 'u', account: { __typename: 'Customer', id: 2, type: { code: 'INDIVIDUAL', name: 'Individual' } } }));
+  setCurrentUser(
+    User.fromJson({
+      id: 1,
+      username: 'u',
+      account: { __typename: 'Customer', id: 2, type: { code: 'INDIVIDUAL', name: 'Individual' } },
+    }),
+  );
   await renderScreen(<Body />, { globals: new Globals({ settings: () => settings }) });
   return (next: Shipment) => act(() => answer(next));
 }
@@ -52,7 +58,11 @@ describe('the signature and the delivery photo', () => {
   it.each([
     ['an empty list', [], { signature: 'sign-1.png', photo: 'photo-1.png' }],
     ['no list at all', null, { signature: 'sign-1.png', photo: 'photo-1.png' }],
-    ['a list with a new signature only', [{ path: 's/sign-2.png', subjectCode: 'SIGNATURE' }], { signature: 'sign-2.png', photo: null }],
+    [
+      'a list with a new signature only',
+      [{ path: 's/sign-2.png', subjectCode: 'SIGNATURE' }],
+      { signature: 'sign-2.png', photo: null },
+    ],
   ])('after a later answer with %s, keep or take the pictures as the lists give them', async (_name, later, shown) => {
     const next = await renderAnswers(
       shipment([

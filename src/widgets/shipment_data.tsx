@@ -68,7 +68,13 @@ function pictureAddress(path: string | null): string {
 export function CancellationReasonTooltip({ message }: { message: string | null | undefined }) {
   const [open, setOpen] = useState(false);
   return (
-    <Tooltip title={message ?? ''} open={open} onClose={() => setOpen(false)} onOpen={() => setOpen(true)} enterTouchDelay={500}>
+    <Tooltip
+      title={message ?? ''}
+      open={open}
+      onClose={() => setOpen(false)}
+      onOpen={() => setOpen(true)}
+      enterTouchDelay={500}
+    >
       <IconButton size="small" aria-label={message ?? ''} onClick={() => setOpen(true)} sx={{ p: 0, color: '#F44336' }}>
         <HelpOutline sx={{ fontSize: 20 }} />
       </IconButton>
@@ -122,7 +128,8 @@ function ProductTable({ lines, showCounts }: { lines: readonly ShipmentProduct[]
   );
 }
 
-const dashes = (value: string | null | undefined, fallback: string) => (value === null || value === undefined || value === '' ? fallback : value);
+const dashes = (value: string | null | undefined, fallback: string) =>
+  value === null || value === undefined || value === '' ? fallback : value;
 
 /** The detail sections of one shipment, as the current user's account and rights allow. */
 export function ShipmentData({ shipment, settings }: { shipment: Shipment; settings: Settings }) {
@@ -154,7 +161,8 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
     <KeyValueColumn key="sender" label={t.senderName} value={shipment.senderName ?? ''} />,
     <KeyValueColumn key="date" label={t.date} value={shipment.date ? format(shipment.date, 'y-M-d') : ''} />,
   ];
-  if (shipment.senderPostalCode) packageRows.push(<KeyValueColumn key="spc" label={t.postalCode} value={shipment.senderPostalCode} />);
+  if (shipment.senderPostalCode)
+    packageRows.push(<KeyValueColumn key="spc" label={t.postalCode} value={shipment.senderPostalCode} />);
   if (!individual) {
     packageRows.push(
       <KeyValueColumn key="type" label={t.packageType} value={shipment.type?.name ?? ''} />,
@@ -186,8 +194,11 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
     <KeyValueColumn key="weight" label={t.packageWeight} value={numberText(shipment.weight)} />,
     <KeyValueColumn key="payment" label={t.paymentType} value={paymentText} />,
   );
-  if (!individual) packageRows.push(<KeyValueColumn key="price" label={t.priceType} value={shipment.priceType?.name ?? ''} />);
-  packageRows.push(<KeyValueColumn key="description" label={t.packageDescription} value={dashes(shipment.description, '------')} />);
+  if (!individual)
+    packageRows.push(<KeyValueColumn key="price" label={t.priceType} value={shipment.priceType?.name ?? ''} />);
+  packageRows.push(
+    <KeyValueColumn key="description" label={t.packageDescription} value={dashes(shipment.description, '------')} />,
+  );
   if (returned !== null && returned !== 0 && (typeCode === 'PDP' || typeCode === 'PTP')) {
     packageRows.push(<KeyValueColumn key="returned" label={t.returnedPieces} value={numberText(returned)} />);
   }
@@ -210,7 +221,10 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
     );
   }
   moneyRows.push(<KeyValueMoneyColumn key="fees" label={t.fees} amount={moneyText(shipment.allDueFees)} />);
-  if (!individual) moneyRows.push(<KeyValueMoneyColumn key="due" label={t.customerDueAmount} amount={moneyText(shipment.customerDue)} />);
+  if (!individual)
+    moneyRows.push(
+      <KeyValueMoneyColumn key="due" label={t.customerDueAmount} amount={moneyText(shipment.customerDue)} />,
+    );
   moneyRows.push(<KeyValueColumn key="paid" label={t.paid} value={shipment.paidToCustomer === true ? t.yes : t.no} />);
 
   const agent = shipment.deliveryAgent;
@@ -220,16 +234,34 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <Typography component="div" sx={{ fontSize: 20, display: 'flex', alignItems: 'center', gap: '4px' }}>
           <span>{`${t.shipment} `}</span>
-          <CopyButton child={<Box component="bdi" sx={{ color: 'primary.main', fontSize: 20 }}>{code}</Box>} text={code} />
+          <CopyButton
+            child={
+              <Box component="bdi" sx={{ color: 'primary.main', fontSize: 20 }}>
+                {code}
+              </Box>
+            }
+            text={code}
+          />
         </Typography>
         <ChipWithShipmentStatus shipment={shipment} />
       </Box>
       <ShipmentDataViewSection title={t.consignee} icon={<Person />}>
         <KeyValueColumn label={t.consignee} value={dashes(shipment.recipientName, '-----')} />
-        <KeyValueColumn label={t.region} value={`${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`} />
-        <KeyValueColumn label={t.mobile} value={shipment.recipientMobile ? <Phone number={shipment.recipientMobile} /> : ''} />
-        <KeyValueColumn label={t.phone} value={shipment.recipientPhone ? <Phone number={shipment.recipientPhone} /> : ''} />
-        {shipment.recipientPostalCode ? <KeyValueColumn label={t.postalCode} value={shipment.recipientPostalCode} /> : null}
+        <KeyValueColumn
+          label={t.region}
+          value={`${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`}
+        />
+        <KeyValueColumn
+          label={t.mobile}
+          value={shipment.recipientMobile ? <Phone number={shipment.recipientMobile} /> : ''}
+        />
+        <KeyValueColumn
+          label={t.phone}
+          value={shipment.recipientPhone ? <Phone number={shipment.recipientPhone} /> : ''}
+        />
+        {shipment.recipientPostalCode ? (
+          <KeyValueColumn label={t.postalCode} value={shipment.recipientPostalCode} />
+        ) : null}
         <KeyValueColumn label={t.address} value={shipment.recipientAddress ?? ''} />
       </ShipmentDataViewSection>
       <ShipmentDataViewSection title={t.packageDetails} icon={<ShoppingBag />}>
@@ -248,12 +280,24 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
       ) : null}
       {deliveryPhoto ? (
         <ShipmentDataViewSection title="" icon={<ImageIcon />}>
-          <Box component="img" data-testid="delivery-photo" src={pictureAddress(deliveryPhoto.path)} alt="" sx={{ display: 'block', maxWidth: '100%' }} />
+          <Box
+            component="img"
+            data-testid="delivery-photo"
+            src={pictureAddress(deliveryPhoto.path)}
+            alt=""
+            sx={{ display: 'block', maxWidth: '100%' }}
+          />
         </ShipmentDataViewSection>
       ) : null}
       {signature ? (
         <ShipmentDataViewSection title={t.signature} icon={<Draw />}>
-          <Box component="img" data-testid="signature" src={pictureAddress(signature.path)} alt="" sx={{ display: 'block', maxWidth: '100%' }} />
+          <Box
+            component="img"
+            data-testid="signature"
+            src={pictureAddress(signature.path)}
+            alt=""
+            sx={{ display: 'block', maxWidth: '100%' }}
+          />
         </ShipmentDataViewSection>
       ) : null}
       {showProducts && sent.length > 0 ? (

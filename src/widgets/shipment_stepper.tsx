@@ -38,7 +38,12 @@ export function stepperSteps(shipment: Shipment | null | undefined, t: AppLocali
   const final = q !== null && FINAL.has(q);
   const { SELECTED, UNSELECTED, ERROR } = HorizontalStepState;
 
-  const first: StepLook = { title: t.created, state: SELECTED, icon: pendingPickup ? 'truck' : 'done', isActive: pendingPickup };
+  const first: StepLook = {
+    title: t.created,
+    state: SELECTED,
+    icon: pendingPickup ? 'truck' : 'done',
+    isActive: pendingPickup,
+  };
 
   let second: StepLook;
   if (q === 'RJCT') second = { title: t.rejected, state: ERROR, icon: 'alert', isActive: true };
@@ -58,7 +63,8 @@ export function stepperSteps(shipment: Shipment | null | undefined, t: AppLocali
   else if ((q === 'RTRN' && r === null) || q === 'RTS' || q === 'OTR') lastTitle = t.cancelled;
   else lastTitle = t.delivered;
   let fourth: StepLook;
-  if ((q === 'RTRN' || q === 'RTS' || q === 'OTR') && r === null) fourth = { title: lastTitle, state: ERROR, icon: 'alert', isActive: final };
+  if ((q === 'RTRN' || q === 'RTS' || q === 'OTR') && r === null)
+    fourth = { title: lastTitle, state: ERROR, icon: 'alert', isActive: final };
   else if (q === 'DTR') fourth = { title: lastTitle, state: SELECTED, icon: 'done', isActive: final };
   else fourth = { title: lastTitle, state: UNSELECTED, icon: null, isActive: final };
 
@@ -86,9 +92,25 @@ const titleStyle = { fontSize: 12, fontWeight: 700, textAlign: 'center', flex: 1
 export function ShipmmentStepper({ shipment }: { shipment: Shipment | null }) {
   const { localizations: t } = useBuildContext();
   const steps = stepperSteps(shipment, t).map(
-    (look) => new HorizontalStep({ title: look.title, flag: true, state: look.state, icon: stepIcon(look.icon), isActive: look.isActive }),
+    (look) =>
+      new HorizontalStep({
+        title: look.title,
+        flag: true,
+        state: look.state,
+        icon: stepIcon(look.icon),
+        isActive: look.isActive,
+      }),
   );
-  return <HorizontalStepper steps={steps} activeColor="#2196F3" inactiveColor="rgba(0, 0, 0, 0.26)" size={30} titleStyle={titleStyle} type={Type.TOP} />;
+  return (
+    <HorizontalStepper
+      steps={steps}
+      activeColor="#2196F3"
+      inactiveColor="rgba(0, 0, 0, 0.26)"
+      size={30}
+      titleStyle={titleStyle}
+      type={Type.TOP}
+    />
+  );
 }
 
 /** One step of the history: the status with its code and date, and the reason and notes when there are any. */
@@ -103,7 +125,12 @@ export function TransactionRow({ transaction }: { transaction: ShipmentTransacti
         <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>
           {status?.name ?? ''} <bdi>{`( ${status?.code ?? ''} )`}</bdi>
         </Typography>
-        <Typography variant="body2" component="bdi" dir="ltr" sx={{ color: 'text.secondary', fontSize: 12, whiteSpace: 'nowrap' }}>
+        <Typography
+          variant="body2"
+          component="bdi"
+          dir="ltr"
+          sx={{ color: 'text.secondary', fontSize: 12, whiteSpace: 'nowrap' }}
+        >
           {transaction.date ?? ''}
         </Typography>
       </Box>

@@ -25,10 +25,18 @@ import { ZonePicker } from './zone_picker';
 const malformed: [string, FakeAnswer | (() => FakeAnswer), 'error' | RegExp][] = [
   ['data null', { data: null }, 'error'],
   ['no data at all', {}, 'error'],
-  ['an unknown error code and no data', { errors: [{ message: 'Quota exceeded', extensions: { code: 'QUOTA' } }], data: null }, /Quota exceeded/],
+  [
+    'an unknown error code and no data',
+    { errors: [{ message: 'Quota exceeded', extensions: { code: 'QUOTA' } }], data: null },
+    /Quota exceeded/,
+  ],
   ['an error without extensions', { errors: [{ message: 'Something broke' }] }, /Something broke/],
   ['HTTP 500', () => new Response('oops', { status: 500 }), 'error'],
-  ['a body that is not JSON', () => new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }), 'error'],
+  [
+    'a body that is not JSON',
+    () => new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }),
+    'error',
+  ],
   ['an aborted connection', 'network', 'error'],
 ];
 
@@ -44,7 +52,8 @@ async function expectErrorView(expected: 'error' | RegExp, inside: HTMLElement =
   else expect(view.textContent).toMatch(expected);
 }
 
-const mentions = (request: SentRequest, operation: string) => new RegExp(`\\b${operation}\\b`).test(request.body?.query ?? '');
+const mentions = (request: SentRequest, operation: string) =>
+  new RegExp(`\\b${operation}\\b`).test(request.body?.query ?? '');
 
 /** The sums above the lists, as a sound server gives them. */
 const soundSums: Record<string, unknown> = {
@@ -56,7 +65,8 @@ const soundSums: Record<string, unknown> = {
 /** The operation's answer from `bad`, every sum a sound one, anything else an empty answer. */
 function answering(operation: string, bad: FakeAnswer | ((request: SentRequest) => FakeAnswer)) {
   return (request: SentRequest): FakeAnswer => {
-    if (mentions(request, operation)) return typeof bad === 'function' && !(bad instanceof Response) ? bad(request) : bad;
+    if (mentions(request, operation))
+      return typeof bad === 'function' && !(bad instanceof Response) ? bad(request) : bad;
     const sum = Object.keys(soundSums).find((name) => mentions(request, name));
     return { data: sum ? { [sum]: soundSums[sum] } : {} };
   };
@@ -111,7 +121,10 @@ interface ListScreenCase {
 
 // Every list screen on the paged list, with one record of the shape its document asks for.
 const listScreens: [string, ListScreenCase][] = [
-  ['the payments list', { view: () => <PaymentsList />, operation: 'listPayments', record: (n) => ({ id: n, code: `PAY-${n}` }) }],
+  [
+    'the payments list',
+    { view: () => <PaymentsList />, operation: 'listPayments', record: (n) => ({ id: n, code: `PAY-${n}` }) },
+  ],
   [
     'the statement',
     {
@@ -121,11 +134,21 @@ const listScreens: [string, ListScreenCase][] = [
       withoutIds: true,
     },
   ],
-  ['the unpaid shipments', { view: () => <UnpaidShipments />, operation: 'listShipments', record: (n) => ({ id: n, code: `SH-${n}` }) }],
-  ['the shipment search', { view: () => <ShipmentSearch flag />, operation: 'listShipments', record: (n) => ({ id: n, code: `SH-${n}` }) }],
+  [
+    'the unpaid shipments',
+    { view: () => <UnpaidShipments />, operation: 'listShipments', record: (n) => ({ id: n, code: `SH-${n}` }) },
+  ],
+  [
+    'the shipment search',
+    { view: () => <ShipmentSearch flag />, operation: 'listShipments', record: (n) => ({ id: n, code: `SH-${n}` }) },
+  ],
   [
     'the notifications',
-    { view: () => <NotificationList />, operation: 'listNotifications', record: (n) => ({ id: `n${n}`, createdAt: '2024-05-01 10:00:00' }) },
+    {
+      view: () => <NotificationList />,
+      operation: 'listNotifications',
+      record: (n) => ({ id: `n${n}`, createdAt: '2024-05-01 10:00:00' }),
+    },
   ],
 ];
 
@@ -163,10 +186,16 @@ describe('a paged list fed a malformed answer', () => {
       const server = new FakeGraphQLServer();
       server.answer = answering(list.operation, (request) => {
         const later = request.body?.variables?.page !== 1;
-        return { data: { [list.operation]: later ? page({ 0: list.record(3) }, 3) : page([list.record(1), list.record(2)], 3, true) } };
+        return {
+          data: {
+            [list.operation]: later ? page({ 0: list.record(3) }, 3) : page([list.record(1), list.record(2)], 3, true),
+          },
+        };
       });
       await renderScreen(list.view(), { server });
-      await waitFor(() => expect(server.sentFor(list.operation).map((request) => request.body?.variables?.page)).toEqual([1, 2]));
+      await waitFor(() =>
+        expect(server.sentFor(list.operation).map((request) => request.body?.variables?.page)).toEqual([1, 2]),
+      );
       await expectErrorView('error', screen.getByTestId('infinite-list'));
       expect(shownRows()).toHaveLength(2);
     });
@@ -206,7 +235,12 @@ interface StripCase {
 const strips: [string, StripCase][] = [
   [
     'the payments total',
-    { view: () => <PaymentsList />, operation: 'sumPayments', list: 'listPayments', holding: ([paid]) => ({ paymentAmount: paid, dueFees: 3 }) },
+    {
+      view: () => <PaymentsList />,
+      operation: 'sumPayments',
+      list: 'listPayments',
+      holding: ([paid]) => ({ paymentAmount: paid, dueFees: 3 }),
+    },
   ],
   [
     'the unpaid credit and debit',
@@ -233,8 +267,16 @@ describe('a totals strip fed a malformed answer', () => {
     ['its entry null', (strip) => ({ data: { [strip.operation]: null } }), 'error'],
     ['its entry missing', () => ({ data: {} }), 'error'],
     ['a list where its entry should be', (strip) => ({ data: { [strip.operation]: [1] } }), 'error'],
-    ['no amount that reads as a number', (strip) => ({ data: { [strip.operation]: strip.holding(['lots', null]) } }), 'error'],
-    ['an unknown error code beside a null entry', (strip) => unknownCodeBeside({ [strip.operation]: null }), /Quota exceeded/],
+    [
+      'no amount that reads as a number',
+      (strip) => ({ data: { [strip.operation]: strip.holding(['lots', null]) } }),
+      'error',
+    ],
+    [
+      'an unknown error code beside a null entry',
+      (strip) => unknownCodeBeside({ [strip.operation]: null }),
+      /Quota exceeded/,
+    ],
     ['data null', () => ({ data: null }), 'error'],
   ];
 
@@ -279,7 +321,13 @@ describe('a statistics card fed a malformed answer', () => {
     const server = new FakeGraphQLServer();
     server.answer = () => answer;
     await renderScreen(
-      <ShipmentStatistics title="Delivered" statusCodes={['DTR']} icon="delivered" period={DateRange.all} addRefetch={() => () => undefined} />,
+      <ShipmentStatistics
+        title="Delivered"
+        statusCodes={['DTR']}
+        icon="delivered"
+        period={DateRange.all}
+        addRefetch={() => () => undefined}
+      />,
       { server },
     );
     const cards = buttons(/Delivered/);
@@ -360,7 +408,11 @@ describe('a pick list fed a malformed answer', () => {
     ['an object where its list should be', (list) => ({ data: { [list.operation]: list.entry(1) } }), 'error'],
     ['no entry that can be read', (list) => ({ data: { [list.operation]: [7, 'x', null] } }), 'error'],
     ['entries without their ids', (list) => ({ data: { [list.operation]: [{ name: 'Nameless' }] } }), 'error'],
-    ['an unknown error code beside a null list', (list) => unknownCodeBeside({ [list.operation]: null }), /Quota exceeded/],
+    [
+      'an unknown error code beside a null list',
+      (list) => unknownCodeBeside({ [list.operation]: null }),
+      /Quota exceeded/,
+    ],
   ];
 
   async function openPickList(list: PickListCase, answer: FakeAnswer) {

@@ -17,7 +17,15 @@ export interface SubmitButtonProps {
 }
 
 /** A form's send button: the mutation's full-width button, spinning and disabled while it runs. */
-export function SubmitButton({ graphQLBuilder, onCompleted, onError, onPressed, label, icon, color }: SubmitButtonProps) {
+export function SubmitButton({
+  graphQLBuilder,
+  onCompleted,
+  onError,
+  onPressed,
+  label,
+  icon,
+  color,
+}: SubmitButtonProps) {
   const [run, { loading }] = useMutation(graphQLBuilder, { onCompleted, onError });
   return <FormButton label={label} icon={icon} color={color} loading={loading} onPressed={() => onPressed(run)} />;
 }

@@ -162,7 +162,16 @@ export function StatusTile({ title, statusName, date, onTap }: StatusTileProps) 
           }}
         >
           <ShoppingBagOutlined sx={{ fontSize: 14, color: 'text.secondary' }} />
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <Typography
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 14,
+              color: 'text.secondary',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
             <bdi>{statusName ?? ''}</bdi>
           </Typography>
         </Box>

@@ -38,7 +38,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const zones = (parentId: number | null) => [new QueryVariable('input', 'ListZonesFilterInput', { parentId, active: true })];
+const zones = (parentId: number | null) => [
+  new QueryVariable('input', 'ListZonesFilterInput', { parentId, active: true }),
+];
 
 type ZoneProps = Partial<TextFormWithBottomSheetProps<Zone>>;
 
@@ -72,7 +74,10 @@ async function renderZonePicker(props: ZoneProps = {}) {
 
 const field = () => screen.getByLabelText<HTMLInputElement>(/^Zone/);
 const sheet = () => screen.queryByTestId('picker-sheet');
-const sheetRows = () => within(sheet()!).queryAllByRole('button').map((row) => row.textContent);
+const sheetRows = () =>
+  within(sheet()!)
+    .queryAllByRole('button')
+    .map((row) => row.textContent);
 
 async function loaded() {
   await waitFor(() => expect(server.sentFor('listZonesDropdown')).toHaveLength(1));
@@ -87,8 +92,18 @@ async function openSheet(user: ReturnType<typeof userEvent.setup>) {
 
 describe('TextFormWithBottomSheet first result', () => {
   it.each<[string, ZoneProps, string, (string | null)[]]>([
-    ['keeps and reports a starting value the list holds', { initialValue: new Zone({ id: 20, name: 'Alexandria' }) }, 'Alexandria', ['Alexandria']],
-    ['drops a starting value the list does not hold', { initialValue: new Zone({ id: 11, name: 'Nasr City' }) }, '', [null]],
+    [
+      'keeps and reports a starting value the list holds',
+      { initialValue: new Zone({ id: 20, name: 'Alexandria' }) },
+      'Alexandria',
+      ['Alexandria'],
+    ],
+    [
+      'drops a starting value the list does not hold',
+      { initialValue: new Zone({ id: 11, name: 'Nasr City' }) },
+      '',
+      [null],
+    ],
     [
       'takes the default that onFetched sets, once',
       { onFetched: (records, setDefault) => setDefault(() => records[1]) },
@@ -112,7 +127,9 @@ describe('TextFormWithBottomSheet first result', () => {
         fromJson={Lookup.fromJson}
         label="Price type"
         queryName="listLookupEntriesDropdown"
-        variables={[new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code: 'SHP_PRICE_TYPE', mobileActive: true })]}
+        variables={[
+          new QueryVariable('input', 'ListLookupEntriesFilterInput!', { code: 'SHP_PRICE_TYPE', mobileActive: true }),
+        ]}
         initialValue={new Lookup({ code: 'EXCLD', name: 'Price excludes delivery' })}
         onChanged={(entry) => told.push(entry?.code ?? null)}
       />,

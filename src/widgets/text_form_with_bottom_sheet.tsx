@@ -96,7 +96,9 @@ export function TextFormWithBottomSheet<T extends Model>(props: TextFormWithBott
   const look = { label, prefixIcon, kept: picker.keptError };
 
   if (enable !== true) {
-    return <PickerField {...look} text={picker.fieldText} validator={validator ?? picker.required} disabled={showDisabled} />;
+    return (
+      <PickerField {...look} text={picker.fieldText} validator={validator ?? picker.required} disabled={showDisabled} />
+    );
   }
 
   return (

@@ -90,7 +90,13 @@ describe('time field', () => {
     let key: FormKey | undefined;
     const validator = vi.fn((value: Date | null) => (value && value.getHours() < 10 ? 'too early' : undefined));
     await renderInApp(
-      <Form label="To hour" initialValue={timeOfDay(9, 59)} onChanged={() => undefined} validator={validator} onKey={(k) => (key = k)} />,
+      <Form
+        label="To hour"
+        initialValue={timeOfDay(9, 59)}
+        onChanged={() => undefined}
+        validator={validator}
+        onKey={(k) => (key = k)}
+      />,
     );
     let valid: boolean | undefined;
     act(() => void (valid = key!.validate()));
@@ -113,7 +119,9 @@ describe('time field', () => {
     // The focus is not handed back to the field, where it would open the picker once more, nor is the field left
     // drawn as focused.
     expect(document.activeElement).not.toBe(screen.getByLabelText('From hour'));
-    expect(screen.getByLabelText('From hour').closest('.MuiInputBase-root')!.classList.contains('Mui-focused')).toBe(false);
+    expect(screen.getByLabelText('From hour').closest('.MuiInputBase-root')!.classList.contains('Mui-focused')).toBe(
+      false,
+    );
     await user.tab();
     expect(await screen.findByRole('dialog')).toBeTruthy();
   });

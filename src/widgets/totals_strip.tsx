@@ -55,7 +55,10 @@ function TotalsResult({
   failure,
   amounts,
   inset,
-}: { data: QueryData | undefined; failure: OperationFailure | undefined } & Pick<TotalsStripProps, 'amounts' | 'inset'>) {
+}: { data: QueryData | undefined; failure: OperationFailure | undefined } & Pick<
+  TotalsStripProps,
+  'amounts' | 'inset'
+>) {
   // The amounts follow the answer alone: a screen's reader is often a new function at each build.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => readAmounts(data, amounts), [data]);
@@ -64,7 +67,12 @@ function TotalsResult({
     <Box data-testid="totals-strip" sx={{ display: 'flex', px: inset ? 2 : undefined }}>
       {shown.map((amount, index) => (
         <Box key={index} sx={{ flex: 1, minWidth: 0 }}>
-          <BalanceRowEntry label={amount.label} amount={amount.value} color={amount.color} alignment={amount.alignment} />
+          <BalanceRowEntry
+            label={amount.label}
+            amount={amount.value}
+            color={amount.color}
+            alignment={amount.alignment}
+          />
         </Box>
       ))}
     </Box>

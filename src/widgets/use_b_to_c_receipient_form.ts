@@ -36,7 +36,15 @@ export function consigneeQuery(id: number): GraphQLBuilder {
     new GraphQLQuery(
       'consignee',
       [new QueryVariable('id', 'Int!', id)],
-      ['id', 'name', 'address', 'phone', 'mobile', new GraphQLField('zone', ['id', 'name']), new GraphQLField('subzone', ['id', 'name'])],
+      [
+        'id',
+        'name',
+        'address',
+        'phone',
+        'mobile',
+        new GraphQLField('zone', ['id', 'name']),
+        new GraphQLField('subzone', ['id', 'name']),
+      ],
     ),
   ]);
 }
@@ -45,7 +53,13 @@ export function consigneeQuery(id: number): GraphQLBuilder {
  * The consignee step's state over the wizard's shared shipment, edited in place: the two phone numbers, a saved
  * consignee that fills the fields, the validators, and Save.
  */
-export function useBToCReceipientForm({ shipment, isNewShipment, formErrors, pageController, onChangePage }: ReceipientStepProps) {
+export function useBToCReceipientForm({
+  shipment,
+  isNewShipment,
+  formErrors,
+  pageController,
+  onChangePage,
+}: ReceipientStepProps) {
   const context = useBuildContext();
   const t = context.localizations;
   const globals = useGlobalsSelector((value) => value);
@@ -148,7 +162,9 @@ export function useBToCReceipientForm({ shipment, isNewShipment, formErrors, pag
   const countryKey = shipment.recipientCountry?.id ?? null;
   const zoneKey = countryKey !== null ? `c${countryKey}` : `z${shipment.recipientZone?.id ?? ''}`;
   const regionKey = `${zoneKey}-${
-    shipment.recipientSubZone ? `r${shipment.recipientSubZone.id ?? ''}` : `z${shipment.recipientZone?.id ?? ''}c${countryKey ?? ''}`
+    shipment.recipientSubZone
+      ? `r${shipment.recipientSubZone.id ?? ''}`
+      : `z${shipment.recipientZone?.id ?? ''}c${countryKey ?? ''}`
   }`;
 
   return {

@@ -110,7 +110,8 @@ export function useBToCShippingForm({ shipment, formErrors, pageController, onCh
     openedAt,
     individual,
     withLines: hasProductLines(shipment),
-    showCode: (user?.hasPermission('shipping.shipment.specify_code') ?? false) && user?.account?.specifyShipmentCode === true,
+    showCode:
+      (user?.hasPermission('shipping.shipment.specify_code') ?? false) && user?.account?.specifyShipmentCode === true,
     showDate: user?.hasPermission('shipping.shipment.specify_Date') ?? false,
     showAmount: paymentCode !== 'CRDT' && paymentCode !== 'CASH' && !individual,
     amountVersion: amountField.version,
@@ -121,7 +122,8 @@ export function useBToCShippingForm({ shipment, formErrors, pageController, onCh
       if (shipment.id !== null && !shipment.code) return t.thisFieldIsRequired;
       return failure.message('code');
     }) satisfies Validator,
-    amountValidator: (() => (shipment.price === null ? t.thisFieldIsRequired : failure.message('price'))) satisfies Validator,
+    amountValidator: (() =>
+      shipment.price === null ? t.thisFieldIsRequired : failure.message('price')) satisfies Validator,
     onScannedCode: (code: string) =>
       addPostFrameCallback(() => {
         codeController.text = code;

@@ -112,7 +112,9 @@ export function useExcelFieldsSheet(fields: readonly ExcelShipmentField[], filte
     },
     exportTicked: (run: RunMutation) => {
       // The choice is kept with every request, whatever the answer.
-      void saveexportFields(ticked).catch((error: unknown) => console.error('The export columns could not be stored', error));
+      void saveexportFields(ticked).catch((error: unknown) =>
+        console.error('The export columns could not be stored', error),
+      );
       run({ input: { filters: filters(), fields: ticked.map((field) => field.toJson()) } });
     },
   };

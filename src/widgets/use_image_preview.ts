@@ -99,7 +99,10 @@ export function useImagePreview(onDismissed: () => void) {
     const points = [...pointers.current.values()];
     const { width, height } = size();
     if (g.kind === 'pinch' && points.length >= 2) {
-      const scale = Math.max(1, Math.min(maxScale, (g.startView.scale * distance(points[0]!, points[1]!)) / g.startDistance));
+      const scale = Math.max(
+        1,
+        Math.min(maxScale, (g.startView.scale * distance(points[0]!, points[1]!)) / g.startDistance),
+      );
       const middle = { x: (points[0]!.x + points[1]!.x) / 2, y: (points[0]!.y + points[1]!.y) / 2 };
       setView(
         clampPan(
@@ -114,7 +117,8 @@ export function useImagePreview(onDismissed: () => void) {
     if (!point) return;
     const dx = point.x - g.start.x;
     const dy = point.y - g.start.y;
-    if (g.kind === 'undecided' && Math.hypot(dx, dy) > 8) g.kind = Math.abs(dy) > Math.abs(dx) ? 'dismiss' : 'horizontal';
+    if (g.kind === 'undecided' && Math.hypot(dx, dy) > 8)
+      g.kind = Math.abs(dy) > Math.abs(dx) ? 'dismiss' : 'horizontal';
     if (g.kind === 'pan') {
       setView(clampPan({ ...g.startView, x: g.startView.x + dx, y: g.startView.y + dy, drag: 0 }, width, height));
     } else if (g.kind === 'dismiss') {

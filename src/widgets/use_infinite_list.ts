@@ -19,7 +19,15 @@ export interface PagingState {
 }
 
 function freshPaging(key: string): PagingState {
-  return { page: 1, hasMorePages: false, loadingNextPage: false, fetchMore: null, key, pendingRequest: null, pageFailure: null };
+  return {
+    page: 1,
+    hasMorePages: false,
+    loadingNextPage: false,
+    fetchMore: null,
+    key,
+    pendingRequest: null,
+    pageFailure: null,
+  };
 }
 
 function cancelPendingRequest(state: PagingState): void {
@@ -46,7 +54,11 @@ export interface InfiniteListState {
  * The paged list's state: the query with its paging variables, the page last asked for, the next page's request and
  * merge, the refetch, and the scroll watch that asks for the next page past 80 % of the extent.
  */
-export function useInfiniteList(query: GraphQLQuery, perPage: number, scrollController: ScrollController | undefined): InfiniteListState {
+export function useInfiniteList(
+  query: GraphQLQuery,
+  perPage: number,
+  scrollController: ScrollController | undefined,
+): InfiniteListState {
   const [ownScrollController] = useState(() => new ScrollController());
   // The watch follows the holder given when the list was created.
   const [watched] = useState(() => scrollController ?? ownScrollController);

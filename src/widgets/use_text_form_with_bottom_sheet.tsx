@@ -25,12 +25,18 @@ export interface PickerChoiceProps<T extends Model> extends PickerQuery {
   onFetched?: (records: T[], setDefault: SetDefault<T>) => void;
 }
 
-function fieldTextOf<T extends Model>(record: T | null | undefined, fieldName: ((record: T) => string | null) | undefined): string {
+function fieldTextOf<T extends Model>(
+  record: T | null | undefined,
+  fieldName: ((record: T) => string | null) | undefined,
+): string {
   if (!record) return '';
   return (fieldName ? fieldName(record) : record.name) ?? '';
 }
 
-const alwaysRequired = (message: string): Validator => () => message;
+const alwaysRequired =
+  (message: string): Validator =>
+  () =>
+    message;
 
 /**
  * The picker's choice: the field's text, the chosen record and the offered ones, the first-load and default rules
@@ -117,7 +123,13 @@ export function useTextFormWithBottomSheet<T extends Model>(props: PickerChoiceP
     const picked = await context.overlays.showBottomSheet<T>(
       (close) => (
         <PickerSheetFrame>
-          <SearchList label={label} records={records} selected={selected.current} failed={failed} onPick={(record) => close(record)} />
+          <SearchList
+            label={label}
+            records={records}
+            selected={selected.current}
+            failed={failed}
+            onPick={(record) => close(record)}
+          />
         </PickerSheetFrame>
       ),
       { title: label },
@@ -141,7 +153,9 @@ export function useTextFormWithBottomSheet<T extends Model>(props: PickerChoiceP
     );
   };
 
-  const variablesKey = JSON.stringify((variables ?? []).map((variable) => [variable.name, variable.type, variable.value ?? null]));
+  const variablesKey = JSON.stringify(
+    (variables ?? []).map((variable) => [variable.name, variable.type, variable.value ?? null]),
+  );
   const fieldsKey = JSON.stringify(fields);
   const graphQLBuilder = useMemo(
     () => pickerDocument({ queryName, variables, fields }),

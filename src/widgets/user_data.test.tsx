@@ -48,7 +48,9 @@ describe('UserData', () => {
       <UserData
         loading={<p>loading user</p>}
         onLoaded={onLoaded}
-        builder={(settings) => <p>{`country ${String(settings.countryCode)} for ${String(currentUser()?.account?.name)}`}</p>}
+        builder={(settings) => (
+          <p>{`country ${String(settings.countryCode)} for ${String(currentUser()?.account?.name)}`}</p>
+        )}
       />,
       { server },
     );

@@ -24,15 +24,19 @@ export interface UserDataProps {
 /** The current user with the account fields the app reads, and the server's shipping settings. */
 export function userDataQuery(): GraphQLBuilder {
   const me = new GraphQLQuery('me', [], currentUserFields(meShape));
-  const shippingSettings = new GraphQLQuery('shippingSettings', [], [
-    'forcePostalCode',
-    'warehousing',
-    'multiCountries',
-    'countryCode',
-    'support',
-    new GraphQLField('defaultShippingService', ['id', 'name', 'code']),
-    new GraphQLField('localCurrency', ['id', 'name', 'code']),
-  ]);
+  const shippingSettings = new GraphQLQuery(
+    'shippingSettings',
+    [],
+    [
+      'forcePostalCode',
+      'warehousing',
+      'multiCountries',
+      'countryCode',
+      'support',
+      new GraphQLField('defaultShippingService', ['id', 'name', 'code']),
+      new GraphQLField('localCurrency', ['id', 'name', 'code']),
+    ],
+  );
   return GraphQLBuilder.query([me, shippingSettings]);
 }
 
@@ -63,7 +67,13 @@ export function UserData({ onLoaded, loading, builder, failureView, started }: U
       loading={loading ?? null}
       errorBuilder={failureView ? (failure) => failureView(firstGraphQLError(failure)?.message) : undefined}
       builder={(data, { error }) => (
-        <UserDataResult data={data} message={firstGraphQLError(error)?.message} onLoaded={onLoaded} builder={builder} failureView={failureView} />
+        <UserDataResult
+          data={data}
+          message={firstGraphQLError(error)?.message}
+          onLoaded={onLoaded}
+          builder={builder}
+          failureView={failureView}
+        />
       )}
     />
   );
@@ -75,7 +85,10 @@ function UserDataResult({
   onLoaded,
   builder,
   failureView,
-}: { data: QueryData | undefined; message: string | undefined } & Pick<UserDataProps, 'onLoaded' | 'builder' | 'failureView'>) {
+}: { data: QueryData | undefined; message: string | undefined } & Pick<
+  UserDataProps,
+  'onLoaded' | 'builder' | 'failureView'
+>) {
   const parsed = useMemo(() => (data ? parse(data) : undefined), [data]);
   // The content is built once the values of these data are in place, so it never reads those of earlier ones.
   const [applied, setApplied] = useState<Parsed | undefined>(undefined);

@@ -19,11 +19,14 @@ const HEADER = 52;
 const heights = [48, 96, 64];
 const rowHeight = (index: number) => heights[index % heights.length]!;
 /** Where a row starts in the scrolled content, and where it ends. */
-const rowTop = (index: number) => HEADER + Array.from({ length: index }, (_, i) => rowHeight(i)).reduce((sum, h) => sum + h, 0);
+const rowTop = (index: number) =>
+  HEADER + Array.from({ length: index }, (_, i) => rowHeight(i)).reduce((sum, h) => sum + h, 0);
 const rowBottom = (index: number) => rowTop(index) + rowHeight(index);
 /** The rows a view scrolled to `offset` shows, wholly or in part. */
 const inView = (offset: number, held: number) =>
-  Array.from({ length: held }, (_, index) => index).filter((index) => rowBottom(index) > offset && rowTop(index) < offset + VIEW);
+  Array.from({ length: held }, (_, index) => index).filter(
+    (index) => rowBottom(index) > offset && rowTop(index) < offset + VIEW,
+  );
 
 const rowsList = () => document.querySelector<HTMLUListElement>('[data-testid="infinite-list"] > ul')!;
 /** The content's height as laid out: the header and the rows' list with its spacers. */
@@ -39,7 +42,9 @@ function layOutScrollView(scroller: (element: Element) => boolean, scrollTop: { 
   const define = (key: 'scrollHeight' | 'clientHeight' | 'scrollTop', descriptor: PropertyDescriptor) => {
     const had = Object.getOwnPropertyDescriptor(Element.prototype, key);
     Object.defineProperty(Element.prototype, key, { configurable: true, ...descriptor });
-    restores.push(() => (had ? Object.defineProperty(Element.prototype, key, had) : Reflect.deleteProperty(Element.prototype, key)));
+    restores.push(() =>
+      had ? Object.defineProperty(Element.prototype, key, had) : Reflect.deleteProperty(Element.prototype, key),
+    );
   };
   define('scrollHeight', {
     get(this: Element) {
@@ -90,8 +95,14 @@ afterEach(() => {
 });
 
 const notificationsQuery = () =>
-  new GraphQLQuery('listNotifications', [], [new GraphQLField('paginatorInfo', ['total', 'hasMorePages']), new GraphQLField('data', ['id'])]);
-const row = (index: number, record: Record<string, unknown>) => <span data-testid="row">{`${index} ${String(record.id)}`}</span>;
+  new GraphQLQuery(
+    'listNotifications',
+    [],
+    [new GraphQLField('paginatorInfo', ['total', 'hasMorePages']), new GraphQLField('data', ['id'])],
+  );
+const row = (index: number, record: Record<string, unknown>) => (
+  <span data-testid="row">{`${index} ${String(record.id)}`}</span>
+);
 const pages = () => server.sentFor('listNotifications').map((request) => request.body?.variables?.page);
 
 /** Lets the answers land and the layout be observed. */
@@ -263,7 +274,11 @@ describe('nextRows', () => {
     const rows = nextRows(range, shown);
     expect(rows).toEqual(drawn);
     if (shown) {
-      const added = rows.last - rows.first + 1 - Math.max(0, Math.min(rows.last, shown.last) - Math.max(rows.first, shown.first) + 1);
+      const added =
+        rows.last -
+        rows.first +
+        1 -
+        Math.max(0, Math.min(rows.last, shown.last) - Math.max(rows.first, shown.first) + 1);
       expect(added).toBeLessThanOrEqual(NEW_ROWS_PER_FRAME);
     }
   });

@@ -1,4 +1,14 @@
-import { Component, memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import {
@@ -135,20 +145,34 @@ export function nextRows(range: Range, shown: RowSpan | null): RowSpan {
       budget -= 1;
     }
   };
-  grow(() => last >= Math.min(range.endIndex, near.last), () => (last += 1));
-  grow(() => first <= Math.max(range.startIndex, near.first), () => (first -= 1));
-  grow(() => last >= near.last, () => (last += 1));
-  grow(() => first <= near.first, () => (first -= 1));
+  grow(
+    () => last >= Math.min(range.endIndex, near.last),
+    () => (last += 1),
+  );
+  grow(
+    () => first <= Math.max(range.startIndex, near.first),
+    () => (first -= 1),
+  );
+  grow(
+    () => last >= near.last,
+    () => (last += 1),
+  );
+  grow(
+    () => first <= near.first,
+    () => (first -= 1),
+  );
   return { first, last };
 }
 
-const spanIndexes = ({ first, last }: RowSpan) => Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+const spanIndexes = ({ first, last }: RowSpan) =>
+  Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
 /** A row's height until one has been laid out; then the mean of those measured. */
 const ESTIMATED_ROW_HEIGHT = 72;
 
 type ScrollTarget = Element | Window;
 
-const isWindow = (target: ScrollTarget | null): target is Window => target !== null && typeof window !== 'undefined' && target === window;
+const isWindow = (target: ScrollTarget | null): target is Window =>
+  target !== null && typeof window !== 'undefined' && target === window;
 
 const documentScroller = () => document.scrollingElement ?? document.documentElement;
 
@@ -232,7 +256,8 @@ export function VirtualRows({ records, itemBuilder, divider, watched, active }: 
   const virtualizer = useRowVirtualizer({
     count: records.length,
     getScrollElement: () => scrollTargetOf(watched.scroller) as Element | null,
-    estimateSize: () => (measured.current.count === 0 ? ESTIMATED_ROW_HEIGHT : measured.current.sum / measured.current.count),
+    estimateSize: () =>
+      measured.current.count === 0 ? ESTIMATED_ROW_HEIGHT : measured.current.sum / measured.current.count,
     overscan: OVERSCAN,
     rangeExtractor: (range) => spanIndexes(nextRows(range, shown.rows)),
     scrollMargin,
@@ -351,7 +376,14 @@ export function VirtualRows({ records, itemBuilder, divider, watched, active }: 
     <ul
       ref={attachList}
       // The spacers change as rows come and go: the browser must not move the view to make up for them.
-      style={{ listStyle: 'none', margin: 0, padding: 0, paddingTop: above, paddingBottom: below, overflowAnchor: 'none' }}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        paddingTop: above,
+        paddingBottom: below,
+        overflowAnchor: 'none',
+      }}
     >
       {items.map((item) => (
         <ListRow

@@ -7,7 +7,11 @@ import { TextFormWithBottomSheet, type TextFormWithBottomSheetProps } from './te
 
 /** The zone or region list for one `listZonesDropdown` filter. */
 export function zonePickerQuery(filter: Record<string, unknown>): PickerQuery {
-  return { queryName: 'listZonesDropdown', fields: ['id', 'name'], variables: [new QueryVariable('input', 'ListZonesFilterInput', filter)] };
+  return {
+    queryName: 'listZonesDropdown',
+    fields: ['id', 'name'],
+    variables: [new QueryVariable('input', 'ListZonesFilterInput', filter)],
+  };
 }
 
 export type ZonePickerProps = Omit<TextFormWithBottomSheetProps<Zone>, keyof PickerQuery | 'fromJson'> & {
@@ -17,9 +21,7 @@ export type ZonePickerProps = Omit<TextFormWithBottomSheetProps<Zone>, keyof Pic
 
 /** A zone or region pick list. */
 export function ZonePicker({ filter, ...props }: ZonePickerProps) {
-  return (
-    <TextFormWithBottomSheet<Zone> {...props} {...zonePickerQuery(filter)} fromJson={Zone.fromJson} />
-  );
+  return <TextFormWithBottomSheet<Zone> {...props} {...zonePickerQuery(filter)} fromJson={Zone.fromJson} />;
 }
 
 /** Two fields side by side in equal halves, as the zone and its region stand. */

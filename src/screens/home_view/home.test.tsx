@@ -110,7 +110,9 @@ describe('Home statistics', () => {
     const { server, stand } = await renderHome();
     await waitFor(() => expect(counts(server)).toHaveLength(6));
     const first = counts(server).map((r) => r.body?.variables?.input as { date: Record<string, string> });
-    expect(first.every((input) => typeof input.date.fromDate === 'string' && typeof input.date.toDate === 'string')).toBe(true);
+    expect(
+      first.every((input) => typeof input.date.fromDate === 'string' && typeof input.date.toDate === 'string'),
+    ).toBe(true);
     expect(await screen.findAllByText(/^\d+$/)).toHaveLength(6);
     const bell = server.sentFor('listNotifications').length;
 
@@ -119,9 +121,11 @@ describe('Home statistics', () => {
     await user.click(selector());
     await user.click(within(await screen.findByRole('presentation')).getByText('All'));
     await waitFor(() => expect(counts(server)).toHaveLength(12));
-    expect(counts(server).slice(6).map((r) => (r.body!.variables!.input as { date: unknown }).date)).toEqual(
-      Array(6).fill({}),
-    );
+    expect(
+      counts(server)
+        .slice(6)
+        .map((r) => (r.body!.variables!.input as { date: unknown }).date),
+    ).toEqual(Array(6).fill({}));
     expect(selector().textContent).toBe('All');
     // The bell asks again when the dashboard is rebuilt for the new period.
     await waitFor(() => expect(server.sentFor('listNotifications')).toHaveLength(bell + 1));
@@ -156,7 +160,15 @@ describe('Home sections', () => {
     expect(screen.queryByText('Not paid')).toBeNull();
     expect(await screen.findByText('Pickup requests')).toBeTruthy();
     expect(currentUser()?.username).toBe('mona');
-    for (const text of ['Not paid', 'Payments', 'Financial statement', 'Customer requests', 'Complaints', 'Products', 'Create new pickup']) {
+    for (const text of [
+      'Not paid',
+      'Payments',
+      'Financial statement',
+      'Customer requests',
+      'Complaints',
+      'Products',
+      'Create new pickup',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
@@ -191,7 +203,8 @@ describe('Home badges', () => {
   it('write the first error message of an unknown error code over the bell and the chat icon', async () => {
     const failure = { errors: [{ message: 'Quota exceeded', extensions: { code: 'QUOTA' } }], data: null };
     await renderHome({
-      changeAnswer: (answer) => (request) => (/\b(listNotifications|listMessages)\b/.test(request.body?.query ?? '') ? failure : answer(request)),
+      changeAnswer: (answer) => (request) =>
+        /\b(listNotifications|listMessages)\b/.test(request.body?.query ?? '') ? failure : answer(request),
     });
     await waitFor(() => expect(screen.getAllByText('Quota exceeded')).toHaveLength(2));
     expect(screen.queryByText('Error in connecting to server')).toBeNull();

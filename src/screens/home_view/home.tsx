@@ -31,7 +31,9 @@ import './home.css';
 
 /** Hands an exported file's address to the registered opener; the address is already known to be http or https. */
 function startExport(address: string): void {
-  screens.saveExcelFile(address).catch((error: unknown) => console.error('The exported file could not be opened', error));
+  screens
+    .saveExcelFile(address)
+    .catch((error: unknown) => console.error('The exported file could not be opened', error));
 }
 
 function targetScreen(target: PushTarget) {

@@ -70,7 +70,12 @@ describe('dashboard sections and tiles', () => {
     [
       'merchant with only the ticket list right',
       inputs({ user: user(['crm.ticket.list']), hasRequestListPermission: false }),
-      { statistics: [], shipments: [], financial: ['payments', 'financialStatement'], complaints: ['searchComplaints'] },
+      {
+        statistics: [],
+        shipments: [],
+        financial: ['payments', 'financialStatement'],
+        complaints: ['searchComplaints'],
+      },
     ],
     [
       'merchant with warehousing and only the product list right',

@@ -12,13 +12,7 @@ export interface HomeInputs {
 }
 
 export type SectionKey =
-  | 'statistics'
-  | 'shipments'
-  | 'pickupRequests'
-  | 'financial'
-  | 'customRequests'
-  | 'complaints'
-  | 'products';
+  'statistics' | 'shipments' | 'pickupRequests' | 'financial' | 'customRequests' | 'complaints' | 'products';
 
 export type TileKey =
   | 'createPickup'

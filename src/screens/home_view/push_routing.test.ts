@@ -5,7 +5,11 @@ const json = (value: unknown) => JSON.stringify(value);
 
 describe('pushTarget', () => {
   it.each<[string, Record<string, unknown>, PushTarget]>([
-    ['a chat message by its shipment', { message: json({ shipmentId: 101 }) }, { kind: 'listMessages', shipmentId: 101 }],
+    [
+      'a chat message by its shipment',
+      { message: json({ shipmentId: 101 }) },
+      { kind: 'listMessages', shipmentId: 101 },
+    ],
     ['a shipment', { shipment: json({ id: 7 }) }, { kind: 'shipmentView', id: 7 }],
     ['a reply by its ticket', { reply: json({ id: 5, ticketId: 31 }) }, { kind: 'ticketView', id: 31 }],
     ['a ticket', { ticket: json({ id: 31 }) }, { kind: 'ticketView', id: 31 }],
@@ -13,18 +17,34 @@ describe('pushTarget', () => {
     ['a warehouse pickup', { warehousePickup: json({ id: 4 }) }, { kind: 'warehousePickupView', id: 4 }],
     ['a pickup', { pickup: json({ id: 3 }) }, { kind: 'pickupView', id: 3 }],
     ['an alert whatever it holds', { alert: 'not json at all' }, { kind: 'notificationList' }],
-    ['an export with its file', { export: json({ id: 'https://files.example/x.xlsx' }) }, { kind: 'export', address: 'https://files.example/x.xlsx' }],
+    [
+      'an export with its file',
+      { export: json({ id: 'https://files.example/x.xlsx' }) },
+      { kind: 'export', address: 'https://files.example/x.xlsx' },
+    ],
     ['an export without a file', { export: json({ title: 'done' }) }, { kind: 'export', address: null }],
-    ['an export whose file is no web address', { export: json({ id: 'javascript:alert(1)' }) }, { kind: 'export', address: null }],
+    [
+      'an export whose file is no web address',
+      { export: json({ id: 'javascript:alert(1)' }) },
+      { kind: 'export', address: null },
+    ],
   ])('routes %s', (_case, data, expected) => {
     expect(pushTarget({ data })).toEqual(expected);
   });
 
   it.each<[string, Record<string, unknown>, PushTarget]>([
-    ['"message" over "shipment"', { shipment: json({ id: 7 }), message: json({ shipmentId: 101 }) }, { kind: 'listMessages', shipmentId: 101 }],
+    [
+      '"message" over "shipment"',
+      { shipment: json({ id: 7 }), message: json({ shipmentId: 101 }) },
+      { kind: 'listMessages', shipmentId: 101 },
+    ],
     ['"reply" over "ticket"', { ticket: json({ id: 1 }), reply: json({ ticketId: 2 }) }, { kind: 'ticketView', id: 2 }],
     ['"alert" over "pickup"', { pickup: json({ id: 3 }), alert: '' }, { kind: 'notificationList' }],
-    ['"export" over "warehousePickup"', { warehousePickup: json({ id: 4 }), export: json({}) }, { kind: 'export', address: null }],
+    [
+      '"export" over "warehousePickup"',
+      { warehousePickup: json({ id: 4 }), export: json({}) },
+      { kind: 'export', address: null },
+    ],
   ])('lets the first listed key decide: %s', (_case, data, expected) => {
     expect(pushTarget({ data })).toEqual(expected);
   });

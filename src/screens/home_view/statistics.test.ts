@@ -28,7 +28,9 @@ describe('statistics period', () => {
     const text = builder.build();
     expect(text.startsWith('query($input:  ListShipmentsFilterInput) {')).toBe(true);
     expect(print(parse(text))).toContain('listShipments(input: $input) {\n    paginatorInfo {\n      total');
-    expect(builder.variables).toEqual({ input: { date: { fromDate: '2024-2-27', toDate: '2024-3-5' }, statusCode: ['OTD'] } });
+    expect(builder.variables).toEqual({
+      input: { date: { fromDate: '2024-2-27', toDate: '2024-3-5' }, statusCode: ['OTD'] },
+    });
   });
 
   it.each([

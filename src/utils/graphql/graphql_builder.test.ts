@@ -245,7 +245,10 @@ describe('parseWithTypename', () => {
       new GraphQLQuery(
         'me',
         [],
-        ['id', new GraphQLField('account', [new GraphQLField('...on Customer', ['name', new GraphQLField('zone', ['id'])])])],
+        [
+          'id',
+          new GraphQLField('account', [new GraphQLField('...on Customer', ['name', new GraphQLField('zone', ['id'])])]),
+        ],
       ),
       new GraphQLQuery('shippingSettings', [], ['support']),
     ]).build();

@@ -4,11 +4,19 @@ import { GraphQLField, type GraphQLSelection } from './graphql_builder';
  * A user: its id and name, with its roles and permissions when `rights` (the current user, and authors whose side a
  * thread tells by their roles), then its account with the given fragments.
  */
-export function userFields({ rights, account }: { rights: boolean; account: readonly GraphQLSelection[] }): GraphQLSelection[] {
+export function userFields({
+  rights,
+  account,
+}: {
+  rights: boolean;
+  account: readonly GraphQLSelection[];
+}): GraphQLSelection[] {
   return [
     'id',
     'username',
-    ...(rights ? [new GraphQLField('roles', ['id', 'name', 'code']), new GraphQLField('permissions', ['id', 'name', 'slug'])] : []),
+    ...(rights
+      ? [new GraphQLField('roles', ['id', 'name', 'code']), new GraphQLField('permissions', ['id', 'name', 'slug'])]
+      : []),
     new GraphQLField('account', account),
   ];
 }
@@ -25,7 +33,13 @@ export interface CurrentUserShape {
 export function currentUserFields({ warehousing, zoneBranches }: CurrentUserShape): GraphQLSelection[] {
   const flag = (at: CurrentUserShape['warehousing']) => (warehousing === at ? ['warehousing'] : []);
   const place = () =>
-    zoneBranches ? ['id', 'name', new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])])] : ['id', 'name'];
+    zoneBranches
+      ? [
+          'id',
+          'name',
+          new GraphQLField('branch', ['id', 'code', 'name', new GraphQLField('country', ['id', 'code', 'name'])]),
+        ]
+      : ['id', 'name'];
   const entry = (name: string) => new GraphQLField(name, ['code', 'name']);
   return userFields({
     rights: true,

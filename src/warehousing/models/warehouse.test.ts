@@ -9,7 +9,16 @@ import { WarehousePickup, WarehousePickupProductInput } from './warehouse_pickup
 describe('Product', () => {
   it('reads the seeded products with their stock per branch', () => {
     const [mouse, cable, sleeve] = seedList('products').map(Product.fromJson);
-    expect(mouse).toMatchObject({ id: 501, code: 'P-501', name: 'Wireless mouse', active: true, price: 250, weight: 0.2, availableQuantity: 37, deletable: false });
+    expect(mouse).toMatchObject({
+      id: 501,
+      code: 'P-501',
+      name: 'Wireless mouse',
+      active: true,
+      price: 250,
+      weight: 0.2,
+      availableQuantity: 37,
+      deletable: false,
+    });
     expect(mouse?.branchesBalance?.map((balance) => [balance.branch?.name, balance.quantity])).toEqual([
       ['Cairo Main', 30],
       ['Alexandria', 7],
@@ -40,13 +49,22 @@ describe('Product', () => {
     copy.branchesBalance![0]!.branch!.country!.name = 'Elsewhere';
     expect(source.branchesBalance?.[0]?.quantity).toBe(30);
     expect(source.branchesBalance?.[0]?.branch?.country?.name).toBe('Egypt');
-    expect(BranchProductBalance.copy(new BranchProductBalance({ quantity: 2 }))).toEqual(new BranchProductBalance({ quantity: 2 }));
+    expect(BranchProductBalance.copy(new BranchProductBalance({ quantity: 2 }))).toEqual(
+      new BranchProductBalance({ quantity: 2 }),
+    );
   });
 });
 
 describe('ShipmentProduct', () => {
   it('keeps the counts of a returned line', () => {
-    const line = ShipmentProduct.fromJson({ type: 'IN', delivered: 0, returned: 2, quantity: 2, price: 250, totalvalue: 500 });
+    const line = ShipmentProduct.fromJson({
+      type: 'IN',
+      delivered: 0,
+      returned: 2,
+      quantity: 2,
+      price: 250,
+      totalvalue: 500,
+    });
     expect(line).toMatchObject({ type: 'IN', delivered: 0, returned: 2, totalvalue: 500, product: null });
   });
 
@@ -65,7 +83,9 @@ describe('ShipmentProduct', () => {
       ['typeCode', 'IN'],
       ['quantity', 2],
     ]);
-    expect(JSON.stringify(new ShipmentProductInput({ typeCode: 'OUT' }))).toBe('{"productId":null,"price":null,"typeCode":"OUT","quantity":null}');
+    expect(JSON.stringify(new ShipmentProductInput({ typeCode: 'OUT' }))).toBe(
+      '{"productId":null,"price":null,"typeCode":"OUT","quantity":null}',
+    );
   });
 });
 
@@ -83,7 +103,9 @@ describe('WarehousePickup', () => {
   });
 
   it('never looks at the keys it does not keep', () => {
-    expect(() => WarehousePickup.fromJson({ data: 'no date', pickedCount: 'x', branch: 1, customer: 'c' })).not.toThrow();
+    expect(() =>
+      WarehousePickup.fromJson({ data: 'no date', pickedCount: 'x', branch: 1, customer: 'c' }),
+    ).not.toThrow();
   });
 
   it.each([
@@ -95,6 +117,8 @@ describe('WarehousePickup', () => {
   });
 
   it('sends a line as productId and quantity', () => {
-    expect(JSON.stringify(new WarehousePickupProductInput({ productId: 501, quantity: 3 }))).toBe('{"productId":501,"quantity":3}');
+    expect(JSON.stringify(new WarehousePickupProductInput({ productId: 501, quantity: 3 }))).toBe(
+      '{"productId":501,"quantity":3}',
+    );
   });
 });

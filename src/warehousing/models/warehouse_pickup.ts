@@ -1,5 +1,14 @@
 import { DeliveryAgent } from '../../models/delivery_agent';
-import { asMap, readBool, readInt, readList, readObject, readStrictDate, readString, readTimeOfDay } from '../../models/json';
+import {
+  asMap,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readStrictDate,
+  readString,
+  readTimeOfDay,
+} from '../../models/json';
 import { Lookup } from '../../models/lookup';
 import { assignFields, type Fields } from '../../models/record';
 import { Product } from './product';

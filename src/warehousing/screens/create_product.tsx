@@ -47,7 +47,14 @@ export interface ProductInputValues {
 }
 
 /** The `ProductInput` of a save, keys in the server's order; `code` only when one is typed. */
-export function productInput({ product, code, name, price, weight, active }: ProductInputValues): Record<string, unknown> {
+export function productInput({
+  product,
+  code,
+  name,
+  price,
+  weight,
+  active,
+}: ProductInputValues): Record<string, unknown> {
   const input: Record<string, unknown> = {};
   if (product.id !== null) input.id = product.id;
   if (code !== '') input.code = code;

@@ -54,7 +54,12 @@ export const deleteProductMutation = GraphQLBuilder.mutation([
 
 const readProduct = (json: unknown) => Product.fromJson(json);
 
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 function ProductContent({ product }: { product: Product }) {
   const { localizations: t } = useBuildContext();
@@ -62,11 +67,23 @@ function ProductContent({ product }: { product: Product }) {
   const balances = product.branchesBalance ?? [];
   return (
     <Box sx={{ px: 2, pb: 2 }}>
-      <Typography sx={{ textAlign: 'center', fontSize: 22, color: 'primary.main', mt: 2 }}>{product.name ?? ''}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 22, color: 'primary.main', mt: 2 }}>
+        {product.name ?? ''}
+      </Typography>
       <ShipmentDataViewSection title={t.productDetails} icon={<ShoppingBagOutlined />}>
         <KeyValueColumn label={t.code} value={product.code ?? ''} />
-        <KeyValueColumn label={t.quantity} value={product.availableQuantity === null ? '' : String(product.availableQuantity)} />
-        <KeyValueColumn label={t.price} value={<Typography component="bdi" dir="ltr">{globals.formateMoney(product.price)}</Typography>} />
+        <KeyValueColumn
+          label={t.quantity}
+          value={product.availableQuantity === null ? '' : String(product.availableQuantity)}
+        />
+        <KeyValueColumn
+          label={t.price}
+          value={
+            <Typography component="bdi" dir="ltr">
+              {globals.formateMoney(product.price)}
+            </Typography>
+          }
+        />
         <KeyValueColumn label={t.weight} value={product.weight === null ? '' : String(product.weight)} />
         <KeyValueColumn label={t.active} value={product.active === true ? t.yes : t.no} />
       </ShipmentDataViewSection>
@@ -130,7 +147,13 @@ export function ProductView({ id, overList = false }: ProductViewProps) {
           : undefined,
     });
   return (
-    <DetailScreen title={t.productDetails} graphQLBuilder={query} resultKey="product" fromJson={readProduct} actions={actions}>
+    <DetailScreen
+      title={t.productDetails}
+      graphQLBuilder={query}
+      resultKey="product"
+      fromJson={readProduct}
+      actions={actions}
+    >
       {(product) => <ProductContent product={product} />}
     </DetailScreen>
   );

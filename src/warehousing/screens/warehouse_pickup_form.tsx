@@ -72,13 +72,21 @@ export interface WarehousePickupInputValues {
 }
 
 /** The `WarehousePickupInput` of a save, keys in the server's order; lines only when there is one. */
-export function warehousePickupInput({ pickup, chooseTime, fromTime, toTime, notes, vehicle, lines }: WarehousePickupInputValues) {
+export function warehousePickupInput({
+  pickup,
+  chooseTime,
+  fromTime,
+  toTime,
+  notes,
+  vehicle,
+  lines,
+}: WarehousePickupInputValues) {
   const input = pickupInputStart(pickup, { chooseTime, fromTime, toTime });
   input.notes = notes;
   input.vehicleCode = vehicle?.code ?? null;
   if (lines.length > 0) {
-    input.pickupProducts = lines.map(
-      (line) => new WarehousePickupProductInput({ productId: line.product?.id ?? null, quantity: line.quantity }).toJson(),
+    input.pickupProducts = lines.map((line) =>
+      new WarehousePickupProductInput({ productId: line.product?.id ?? null, quantity: line.quantity }).toJson(),
     );
   }
   return input;
@@ -125,7 +133,13 @@ function lineKey(line: WarehousePickupProduct): number {
   return key;
 }
 
-function ProductLines({ lines, onRemove }: { lines: readonly WarehousePickupProduct[]; onRemove: (index: number) => void }) {
+function ProductLines({
+  lines,
+  onRemove,
+}: {
+  lines: readonly WarehousePickupProduct[];
+  onRemove: (index: number) => void;
+}) {
   const { localizations: t } = useBuildContext();
   if (lines.length === 0) {
     return (
@@ -223,7 +237,9 @@ export function WarehousePickupForm({ pickup: given, below = 0 }: WarehousePicku
   const { fromTime, setFromTime, toTime, setToTime, vehicle, setVehicle, notes } = usePickupFields(pickup);
   // The form edits copies: lines changed and then abandoned leave the record of the detail view as it was.
   const [lines, setLines] = useState<WarehousePickupProduct[]>(() =>
-    (pickup.pickupProducts ?? []).map((line) => new WarehousePickupProduct({ product: line.product, quantity: line.quantity })),
+    (pickup.pickupProducts ?? []).map(
+      (line) => new WarehousePickupProduct({ product: line.product, quantity: line.quantity }),
+    ),
   );
   const editing = given !== undefined && given.id !== null;
 
@@ -255,7 +271,17 @@ export function WarehousePickupForm({ pickup: given, below = 0 }: WarehousePicku
           onPressed={(run) => {
             if (!formKey.validate()) return;
             const base = editing ? pickup : new WarehousePickup();
-            run({ input: warehousePickupInput({ pickup: base, chooseTime, fromTime, toTime, notes: notes.text, vehicle, lines }) });
+            run({
+              input: warehousePickupInput({
+                pickup: base,
+                chooseTime,
+                fromTime,
+                toTime,
+                notes: notes.text,
+                vehicle,
+                lines,
+              }),
+            });
           }}
           onCompleted={(data) => {
             if (!succeeded(data, 'saveWarehousePickup')) return;

@@ -21,7 +21,12 @@ import { showMessage } from '../../utils/navigation';
 import { openScreen } from '../../utils/open_screen';
 import { screens } from '../../utils/screen_registry';
 import { DetailScreen } from '../../widgets/detail_screen';
-import { DeliveryAgentSection, PickupDetailsSection, PickupTimeText, RequestHeader } from '../../widgets/pickup_widgets';
+import {
+  DeliveryAgentSection,
+  PickupDetailsSection,
+  PickupTimeText,
+  RequestHeader,
+} from '../../widgets/pickup_widgets';
 import { confirmAndRun, editDeleteActions } from '../../widgets/record_actions';
 import { ShipmentDataViewSection } from '../../widgets/shipment_data_view_section';
 import { WarehousePickup, type WarehousePickupProduct } from '../models/warehouse_pickup';
@@ -59,7 +64,12 @@ export const deleteWarehousePickupMutation = GraphQLBuilder.mutation([
 
 const readPickup = (json: unknown) => WarehousePickup.fromJson(json);
 
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 function ProductsSection({ lines }: { lines: readonly WarehousePickupProduct[] }) {
   const { localizations: t } = useBuildContext();
@@ -123,7 +133,9 @@ export function WarehousePickupView({ id, overList = false }: WarehousePickupVie
   const actions = (pickup: WarehousePickup) =>
     editDeleteActions(context, {
       onEdit:
-        pickup.editable === true ? () => openScreen(context, screens.warehousePickupForm(pickup, { below: overList ? 2 : 1 })) : undefined,
+        pickup.editable === true
+          ? () => openScreen(context, screens.warehousePickupForm(pickup, { below: overList ? 2 : 1 }))
+          : undefined,
       onDelete:
         pickup.deletable === true
           ? () =>
@@ -140,7 +152,13 @@ export function WarehousePickupView({ id, overList = false }: WarehousePickupVie
           : undefined,
     });
   return (
-    <DetailScreen title={t.pickupDetails} graphQLBuilder={query} resultKey="warehousePickup" fromJson={readPickup} actions={actions}>
+    <DetailScreen
+      title={t.pickupDetails}
+      graphQLBuilder={query}
+      resultKey="warehousePickup"
+      fromJson={readPickup}
+      actions={actions}
+    >
       {(pickup) => <WarehousePickupContent pickup={pickup} />}
     </DetailScreen>
   );

@@ -5,7 +5,20 @@ import { setCurrentUser } from '../../globals';
 import { User } from '../../models/user';
 import { setUpCustomer } from '../../test/finance_screens';
 import type { StandInAnswer } from '../../test/stand_in_answer';
-import { button, buttons, clearText, enterText, Opener, passTime, quietScreenTests, renderScreen, runTimeoutsOnTestClock, sectionValue, settle, standIn } from '../../test/screen_tests';
+import {
+  button,
+  buttons,
+  clearText,
+  enterText,
+  Opener,
+  passTime,
+  quietScreenTests,
+  renderScreen,
+  runTimeoutsOnTestClock,
+  sectionValue,
+  settle,
+  standIn,
+} from '../../test/screen_tests';
 import { screens } from '../../utils/screen_registry';
 import { Product } from '../models/product';
 import { WarehousePickupProduct } from '../models/warehouse_pickup';
@@ -17,26 +30,35 @@ quietScreenTests();
 function logIn(stand: StandInAnswer, drop: string[] = []) {
   setUpCustomer(stand);
   const users = stand.store.get<Record<string, unknown>[]>('users');
-  const seed = stand.store.own('users', users.find((user) => user.username === 'mona')!);
+  const seed = stand.store.own(
+    'users',
+    users.find((user) => user.username === 'mona')!,
+  );
   seed.permissions = (seed.permissions as { slug: string }[]).filter((permission) => !drop.includes(permission.slug));
   setCurrentUser(User.fromJson(seed));
 }
 
-const sentInput = (server: { sentFor(field: string): { body?: { variables?: Record<string, unknown> } }[] }, field: string) =>
-  server.sentFor(field).at(-1)?.body?.variables?.input;
+const sentInput = (
+  server: { sentFor(field: string): { body?: { variables?: Record<string, unknown> } }[] },
+  field: string,
+) => server.sentFor(field).at(-1)?.body?.variables?.input;
 
 describe('product input', () => {
   it('leaves out an empty code and reads price and weight as numbers', () => {
-    const input = productInput({ product: new Product(), code: '', name: 'Lamp', price: '12.5', weight: '', active: true });
+    const input = productInput({
+      product: new Product(),
+      code: '',
+      name: 'Lamp',
+      price: '12.5',
+      weight: '',
+      active: true,
+    });
     expect(input).toEqual({ name: 'Lamp', weight: null, price: 12.5, active: true });
-    expect(Object.keys(productInput({ product: new Product({ id: 4 }), code: 'C', name: 'n', price: '1', weight: '2', active: false }))).toEqual([
-      'id',
-      'code',
-      'name',
-      'weight',
-      'price',
-      'active',
-    ]);
+    expect(
+      Object.keys(
+        productInput({ product: new Product({ id: 4 }), code: 'C', name: 'n', price: '1', weight: '2', active: false }),
+      ),
+    ).toEqual(['id', 'code', 'name', 'weight', 'price', 'active']);
   });
 });
 
@@ -56,16 +78,19 @@ describe('CreateProduct', () => {
     enterText(screen.getByLabelText('Weight'), '2');
     await userEvent.click(button('Save'));
     await waitFor(() => expect(screen.getAllByText('The code has already been taken.')).toHaveLength(2));
-    expect(['Code', 'Name', 'Price', 'Weight'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value)).toEqual([
-      'P-501',
-      'Desk lamp',
-      '12.5',
-      '2',
-    ]);
+    expect(
+      ['Code', 'Name', 'Price', 'Weight'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value),
+    ).toEqual(['P-501', 'Desk lamp', '12.5', '2']);
     enterText(screen.getByLabelText('Code'), 'X');
     await userEvent.click(button('Save'));
     await screen.findByText('Product has been saved successfully');
-    expect(sentInput(server, 'saveProduct')).toEqual({ code: 'P-501X', name: 'Desk lamp', weight: 2, price: 12.5, active: true });
+    expect(sentInput(server, 'saveProduct')).toEqual({
+      code: 'P-501X',
+      name: 'Desk lamp',
+      weight: 2,
+      price: 12.5,
+      active: true,
+    });
     await screen.findByText('Search products');
     expect(stand.invalid).toEqual([]);
   });
@@ -73,7 +98,9 @@ describe('CreateProduct', () => {
   it('starts an edited product without an active flag switched on, with its numbers as sent', async () => {
     const { server, stand } = standIn();
     logIn(stand);
-    await renderScreen(<CreateProduct product={new Product({ id: 501, name: 'M', price: 12, weight: 0.2 })} />, { server });
+    await renderScreen(<CreateProduct product={new Product({ id: 501, name: 'M', price: 12, weight: 0.2 })} />, {
+      server,
+    });
     expect(screen.getByRole('switch')).toHaveProperty('checked', true);
     expect((screen.getByLabelText('Price') as HTMLInputElement).value).toBe('12');
     expect((screen.getByLabelText('Weight') as HTMLInputElement).value).toBe('0.2');
@@ -92,7 +119,10 @@ describe('ProductList and ProductView', () => {
     enterText(screen.getByLabelText('Search'), 'usb');
     await passTime(1000);
     await waitFor(() => expect(screen.queryByText('Wireless mouse')).toBeNull());
-    expect(server.sentFor('listProducts').map((request) => request.body?.variables?.input)).toEqual([{}, { search: 'usb' }]);
+    expect(server.sentFor('listProducts').map((request) => request.body?.variables?.input)).toEqual([
+      {},
+      { search: 'usb' },
+    ]);
     await userEvent.click(screen.getByText('USB-C cable'));
     await screen.findByText('Product details', { selector: 'h2' });
     expect([sectionValue('Code'), sectionValue('Price'), sectionValue('Active')]).toEqual(['P-502', '75.5', 'Yes']);

@@ -67,7 +67,13 @@ export function LineTable({ columns, rows }: { columns: LineColumn[]; rows: Reac
           <Typography
             key={index}
             role="columnheader"
-            sx={{ width: `${column.width}%`, flexShrink: 0, fontSize: 13, fontWeight: 700, textAlign: index === 0 ? 'start' : 'center' }}
+            sx={{
+              width: `${column.width}%`,
+              flexShrink: 0,
+              fontSize: 13,
+              fontWeight: 700,
+              textAlign: index === 0 ? 'start' : 'center',
+            }}
           >
             {column.label}
           </Typography>

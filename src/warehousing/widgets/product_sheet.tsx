@@ -25,10 +25,21 @@ export function productsQuery(search: string, shipmentId: number | null, withAva
   if (withAvailableStock) input.withAvailableStock = true;
   // The id is an app-made integer (or the null literal), never user text.
   const excluded = Number.isInteger(shipmentId) ? String(shipmentId) : 'null';
-  return new GraphQLQuery('listProducts', [new QueryVariable('input', ' ListProductsFilterInput', input)], [
-    new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
-    new GraphQLField('data', ['id', 'code', 'name', 'weight', 'price', `availableQuantity(excludeShipmentId:${excluded} )`]),
-  ]);
+  return new GraphQLQuery(
+    'listProducts',
+    [new QueryVariable('input', ' ListProductsFilterInput', input)],
+    [
+      new GraphQLField('paginatorInfo', ['total', 'hasMorePages']),
+      new GraphQLField('data', [
+        'id',
+        'code',
+        'name',
+        'weight',
+        'price',
+        `availableQuantity(excludeShipmentId:${excluded} )`,
+      ]),
+    ],
+  );
 }
 
 function ProductRow({ json, onPick }: { json: ListRecord; onPick: (product: Product) => void }) {
@@ -91,7 +102,10 @@ function ProductSheet({
       for (const timer of running) clearTimeout(timer);
     };
   }, []);
-  const query = useMemo(() => productsQuery(search, shipmentId, withAvailableStock), [search, shipmentId, withAvailableStock]);
+  const query = useMemo(
+    () => productsQuery(search, shipmentId, withAvailableStock),
+    [search, shipmentId, withAvailableStock],
+  );
   const pick = useRef(onPick);
   useEffect(() => {
     pick.current = onPick;
@@ -165,7 +179,11 @@ export function openProductSheet(
   withAvailableStock: boolean,
   onPick: (product: Product) => void,
 ): void {
-  void openBottomSheet(<ProductSheet shipmentId={shipmentId} withAvailableStock={withAvailableStock} onPick={onPick} />, context, {
-    title,
-  });
+  void openBottomSheet(
+    <ProductSheet shipmentId={shipmentId} withAvailableStock={withAvailableStock} onPick={onPick} />,
+    context,
+    {
+      title,
+    },
+  );
 }

@@ -29,7 +29,14 @@ afterEach(() => {
 
 function PhoneScreen({ onChanged, onCountryTap }: { onChanged?: (text: string) => void; onCountryTap?: () => void }) {
   const controller = useTextController();
-  return <PhoneTextFaild country={egypt} controller={controller} onChanged={onChanged} onCountryTap={onCountryTap ?? (() => undefined)} />;
+  return (
+    <PhoneTextFaild
+      country={egypt}
+      controller={controller}
+      onChanged={onChanged}
+      onCountryTap={onCountryTap ?? (() => undefined)}
+    />
+  );
 }
 
 describe('phone field', () => {
@@ -86,7 +93,12 @@ function SheetOpener() {
     <div>
       <button
         onClick={() =>
-          showCountryListBottomSheet(context, defaultCountryListTheme(context), setChosen, <h2>{context.localizations.country}</h2>)
+          showCountryListBottomSheet(
+            context,
+            defaultCountryListTheme(context),
+            setChosen,
+            <h2>{context.localizations.country}</h2>,
+          )
         }
       >
         open sheet

@@ -17,10 +17,11 @@ describe('country search', () => {
   });
 
   it('finds both PS entries by ISO code, and the swapped one by its English name', () => {
-    expect(codes(filterCountryList(list, 'ps', 'en')).filter((code) => code.startsWith('PS')).sort()).toEqual([
-      'PS:970',
-      'PS:972',
-    ]);
+    expect(
+      codes(filterCountryList(list, 'ps', 'en'))
+        .filter((code) => code.startsWith('PS'))
+        .sort(),
+    ).toEqual(['PS:970', 'PS:972']);
     expect(codes(filterCountryList(list, 'Occupied', 'fr'))).toEqual(['PS:972']);
   });
 

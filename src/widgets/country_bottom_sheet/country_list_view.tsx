@@ -133,7 +133,11 @@ export function CountryListView({ onSelect, theme }: CountryListViewProps) {
             filterSearchResults(event.target.value);
           }}
           slotProps={{
-            htmlInput: { type: 'text', 'aria-label': theme.inputDecoration?.hintText, style: { fontSize: textSize(16) } },
+            htmlInput: {
+              type: 'text',
+              'aria-label': theme.inputDecoration?.hintText,
+              style: { fontSize: textSize(16) },
+            },
             input: { sx: { borderTopLeftRadius: 4, borderTopRightRadius: 4 } },
           }}
         />
@@ -173,7 +177,14 @@ function CountryRow({
       role="listitem"
       disableRipple
       onClick={onTap}
-      sx={{ display: 'flex', width: '100%', my: '5px', justifyContent: 'flex-start', textAlign: 'start', font: 'inherit' }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        my: '5px',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        font: 'inherit',
+      }}
     >
       <Box sx={{ width: 20, flexShrink: 0 }} />
       {rtl ? <Box sx={{ width: 50, flexShrink: 0 }}>{flag}</Box> : flag}

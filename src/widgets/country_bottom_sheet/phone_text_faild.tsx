@@ -38,7 +38,11 @@ export function PhoneTextFaild(props: PhoneTextFaildProps) {
   return (
     <Box
       data-testid="phone-row"
-      sx={{ display: 'flex', alignItems: 'flex-start', margin: typeof margin === 'number' ? `${margin}px` : (margin ?? '8px 0 0 0') }}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        margin: typeof margin === 'number' ? `${margin}px` : (margin ?? '8px 0 0 0'),
+      }}
     >
       {multiCountries && (
         <>

@@ -60,7 +60,12 @@ function FeatureSection({ section }: { section: SectionKey }) {
           {sectionTiles(section, homeInputs()).map((key) => {
             const tile = tiles[key];
             return (
-              <NavigationItem key={key} title={tile.title(t)} icon={tile.icon} onTap={() => openScreen(context, tile.open())} />
+              <NavigationItem
+                key={key}
+                title={tile.title(t)}
+                icon={tile.icon}
+                onTap={() => openScreen(context, tile.open())}
+              />
             );
           })}
         </div>

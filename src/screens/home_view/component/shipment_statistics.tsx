@@ -53,7 +53,9 @@ export function ShipmentStatistics({ title, statusCodes, icon, period, addRefetc
                 <>
                   <RegisteredRefetch addRefetch={addRefetch} refetch={refetch} />
                   {/* A count whose list is missing is a failed answer; a list without its count shows no number. */}
-                  {!isJsonMap(data?.listShipments) && <ConnectionErrorView message={firstGraphQLError(error)?.message} />}
+                  {!isJsonMap(data?.listShipments) && (
+                    <ConnectionErrorView message={firstGraphQLError(error)?.message} />
+                  )}
                   {total !== null && (
                     <span className="statistics-total" data-testid="statistics-total">
                       {total}

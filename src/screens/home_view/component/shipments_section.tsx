@@ -42,7 +42,13 @@ export function trackingOutcome(data: QueryData | undefined, accountId: number |
     return { found: false };
   }
   const customerId = shipment.customer?.id;
-  if (shipment.id === null || customerId === null || customerId === undefined || accountId === null || accountId === undefined) {
+  if (
+    shipment.id === null ||
+    customerId === null ||
+    customerId === undefined ||
+    accountId === null ||
+    accountId === undefined
+  ) {
     return { found: false };
   }
   return customerId === accountId ? { found: true, id: shipment.id } : { found: false };

@@ -39,12 +39,22 @@ export function dateRangeSelector(current: DateRange, onSelected: (period: DateR
 }
 
 /** Opens the period sheet; a choice sets the dashboard's period. */
-export function openPeriodSheet(context: BuildContext, current: DateRange, setPeriod: (period: DateRange) => void): void {
+export function openPeriodSheet(
+  context: BuildContext,
+  current: DateRange,
+  setPeriod: (period: DateRange) => void,
+): void {
   void openBottomSheet(dateRangeSelector(current, setPeriod), context);
 }
 
 /** The statistics of the period, refreshed each time the dashboard shows again. */
-export function StatisticsSection({ period, onPeriodChanged }: { period: DateRange; onPeriodChanged: (period: DateRange) => void }) {
+export function StatisticsSection({
+  period,
+  onPeriodChanged,
+}: {
+  period: DateRange;
+  onPeriodChanged: (period: DateRange) => void;
+}) {
   const context = useBuildContext();
   const t = context.localizations;
   return (

@@ -35,7 +35,10 @@ describe('badge dots', () => {
     ['an unreadable entry leaves the dot as it is', ['not a date'], true, true],
   ])('%s', async (_case, times, initial, expected) => {
     setPreferencesBackend(
-      new MemoryKeyValueBackend({ notificationOpenedAt: formatDateTimeText(marker), messagesOpenedAt: formatDateTimeText(marker) }),
+      new MemoryKeyValueBackend({
+        notificationOpenedAt: formatDateTimeText(marker),
+        messagesOpenedAt: formatDateTimeText(marker),
+      }),
     );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const globals = dots(initial);

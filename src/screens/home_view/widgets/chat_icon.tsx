@@ -75,7 +75,9 @@ function ChatButton() {
             graphQLBuilder={messageBadgeQuery()}
             loading={null}
             errorBuilder={(failure) => (
-              <BadgeFailure text={firstGraphQLError(failure)?.message || context.localizations.errorInConnectingToServer} />
+              <BadgeFailure
+                text={firstGraphQLError(failure)?.message || context.localizations.errorInConnectingToServer}
+              />
             )}
             builder={(data, { refetch }) => (
               <>

@@ -49,7 +49,9 @@ export function NotificationIcon() {
             graphQLBuilder={notificationBadgeQuery()}
             loading={null}
             errorBuilder={(failure) => (
-              <BadgeFailure text={firstGraphQLError(failure)?.message || context.localizations.errorInConnectingToServer} />
+              <BadgeFailure
+                text={firstGraphQLError(failure)?.message || context.localizations.errorInConnectingToServer}
+              />
             )}
             builder={(data) => <NotificationBadge data={data} />}
           />
