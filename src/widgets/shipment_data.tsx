@@ -25,6 +25,7 @@ import type { Settings } from '../models/settings';
 import type { Shipment } from '../models/shipment';
 import type { User } from '../models/user';
 import type { ShipmentProduct } from '../warehousing/models/shipment_product';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useBuildContext } from '../utils/build_context';
 import { ChipWithShipmentStatus } from './chip_with_shipment_status';
 import { CopyButton } from './copy_button';
@@ -131,26 +132,17 @@ function ProductTable({ lines, showCounts }: { lines: readonly ShipmentProduct[]
 const dashes = (value: string | null | undefined, fallback: string) =>
   value === null || value === undefined || value === '' ? fallback : value;
 
-/** The detail sections of one shipment, as the current user's account and rights allow. */
-export function ShipmentData({ shipment, settings }: { shipment: Shipment; settings: Settings }) {
-  const { localizations: t } = useBuildContext();
-  const user = currentUser();
-  const individual = isIndividualAccount(user);
-  const pictures = useShownPictures(shipment.images);
-  const signature = pictureOf(pictures, 'SIGNATURE');
-  const deliveryPhoto = pictureOf(pictures, 'DELIVERY_PHOTO');
+/** The package section's rows, in the order the account's kind shows them. */
+function packageDetailRows(
+  shipment: Shipment,
+  t: AppLocalizations,
+  user: User | null,
+  individual: boolean,
+): ReactNode[] {
   const paymentCode = shipment.paymentType?.code ?? null;
-  const taxShown = paymentCode === 'CRDT' && user?.account?.taxable === true;
-  const statusCode = shipment.status?.code ?? null;
   const dex = shipment.transactions?.find((transaction) => transaction.shipmentStatus?.code === 'DEX');
   const typeCode = shipment.type?.code ?? null;
   const returned = shipment.returnPiecesCount;
-  const lines = shipment.shipmentProducts ?? [];
-  const showProducts = user !== null && user.hasWarehousing(settings) && lines.length > 0;
-  const sent = lines.filter((line) => line.type === 'OUT');
-  const back = lines.filter((line) => line.type === 'IN');
-  const showCounts = statusCode === 'DTR' || statusCode === 'RTS';
-
   let paymentText: string;
   if (!individual) paymentText = shipment.paymentType?.name ?? '';
   else if (paymentCode === 'COLC') paymentText = t.paidByConsignee;
@@ -206,7 +198,12 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
   if (user?.hasPermission('shipping.shipment.view_admin_note')) {
     packageRows.push(<KeyValueColumn key="admin" label={t.adminNotes} value={dashes(shipment.adminNotes, '------')} />);
   }
+  return packageRows;
+}
 
+/** The financial section's rows. */
+function financialRows(shipment: Shipment, t: AppLocalizations, user: User | null, individual: boolean): ReactNode[] {
+  const taxShown = shipment.paymentType?.code === 'CRDT' && user?.account?.taxable === true;
   const moneyRows: ReactNode[] = [];
   if (!individual) {
     moneyRows.push(
@@ -226,6 +223,51 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
       <KeyValueMoneyColumn key="due" label={t.customerDueAmount} amount={moneyText(shipment.customerDue)} />,
     );
   moneyRows.push(<KeyValueColumn key="paid" label={t.paid} value={shipment.paidToCustomer === true ? t.yes : t.no} />);
+  return moneyRows;
+}
+
+function ConsigneeSection({ shipment }: { shipment: Shipment }) {
+  const t = useBuildContext().localizations;
+  return (
+    <ShipmentDataViewSection title={t.consignee} icon={<Person />}>
+      <KeyValueColumn label={t.consignee} value={dashes(shipment.recipientName, '-----')} />
+      <KeyValueColumn
+        label={t.region}
+        value={`${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`}
+      />
+      <KeyValueColumn
+        label={t.mobile}
+        value={shipment.recipientMobile ? <Phone number={shipment.recipientMobile} /> : ''}
+      />
+      <KeyValueColumn
+        label={t.phone}
+        value={shipment.recipientPhone ? <Phone number={shipment.recipientPhone} /> : ''}
+      />
+      {shipment.recipientPostalCode ? (
+        <KeyValueColumn label={t.postalCode} value={shipment.recipientPostalCode} />
+      ) : null}
+      <KeyValueColumn label={t.address} value={shipment.recipientAddress ?? ''} />
+    </ShipmentDataViewSection>
+  );
+}
+
+/** The detail sections of one shipment, as the current user's account and rights allow. */
+export function ShipmentData({ shipment, settings }: { shipment: Shipment; settings: Settings }) {
+  const { localizations: t } = useBuildContext();
+  const user = currentUser();
+  const individual = isIndividualAccount(user);
+  const pictures = useShownPictures(shipment.images);
+  const signature = pictureOf(pictures, 'SIGNATURE');
+  const deliveryPhoto = pictureOf(pictures, 'DELIVERY_PHOTO');
+  const statusCode = shipment.status?.code ?? null;
+  const lines = shipment.shipmentProducts ?? [];
+  const showProducts = user !== null && user.hasWarehousing(settings) && lines.length > 0;
+  const sent = lines.filter((line) => line.type === 'OUT');
+  const back = lines.filter((line) => line.type === 'IN');
+  const showCounts = statusCode === 'DTR' || statusCode === 'RTS';
+
+  const packageRows = packageDetailRows(shipment, t, user, individual);
+  const moneyRows = financialRows(shipment, t, user, individual);
 
   const agent = shipment.deliveryAgent;
   const code = shipment.code ?? '';
@@ -245,25 +287,7 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
         </Typography>
         <ChipWithShipmentStatus shipment={shipment} />
       </Box>
-      <ShipmentDataViewSection title={t.consignee} icon={<Person />}>
-        <KeyValueColumn label={t.consignee} value={dashes(shipment.recipientName, '-----')} />
-        <KeyValueColumn
-          label={t.region}
-          value={`${shipment.recipientZone?.name ?? ''} - ${shipment.recipientSubZone?.name ?? ''}`}
-        />
-        <KeyValueColumn
-          label={t.mobile}
-          value={shipment.recipientMobile ? <Phone number={shipment.recipientMobile} /> : ''}
-        />
-        <KeyValueColumn
-          label={t.phone}
-          value={shipment.recipientPhone ? <Phone number={shipment.recipientPhone} /> : ''}
-        />
-        {shipment.recipientPostalCode ? (
-          <KeyValueColumn label={t.postalCode} value={shipment.recipientPostalCode} />
-        ) : null}
-        <KeyValueColumn label={t.address} value={shipment.recipientAddress ?? ''} />
-      </ShipmentDataViewSection>
+      <ConsigneeSection shipment={shipment} />
       <ShipmentDataViewSection title={t.packageDetails} icon={<ShoppingBag />}>
         {packageRows}
       </ShipmentDataViewSection>

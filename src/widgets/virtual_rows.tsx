@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
@@ -239,6 +240,47 @@ export interface VirtualRowsProps {
 }
 
 /**
+ * Which element scrolls, how far, and where the rows start in it: read at mount and whenever a size changes (rows
+ * added, the header or the views above the list laid out anew, the window turned), never while scrolling.
+ */
+function useScrollViewLayout(
+  listRef: RefObject<HTMLUListElement | null>,
+  watched: ScrollController,
+  virtualizer: RowVirtualizer,
+  activeRef: RefObject<boolean>,
+  setScrollMargin: (margin: number) => void,
+  relayout: () => void,
+) {
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    if (typeof ResizeObserver === 'undefined') {
+      // Nothing tells of layout changes here: the holder reads the layout at each use.
+      setScrollMargin(offsetIn(watched.scroller, list));
+      return;
+    }
+    let observed: Element | null = null;
+    const refresh = () => {
+      if (!activeRef.current) return;
+      watched.measure();
+      const scroller = watched.scroller;
+      if (scroller !== observed) {
+        if (observed) observer.unobserve(observed);
+        if (scroller) observer.observe(scroller);
+        observed = scroller;
+      }
+      setScrollMargin(offsetIn(scroller, list));
+      if (scrollTargetOf(scroller) !== virtualizer.scrollElement) relayout();
+    };
+    const observer = new ResizeObserver(refresh);
+    observer.observe(list);
+    if (list.parentElement) observer.observe(list.parentElement);
+    refresh();
+    return () => observer.disconnect();
+  }, [listRef, watched, virtualizer, activeRef, setScrollMargin, relayout]);
+}
+
+/**
  * The rows of a paged list, only those near the view in the page. The rows lie in the flow between two spacers that
  * stand for the rows above and below them, so a row whose height is not known yet still lies right; each row's
  * height is measured once it is laid out. Nothing here reads the layout while scrolling: the scroll events give the
@@ -309,35 +351,7 @@ export function VirtualRows({ records, itemBuilder, divider, watched, active }: 
     activeRef.current = active;
   });
 
-  // Which element scrolls, how far, and where the rows start in it: read at mount and whenever a size changes
-  // (rows added, the header or the views above the list laid out anew, the window turned), never while scrolling.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    if (typeof ResizeObserver === 'undefined') {
-      // Nothing tells of layout changes here: the holder reads the layout at each use.
-      setScrollMargin(offsetIn(watched.scroller, list));
-      return;
-    }
-    let observed: Element | null = null;
-    const refresh = () => {
-      if (!activeRef.current) return;
-      watched.measure();
-      const scroller = watched.scroller;
-      if (scroller !== observed) {
-        if (observed) observer.unobserve(observed);
-        if (scroller) observer.observe(scroller);
-        observed = scroller;
-      }
-      setScrollMargin(offsetIn(scroller, list));
-      if (scrollTargetOf(scroller) !== virtualizer.scrollElement) relayout();
-    };
-    const observer = new ResizeObserver(refresh);
-    observer.observe(list);
-    if (list.parentElement) observer.observe(list.parentElement);
-    refresh();
-    return () => observer.disconnect();
-  }, [watched, virtualizer]);
+  useScrollViewLayout(listRef, watched, virtualizer, activeRef, setScrollMargin, relayout);
 
   // Before the holder's own view is attached (it encloses the rows, so it is attached after them), the scroll view
   // is looked for from the rows.
