@@ -251,6 +251,20 @@ function ConsigneeSection({ shipment }: { shipment: Shipment }) {
   );
 }
 
+function PictureSection(props: { title: string; icon: ReactNode; testId: string; picture: Image }) {
+  return (
+    <ShipmentDataViewSection title={props.title} icon={props.icon}>
+      <Box
+        component="img"
+        data-testid={props.testId}
+        src={pictureAddress(props.picture.path)}
+        alt=""
+        sx={{ display: 'block', maxWidth: '100%' }}
+      />
+    </ShipmentDataViewSection>
+  );
+}
+
 /** The detail sections of one shipment, as the current user's account and rights allow. */
 export function ShipmentData({ shipment, settings }: { shipment: Shipment; settings: Settings }) {
   const { localizations: t } = useBuildContext();
@@ -303,27 +317,9 @@ export function ShipmentData({ shipment, settings }: { shipment: Shipment; setti
         </ShipmentDataViewSection>
       ) : null}
       {deliveryPhoto ? (
-        <ShipmentDataViewSection title="" icon={<ImageIcon />}>
-          <Box
-            component="img"
-            data-testid="delivery-photo"
-            src={pictureAddress(deliveryPhoto.path)}
-            alt=""
-            sx={{ display: 'block', maxWidth: '100%' }}
-          />
-        </ShipmentDataViewSection>
+        <PictureSection title="" icon={<ImageIcon />} testId="delivery-photo" picture={deliveryPhoto} />
       ) : null}
-      {signature ? (
-        <ShipmentDataViewSection title={t.signature} icon={<Draw />}>
-          <Box
-            component="img"
-            data-testid="signature"
-            src={pictureAddress(signature.path)}
-            alt=""
-            sx={{ display: 'block', maxWidth: '100%' }}
-          />
-        </ShipmentDataViewSection>
-      ) : null}
+      {signature ? <PictureSection title={t.signature} icon={<Draw />} testId="signature" picture={signature} /> : null}
       {showProducts && sent.length > 0 ? (
         <ShipmentDataViewSection title={t.sendProducts} icon={<Inventory2Outlined />}>
           <ProductTable lines={sent} showCounts={showCounts} />
