@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { format, startOfDay } from 'date-fns';
 import TextField from '@mui/material/TextField';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -18,6 +18,30 @@ export interface DateFieldProps {
   lastDate?: Date | null;
 }
 
+/**
+ * A calendar in a dialog: OK hands on the date shown, Cancel nothing. The picker calls `onAccept` only for a date
+ * other than the one it opened on once a day has been tapped, so tapping that day and OK would do nothing: after an
+ * OK that handed nothing on, the dialog closes with the date it opened on.
+ */
+export function dialogPickerProps(openedOn: Date, close: (date?: Date) => void) {
+  return {
+    displayStaticWrapperAs: 'mobile' as const,
+    defaultValue: openedOn,
+    onAccept: (date: Date | null) => close(date ?? undefined),
+    onCancel: () => close(),
+    slotProps: {
+      actionBar: {
+        actions: ['cancel' as const, 'accept' as const],
+        onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
+          const ok = event.currentTarget.querySelectorAll('button')[1];
+          // A close after the picker's own handling; once the dialog is closing, a second close does nothing.
+          if (ok && ok === (event.target as Element).closest('button')) queueMicrotask(() => close(openedOn));
+        },
+      },
+    },
+  };
+}
+
 /** A date form field showing "yyyy-MM-dd"; a tap opens the calendar picker. */
 export function DateField({ label, onChanged, initialValue, firstDate, lastDate }: DateFieldProps) {
   const context = useBuildContext();
@@ -31,15 +55,7 @@ export function DateField({ label, onChanged, initialValue, firstDate, lastDate 
     const maxDate = lastDate ?? defaultLastDate;
     const picked = await context.overlays.showDialog<Date>((close) => (
       <PickerLocalization locale={context.localizations.localeName}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={openedOn}
-          minDate={minDate}
-          maxDate={maxDate}
-          onAccept={(date) => close(date ?? undefined)}
-          onCancel={() => close()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
+        <StaticDatePicker minDate={minDate} maxDate={maxDate} {...dialogPickerProps(openedOn, close)} />
       </PickerLocalization>
     ));
     if (!picked) return;

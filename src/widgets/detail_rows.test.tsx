@@ -183,6 +183,21 @@ describe('date field', () => {
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 15));
   });
 
+  it.each([
+    ['tapped again', true],
+    ['left as it opened', false],
+  ])('OK hands on the date it opened on, %s, and closes', async (_case, tapped) => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    await renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1)} />);
+    await user.click(screen.getByLabelText('From date'));
+    if (tapped) await user.click(await findCalendarDay('1'));
+    await user.click(await findButton('OK'));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(new Date(2024, 2, 1)));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
+  });
+
   it('offers no date after lastDate', async () => {
     const user = userEvent.setup();
     await renderInApp(

@@ -7,7 +7,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useBuildContext } from '../utils/build_context';
 import { inputDecoration } from '../utils/input_decoration';
 import { PickerLocalization } from '../utils/picker_localization';
-import { defaultLastDate } from './date_field';
+import { defaultLastDate, dialogPickerProps } from './date_field';
 import { useFormField, type Validator } from './orvane_form';
 import { pickTimeOfDay } from './time_field';
 
@@ -51,13 +51,9 @@ export function OrvaneDateTimeField({
       const day = await context.overlays.showDialog<Date>((close) => (
         <PickerLocalization locale={context.localizations.localeName}>
           <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={current ?? new Date()}
             minDate={firstDate}
             maxDate={defaultLastDate}
-            onAccept={(date) => close(date ?? undefined)}
-            onCancel={() => close()}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            {...dialogPickerProps(current ?? new Date(), close)}
           />
         </PickerLocalization>
       ));
