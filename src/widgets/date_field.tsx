@@ -34,8 +34,9 @@ export function dialogPickerProps(openedOn: Date, close: (date?: Date) => void) 
         actions: ['cancel' as const, 'accept' as const],
         onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
           const ok = event.currentTarget.querySelectorAll('button')[1];
-          // A close after the picker's own handling; once the dialog is closing, a second close does nothing.
-          if (ok && ok === (event.target as Element).closest('button')) queueMicrotask(() => close(openedOn));
+          // A close after the whole click has been handled (a microtask could run between the click's listeners);
+          // once the dialog is closing, a second close does nothing.
+          if (ok && ok === (event.target as Element).closest('button')) setTimeout(() => close(openedOn), 0);
         },
       },
     },
