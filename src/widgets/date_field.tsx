@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { format, startOfDay } from 'date-fns';
 import TextField from '@mui/material/TextField';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -20,8 +20,9 @@ export interface DateFieldProps {
 
 /**
  * A calendar in a dialog: OK hands on the date shown, Cancel nothing. The picker calls `onAccept` only for a date
- * other than the one it opened on once a day has been tapped, so tapping that day and OK would do nothing: after an
- * OK that handed nothing on, the dialog closes with the date it opened on.
+ * other than the one it opened on once a day has been tapped, so tapping that day and OK would do nothing. It closes
+ * its view after `onAccept` and `onCancel` alike: a close that neither has made is an OK on the date it opened on
+ * (a second close of a closing dialog does nothing).
  */
 export function dialogPickerProps(openedOn: Date, close: (date?: Date) => void) {
   return {
@@ -29,17 +30,8 @@ export function dialogPickerProps(openedOn: Date, close: (date?: Date) => void) 
     defaultValue: openedOn,
     onAccept: (date: Date | null) => close(date ?? undefined),
     onCancel: () => close(),
-    slotProps: {
-      actionBar: {
-        actions: ['cancel' as const, 'accept' as const],
-        onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
-          const ok = event.currentTarget.querySelectorAll('button')[1];
-          // A close after the whole click has been handled (a microtask could run between the click's listeners);
-          // once the dialog is closing, a second close does nothing.
-          if (ok && ok === (event.target as Element).closest('button')) setTimeout(() => close(openedOn), 0);
-        },
-      },
-    },
+    onClose: () => close(openedOn),
+    slotProps: { actionBar: { actions: ['cancel' as const, 'accept' as const] } },
   };
 }
 

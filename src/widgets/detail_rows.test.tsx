@@ -198,6 +198,18 @@ describe('date field', () => {
     await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
   });
 
+  it('Cancel after a tapped day hands nothing on and closes', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    await renderInApp(<DateField label="From date" onChanged={onChanged} initialValue={new Date(2024, 2, 1)} />);
+    await user.click(screen.getByLabelText('From date'));
+    await user.click(await findCalendarDay('15'));
+    await user.click(button('Cancel'));
+    await waitFor(() => expect(screen.queryByRole('grid')).toBeNull());
+    expect(onChanged).not.toHaveBeenCalled();
+    expect((screen.getByLabelText('From date') as HTMLInputElement).value).toBe('2024-03-01');
+  });
+
   it('offers no date after lastDate', async () => {
     const user = userEvent.setup();
     await renderInApp(
